@@ -1,0 +1,18 @@
+import { resolve } from 'node:path';
+import { buildServer } from './app';
+
+const port = Number(process.env.PORT ?? 8080);
+const host = process.env.HOST ?? '127.0.0.1';
+const root = resolve(process.env.TINTORIA_DIST ?? 'dist');
+const contentDir = resolve(process.env.TINTORIA_CONTENT ?? 'content');
+
+const app = await buildServer({ root, contentDir });
+await app.listen({ port, host });
+// Only the address is printed: no setting values.
+console.log(`Tintoria is running at http://${host === '0.0.0.0' ? 'localhost' : host}:${port}`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    void app.close().then(() => process.exit(0));
+  });
+}

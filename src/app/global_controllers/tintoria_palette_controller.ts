@@ -1,0 +1,42 @@
+import { Controller } from '../utils/dependency_injection';
+import { TintoriaPalette, type TintoriaColor } from '../data/model/tintoria_palette';
+import { loadAssetText } from '../platform/assets';
+
+export const TINTORIA_PALETTE_ASSET = 'assets/json/data_tintoria_palette.json';
+
+export type AssetTextLoader = (path: string) => Promise<string>;
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The brand palette catalogue, loaded once at start-up and read-only afterwards.
+ * A plain array suffices: the catalogue is complete before any screen reads it.
+ */
+export class TintoriaPaletteController extends Controller {
+  /** The palettes in file order; readers during loading see the ones appended so far. */
+  readonly palettes: TintoriaPalette[] = [];
+
+  constructor(private readonly loadText: AssetTextLoader = loadAssetText) {
+    super();
+  }
+
+  /** Loads the catalogue asset and appends its palettes; a failure stops silently, keeping those read. */
+  async updateTintoriaPaletteData(): Promise<void> {
+    try {
+      const document: unknown = JSON.parse(await this.loadText(TINTORIA_PALETTE_ASSET));
+      if (!isJsonObject(document)) throw new TypeError('The catalogue must be a JSON object');
+      for (const [name, value] of Object.entries(document)) {
+        this.palettes.push(TintoriaPalette.fromJson(name, value));
+      }
+    } catch {
+      // A broken catalogue leaves the palettes read so far; screens cope with a partial one.
+    }
+  }
+
+  /** A new list of every colour: palettes in order, each palette's colours in file order. */
+  get getAllTintoriaColors(): TintoriaColor[] {
+    return this.palettes.flatMap((palette) => palette.colors);
+  }
+}

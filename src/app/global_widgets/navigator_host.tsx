@@ -1,0 +1,153 @@
+import { observer } from 'mobx-react-lite';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { playAnimation } from '../platform/animation';
+import type { AppNavigator, AppRoute, Curve, Transition } from '../utils/navigator';
+import { RouteContext } from '../utils/navigation';
+import './navigator_host.css';
+
+const EASINGS: Record<Curve, string> = {
+  linear: 'linear',
+  ease: 'ease',
+  easeIn: 'cubic-bezier(0.42, 0, 1, 1)',
+  easeOut: 'cubic-bezier(0, 0, 0.58, 1)',
+  easeInOut: 'cubic-bezier(0.42, 0, 0.58, 1)',
+  easeOutQuad: 'cubic-bezier(0.25, 0.46, 0.45, 0.94)',
+  easeInQuad: 'cubic-bezier(0.55, 0.085, 0.68, 0.53)',
+  fastOutSlowIn: 'cubic-bezier(0.4, 0, 0.2, 1)',
+};
+
+function keyframesFor(transition: Transition, route: AppRoute, element: HTMLElement): Keyframe[] {
+  switch (transition) {
+    case 'none':
+      return [];
+    case 'fade':
+      return [{ opacity: 0 }, { opacity: 1 }];
+    case 'bottomToTop':
+      return [{ transform: 'translateY(100%)' }, { transform: 'translateY(0)' }];
+    case 'rightToLeft':
+      return [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }];
+    case 'leftToRight':
+      return [{ transform: 'translateX(-100%)' }, { transform: 'translateX(0)' }];
+    case 'native':
+      return [
+        { opacity: 0, transform: 'scale(0.85)' },
+        { opacity: 1, transform: 'scale(1)' },
+      ];
+    case 'dialog':
+      return [
+        { opacity: 0, transform: 'scale(0.9)' },
+        { opacity: 1, transform: 'scale(1)' },
+      ];
+    case 'overlay':
+      // Opacity and scale both follow the route's animation value.
+      return [
+        { opacity: 0, transform: 'scale(0)' },
+        { opacity: 1, transform: 'scale(1)' },
+      ];
+    case 'circularReveal': {
+      const width = element.clientWidth;
+      const height = element.clientHeight;
+      const center = route.options.revealCenter ?? { x: width / 2, y: height / 2 };
+      const radius = Math.hypot(Math.max(center.x, width - center.x), Math.max(center.y, height - center.y));
+      return [
+        { clipPath: `circle(0px at ${center.x}px ${center.y}px)` },
+        { clipPath: `circle(${radius}px at ${center.x}px ${center.y}px)` },
+      ];
+    }
+  }
+}
+
+const RouteLayer = observer(function RouteLayer({
+  route,
+  hidden,
+  navigator,
+}: {
+  route: AppRoute;
+  hidden: boolean;
+  navigator: AppNavigator;
+}) {
+  const [content] = useState(() => route.build());
+  const layer = useRef<HTMLDivElement>(null);
+  const body = useRef<HTMLDivElement>(null);
+  const barrier = useRef<HTMLDivElement>(null);
+  const exiting = route.phase === 'exiting';
+
+  useLayoutEffect(() => {
+    const target = route.kind === 'page' ? layer.current : body.current;
+    if (!target) return;
+    const easing = EASINGS[route.curve];
+    void playAnimation(target, keyframesFor(route.transition, route, target), { duration: route.duration, easing });
+    if (barrier.current) {
+      void playAnimation(barrier.current, [{ opacity: 0 }, { opacity: 1 }], { duration: route.duration, easing });
+    }
+  }, [route]);
+
+  useLayoutEffect(() => {
+    if (!exiting) return;
+    const target = route.kind === 'page' ? layer.current : body.current;
+    if (!target) return;
+    const easing = EASINGS[route.curve];
+    const frames = keyframesFor(route.transition, route, target).reverse();
+    void playAnimation(target, frames, { duration: route.reverseDuration, easing });
+    if (barrier.current) {
+      void playAnimation(barrier.current, [{ opacity: 1 }, { opacity: 0 }], {
+        duration: route.reverseDuration,
+        easing,
+      });
+    }
+  }, [exiting, route]);
+
+  const onBarrier = () => {
+    if (route.options.barrierDismissible !== false && navigator.top === route) navigator.pop();
+  };
+
+  return (
+    <RouteContext.Provider value={route}>
+      <div
+        ref={layer}
+        className={`route-layer route-${route.kind}`}
+        data-route={route.name ?? undefined}
+        aria-hidden={hidden || exiting || undefined}
+        inert={hidden || exiting}
+        style={hidden ? { visibility: 'hidden' } : undefined}
+      >
+        {route.kind !== 'page' && (
+          <div
+            ref={barrier}
+            className="route-barrier"
+            style={{ background: route.options.barrierColor ?? 'rgba(0, 0, 0, 0.54)' }}
+            onClick={onBarrier}
+            aria-hidden
+          />
+        )}
+        {route.kind === 'page' ? (
+          content
+        ) : (
+          <div ref={body} className={`route-body route-body-${route.kind}`}>
+            {content}
+          </div>
+        )}
+      </div>
+    </RouteContext.Provider>
+  );
+});
+
+/** Draws the navigation stack: every route stays mounted; those under a settled page are hidden. */
+export const NavigatorHost = observer(function NavigatorHost({ navigator }: { navigator: AppNavigator }) {
+  const layers = [...navigator.routes, ...navigator.exiting].sort((a, b) => a.seq - b.seq);
+  let coverIndex = -1;
+  for (let i = layers.length - 1; i >= 0; i--) {
+    const route = layers[i]!;
+    if (route.opaque && route.phase === 'idle') {
+      coverIndex = i;
+      break;
+    }
+  }
+  return (
+    <div className="navigator-host">
+      {layers.map((route, index) => (
+        <RouteLayer key={route.id} route={route} navigator={navigator} hidden={index < coverIndex} />
+      ))}
+    </div>
+  );
+});

@@ -1,0 +1,100 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, type ReactNode } from 'react';
+import { getAdaptiveColor } from '../utils/utils';
+import { cssColor } from '../theme/css_color';
+import { h, w } from '../theme/scale';
+import { setSystemBarStyle } from '../platform/system_bars';
+import { appNavigator, useRoute } from '../utils/navigation';
+import { tr } from '../translations/app_translations';
+import type { Color } from '../utils/color_type';
+import './tintoria_app_bar.css';
+
+/** The toolkit's standard bar height, for callers that pass none explicitly. */
+export const STANDARD_TOOLBAR_HEIGHT = 56;
+const LEADING_WIDTH = 56;
+
+export interface TintoriaAppBarProps {
+  color: Color;
+  actions?: ReactNode;
+  bottom?: ReactNode;
+  curvedCorner?: boolean;
+  elevation?: number;
+  isRoot?: boolean;
+  shadowColor?: Color;
+  title?: ReactNode;
+  /** Undefined gives 100 (height-scaled); null gives the standard bar height. */
+  toolbarHeight?: number | null;
+}
+
+function BackArrow({ color }: { color: string }) {
+  return (
+    <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden focusable="false">
+      <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill={color} />
+    </svg>
+  );
+}
+
+/** The top bar of most screens, coloured from one colour with its readable foreground. */
+export const TintoriaAppBar = observer(function TintoriaAppBar({
+  color,
+  actions,
+  bottom,
+  curvedCorner = true,
+  elevation = 0,
+  isRoot = false,
+  shadowColor,
+  title,
+  toolbarHeight,
+}: TintoriaAppBarProps) {
+  const adaptive = getAdaptiveColor(color);
+  const route = useRoute();
+  // The back button shows only when this screen has one below it.
+  const canGoBack = route !== null && appNavigator.routes.indexOf(route) > 0;
+  const showBack = canGoBack && !isRoot;
+  const foreground = cssColor(adaptive.color);
+  const transparent = (color >>> 24) === 0;
+
+  useEffect(() => {
+    setSystemBarStyle({ statusBarColor: color, statusBarIconsDark: adaptive.brightness === 'dark' });
+  }, [color, adaptive.brightness]);
+
+  const height = toolbarHeight === null ? `${STANDARD_TOOLBAR_HEIGHT}px` : h(toolbarHeight ?? 100);
+  const shadow =
+    elevation > 0 ? `0 ${elevation}px ${elevation * 2}px ${cssColor(shadowColor ?? 0x66000000)}` : undefined;
+
+  return (
+    <header
+      className="tintoria-app-bar"
+      style={{
+        background: cssColor(color),
+        color: foreground,
+        borderBottomLeftRadius: curvedCorner ? w(30) : 0,
+        boxShadow: shadow,
+      }}
+    >
+      <div className="tintoria-app-bar-toolbar" style={{ height }}>
+        <div className="tintoria-app-bar-leading" style={{ width: LEADING_WIDTH }}>
+          {showBack && (
+            <button
+              type="button"
+              className="tintoria-app-bar-back touch-feedback"
+              aria-label={tr('_back_')}
+              onClick={() => void appNavigator.maybePop()}
+              style={{
+                marginLeft: w(10),
+                width: `calc(${LEADING_WIDTH}px - ${w(10)})`,
+                height: `calc(${LEADING_WIDTH}px - ${w(10)})`,
+                background: adaptive.brightness === 'light' ? 'rgba(255,255,255,0.5)' : 'rgba(0,0,0,0.5)',
+              }}
+            >
+              <BackArrow color={transparent ? foreground : cssColor(color | 0xff000000)} />
+            </button>
+          )}
+        </div>
+        <div className="tintoria-app-bar-title">{title}</div>
+        <div className="tintoria-app-bar-actions">{actions}</div>
+      </div>
+      {bottom}
+    </header>
+  );
+});

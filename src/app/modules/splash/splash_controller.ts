@@ -1,0 +1,50 @@
+import { createElement } from 'react';
+import { Controller } from '../../utils/dependency_injection';
+import { AppController } from '../../global_controllers/app_controller';
+import { setSystemBarStyle } from '../../platform/system_bars';
+import { appNavigator, TABS_ROUTE } from '../../utils/navigation';
+import { delay } from '../../utils/async';
+import { TabsView } from '../tabs/tabs_view';
+
+/** The splash stays at least this long. */
+export const SPLASH_MINIMUM_MS = 2000;
+/** The tab screen fades in over this time. */
+export const TABS_FADE_MS = 1000;
+
+export class SplashController extends Controller {
+  /** Resolves once the tab screen has replaced the splash; for tests and diagnostics. */
+  done: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly startServices: () => Promise<void> = () => AppController.to().initServices(),
+    private readonly now: () => number = () => Date.now(),
+  ) {
+    super();
+  }
+
+  override onInit(): void {
+    setSystemBarStyle({ statusBarColor: 0xfff0f0f0, statusBarIconsDark: true });
+    this.done = this._init();
+  }
+
+  async _init(): Promise<void> {
+    try {
+      const started = Math.trunc(this.now());
+      try {
+        await this.startServices();
+      } catch {
+        // A failed start-up still leads to the tab screen: the app works with what it has.
+      }
+      const elapsed = Math.trunc(this.now()) - started;
+      if (elapsed < SPLASH_MINIMUM_MS) await delay(SPLASH_MINIMUM_MS - elapsed);
+      void appNavigator.replace(() => createElement(TabsView), {
+        name: TABS_ROUTE,
+        transition: 'fade',
+        duration: TABS_FADE_MS,
+        curve: 'easeOutQuad',
+      });
+    } catch {
+      // Nothing to report: the splash has no other way out.
+    }
+  }
+}

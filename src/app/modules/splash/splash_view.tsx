@@ -1,0 +1,24 @@
+import { observer } from 'mobx-react-lite';
+import { useController } from '../../utils/navigation';
+import { h, w } from '../../theme/scale';
+import { SplashController } from './splash_controller';
+
+/** The first screen: the animated logo while the app-wide services start. */
+export const SplashView = observer(function SplashView() {
+  useController(() => new SplashController());
+  return (
+    <main
+      aria-label="Tintoria"
+      style={{
+        width: '100%',
+        height: '100%',
+        background: '#F0F0F0',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <img src="assets/images/splash.svg" alt="Tintoria" style={{ width: w(160), height: h(160), objectFit: 'contain' }} />
+    </main>
+  );
+});

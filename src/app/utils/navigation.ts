@@ -1,0 +1,55 @@
+import { createContext, useContext, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
+import { browserHistory } from '../platform/history';
+import { AppNavigator, type AppRoute, type RouteOptions } from './navigator';
+import { put, type Controller } from './dependency_injection';
+
+/** The app's one navigator. */
+export const appNavigator = new AppNavigator(browserHistory);
+
+/** The tab screen's route name. */
+export const TABS_ROUTE = '/TabsView';
+
+/** The route a view is drawn in; screen-scoped controllers belong to it. */
+export const RouteContext = createContext<AppRoute | null>(null);
+
+export function useRoute(): AppRoute | null {
+  return useContext(RouteContext);
+}
+
+/**
+ * Registers a screen's controller under the screen it is drawn in, once; a type already
+ * registered keeps its instance. The controller is closed when the screen leaves the stack.
+ */
+export function useController<T extends Controller>(create: () => T): T {
+  const route = useContext(RouteContext);
+  const [instance] = useState(() => put(create(), route ? { scope: route.id } : 'permanent'));
+  return instance;
+}
+
+/** Lets a screen intercept Back: answering false keeps it open. */
+export function useWillPop(ask: (() => boolean | Promise<boolean>) | null): void {
+  const route = useContext(RouteContext);
+  useEffect(() => {
+    if (!route) return;
+    route.willPop = ask;
+    return () => {
+      if (route.willPop === ask) route.willPop = null;
+    };
+  }, [route, ask]);
+}
+
+/** Pushes a screen and waits until it is closed, giving its result. */
+export function pushScreen<T = unknown>(build: () => ReactNode, options?: RouteOptions): Promise<T | undefined> {
+  return appNavigator.push<T>(build, options);
+}
+
+/** Closes the top screen, with an optional result. */
+export function goBack(result?: unknown): void {
+  appNavigator.pop(result);
+}
+
+/** Returns to the tab screen; nothing happens when it is already on top. */
+export async function goBackRoot(): Promise<void> {
+  appNavigator.popUntilNamed(TABS_ROUTE);
+}

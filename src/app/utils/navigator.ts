@@ -1,0 +1,273 @@
+import { action, makeObservable, observable } from 'mobx';
+import type { ReactNode } from 'react';
+import { closeScope } from './dependency_injection';
+import type { HistoryPort } from '../platform/history';
+
+/** How a screen enters (and leaves, in reverse). */
+export type Transition =
+  | 'none'
+  | 'bottomToTop'
+  | 'fade'
+  | 'rightToLeft'
+  | 'leftToRight'
+  | 'circularReveal'
+  | 'native'
+  | 'overlay'
+  | 'dialog';
+
+export type Curve = 'linear' | 'ease' | 'easeIn' | 'easeOut' | 'easeInOut' | 'easeOutQuad' | 'easeInQuad' | 'fastOutSlowIn';
+
+/** Pages hide what lies below them; dialogs, sheets and overlays leave it drawn behind a barrier. */
+export type RouteKind = 'page' | 'dialog' | 'sheet' | 'overlay';
+
+export interface RouteOptions {
+  /** A route name such as "/TabsView", for returning to it by name. */
+  name?: string;
+  transition?: Transition;
+  /** Enter duration in milliseconds. */
+  duration?: number;
+  /** Exit duration in milliseconds; the enter duration when not given. */
+  reverseDuration?: number;
+  curve?: Curve;
+  kind?: RouteKind;
+  /** CSS colour of the barrier behind a non-page route. */
+  barrierColor?: string;
+  /** Whether a tap on the barrier closes the route. */
+  barrierDismissible?: boolean;
+  /** Centre of a circular reveal, in CSS pixels of the app column. */
+  revealCenter?: { x: number; y: number };
+}
+
+/** What the platform's own page transition lasts. */
+export const NATIVE_DURATION = 300;
+
+export type RoutePhase = 'entering' | 'idle' | 'exiting';
+
+let nextRouteId = 1;
+
+/** One entry of the navigation stack. */
+export class AppRoute {
+  /** Creation order; later routes are drawn above earlier ones. */
+  readonly seq = nextRouteId++;
+  readonly id = `route-${this.seq}`;
+  readonly name: string | null;
+  readonly kind: RouteKind;
+  readonly transition: Transition;
+  readonly duration: number;
+  readonly reverseDuration: number;
+  readonly curve: Curve;
+  phase: RoutePhase = 'entering';
+  /** Asked before Back closes the route; answering false keeps it. */
+  willPop: (() => boolean | Promise<boolean>) | null = null;
+  private settle!: (result: unknown) => void;
+  readonly closed: Promise<unknown>;
+
+  constructor(
+    readonly build: () => ReactNode,
+    readonly options: RouteOptions,
+  ) {
+    this.name = options.name ?? null;
+    this.kind = options.kind ?? 'page';
+    this.transition = options.transition ?? defaultTransition(this.kind);
+    this.duration =
+      this.transition === 'none' ? 0 : (options.duration ?? (this.transition === 'native' ? NATIVE_DURATION : 250));
+    this.reverseDuration = this.transition === 'none' ? 0 : (options.reverseDuration ?? this.duration);
+    this.curve = options.curve ?? 'easeOut';
+    this.closed = new Promise((resolve) => (this.settle = resolve));
+    makeObservable(this, { phase: observable });
+  }
+
+  get opaque(): boolean {
+    return this.kind === 'page';
+  }
+
+  /** @internal */
+  resolve(result: unknown): void {
+    this.settle(result);
+  }
+}
+
+function defaultTransition(kind: RouteKind): Transition {
+  switch (kind) {
+    case 'page':
+      return 'none';
+    case 'sheet':
+      return 'bottomToTop';
+    case 'dialog':
+      return 'dialog';
+    case 'overlay':
+      return 'overlay';
+  }
+}
+
+type Timer = (run: () => void, ms: number) => unknown;
+
+/**
+ * A stack navigator for a phone app inside a browser. Every screen above the root owns a
+ * history entry, so Back (the gesture or the browser's button) closes the top screen.
+ */
+export class AppNavigator {
+  routes: AppRoute[] = [];
+  /** Routes already off the stack but still playing their exit animation. */
+  exiting: AppRoute[] = [];
+  private pendingHistoryPops = 0;
+  private unsubscribe: (() => void) | null = null;
+
+  constructor(
+    private readonly history: HistoryPort,
+    private readonly timer: Timer = (run, ms) => setTimeout(run, ms),
+  ) {
+    makeObservable<AppNavigator, 'removeTop' | 'onUserBack'>(this, {
+      routes: observable.shallow,
+      exiting: observable.shallow,
+      start: action,
+      push: action,
+      replace: action,
+      pop: action,
+      popUntil: action,
+      removeTop: action,
+      onUserBack: action,
+    });
+  }
+
+  get top(): AppRoute | undefined {
+    return this.routes[this.routes.length - 1];
+  }
+
+  get canPop(): boolean {
+    return this.routes.length > 1;
+  }
+
+  /** Shows the first screen; forgets any earlier stack. */
+  start(build: () => ReactNode, options: RouteOptions = {}): AppRoute {
+    this.unsubscribe?.();
+    this.unsubscribe = this.history.onPop((depth) => this.onUserBack(depth));
+    for (const route of this.routes) this.dispose(route, undefined);
+    const route = new AppRoute(build, options);
+    this.routes = [route];
+    this.history.replace(0);
+    this.enter(route);
+    return route;
+  }
+
+  /** Pushes a screen; the promise settles with its result when it closes. */
+  push<T = unknown>(build: () => ReactNode, options: RouteOptions = {}): Promise<T | undefined> {
+    const route = new AppRoute(build, options);
+    this.routes = [...this.routes, route];
+    this.history.push(this.routes.length - 1);
+    this.enter(route);
+    return route.closed as Promise<T | undefined>;
+  }
+
+  /** Replaces the top screen, which can then no longer be reached with Back. */
+  replace<T = unknown>(build: () => ReactNode, options: RouteOptions = {}): Promise<T | undefined> {
+    const old = this.top;
+    const route = new AppRoute(build, options);
+    this.routes = [...this.routes.slice(0, -1), route];
+    this.history.replace(this.routes.length - 1);
+    this.enter(route);
+    if (old) {
+      // The old screen stays drawn under the new one until the new one has fully entered.
+      this.exiting = [...this.exiting, old];
+      old.phase = 'exiting';
+      this.timer(() => this.finishExit(old, undefined), route.duration);
+    }
+    return route.closed as Promise<T | undefined>;
+  }
+
+  /** Closes the top screen with an optional result. The root screen is never closed. */
+  pop(result?: unknown): boolean {
+    if (!this.canPop) return false;
+    this.removeTop(result);
+    this.pendingHistoryPops += 1;
+    this.history.back(1);
+    return true;
+  }
+
+  /** Closes screens until `keep` accepts the top one (or only the root is left). */
+  popUntil(keep: (route: AppRoute) => boolean): void {
+    let count = 0;
+    while (this.canPop && !keep(this.top!)) {
+      this.removeTop(undefined);
+      count += 1;
+    }
+    if (count > 0) {
+      this.pendingHistoryPops += 1;
+      this.history.back(count);
+    }
+  }
+
+  /** Closes screens until the one named `name` is on top. */
+  popUntilNamed(name: string): void {
+    this.popUntil((route) => route.name === name);
+  }
+
+  /** Closes the top screen as Back does: its guard may keep it. */
+  async maybePop(): Promise<boolean> {
+    const route = this.top;
+    if (!route || !this.canPop) return false;
+    if (route.willPop && !(await safeAsk(route.willPop))) return false;
+    if (this.top !== route) return false;
+    return this.pop();
+  }
+
+  private onUserBack(depth: number): void {
+    if (this.pendingHistoryPops > 0) {
+      this.pendingHistoryPops -= 1;
+      return;
+    }
+    const expected = this.routes.length - 1;
+    if (depth >= expected) return;
+    const route = this.top;
+    if (route?.willPop) {
+      // Put the entry back at once; the guard decides whether the screen really goes.
+      this.history.push(expected);
+      void safeAsk(route.willPop).then((leave) => {
+        if (leave && this.top === route) this.pop();
+      });
+      return;
+    }
+    let count = expected - depth;
+    while (count > 0 && this.canPop) {
+      this.removeTop(undefined);
+      count -= 1;
+    }
+  }
+
+  private removeTop(result: unknown): void {
+    const route = this.routes[this.routes.length - 1]!;
+    this.routes = this.routes.slice(0, -1);
+    route.phase = 'exiting';
+    this.exiting = [...this.exiting, route];
+    this.timer(() => this.finishExit(route, result), route.reverseDuration);
+  }
+
+  private enter(route: AppRoute): void {
+    this.timer(
+      action(() => {
+        if (route.phase === 'entering') route.phase = 'idle';
+      }),
+      route.duration,
+    );
+  }
+
+  private finishExit(route: AppRoute, result: unknown): void {
+    action(() => {
+      this.exiting = this.exiting.filter((r) => r !== route);
+    })();
+    this.dispose(route, result);
+  }
+
+  private dispose(route: AppRoute, result: unknown): void {
+    closeScope(route.id);
+    route.resolve(result);
+  }
+}
+
+async function safeAsk(ask: () => boolean | Promise<boolean>): Promise<boolean> {
+  try {
+    return await ask();
+  } catch {
+    return true;
+  }
+}

@@ -1,0 +1,54 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import { readFileSync } from 'node:fs';
+import { thirdPartyNotices } from './scripts/third_party_notices';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+
+export default defineConfig({
+  base: './',
+  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+  // Build settings are read from TINTORIA_* variables (see src/app/constants); nothing else leaks in.
+  envPrefix: 'TINTORIA_',
+  build: {
+    // Hashed build output lives apart from the unhashed public assets so the server can cache it for ever.
+    assetsDir: 'static',
+    target: 'es2022',
+    sourcemap: false,
+  },
+  plugins: [
+    react(),
+    thirdPartyNotices(),
+    VitePWA({
+      registerType: 'autoUpdate',
+      injectRegister: 'script',
+      includeAssets: ['assets/**/*', 'licenses/**/*'],
+      manifest: {
+        name: 'Tintoria',
+        short_name: 'Tintoria',
+        description: 'Personal colour advice for clothes and make-up',
+        display: 'standalone',
+        orientation: 'portrait',
+        start_url: './',
+        scope: './',
+        theme_color: '#F0F0F0',
+        background_color: '#F0F0F0',
+        icons: [
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: 'icons/maskable-192.png', sizes: '192x192', type: 'image/png', purpose: 'maskable' },
+          { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,svg,png,webp,jpg,json,woff2,txt,webmanifest}'],
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        navigateFallback: 'index.html',
+        // Embedded service calls are live data, never the app shell.
+        navigateFallbackDenylist: [/^\/app\//],
+        cleanupOutdatedCaches: true,
+      },
+    }),
+  ],
+});
