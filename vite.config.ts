@@ -16,6 +16,8 @@ export default defineConfig({
     assetsDir: 'static',
     target: 'es2022',
     sourcemap: false,
+    // Read by the size budget script to follow the start-up import graph.
+    manifest: true,
   },
   plugins: [
     react(),

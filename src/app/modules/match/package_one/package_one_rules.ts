@@ -70,7 +70,8 @@ function lookup<T>(table: Readonly<Record<string, T>>, key: string): T | undefin
 }
 
 /**
- * Builds the harmony results, calling `draw` in the order that decides which colours appear.
+ * Builds the harmony results; array elements evaluate left to right, so `draw` is called in
+ * reading order, which decides which colours appear.
  * A group without table entries leaves its table-driven places missing instead of failing.
  */
 export function buildPackageOne(chosen: ChosenColor, draw: GroupDraw, translate: Translate): PackageOneResults {
@@ -101,35 +102,27 @@ export function buildPackageOne(chosen: ChosenColor, draw: GroupDraw, translate:
 
   const rockGroups = lookup(ROCK_IT_WITH_COLORS_GROUPS, g);
   const drawOrMissing = (group: string | undefined): Color | null => (group === undefined ? null : draw(group));
-  const pairs: MatchStripPair[] = [0, 1, 2].map((k) => {
-    const left = drawOrMissing(rockGroups?.[k]);
-    const right = drawOrMissing(rockGroups?.[k]);
-    return [
-      [cell(50, left), cell(50, c)],
-      [cell(50, c), cell(50, right)],
-    ];
-  });
+  // The left strip of a pair draws first, so a pair shows two colours of its group when it can.
+  const pairs: MatchStripPair[] = [0, 1, 2].map((k) => [
+    [cell(50, drawOrMissing(rockGroups?.[k])), cell(50, c)],
+    [cell(50, c), cell(50, drawOrMissing(rockGroups?.[k]))],
+  ]);
   const rockItWithColors: MatchResult = {
     label: translate('_harmony_rockitwithcolors_'),
     type: 'multi_double',
     colors: pairs,
   };
 
-  const chicGroup = lookup(CHIC_STYLE_GROUPS, g);
-  // Each strip draws its chic colour before its style neutral.
-  const chicStrip = (build: (chic: Color | null, style: Color | null) => MatchStrip): MatchStrip => {
-    const chic = drawOrMissing(chicGroup);
-    const style = draw('_style_');
-    return build(chic, style);
-  };
+  // Within each strip the chic colour is drawn before the style neutral (reading order).
+  const K = lookup(CHIC_STYLE_GROUPS, g);
   const chicStyle: MatchResult = {
     label: translate('_harmony_chic_style_'),
     type: 'multi',
     colors: [
-      chicStrip((k, s) => [cell(35, k), cell(10, c), cell(55, s)]),
-      chicStrip((k, s) => [cell(52, k), cell(20, c), cell(28, s)]),
-      chicStrip((k, s) => [cell(36, k), cell(55, c), cell(9, s)]),
-      chicStrip((k, s) => [cell(45, c), cell(20, k), cell(35, s)]),
+      [cell(35, drawOrMissing(K)), cell(10, c), cell(55, draw('_style_'))],
+      [cell(52, drawOrMissing(K)), cell(20, c), cell(28, draw('_style_'))],
+      [cell(36, drawOrMissing(K)), cell(55, c), cell(9, draw('_style_'))],
+      [cell(45, c), cell(20, drawOrMissing(K)), cell(35, draw('_style_'))],
     ],
   };
 

@@ -8,8 +8,8 @@ import {
   isAchromaticGroup,
   makePool,
   type ChosenColor,
+  type MatchResult,
   type MatchResultSlot,
-  type MatchStrip,
   type MatchStripPair,
   type Translate,
 } from '../package_one/combination_pack';
@@ -57,78 +57,93 @@ export function getOneColorBySubGroup(
   );
 }
 
-/** Builds the neutrals results, calling the draws result by result, strip by strip, left to right. */
+/**
+ * Builds the neutrals results. JavaScript evaluates array elements left to right, so the
+ * draws run result by result, strip by strip, cell by cell, which decides the colours drawn.
+ */
 export function buildPackageTwo(chosen: ChosenColor, draws: PackageTwoDraws, translate: Translate): PackageTwoResults {
   const C = chosen.color;
-  const S = (subgroup: string, lighting?: string) => draws.bySubGroup(subgroup, lighting);
-  const G = (group: string) => draws.byGroup(group);
-  // Cells are built left to right, so each strip's draws happen in reading order.
-  const strip = (...cells: readonly (readonly [number, () => Color | null])[]): MatchStrip =>
-    cells.map(([size, colorOf]) => cell(size, colorOf()));
-  const chosenColor = () => C;
-  const pair = (left: MatchStrip, right: () => MatchStrip): MatchStripPair => [left, right()];
+  const S = (subgroup: string, lighting?: string): Color | null => draws.bySubGroup(subgroup, lighting);
+  const G = (group: string): Color | null => draws.byGroup(group);
 
   let results: Omit<PackageTwoResults, 'nudes'>;
   if (isAchromaticGroup(chosen.group)) {
-    const totalPair = () =>
-      pair(strip([50, () => S('_total_')], [50, chosenColor]), () =>
-        strip([50, chosenColor], [50, () => S('_total_')]),
-      );
-    const elegance = { label: translate('_neutrals_elegance_'), type: 'multi_double', colors: [totalPair(), totalPair()] } as const;
-    const fashion = {
+    const totalPair = (): MatchStripPair => [
+      [cell(50, S('_total_')), cell(50, C)],
+      [cell(50, C), cell(50, S('_total_'))],
+    ];
+    const elegance: MatchResult = {
+      label: translate('_neutrals_elegance_'),
+      type: 'multi_double',
+      colors: [totalPair(), totalPair()],
+    };
+    const fashion: MatchResult = {
       label: translate('_neutrals_fashion_'),
       type: 'multi',
       colors: [
-        strip([45, chosenColor], [21, () => S('_lead_')], [34, () => S('_lead_')]),
-        strip([26, () => S('_nudes_')], [15, () => S('_nudes_')], [59, chosenColor]),
-        strip([56, () => S('_gray_')], [18, () => S('_lead_')], [26, chosenColor]),
+        [cell(45, C), cell(21, S('_lead_')), cell(34, S('_lead_'))],
+        [cell(26, S('_nudes_')), cell(15, S('_nudes_')), cell(59, C)],
+        [cell(56, S('_gray_')), cell(18, S('_lead_')), cell(26, C)],
       ],
-    } as const;
-    const touch = {
+    };
+    const touch: MatchResult = {
       label: translate('_neutrals_touch_'),
       type: 'multi',
       colors: [
-        strip([32, () => S('_gray_', LIGHT)], [13, () => G('_blue_')], [55, chosenColor]),
-        strip([16, () => G('_purple_')], [55, () => S('_lead_', LIGHT)], [29, chosenColor]),
-        strip([54, chosenColor], [15, () => G('_pink_')], [31, () => S('_nudes_', LIGHT)]),
-        strip([20, () => S('_lead_', LIGHT)], [18, () => G('_green_')], [62, chosenColor]),
-        strip([67, chosenColor], [23, () => G('_yellow_')], [10, () => S('_gray_', LIGHT)]),
+        [cell(32, S('_gray_', LIGHT)), cell(13, G('_blue_')), cell(55, C)],
+        [cell(16, G('_purple_')), cell(55, S('_lead_', LIGHT)), cell(29, C)],
+        [cell(54, C), cell(15, G('_pink_')), cell(31, S('_nudes_', LIGHT))],
+        [cell(20, S('_lead_', LIGHT)), cell(18, G('_green_')), cell(62, C)],
+        [cell(67, C), cell(23, G('_yellow_')), cell(10, S('_gray_', LIGHT))],
       ],
-    } as const;
+    };
     results = { elegance, light: null, deep: null, fashion, touch };
   } else {
-    const elegance = {
+    const elegance: MatchResult = {
       label: translate('_neutrals_elegance_'),
       type: 'multi_double',
       colors: [
-        pair(strip([50, () => S('_total_')], [50, chosenColor]), () => strip([50, chosenColor], [50, () => S('_total_')])),
-        pair(strip([50, () => S('_total_')], [50, chosenColor]), () => strip([50, chosenColor], [50, () => S('_gray_')])),
-        pair(strip([50, () => S('_lead_')], [50, chosenColor]), () => strip([50, chosenColor], [50, () => S('_total_')])),
+        [
+          [cell(50, S('_total_')), cell(50, C)],
+          [cell(50, C), cell(50, S('_total_'))],
+        ],
+        [
+          [cell(50, S('_total_')), cell(50, C)],
+          [cell(50, C), cell(50, S('_gray_'))],
+        ],
+        [
+          [cell(50, S('_lead_')), cell(50, C)],
+          [cell(50, C), cell(50, S('_total_'))],
+        ],
       ],
-    } as const;
-    const light = {
+    };
+    const light: MatchResult = {
       label: translate('_neutrals_light_'),
       type: 'multi',
       colors: [
-        strip([32, () => S('_gray_', LIGHT)], [13, chosenColor], [55, () => S('_gray_', LIGHT)]),
-        strip([28, chosenColor], [56, () => S('_lead_', LIGHT)], [16, () => S('_lead_', LIGHT)]),
-        strip([49, () => S('_nudes_', LIGHT)], [10, chosenColor], [41, () => S('_nudes_', LIGHT)]),
+        [cell(32, S('_gray_', LIGHT)), cell(13, C), cell(55, S('_gray_', LIGHT))],
+        [cell(28, C), cell(56, S('_lead_', LIGHT)), cell(16, S('_lead_', LIGHT))],
+        [cell(49, S('_nudes_', LIGHT)), cell(10, C), cell(41, S('_nudes_', LIGHT))],
       ],
-    } as const;
-    const deep = {
+    };
+    const deep: MatchResult = {
       label: translate('_neutrals_deep_'),
       type: 'multi',
       colors: [
-        strip([54, () => S('_nudes_', DARK)], [15, () => S('_nudes_', DARK)], [31, chosenColor]),
-        strip([20, () => S('_lead_', DARK)], [18, chosenColor], [62, () => S('_lead_', DARK)]),
-        strip([67, () => S('_gray_', DARK)], [23, chosenColor], [10, () => S('_gray_', DARK)]),
+        [cell(54, S('_nudes_', DARK)), cell(15, S('_nudes_', DARK)), cell(31, C)],
+        [cell(20, S('_lead_', DARK)), cell(18, C), cell(62, S('_lead_', DARK))],
+        [cell(67, S('_gray_', DARK)), cell(23, C), cell(10, S('_gray_', DARK))],
       ],
-    } as const;
+    };
     results = { elegance, light, deep, fashion: null, touch: null };
   }
 
-  const nudeDot = (): readonly [number, () => Color | null] => [25, () => S('_nudes_')];
-  const nudes = { label: NUDES_LABEL_KEY, type: 'dots', colors: strip(nudeDot(), nudeDot(), nudeDot(), nudeDot()) } as const;
+  // Lighting is not asked of the nudes dots.
+  const nudes: MatchResult = {
+    label: NUDES_LABEL_KEY,
+    type: 'dots',
+    colors: [cell(25, S('_nudes_')), cell(25, S('_nudes_')), cell(25, S('_nudes_')), cell(25, S('_nudes_'))],
+  };
   return { ...results, nudes };
 }
 

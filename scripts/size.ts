@@ -1,0 +1,46 @@
+// Prints the gzip size of the JavaScript and CSS the browser loads before the tab screen is
+// interactive (the entry chunk and everything it imports statically), and fails above the budget.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+export const BUDGET_BYTES = 130 * 1024;
+
+interface ManifestChunk {
+  file: string;
+  isEntry?: boolean;
+  imports?: string[];
+  css?: string[];
+}
+
+/** The files of the start-up graph: entries, their static imports and their CSS. */
+export function startupFiles(manifest: Record<string, ManifestChunk>): string[] {
+  const files = new Set<string>();
+  const visit = (key: string) => {
+    const chunk = manifest[key];
+    if (!chunk || files.has(chunk.file)) return;
+    files.add(chunk.file);
+    chunk.css?.forEach((css) => files.add(css));
+    chunk.imports?.forEach(visit);
+  };
+  Object.entries(manifest)
+    .filter(([, chunk]) => chunk.isEntry)
+    .forEach(([key]) => visit(key));
+  return [...files].filter((file) => /\.(js|css)$/.test(file));
+}
+
+function main(): void {
+  const dist = process.argv[2] ?? 'dist';
+  const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
+  let total = 0;
+  for (const file of startupFiles(manifest)) {
+    const size = gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
+    total += size;
+    console.log(`${(size / 1024).toFixed(1).padStart(8)} KB  ${file}`);
+  }
+  const verdict = total <= BUDGET_BYTES ? 'within' : 'OVER';
+  console.log(`${(total / 1024).toFixed(1).padStart(8)} KB  gzip before the tab screen (${verdict} the ${BUDGET_BYTES / 1024} KB budget)`);
+  if (total > BUDGET_BYTES) process.exit(1);
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) main();

@@ -1,0 +1,39 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppController } from './app_controller';
+import { TintoriaPaletteController } from './tintoria_palette_controller';
+import { put, resetRegistry, setFrameScheduler } from '../utils/dependency_injection';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  resetRegistry();
+  setFrameScheduler(() => {});
+});
+afterEach(() => vi.useRealTimers());
+
+describe('start-up work', () => {
+  it('moves past a step that never finishes, within the step limit', async () => {
+    const app = new AppController();
+    vi.spyOn(app, 'initConnectionStatus').mockResolvedValue();
+    vi.spyOn(app, 'initRemoteConfig').mockResolvedValue();
+    vi.spyOn(app, 'updateHideControl').mockResolvedValue();
+    put(app);
+    put(new TintoriaPaletteController(() => new Promise<string>(() => {})));
+    let done = false;
+    void app.initServices(1000).then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(999);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(2);
+    expect(done).toBe(true);
+  });
+
+  it('goes on after a step that throws', async () => {
+    const app = new AppController();
+    vi.spyOn(app, 'initConnectionStatus').mockRejectedValue(new Error('no network facility'));
+    const remote = vi.spyOn(app, 'initRemoteConfig').mockResolvedValue();
+    vi.spyOn(app, 'updateHideControl').mockResolvedValue();
+    put(app);
+    put(new TintoriaPaletteController(async () => '{}'));
+    await app.initServices(1000);
+    expect(remote).toHaveBeenCalledOnce();
+  });
+});

@@ -1,0 +1,87 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorHost } from './navigator_host';
+import { TintoriaAppBar } from './tintoria_app_bar';
+import type { AppNavigator } from '../utils/navigator';
+import { Controller, resetRegistry, setFrameScheduler } from '../utils/dependency_injection';
+import { RouteContext, useController } from '../utils/navigation';
+
+vi.mock('../utils/navigation', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../utils/navigation')>();
+  const { AppNavigator: Nav } = await import('../utils/navigator');
+  const { memoryHistory: memory } = await import('../platform/history');
+  return { ...original, appNavigator: new Nav(memory()) };
+});
+
+class DetailsController extends Controller {
+  closed = false;
+  override onClose() {
+    this.closed = true;
+  }
+}
+
+function DetailsScreen() {
+  useController(() => new DetailsController());
+  return <TintoriaAppBar color={0xffffffff} title={<span>details</span>} />;
+}
+
+let nav: AppNavigator;
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  resetRegistry();
+  setFrameScheduler(() => {});
+  nav = (await import('../utils/navigation')).appNavigator;
+  nav.start(() => <TintoriaAppBar color={0xff3f51b5} title={<span>root</span>} />, { name: '/TabsView' });
+});
+afterEach(() => vi.useRealTimers());
+
+describe('navigator host', () => {
+  it('draws a pushed screen, with a back button only above the first screen', async () => {
+    render(<NavigatorHost navigator={nav} />);
+    expect(screen.queryByRole('button', { name: 'back' })).not.toBeInTheDocument();
+    act(() => void nav.push(() => <DetailsScreen />));
+    await act(() => vi.runAllTimersAsync());
+    expect(screen.getByText('details')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'back' })).toBeInTheDocument();
+    // The screen below is kept but hidden from the user and assistive technology.
+    expect(screen.getByText('root')).not.toBeVisible();
+    expect(screen.getAllByRole('banner')).toHaveLength(1);
+  });
+
+  it('closes the screen controller when its screen goes back', async () => {
+    render(<NavigatorHost navigator={nav} />);
+    act(() => void nav.push(() => <DetailsScreen />));
+    await act(() => vi.runAllTimersAsync());
+    const controller = DetailsController.to();
+    await act(async () => {
+      screen.getByRole('button', { name: 'back' }).click();
+      await vi.runAllTimersAsync();
+    });
+    expect(controller.closed).toBe(true);
+    expect(screen.queryByText('details')).not.toBeInTheDocument();
+    expect(screen.getByText('root')).toBeVisible();
+  });
+});
+
+describe('TintoriaAppBar', () => {
+  it.each([
+    ['a white bar gets grey text', 0xffffffff, 'rgb(117, 117, 117)'],
+    ['a dark bar gets white text', 0xff263238, 'rgb(255, 255, 255)'],
+  ])('%s', (_name, color, expected) => {
+    render(<TintoriaAppBar color={color} title={<span>t</span>} />);
+    expect(screen.getByRole('banner')).toHaveStyle({ color: expected });
+  });
+
+  it('takes the standard height when given none explicitly, else 100 height-scaled', () => {
+    const { container, rerender } = render(
+      <RouteContext.Provider value={null}>
+        <TintoriaAppBar color={0xffffffff} toolbarHeight={null} />
+      </RouteContext.Provider>,
+    );
+    expect((container.querySelector('.tintoria-app-bar-toolbar') as HTMLElement).style.height).toBe('56px');
+    rerender(<TintoriaAppBar color={0xffffffff} />);
+    expect((container.querySelector('.tintoria-app-bar-toolbar') as HTMLElement).style.height).toBe('calc(100 * var(--uh))');
+  });
+});
+

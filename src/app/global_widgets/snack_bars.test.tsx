@@ -1,0 +1,47 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SnackBarHost, errorSnackBar, hideSnackBar, warningSnackBar } from './snack_bars';
+import { setCurrentLanguage } from '../translations/app_translations';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  setCurrentLanguage('en');
+  hideSnackBar();
+});
+afterEach(() => vi.useRealTimers());
+
+describe('message bars', () => {
+  it('shows the error title and a two-line message, then hides after five seconds', () => {
+    render(<SnackBarHost />);
+    act(() => void errorSnackBar('_error_capturing_image_'));
+    const bar = screen.getByRole('alert');
+    expect(bar).toHaveTextContent('ERROR');
+    expect(bar.querySelector('.snack-bar-message')?.textContent).toBe('Error capturing image.\nPlease, try again.');
+    act(() => void vi.advanceTimersByTime(4999));
+    expect(screen.queryByRole('alert')).toBeInTheDocument();
+    act(() => void vi.advanceTimersByTime(1));
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['without a second line, one sentence', undefined, 'Select a visible part of the image.'],
+    ['with a second line, untranslated, in first-letter form', 'TRY ANOTHER POINT', 'Select a visible part of the image.\nTry another point'],
+  ])('warning %s', (_name, secondLine, expected) => {
+    render(<SnackBarHost />);
+    act(() => void warningSnackBar('select a visible part of the image', { secondLine }));
+    const bar = screen.getByRole('status');
+    expect(bar).toHaveTextContent('WARNING');
+    expect(bar.querySelector('.snack-bar-message')?.textContent).toBe(expected);
+  });
+
+  it('shows one bar at a time, the newest, for its own duration', () => {
+    render(<SnackBarHost />);
+    act(() => void errorSnackBar('_error_sharing_image_', { duration: 1000 }));
+    act(() => void warningSnackBar('_error_occurred_', { duration: 3000 }));
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    act(() => void vi.advanceTimersByTime(1500));
+    expect(screen.getByRole('status')).toHaveTextContent('An error occurred.');
+    act(() => void vi.advanceTimersByTime(1500));
+    expect(screen.queryByRole('status')).not.toBeInTheDocument();
+  });
+});

@@ -1,0 +1,73 @@
+/** Small palettes and helpers for the combination pack tests. */
+import { TintoriaColor } from '../../../data/model/tintoria_palette';
+import { MatchResultColor } from '../../../data/model/match';
+import type { Color } from '../../../utils/color_type';
+import type { RandomSource } from '../../../utils/random';
+
+export const PALETTE = '_soft_autumn_';
+export const OTHER_PALETTE = '_cool_winter_';
+
+export interface FixtureColorInit {
+  color: Color;
+  group: string;
+  lighting?: string;
+  subgroup?: string | null;
+  palette?: string;
+  complementary?: Color;
+}
+
+/** A catalogue colour of the fixture palette unless another palette is named. */
+export function fixtureColor(init: FixtureColorInit): TintoriaColor {
+  return new TintoriaColor({
+    palette: init.palette ?? PALETTE,
+    color: init.color,
+    group: init.group,
+    lighting: init.lighting ?? '_light_',
+    subgroup: init.subgroup ?? null,
+    complementary: init.complementary ?? 0xff000000,
+    featured: false,
+    featuredOrder: null,
+    lipstick: false,
+    lipstickOrder: null,
+    foundation: false,
+    foundationOrder: null,
+    blush: false,
+    blushOrder: null,
+  });
+}
+
+/** The chosen colour as the combinations screen receives it (distance 0, as from the palettes browser). */
+export function chosenColor(init: FixtureColorInit): MatchResultColor {
+  return new MatchResultColor({
+    color: init.color,
+    complementary: init.complementary ?? 0xff000000,
+    group: init.group,
+    lighting: init.lighting ?? '_light_',
+    palette: init.palette ?? PALETTE,
+    distance: 0,
+    subgroup: init.subgroup ?? null,
+  });
+}
+
+/** A colour value unique to one fixture entry: a tag byte per kind and a running number. */
+export function tagged(tag: number, n: number): Color {
+  return (0xff000000 | (tag << 16) | n) >>> 0;
+}
+
+/** `count` colours of one group (and lighting and subgroup) in the fixture palette, numbered from 1. */
+export function colorsOf(
+  count: number,
+  tag: number,
+  init: Omit<FixtureColorInit, 'color'>,
+): TintoriaColor[] {
+  return Array.from({ length: count }, (_, i) => fixtureColor({ ...init, color: tagged(tag, i + 1) }));
+}
+
+/** A source that returns the given numbers in turn, then keeps returning 0. */
+export function scriptedRandom(values: readonly number[]): RandomSource {
+  let next = 0;
+  return () => (next < values.length ? values[next++]! : 0);
+}
+
+/** Translation stand-in that keeps the key visible. */
+export const markKey = (key: string): string => `«${key}»`;

@@ -1,0 +1,52 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SplashController } from './splash_controller';
+import { appNavigator, TABS_ROUTE } from '../../utils/navigation';
+import { resetRegistry, setFrameScheduler } from '../../utils/dependency_injection';
+
+vi.mock('../../platform/history', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../../platform/history')>();
+  return { ...original, browserHistory: original.memoryHistory() };
+});
+vi.mock('../../platform/system_bars', () => ({ setSystemBarStyle: vi.fn() }));
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  resetRegistry();
+  setFrameScheduler(() => {});
+  appNavigator.start(() => null, { name: '/' });
+});
+afterEach(() => vi.useRealTimers());
+
+/** Runs the splash with a start-up of the given length; gives when the tab screen was asked for. */
+async function tabsShownAfter(startup: () => Promise<void>): Promise<number> {
+  const begin = Date.now();
+  const controller = new SplashController(startup, () => Date.now());
+  controller.onInit();
+  let shownAt = -1;
+  void controller.done.then(() => (shownAt = Date.now() - begin));
+  await vi.advanceTimersByTimeAsync(10_000);
+  expect(appNavigator.routes.at(-1)?.name).toBe(TABS_ROUTE);
+  return shownAt;
+}
+
+describe('splash', () => {
+  it.each([
+    ['a 300 ms start-up waits for the 2-second minimum', 300, 2000],
+    ['a 2.5 s start-up goes on at once', 2500, 2500],
+  ])('%s', async (_name, startupMs, expected) => {
+    const shown = await tabsShownAfter(() => new Promise((resolve) => setTimeout(resolve, startupMs)));
+    expect(shown).toBe(expected);
+  });
+
+  it('still reaches the tab screen when the start-up fails', async () => {
+    const shown = await tabsShownAfter(() => Promise.reject(new Error('offline')));
+    expect(shown).toBe(2000);
+  });
+
+  it('fades the tab screen in over one second with an ease-out curve, replacing the splash', async () => {
+    await tabsShownAfter(async () => {});
+    const tabs = appNavigator.routes.at(-1)!;
+    expect(appNavigator.routes).toHaveLength(1);
+    expect([tabs.transition, tabs.duration, tabs.curve]).toEqual(['fade', 1000, 'easeOutQuad']);
+  });
+});
