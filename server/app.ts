@@ -5,6 +5,7 @@ import fastifyHelmet from '@fastify/helmet';
 import { existsSync } from 'node:fs';
 import { resolve, extname } from 'node:path';
 import { contentSecurityPolicy, isUnsafePath } from './security';
+import { remoteConfigService } from './services/remote_config';
 
 export interface ServerOptions {
   /** The built app (Vite's output folder). */
@@ -51,6 +52,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       return reply.code(404).type('text/plain').send('Not found');
     }
   });
+
+  await app.register(remoteConfigService, { contentDir: options.contentDir });
 
   await app.register(fastifyStatic, {
     root,

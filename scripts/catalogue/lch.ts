@@ -78,3 +78,30 @@ export function lchToHex(color: Lch): string {
     .map((byte) => byte.toString(16).toUpperCase().padStart(2, '0'))
     .join('');
 }
+
+/** Chroma worth trading for one unit of lightness when a complementary colour must move. */
+const CHROMA_PER_LIGHTNESS = 0.6;
+const MAX_LIGHTNESS_SHIFT = 15;
+
+/**
+ * The complementary colour: the opposite hue with the same chroma and lightness where sRGB allows,
+ * else with lightness moved by at most 15 to keep more of the chroma (an opposite hue often has a
+ * much smaller gamut at the original lightness, yellow against blue above all).
+ */
+export function complementaryOf(color: Lch): Lch {
+  const h = (color.h + 180) % 360;
+  let best = fitToGamut({ l: color.l, c: color.c, h });
+  let bestScore = best.c;
+  for (let shift = 1; shift <= MAX_LIGHTNESS_SHIFT; shift++) {
+    for (const l of [color.l - shift, color.l + shift]) {
+      if (l < 0 || l > 100) continue;
+      const fitted = fitToGamut({ l, c: color.c, h });
+      const score = fitted.c - CHROMA_PER_LIGHTNESS * shift;
+      if (score > bestScore) {
+        best = fitted;
+        bestScore = score;
+      }
+    }
+  }
+  return best;
+}

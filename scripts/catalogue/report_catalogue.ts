@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { colorToLab, stringHexToColor } from '../../src/app/utils/utils';
 import { SEASONS } from './generate_catalogue';
-import { fitToGamut } from './lch';
+import { complementaryOf, fitToGamut } from './lch';
 
 interface ColorJson {
   _color_: string;
@@ -21,7 +21,10 @@ const fmt = (v: number): string => v.toFixed(1).padStart(6);
 
 console.log('palette            n   L*mean  L<55  L>60  C*all  C*chrom  C>40  neutral b*');
 for (const [name, palette] of Object.entries(catalogue)) {
-  const labs = palette.colors.map((c) => ({ group: c._group_, lab: colorToLab(stringHexToColor(c._color_)) }));
+  const labs = palette.colors.map((c) => ({
+    group: c._group_,
+    lab: colorToLab(stringHexToColor(c._color_)),
+  }));
   const ls = labs.map(({ lab }) => lab[0]);
   const chroma = (lab: readonly number[]): number => Math.hypot(lab[1]!, lab[2]!);
   const chromatic = labs.filter(({ group }) => group !== '_neutral_' && group !== '_style_');
@@ -43,9 +46,16 @@ console.log('\nchroma lost to the sRGB gamut (> 3):');
 for (const season of SEASONS) {
   for (const group of ['yellow', 'red', 'pink', 'purple', 'blue', 'green', 'kiwi', 'style'] as const) {
     for (const [name, , l, c, h] of season[group]) {
-      for (const [label, hue] of [['colour', h], ['complementary', (h + 180) % 360]] as const) {
-        const fitted = fitToGamut({ l, c, h: hue });
-        if (c - fitted.c > 3) console.log(`  ${season.key} ${name} ${label}: C ${c} -> ${fitted.c.toFixed(1)}`);
+      const fitted = [
+        ['colour', fitToGamut({ l, c, h })],
+        ['complementary', complementaryOf({ l, c, h })],
+      ] as const;
+      for (const [label, result] of fitted) {
+        if (c - result.c > 3) {
+          console.log(
+            `  ${season.key} ${name} ${label}: L ${l} C ${c} -> L ${result.l} C ${result.c.toFixed(1)}`,
+          );
+        }
       }
     }
   }

@@ -43,14 +43,22 @@ function tiffOrientation(view: DataView, tiff: number): number {
 /** Source pixel of upright pixel (x, y) for an EXIF orientation, on a stored image w × h. */
 function sourceOf(orientation: number, x: number, y: number, w: number, h: number): [number, number] {
   switch (orientation) {
-    case 2: return [w - 1 - x, y];
-    case 3: return [w - 1 - x, h - 1 - y];
-    case 4: return [x, h - 1 - y];
-    case 5: return [y, x];
-    case 6: return [y, h - 1 - x];
-    case 7: return [w - 1 - y, h - 1 - x];
-    case 8: return [w - 1 - y, x];
-    default: return [x, y];
+    case 2:
+      return [w - 1 - x, y];
+    case 3:
+      return [w - 1 - x, h - 1 - y];
+    case 4:
+      return [x, h - 1 - y];
+    case 5:
+      return [y, x];
+    case 6:
+      return [y, h - 1 - x];
+    case 7:
+      return [w - 1 - y, h - 1 - x];
+    case 8:
+      return [w - 1 - y, x];
+    default:
+      return [x, y];
   }
 }
 
@@ -58,7 +66,11 @@ function sourceOf(orientation: number, x: number, y: number, w: number, h: numbe
 export function applyOrientation(image: Raster, orientation: number): Raster {
   if (orientation <= 1 || orientation > 8) return image;
   const swap = orientation >= 5;
-  const out = createRaster(swap ? image.height : image.width, swap ? image.width : image.height, image.hasAlpha);
+  const out = createRaster(
+    swap ? image.height : image.width,
+    swap ? image.width : image.height,
+    image.hasAlpha,
+  );
   for (let y = 0; y < out.height; y++) {
     for (let x = 0; x < out.width; x++) {
       const [sx, sy] = sourceOf(orientation, x, y, image.width, image.height);
@@ -92,5 +104,6 @@ export function encodePngBytes(raster: Raster): Uint8Array {
 
 /** Encodes a raster as JPEG bytes (alpha dropped), as a camera would. */
 export function encodeJpegBytes(raster: Raster, quality = 95): Uint8Array {
-  return jpeg.encode({ width: raster.width, height: raster.height, data: Buffer.from(raster.data) }, quality).data;
+  return jpeg.encode({ width: raster.width, height: raster.height, data: Buffer.from(raster.data) }, quality)
+    .data;
 }

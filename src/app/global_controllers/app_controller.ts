@@ -1,15 +1,141 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { createElement } from 'react';
 import { Controller } from '../utils/dependency_injection';
 import { settleWithin } from '../utils/async';
 import { readConnection, watchConnection, type ConnectionKind } from '../platform/network';
+import { browserSecurePreferences, type SecurePreferences } from '../platform/secure_preferences';
+import {
+  browserRemoteConfig,
+  DEFAULT_REMOTE_CONFIG_SETTINGS,
+  type RemoteConfigPort,
+} from '../platform/remote_config';
+import { browserDeviceInfo, type DeviceInfoPort } from '../platform/device_info';
+import { browserPackageInfo, type PackageInfoPort } from '../platform/package_info';
+import { browserStoreReview, type StoreReviewPort } from '../platform/store_review';
+import { browserLinks, type LinksPort } from '../platform/links';
+import { STORE_URL } from '../constants/app_constants';
+import {
+  currentLanguage,
+  setCurrentLanguage,
+  TranslationService,
+  tr,
+} from '../translations/app_translations';
+import { AlertDialog, showAppDialog } from '../global_widgets/dialogs';
 import { TintoriaPaletteController } from './tintoria_palette_controller';
 
 /** How long one start-up step may take before the splash moves on without it. */
 export const STARTUP_STEP_LIMIT_MS = 4000;
 
-/** The app-wide service: start-up work, remote flags, language, network status. */
+/** Preference keys. */
+export const APP_LOCALE_KEY = 'appLocale';
+export const LAST_TIME_APP_REVIEWED_KEY = 'lastTimeAppReviewed';
+
+/** The review prompt comes only when the last one is more than this many whole days old. */
+export const REVIEW_INTERVAL_DAYS = 30;
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** The app-wide settings record read from the content service (filled in with the showcase). */
+export interface Settings {
+  showcaseHome?: string | null;
+  showcaseFeaturedInProducts?: string | null;
+  showcaseFeaturedProductText?: string | null;
+  showcaseFilters?: Record<string, unknown> | null;
+}
+
+/** What the tab screen needs of the main showcase home page's controller. */
+export interface ShowcaseHomeLoader {
+  getShowcaseHomeData(refresh: boolean): Promise<unknown>;
+}
+
+/** The configurable home tile: picture address, label per language code, address to open. */
+export type HomeCentralButton = Record<string, unknown>;
+
+/** Network status as the controller reads it. */
+export interface NetworkStatusPort {
+  read(): ConnectionKind;
+  watch(listener: (kind: ConnectionKind) => void): () => void;
+}
+
+/** The platform facilities the controller works through; browser ones unless replaced. */
+export interface AppControllerPorts {
+  preferences: SecurePreferences;
+  /** Gives the remote configuration client; asked once, by `initRemoteConfig()`. */
+  remoteConfig: () => RemoteConfigPort;
+  connectivity: NetworkStatusPort;
+  deviceInfo: DeviceInfoPort;
+  packageInfo: PackageInfoPort;
+  storeReview: StoreReviewPort;
+  links: LinksPort;
+  now: () => Date;
+}
+
+const browserConnectivity: NetworkStatusPort = { read: readConnection, watch: watchConnection };
+
+/** Thrown when a version text has a part that is not a whole number. */
+export class VersionFormatError extends Error {
+  constructor(version: string) {
+    super(`Not a version number: ${JSON.stringify(version)}`);
+    this.name = 'VersionFormatError';
+  }
+}
+
+function versionParts(version: string): bigint[] {
+  return version.split('.').map((part) => {
+    if (!/^\d+$/.test(part)) throw new VersionFormatError(version);
+    return BigInt(part);
+  });
+}
+
+/** Compares two dotted version texts part by part as whole numbers: -1, 0 or 1; throws on a part that is not a number. */
+export function compareVersionNumbers(a: string, b: string): -1 | 0 | 1 {
+  const left = versionParts(a);
+  const right = versionParts(b);
+  const length = Math.max(left.length, right.length);
+  for (let i = 0; i < length; i++) {
+    const x = left[i] ?? 0n;
+    const y = right[i] ?? 0n;
+    if (x < y) return -1;
+    if (x > y) return 1;
+  }
+  return 0;
+}
+
+/** Whole days from `from` to `to`, counted towards zero. */
+export function wholeDaysBetween(from: Date, to: Date): number {
+  return Math.trunc((to.getTime() - from.getTime()) / DAY_MS);
+}
+
+/** Whether a value is a JSON object (not an array, not null). */
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * How to allow the camera in the browser: a web app cannot open the system settings for the
+ * user, so it says where the switch is.
+ */
+const SITE_SETTINGS_HELP: Readonly<Record<string, string>> = {
+  en: "To allow the camera, open this site's settings in your browser (the icon beside the address bar, or Settings › Site settings), set Camera to Allow and come back to the app.",
+  pt: 'Para permitir a câmera, abra as configurações deste site no navegador (o ícone ao lado da barra de endereço, ou Configurações › Configurações do site), defina Câmera como Permitir e volte ao app.',
+  es: 'Para permitir la cámara, abre la configuración de este sitio en tu navegador (el icono junto a la barra de direcciones, o Configuración › Configuración de sitios), elige Permitir para la cámara y vuelve a la app.',
+  it: "Per consentire la fotocamera, apri le impostazioni di questo sito nel browser (l'icona accanto alla barra degli indirizzi, o Impostazioni › Impostazioni sito), imposta Fotocamera su Consenti e torna all'app.",
+  fr: "Pour autoriser l'appareil photo, ouvrez les paramètres de ce site dans votre navigateur (l'icône à côté de la barre d'adresse, ou Paramètres › Paramètres des sites), choisissez Autoriser pour l'appareil photo et revenez dans l'app.",
+  zh: '要允许使用相机，请在浏览器中打开本网站的设置（地址栏旁的图标，或“设置 › 网站设置”），将相机设为“允许”，然后返回应用。',
+};
+
+/** The site-settings explanation in the current language (English for any other). */
+export function siteSettingsHelpText(): string {
+  return SITE_SETTINGS_HELP[currentLanguage()] ?? SITE_SETTINGS_HELP.en!;
+}
+
+/** The app-wide service: start-up work, remote flags, language, network status, update and review offers. */
 export class AppController extends Controller {
+  _remoteConfig: RemoteConfigPort | null = null;
+  readonly connectivity: NetworkStatusPort;
   connectionStatus: ConnectionKind = 'none';
+  settings: Settings | null = null;
+  lastTimeAppReviewed: Date | null = null;
   showPaletteTemperatureTitle = false;
   showAdvancedButton = true;
   showGalleryButton = true;
@@ -17,14 +143,29 @@ export class AppController extends Controller {
   showShareButton = false;
   isPhysicalDevice = true;
   checkAppUpdate = false;
-  homeCentralButton: Record<string, unknown> | null = null;
+  homeCentralButton: HomeCentralButton | null = null;
+  showcaseHomeController: ShowcaseHomeLoader | null = null;
   androidLatestVersion: string | null = null;
+  readonly preferences: SecurePreferences;
+
+  private readonly ports: Omit<AppControllerPorts, 'preferences' | 'connectivity'>;
   private stopWatchingConnection: (() => void) | null = null;
 
-  constructor() {
+  constructor(ports: Partial<AppControllerPorts> = {}) {
     super();
-    makeObservable<AppController, 'setConnectionStatus'>(this, {
+    this.connectivity = ports.connectivity ?? browserConnectivity;
+    this.preferences = ports.preferences ?? browserSecurePreferences();
+    this.ports = {
+      remoteConfig: ports.remoteConfig ?? browserRemoteConfig,
+      deviceInfo: ports.deviceInfo ?? browserDeviceInfo,
+      packageInfo: ports.packageInfo ?? browserPackageInfo,
+      storeReview: ports.storeReview ?? browserStoreReview,
+      links: ports.links ?? browserLinks,
+      now: ports.now ?? (() => new Date()),
+    };
+    makeObservable<AppController, 'setConnectionStatus' | 'applyHideControl'>(this, {
       connectionStatus: observable,
+      settings: observable.ref,
       showPaletteTemperatureTitle: observable,
       showAdvancedButton: observable,
       showGalleryButton: observable,
@@ -33,9 +174,16 @@ export class AppController extends Controller {
       isPhysicalDevice: observable,
       checkAppUpdate: observable,
       homeCentralButton: observable.ref,
+      showcaseHomeController: observable.ref,
       androidLatestVersion: observable,
       setConnectionStatus: action,
+      applyHideControl: action,
     });
+  }
+
+  override onInit(): void {
+    void this.adjustLocale();
+    void this.updateIsPhysicalDevice();
   }
 
   /**
@@ -55,13 +203,25 @@ export class AppController extends Controller {
     for (const step of steps) await settleWithin(step, limitMs);
   }
 
+  /** The cloud app; the embedded services need no start-up of their own. */
   async initCloudServices(): Promise<void> {}
+
+  async updateIsPhysicalDevice(): Promise<void> {
+    try {
+      const physical = await this.ports.deviceInfo.isPhysicalDevice();
+      runInAction(() => {
+        this.isPhysicalDevice = physical;
+      });
+    } catch {
+      // Unknown devices count as physical.
+    }
+  }
 
   async initConnectionStatus(): Promise<void> {
     try {
-      this.setConnectionStatus(readConnection());
+      this.setConnectionStatus(this.connectivity.read());
       this.stopWatchingConnection?.();
-      this.stopWatchingConnection = watchConnection((kind) => this.setConnectionStatus(kind));
+      this.stopWatchingConnection = this.connectivity.watch((kind) => this.setConnectionStatus(kind));
     } catch {
       // The status stays as it was.
     }
@@ -71,11 +231,183 @@ export class AppController extends Controller {
     this.connectionStatus = kind;
   }
 
-  async initRemoteConfig(): Promise<void> {}
+  /** Takes the client, sets its time-out and interval, and activates what an earlier run fetched. */
+  async initRemoteConfig(): Promise<void> {
+    try {
+      const client = this.ports.remoteConfig();
+      this._remoteConfig = client;
+      await client.setConfigSettings(DEFAULT_REMOTE_CONFIG_SETTINGS);
+      await client.activate();
+    } catch {
+      // The flags keep their values.
+    }
+  }
 
-  async updateHideControl(): Promise<void> {}
+  /** The active "hideControl" object after a fetch, or null when it is empty, not JSON or not an object. */
+  async fetchFirebaseRemoteData(): Promise<Record<string, unknown> | null> {
+    const client = this._remoteConfig;
+    if (!client) return null;
+    try {
+      await client.fetch();
+    } catch {
+      // A failed fetch changes nothing that is active: the values activated at start still count.
+    }
+    try {
+      const text = client.getString('hideControl');
+      if (text === '') return null;
+      const value: unknown = JSON.parse(text);
+      return isJsonObject(value) ? value : null;
+    } catch {
+      return null;
+    }
+  }
+
+  async updateHideControl(): Promise<void> {
+    try {
+      const hideControl = await this.fetchFirebaseRemoteData();
+      if (hideControl) this.applyHideControl(hideControl);
+    } catch {
+      // The flags keep their values.
+    }
+  }
+
+  /** Sets each field whose member has the right kind, in a fixed order; other members are ignored. */
+  private applyHideControl(values: Record<string, unknown>): void {
+    const flag = (name: string): boolean | undefined =>
+      typeof values[name] === 'boolean' ? (values[name] as boolean) : undefined;
+    this.showAdvancedButton = flag('showAdvancedButton') ?? this.showAdvancedButton;
+    this.showShareButton = flag('showShareButton') ?? this.showShareButton;
+    this.showRgbHexColors = flag('showRgbHexColors') ?? this.showRgbHexColors;
+    this.showGalleryButton = flag('showGalleryButton') ?? this.showGalleryButton;
+    this.showPaletteTemperatureTitle = flag('showPaletteTemperatureTitle') ?? this.showPaletteTemperatureTitle;
+    const central = values.homeCentralButton;
+    if (isJsonObject(central)) this.homeCentralButton = central;
+    this.checkAppUpdate = flag('checkAppUpdate') ?? this.checkAppUpdate;
+    const latest = values.androidLatestVersion;
+    if (typeof latest === 'string') this.androidLatestVersion = latest;
+  }
 
   async getSettings(): Promise<void> {}
 
   _afterGetSettings(): void {}
+
+  /** The saved language code, or null when none is saved or the store fails. */
+  async loadLocale(): Promise<string | null> {
+    try {
+      return await this.preferences.read(APP_LOCALE_KEY);
+    } catch {
+      return null;
+    }
+  }
+
+  async saveLocale(code: string): Promise<void> {
+    try {
+      await this.preferences.write(APP_LOCALE_KEY, code);
+    } catch {
+      // The choice lasts for this run only.
+    }
+  }
+
+  /** Switches the whole app to one of the six languages and saves the choice; anything else is ignored. */
+  changeLocale(code: string | null | undefined): void {
+    if (!code || !TranslationService.allLocales.includes(code)) return;
+    setCurrentLanguage(code);
+    void this.saveLocale(code);
+  }
+
+  /** Applies a saved language that differs from the one the app started in. */
+  async adjustLocale(): Promise<void> {
+    const noted = currentLanguage();
+    const saved = await this.loadLocale();
+    if (saved && saved !== noted && TranslationService.allLocales.includes(saved)) this.changeLocale(saved);
+  }
+
+  compareVersionNumbers(a: string, b: string): -1 | 0 | 1 {
+    return compareVersionNumbers(a, b);
+  }
+
+  /** Offers the update when remote configuration names a newer version than the installed one. */
+  async checkAppVersion(): Promise<void> {
+    try {
+      if (!this.isPhysicalDevice || !this.checkAppUpdate) return;
+      const installed = await this.ports.packageInfo.version();
+      const latest = this.androidLatestVersion;
+      if (latest === null) return;
+      if (compareVersionNumbers(installed, latest) < 0) void this.showAppUpdateDialog();
+    } catch {
+      // A version that cannot be compared offers nothing.
+    }
+  }
+
+  /** The update dialog; "Update" opens the store page and leaves the dialog open. */
+  async showAppUpdateDialog(): Promise<void> {
+    const links = this.ports.links;
+    const openStore = async () => {
+      try {
+        if (await links.canOpen(STORE_URL)) await links.open(STORE_URL, 'external');
+      } catch {
+        // Nothing to tell: the dialog stays.
+      }
+    };
+    await showAppDialog(() =>
+      createElement(AlertDialog, {
+        title: tr('_new_version_'),
+        content: tr('_new_version_text_'),
+        actions: [
+          { label: tr('_maybe_later_'), result: false },
+          { label: tr('_update_'), onPress: () => void openStore() },
+        ],
+      }),
+    );
+  }
+
+  /** Asks for a store review when the last prompt is more than 30 whole days old. */
+  async maybeTriggerInAppReview(): Promise<void> {
+    try {
+      const now = this.ports.now();
+      const nowText = now.toISOString();
+      if (this.lastTimeAppReviewed === null) {
+        const stored = await this.preferences.read(LAST_TIME_APP_REVIEWED_KEY);
+        const parsed = stored === null ? Number.NaN : Date.parse(stored);
+        if (Number.isNaN(parsed)) {
+          // Absent, or damaged beyond reading: counting starts again from now.
+          this.lastTimeAppReviewed = now;
+          await this.preferences.write(LAST_TIME_APP_REVIEWED_KEY, nowText);
+        } else {
+          this.lastTimeAppReviewed = new Date(parsed);
+        }
+      }
+      if (wholeDaysBetween(this.lastTimeAppReviewed, now) > REVIEW_INTERVAL_DAYS) {
+        void this.triggerInAppReview();
+        this.lastTimeAppReviewed = now;
+        void this.preferences.write(LAST_TIME_APP_REVIEWED_KEY, nowText).catch(() => {});
+      }
+    } catch {
+      // No prompt this time.
+    }
+  }
+
+  async triggerInAppReview(): Promise<void> {
+    try {
+      const review = this.ports.storeReview;
+      if (await review.isAvailable()) await review.requestReview();
+    } catch {
+      // The prompt is a courtesy.
+    }
+  }
+
+  /**
+   * Where the user can allow the camera. A web app cannot open the system settings or end
+   * itself, so it explains where the browser's site settings are and waits until that is read;
+   * the camera screens notice the new permission on their own.
+   */
+  async goToPermissions(): Promise<void> {
+    await showAppDialog(() =>
+      createElement(AlertDialog, {
+        title: tr('_open_permissions_'),
+        content: siteSettingsHelpText(),
+        actions: [{ label: tr('_close_'), result: true }],
+      }),
+    );
+  }
 }

@@ -37,6 +37,11 @@ export class TintoriaPaletteController extends Controller {
 
   /** A new list of every colour: palettes in order, each palette's colours in file order. */
   get getAllTintoriaColors(): TintoriaColor[] {
-    return this.palettes.flatMap((palette) => palette.colors);
+    // A plain loop: flatMap over frozen arrays is many times slower, and the search reads this often.
+    const all: TintoriaColor[] = [];
+    for (const palette of this.palettes) {
+      for (const color of palette.colors) all.push(color);
+    }
+    return all;
   }
 }

@@ -46,7 +46,7 @@ function pngHasAlpha(bytes: Uint8Array): boolean {
   const colorType = bytes[25];
   if (colorType === 4 || colorType === 6) return true;
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  for (let at = 8; at + 8 <= bytes.length; ) {
+  for (let at = 8; at + 8 <= bytes.length;) {
     const length = view.getUint32(at);
     const type = String.fromCharCode(bytes[at + 4]!, bytes[at + 5]!, bytes[at + 6]!, bytes[at + 7]!);
     if (type === 'tRNS') return true;

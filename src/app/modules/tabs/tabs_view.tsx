@@ -1,10 +1,99 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ReactNode } from 'react';
+import { useController } from '../../utils/navigation';
+import { groupRevision } from '../../utils/update_groups';
+import { cssColor } from '../../theme/css_color';
+import { trFirst } from '../../translations/app_translations';
+import { CheckInternet } from '../../global_widgets/check_internet';
+import { readBottomInset, watchBottomInset } from '../../platform/safe_area';
+import { HomeView } from '../home/home_view';
+import { PalettesView } from '../palettes/palettes_view';
+import { CurvedNavigationBar } from './curved_navigation_bar';
+import { TabsController, type TabPages } from './tabs_controller';
+import './tabs_view.css';
 
-/** The app's frame for its whole run: five entries and their pages. */
-export const TabsView = observer(function TabsView() {
+/** The showcase tab's page until the showcase lands: an empty frame behind the network guard. */
+function ShowcaseTabPage() {
   return (
-    <main aria-label="Tintoria" style={{ width: '100%', height: '100%', background: '#FAFAFA' }}>
-      <h1 style={{ margin: 0, padding: 24, fontSize: 22 }}>Tintoria</h1>
-    </main>
+    <CheckInternet>
+      <section className="tab-empty-page" aria-label={trFirst('_products_showcase_')} />
+    </CheckInternet>
+  );
+}
+
+/** The outfits tab's page until the outfits land. */
+function LooksTabPage() {
+  return (
+    <CheckInternet>
+      <section className="tab-empty-page" aria-label={trFirst('_inspiration_looks_')} />
+    </CheckInternet>
+  );
+}
+
+const PAGES: TabPages = {
+  home: () => <HomeView />,
+  showcase: () => <ShowcaseTabPage />,
+  palettes: () => <PalettesView />,
+  looks: () => <LooksTabPage />,
+};
+
+/** The accessible names of the five bar entries, in bar order. */
+const TAB_LABEL_KEYS = ['_home_', '_products_showcase_', '_camera_', '_palettes_', '_inspiration_looks_'];
+
+/** The pages of every tab, stacked; only the current one shows, under the page fade. */
+export const AllTabs = observer(function AllTabs({ controller }: { controller: TabsController }) {
+  // Every page is built once, when the tab screen is first shown, and stays alive.
+  const [pages] = useState<ReactNode[]>(() => controller.tabItems.map((item) => item.page()));
+  return (
+    <div className="all-tabs" style={{ opacity: controller.pageOpacity }}>
+      {pages.map((page, i) => {
+        const shown = i === controller.currentIndex;
+        return (
+          <div
+            key={i}
+            className="all-tabs-page"
+            aria-hidden={shown ? undefined : true}
+            inert={!shown}
+            style={shown ? undefined : { visibility: 'hidden' }}
+          >
+            {page}
+          </div>
+        );
+      })}
+    </div>
+  );
+});
+
+const TabsBar = observer(function TabsBar({ controller }: { controller: TabsController }) {
+  const [inset, setInset] = useState(() => readBottomInset());
+  useEffect(() => watchBottomInset(setInset), []);
+  const items = controller.tabIcons.map((icon, i) => ({ ...icon, label: trFirst(TAB_LABEL_KEYS[i]!) }));
+  return (
+    <CurvedNavigationBar
+      items={items}
+      index={controller.currentIndex}
+      color={0xfffafafa}
+      buttonBackgroundColor={0xfffafafa}
+      backgroundColor={controller.backgroundColor}
+      animationDuration={controller.animationDuration}
+      height={controller.calculateBottomHeight(inset)}
+      onTap={(index) => void controller.changeTab(index)}
+      letIndexChange={(index) => controller.isTintoriaIdTab(index)}
+    />
+  );
+});
+
+/** The app's frame for its whole run: the page area over the curved bottom bar. */
+export const TabsView = observer(function TabsView() {
+  const controller = useController(() => new TabsController({ pages: PAGES }));
+  // Controllers ask the tab screen to redraw through its update group.
+  groupRevision('mainTabs');
+  return (
+    <div className="tabs-view">
+      <div className="tabs-body" style={{ background: cssColor(controller.backgroundColor) }}>
+        <AllTabs controller={controller} />
+      </div>
+      <TabsBar controller={controller} />
+    </div>
   );
 });

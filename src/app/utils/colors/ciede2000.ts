@@ -28,6 +28,36 @@ function meanHue(h1: number, h2: number): number {
   return sum < 360 ? (sum + 360) / 2 : (sum - 360) / 2;
 }
 
+// Cosines and sines of the angles in T, taken once.
+const COS30 = Math.cos(30 * DEG);
+const SIN30 = Math.sin(30 * DEG);
+const COS6 = Math.cos(6 * DEG);
+const SIN6 = Math.sin(6 * DEG);
+const COS63 = Math.cos(63 * DEG);
+const SIN63 = Math.sin(63 * DEG);
+
+/**
+ * T = 1 − 0.17 cos(h − 30°) + 0.24 cos 2h + 0.32 cos(3h + 6°) − 0.20 cos(4h − 63°), with the
+ * multiple angles built from cos h and sin h: two trigonometric calls instead of four.
+ */
+function hueWeight(h: number): number {
+  const c1 = Math.cos(h);
+  const s1 = Math.sin(h);
+  const c2 = c1 * c1 - s1 * s1;
+  const s2 = 2 * s1 * c1;
+  const c3 = c1 * (4 * c1 * c1 - 3);
+  const s3 = s1 * (3 - 4 * s1 * s1);
+  const c4 = c2 * c2 - s2 * s2;
+  const s4 = 2 * s2 * c2;
+  return (
+    1 -
+    0.17 * (c1 * COS30 + s1 * SIN30) +
+    0.24 * c2 +
+    0.32 * (c3 * COS6 - s3 * SIN6) -
+    0.2 * (c4 * COS63 + s4 * SIN63)
+  );
+}
+
 /** CIEDE2000 colour difference (CIE 142-2001, kL = kC = kH = 1) of two L*a*b* triples. */
 export function deltaE2000(lab1: Lab, lab2: Lab): number {
   const [l1, a1, b1] = lab1;
@@ -51,12 +81,7 @@ export function deltaE2000(lab1: Lab, lab2: Lab): number {
   const meanCp = (c1p + c2p) / 2;
   const meanH = neutral ? h1p + h2p : meanHue(h1p, h2p);
 
-  const t =
-    1 -
-    0.17 * Math.cos((meanH - 30) * DEG) +
-    0.24 * Math.cos(2 * meanH * DEG) +
-    0.32 * Math.cos((3 * meanH + 6) * DEG) -
-    0.2 * Math.cos((4 * meanH - 63) * DEG);
+  const t = hueWeight(meanH * DEG);
   const hueBand = (meanH - 275) / 25;
   const dTheta = 30 * Math.exp(-hueBand * hueBand);
   const meanCp7 = pow7(meanCp);

@@ -27,6 +27,23 @@ function loadedCatalogue(): readonly TintoriaColor[] {
 }
 
 /**
+ * Whether the lightness difference alone keeps `lab2` at least `distance` away from `lab1`.
+ * ΔE00² is (ΔL/SL)² plus a chroma and hue term that is never negative (its cross weight RT stays
+ * within ±1.74, below 2), so |ΔL|/SL bounds ΔE00 from below; the margin absorbs rounding, so a
+ * skipped colour is never one that the full formula would have found strictly nearer.
+ */
+function cannotBeNearer(lab1: Lab, lab2: Lab, distance: number): boolean {
+  const l50 = ((lab1[0] + lab2[0]) / 2 - 50) ** 2;
+  const sl = 1 + (0.015 * l50) / Math.sqrt(20 + l50);
+  return Math.abs(lab2[0] - lab1[0]) / sl > distance * (1 + 1e-9) + 1e-12;
+}
+
+interface Candidate {
+  entry: TintoriaColor;
+  distance: number;
+}
+
+/**
  * The nearest catalogue colour of each palette, nearest first; ties keep catalogue order.
  * Searches the loaded catalogue unless given a list of colours.
  */
@@ -35,14 +52,23 @@ export function tintoriaPaletteClosestColors(
   catalogue: readonly TintoriaColor[] = loadedCatalogue(),
 ): MatchResultColor[] {
   const target = colorToLab(color);
-  const best = new Map<string, MatchResultColor>();
+  // Insertion-ordered: a palette keeps the place where it was first met, even when replaced.
+  const best = new Map<string, Candidate>();
   for (const entry of catalogue) {
-    const distance = deltaE2000(target, labOf(entry));
+    const lab = labOf(entry);
     const current = best.get(entry.palette);
-    if (current === undefined || distance < current.distance) {
-      best.set(entry.palette, MatchResultColor.fromCatalogue(entry, distance));
+    if (current === undefined) {
+      best.set(entry.palette, { entry, distance: deltaE2000(target, lab) });
+    } else if (!cannotBeNearer(target, lab, current.distance)) {
+      const distance = deltaE2000(target, lab);
+      if (distance < current.distance) {
+        current.entry = entry;
+        current.distance = distance;
+      }
     }
   }
   // Array.prototype.sort is stable: palettes at equal distance keep the order they were met.
-  return [...best.values()].sort((a, b) => a.distance - b.distance);
+  return [...best.values()]
+    .sort((a, b) => a.distance - b.distance)
+    .map(({ entry, distance }) => MatchResultColor.fromCatalogue(entry, distance));
 }

@@ -3,8 +3,14 @@ import { createRaster, type Raster } from '../raster';
 
 // The nine sample points of a pixel (corners, side midpoints, centre), as offsets from its corner.
 const SAMPLE_OFFSETS: readonly (readonly [number, number])[] = [
-  [0, 0], [1, 0], [0, 1], [1, 1],
-  [0.5, 0], [0.5, 1], [0, 0.5], [1, 0.5],
+  [0, 0],
+  [1, 0],
+  [0, 1],
+  [1, 1],
+  [0.5, 0],
+  [0.5, 1],
+  [0, 0.5],
+  [1, 0.5],
   [0.5, 0.5],
 ];
 

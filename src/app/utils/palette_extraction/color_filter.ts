@@ -34,16 +34,27 @@ export function rgbToHsl(r: number, g: number, b: number, out: Float64Array | nu
   out[2] = l < 0 ? 0 : l > 1 ? 1 : l;
 }
 
+/**
+ * Whether the mean of `count` pixels whose channels sum to sumR, sumG and sumB is left out of
+ * palettes: near black, near white or on the red I line. Works on the sums, so no division is needed.
+ */
+export function isFilteredMean(sumR: number, sumG: number, sumB: number, count: number): boolean {
+  const max = sumR > sumG ? (sumR > sumB ? sumR : sumB) : sumG > sumB ? sumG : sumB;
+  const min = sumR < sumG ? (sumR < sumB ? sumR : sumB) : sumG < sumB ? sumG : sumB;
+  // Lightness is (max + min) / (510 × count).
+  const lightness2 = max + min;
+  if (lightness2 <= 510 * BLACK_MAX_LIGHTNESS * count || lightness2 >= 510 * WHITE_MIN_LIGHTNESS * count) return true;
+  // Hues from 10° to 37° have red as the largest channel.
+  if (max !== sumR || max === min) return false;
+  const delta = max - min;
+  // Saturation is delta / (255 × count − |max + min − 255 × count|).
+  if (delta > RED_LINE_MAX_SATURATION * (255 * count - Math.abs(lightness2 - 255 * count))) return false;
+  // With red largest the hue is 60° × (g − b) / delta.
+  const greenOverBlue = sumG - sumB;
+  return greenOverBlue * 60 >= RED_LINE_MIN_HUE * delta && greenOverBlue * 60 <= RED_LINE_MAX_HUE * delta;
+}
+
 /** Whether an 8-bit RGB colour is left out of palettes: near black, near white or on the red I line. */
 export function isFilteredColor(r: number, g: number, b: number): boolean {
-  // The same arithmetic as rgbToHsl, stopping as soon as the answer is known.
-  const max = r > g ? (r > b ? r : b) : g > b ? g : b;
-  const min = r < g ? (r < b ? r : b) : g < b ? g : b;
-  const l = (max + min) / 510;
-  if (l <= BLACK_MAX_LIGHTNESS || l >= WHITE_MIN_LIGHTNESS) return true;
-  if (max !== r || max === min) return false; // hues from 10° to 37° have red as the largest channel
-  const delta = (max - min) / 255;
-  if (delta / (1 - Math.abs(2 * l - 1)) > RED_LINE_MAX_SATURATION) return false;
-  const h = (((g - b) / (max - min)) % 6) * 60;
-  return h >= RED_LINE_MIN_HUE && h <= RED_LINE_MAX_HUE;
+  return isFilteredMean(r, g, b, 1);
 }

@@ -3,7 +3,7 @@
 // keeps the sums of the exact 8-bit pixels that fell into it, so a colour is the true mean of its
 // pixels rather than a bin corner. Buffers are reused between calls: nothing is allocated per pixel.
 import type { Raster } from '../raster';
-import { isFilteredColor } from './color_filter';
+import { isFilteredColor, isFilteredMean } from './color_filter';
 
 /** A quantised colour of an image as 8-bit channels with the number of sampled pixels it stands for. */
 export interface QuantizedColor {
@@ -26,24 +26,30 @@ const BIN_COUNT = 1 << (3 * BITS);
 const SHIFT_FOR_CHANNEL = [2 * BITS, BITS, 0];
 
 interface Scratch {
-  /** Per bin: pixel count, then the red, green and blue sums. */
-  bins: Uint32Array;
-  /** Bins touched by the current picture in first-seen order; also what is cleared afterwards. */
-  touched: Int32Array;
-  /** Bins kept after filtering; the median cut partitions ranges of it. */
+  /** Per histogram bin: 0 when empty, else 1 + the bin's slot. */
+  slotOf: Uint16Array;
+  /** Per slot, in first-seen order: pixel count, then the red, green and blue sums. */
+  slots: Uint32Array;
+  /** The bin of each slot (also what is cleared afterwards). */
+  slotBin: Int32Array;
+  /**
+   * Kept colours after filtering, each its bin (low 15 bits) and slot (above): the median cut
+   * partitions ranges of it.
+   */
   colors: Int32Array;
-  /** Population per channel value of the box being split. */
-  perValue: Uint32Array;
+  /** Pixel count of each entry of `colors`, moved along with it so the cut reads it in order. */
+  counts: Uint32Array;
 }
 
 let scratch: Scratch | null = null;
 
 function getScratch(): Scratch {
   scratch ??= {
-    bins: new Uint32Array(4 * BIN_COUNT),
-    touched: new Int32Array(BIN_COUNT),
+    slotOf: new Uint16Array(BIN_COUNT),
+    slots: new Uint32Array(4 * BIN_COUNT),
+    slotBin: new Int32Array(BIN_COUNT),
     colors: new Int32Array(BIN_COUNT),
-    perValue: new Uint32Array(1 << BITS),
+    counts: new Uint32Array(BIN_COUNT),
   };
   return scratch;
 }
@@ -64,7 +70,7 @@ export function scaledSize(width: number, height: number, maxArea: number): { wi
 /** Fills the histogram from the raster sampled (nearest pixel) at outW × outH; returns the number of bins touched. */
 function fillHistogram(raster: Raster, outW: number, outH: number, s: Scratch): number {
   const { width, height, data } = raster;
-  const { bins, touched } = s;
+  const { slotOf, slots, slotBin } = s;
   let distinct = 0;
   const sampled = outW !== width || outH !== height;
   const columns = new Int32Array(outW);
@@ -78,82 +84,106 @@ function fillHistogram(raster: Raster, outW: number, outH: number, s: Scratch): 
       const r = data[i];
       const g = data[i + 1];
       const b = data[i + 2];
-      const bin = (((r >> SHIFT) << (2 * BITS)) | ((g >> SHIFT) << BITS) | (b >> SHIFT)) << 2;
-      if (bins[bin] === 0) {
-        touched[distinct++] = bin >> 2;
-        bins[bin] = 1;
-        bins[bin + 1] = r;
-        bins[bin + 2] = g;
-        bins[bin + 3] = b;
+      const bin = ((r >> SHIFT) << (2 * BITS)) | ((g >> SHIFT) << BITS) | (b >> SHIFT);
+      const slot = slotOf[bin];
+      if (slot === 0) {
+        slotBin[distinct] = bin;
+        const at = distinct << 2;
+        slotOf[bin] = ++distinct;
+        slots[at] = 1;
+        slots[at + 1] = r;
+        slots[at + 2] = g;
+        slots[at + 3] = b;
       } else {
-        bins[bin]++;
-        bins[bin + 1] += r;
-        bins[bin + 2] += g;
-        bins[bin + 3] += b;
+        const at = (slot - 1) << 2;
+        slots[at]++;
+        slots[at + 1] += r;
+        slots[at + 2] += g;
+        slots[at + 3] += b;
       }
     }
   }
   return distinct;
 }
 
-/** A range of `colors` with the bounds (in 5-bit channel values) of the bins it holds. */
+/** Population per value of each channel: red at 0 to 31, green at 32 to 63, blue at 64 to 95. */
+type ChannelHistogram = Uint32Array;
+
+const HISTOGRAM_SIZE = 3 << BITS;
+
+/** Hands out zeroed channel histograms from one buffer per quantisation (each split takes two). */
+class HistogramPool {
+  private readonly buffer: Uint32Array;
+  private next = 0;
+
+  constructor(maxBoxes: number) {
+    this.buffer = new Uint32Array(HISTOGRAM_SIZE * (2 * maxBoxes + 1));
+  }
+
+  take(): ChannelHistogram {
+    const h = this.buffer.subarray(this.next, this.next + HISTOGRAM_SIZE);
+    this.next += HISTOGRAM_SIZE;
+    return h;
+  }
+}
+
+/** A range of `colors` with its population per channel value and the bounds that follow from it. */
 class Box {
-  min = [0, 0, 0];
-  max = [0, 0, 0];
+  readonly min = [0, 0, 0];
+  readonly max = [0, 0, 0];
   population = 0;
   volume = 0;
 
   constructor(
     public lo: number,
     public hi: number,
-  ) {}
+    public histogram: ChannelHistogram,
+  ) {
+    this.fit();
+  }
 
-  fit(colors: Int32Array, bins: Uint32Array): void {
-    let minR = MASK;
-    let maxR = 0;
-    let minG = MASK;
-    let maxG = 0;
-    let minB = MASK;
-    let maxB = 0;
+  /** Reads the bounds off the histogram: every colour has a count of at least one. */
+  fit(): void {
+    const h = this.histogram;
     let population = 0;
-    for (let i = this.lo; i <= this.hi; i++) {
-      const key = colors[i];
-      const r = key >> (2 * BITS);
-      const g = (key >> BITS) & MASK;
-      const b = key & MASK;
-      if (r < minR) minR = r;
-      if (r > maxR) maxR = r;
-      if (g < minG) minG = g;
-      if (g > maxG) maxG = g;
-      if (b < minB) minB = b;
-      if (b > maxB) maxB = b;
-      population += bins[key << 2];
-    }
-    this.min[0] = minR;
-    this.min[1] = minG;
-    this.min[2] = minB;
-    this.max[0] = maxR;
-    this.max[1] = maxG;
-    this.max[2] = maxB;
+    for (let v = 0; v <= MASK; v++) population += h[v];
     this.population = population;
-    this.volume = (maxR - minR + 1) * (maxG - minG + 1) * (maxB - minB + 1);
+    let volume = 1;
+    for (let c = 0; c < 3; c++) {
+      const base = c << BITS;
+      let lo = 0;
+      while (lo < MASK && h[base + lo] === 0) lo++;
+      let hi = MASK;
+      while (hi > lo && h[base + hi] === 0) hi--;
+      this.min[c] = lo;
+      this.max[c] = hi;
+      volume *= hi - lo + 1;
+    }
+    this.volume = volume;
   }
 }
 
+function boxOfAll(colors: Int32Array, counts: Uint32Array, size: number, pool: HistogramPool): Box {
+  const h = pool.take();
+  for (let i = 0; i < size; i++) {
+    const key = colors[i];
+    const count = counts[i];
+    h[(key >> (2 * BITS)) & MASK] += count;
+    h[(1 << BITS) + ((key >> BITS) & MASK)] += count;
+    h[(2 << BITS) + (key & MASK)] += count;
+  }
+  return new Box(0, size - 1, h);
+}
+
 /** Splits the box at the population median of its longest channel (red, then green, on ties); returns the upper part. */
-function splitBox(box: Box, s: Scratch): Box {
-  const { colors, bins, perValue } = s;
+function splitBox(box: Box, colors: Int32Array, counts: Uint32Array, pool: HistogramPool): Box {
   const lengths = [box.max[0] - box.min[0], box.max[1] - box.min[1], box.max[2] - box.min[2]];
   const channel = lengths[0] >= lengths[1] && lengths[0] >= lengths[2] ? 0 : lengths[1] >= lengths[2] ? 1 : 2;
   const shift = SHIFT_FOR_CHANNEL[channel];
   const low = box.min[channel];
   const high = box.max[channel];
+  const perValue = box.histogram.subarray(channel << BITS, (channel + 1) << BITS);
 
-  perValue.fill(0);
-  for (let i = box.lo; i <= box.hi; i++) {
-    const key = colors[i];
-    perValue[(key >> shift) & MASK] += bins[key << 2];
-  }
   // The lower part takes every value up to the one where half the population is reached, but
   // never the highest value, so both parts hold colours.
   const half = Math.floor(box.population / 2);
@@ -166,37 +196,54 @@ function splitBox(box: Box, s: Scratch): Box {
     }
   }
 
+  // One pass partitions the range and counts each part's histogram.
+  const lower = pool.take();
+  const upper = pool.take();
+  const G = 1 << BITS;
+  const B = 2 << BITS;
   let i = box.lo;
   let j = box.hi;
   while (i <= j) {
     const key = colors[i];
+    const count = counts[i];
+    const r = (key >> (2 * BITS)) & MASK;
+    const g = (key >> BITS) & MASK;
+    const b = key & MASK;
     if (((key >> shift) & MASK) <= cut) {
+      lower[r] += count;
+      lower[G + g] += count;
+      lower[B + b] += count;
       i++;
     } else {
+      upper[r] += count;
+      upper[G + g] += count;
+      upper[B + b] += count;
       colors[i] = colors[j];
+      counts[i] = counts[j];
       colors[j] = key;
+      counts[j] = count;
       j--;
     }
   }
-  const upper = new Box(i, box.hi);
+  const upperBox = new Box(i, box.hi, upper);
   box.hi = i - 1;
-  box.fit(colors, bins);
-  upper.fit(colors, bins);
-  return upper;
+  box.histogram = lower;
+  box.fit();
+  return upperBox;
 }
 
-function meanOfBins(s: Scratch, lo: number, hi: number): QuantizedColor {
-  const { colors, bins } = s;
+function meanOfColors(s: Scratch, lo: number, hi: number): QuantizedColor {
+  const { colors, slots } = s;
   let population = 0;
   let r = 0;
   let g = 0;
   let b = 0;
   for (let i = lo; i <= hi; i++) {
-    const at = colors[i] << 2;
-    population += bins[at];
-    r += bins[at + 1];
-    g += bins[at + 2];
-    b += bins[at + 3];
+    const at = (colors[i] >>> (3 * BITS)) << 2;
+    population += slots[at];
+    r += slots[at + 1];
+    g += slots[at + 2];
+    b += slots[at + 3];
   }
   return { r: Math.round(r / population), g: Math.round(g / population), b: Math.round(b / population), population };
 }
@@ -210,40 +257,42 @@ export function quantize(raster: Raster, maxColors: number, resizeArea: number):
   const s = getScratch();
   const size = scaledSize(raster.width, raster.height, resizeArea);
   const distinct = fillHistogram(raster, size.width, size.height, s);
-  const { bins, touched, colors } = s;
+  const { slotOf, slots, slotBin, colors, counts } = s;
 
   let kept = 0;
-  for (let k = 0; k < distinct; k++) {
-    const key = touched[k];
-    const at = key << 2;
-    const n = bins[at];
-    if (!isFilteredColor(Math.round(bins[at + 1] / n), Math.round(bins[at + 2] / n), Math.round(bins[at + 3] / n))) {
-      colors[kept++] = key;
+  for (let k = 0, at = 0; k < distinct; k++, at += 4) {
+    const n = slots[at];
+    if (!isFilteredMean(slots[at + 1], slots[at + 2], slots[at + 3], n)) {
+      colors[kept] = slotBin[k] | (k << (3 * BITS));
+      counts[kept++] = n;
     }
   }
 
   const result: QuantizedColor[] = [];
   if (kept <= maxColors) {
-    for (let i = 0; i < kept; i++) result.push(meanOfBins(s, i, i));
+    for (let i = 0; i < kept; i++) {
+      const mean = meanOfColors(s, i, i);
+      // Rounding the mean can carry a colour just over a filter's edge.
+      if (!isFilteredColor(mean.r, mean.g, mean.b)) result.push(mean);
+    }
   } else {
-    const first = new Box(0, kept - 1);
-    first.fit(colors, bins);
-    const boxes: Box[] = [first];
+    const pool = new HistogramPool(maxColors);
+    const boxes: Box[] = [boxOfAll(colors, counts, kept, pool)];
     while (boxes.length < maxColors) {
       let largest = 0;
       for (let i = 1; i < boxes.length; i++) if (boxes[i].volume > boxes[largest].volume) largest = i;
       const box = boxes[largest];
       // When the largest box holds a single colour, so does every box.
       if (box.hi <= box.lo) break;
-      boxes.push(splitBox(box, s));
+      boxes.push(splitBox(box, colors, counts, pool));
     }
     for (const box of boxes) {
-      const mean = meanOfBins(s, box.lo, box.hi);
+      const mean = meanOfColors(s, box.lo, box.hi);
       // A box's mean can drift into the filtered zone even when none of its bins lie there.
       if (!isFilteredColor(mean.r, mean.g, mean.b)) result.push(mean);
     }
   }
 
-  for (let k = 0; k < distinct; k++) bins[touched[k] << 2] = 0;
+  for (let k = 0; k < distinct; k++) slotOf[slotBin[k]] = 0;
   return result;
 }

@@ -29,9 +29,30 @@ describe('drawColor', () => {
   const [r1, r2] = others;
 
   it.each([
-    { name: 'first pool match moves to usedColors', pool: [r1!, r2!], used: [], color: r1!.color, poolAfter: [r2!], usedAfter: [r1!] },
-    { name: 'without a pool match the first used one is taken out', pool: [chosen], used: [chosen, r2!, r1!], color: r2!.color, poolAfter: [chosen], usedAfter: [chosen, r1!] },
-    { name: 'nothing fits anywhere', pool: [chosen], used: [chosen], color: null, poolAfter: [chosen], usedAfter: [chosen] },
+    {
+      name: 'first pool match moves to usedColors',
+      pool: [r1!, r2!],
+      used: [],
+      color: r1!.color,
+      poolAfter: [r2!],
+      usedAfter: [r1!],
+    },
+    {
+      name: 'without a pool match the first used one is taken out',
+      pool: [chosen],
+      used: [chosen, r2!, r1!],
+      color: r2!.color,
+      poolAfter: [chosen],
+      usedAfter: [chosen, r1!],
+    },
+    {
+      name: 'nothing fits anywhere',
+      pool: [chosen],
+      used: [chosen],
+      color: null,
+      poolAfter: [chosen],
+      usedAfter: [chosen],
+    },
   ])('$name', ({ pool, used, color, poolAfter, usedAfter }) => {
     const p = [...pool];
     const u = [...used];
@@ -58,7 +79,16 @@ describe('resultStrips', () => {
     [{ type: 'single', colors: s(1) }, [1]],
     [{ type: 'dots', colors: s(1) }, [1]],
     [{ type: 'multi', colors: [s(1), s(2)] }, [1, 2]],
-    [{ type: 'multi_double', colors: [[s(1), s(2)], [s(3), s(4)]] }, [1, 2, 3, 4]],
+    [
+      {
+        type: 'multi_double',
+        colors: [
+          [s(1), s(2)],
+          [s(3), s(4)],
+        ],
+      },
+      [1, 2, 3, 4],
+    ],
   ])('reads %j strip by strip', (result, colors) => {
     expect(resultStrips(result).map((strip) => strip[0]!.color)).toEqual(colors);
     expect(resultCells(result).map((c) => c.color)).toEqual(colors);

@@ -21,9 +21,16 @@ import { chosenColor, colorsOf } from '../test_fixtures/pack_fixtures';
 interface PackCase {
   name: string;
   group: 'packageOne' | 'packageTwo' | 'packageThree';
-  make: (chosen: MatchResultColor, sources?: PackSources) => Controller & { ready: boolean; calculateMatch(): void };
+  make: (
+    chosen: MatchResultColor,
+    sources?: PackSources,
+  ) => Controller & { ready: boolean; calculateMatch(): void };
   results: (controller: never) => Record<string, MatchResultSlot>;
-  expected: (chosen: MatchResultColor, colors: TintoriaColor[], seed: number) => Record<string, MatchResultSlot>;
+  expected: (
+    chosen: MatchResultColor,
+    colors: TintoriaColor[],
+    seed: number,
+  ) => Record<string, MatchResultSlot>;
 }
 
 const cases: PackCase[] = [
@@ -38,7 +45,9 @@ const cases: PackCase[] = [
       chicStyle: c.chicStyle,
       neutral: c.neutral,
     }),
-    expected: (chosen, colors, seed) => ({ ...calculatePackageOne(chosen, colors, mulberry32(seed), tr).results }),
+    expected: (chosen, colors, seed) => ({
+      ...calculatePackageOne(chosen, colors, mulberry32(seed), tr).results,
+    }),
   },
   {
     name: 'MatchPackageTwoController',
@@ -52,7 +61,9 @@ const cases: PackCase[] = [
       touch: c.touch,
       nudes: c.nudes,
     }),
-    expected: (chosen, colors, seed) => ({ ...calculatePackageTwo(chosen, colors, mulberry32(seed), tr).results }),
+    expected: (chosen, colors, seed) => ({
+      ...calculatePackageTwo(chosen, colors, mulberry32(seed), tr).results,
+    }),
   },
   {
     name: 'MatchPackageThreeController',
@@ -137,8 +148,14 @@ describe.each(cases)('$name', ({ group, make, results, expected }) => {
 describe('MatchPackageOneController draws', () => {
   it('keeps a reused colour out of later draws of its group', () => {
     const [kiwi] = colorsOf(1, 9, { group: '_kiwi_' });
-    const controller = put(new MatchPackageOneController(chosen, { colors: () => [kiwi!], random: mulberry32(1) }));
-    expect(resultCells(controller.monochromatic).map((c) => c.color)).toEqual([chosen.color, kiwi!.color, kiwi!.color]);
+    const controller = put(
+      new MatchPackageOneController(chosen, { colors: () => [kiwi!], random: mulberry32(1) }),
+    );
+    expect(resultCells(controller.monochromatic).map((c) => c.color)).toEqual([
+      chosen.color,
+      kiwi!.color,
+      kiwi!.color,
+    ]);
     expect(controller.getOneColor('_kiwi_', [])).toBeNull();
   });
 });
@@ -146,24 +163,32 @@ describe('MatchPackageOneController draws', () => {
 describe('MatchPackageTwoController draws', () => {
   it('filters by lighting only when one is given', () => {
     const grays = colorsOf(1, 9, { group: '_neutral_', subgroup: '_gray_', lighting: '_dark_' });
-    const controller = put(new MatchPackageTwoController(chosen, { colors: () => [], random: mulberry32(1) }));
+    const controller = put(
+      new MatchPackageTwoController(chosen, { colors: () => [], random: mulberry32(1) }),
+    );
     expect(controller.getOneColorBySubGroup('_gray_', [...grays], { lighting: '_light_' })).toBeNull();
     expect(controller.getOneColorBySubGroup('_gray_', [...grays])).toBe(grays[0]!.color);
-    expect(controller.getOneColorByGroup('_blue_', colorsOf(1, 8, { group: '_blue_', lighting: '_dark_' }))).toBeNull();
+    expect(
+      controller.getOneColorByGroup('_blue_', colorsOf(1, 8, { group: '_blue_', lighting: '_dark_' })),
+    ).toBeNull();
   });
 });
 
 describe('MatchPackageThreeController', () => {
   it('names the fixed colours in Portuguese when the language is pt', () => {
     setCurrentLanguage('pt');
-    const controller = put(new MatchPackageThreeController(chosen, { colors: () => palette, random: mulberry32(2) }));
+    const controller = put(
+      new MatchPackageThreeController(chosen, { colors: () => palette, random: mulberry32(2) }),
+    );
     expect(resultCells(controller.universal)[0]!.label).toBe('Rosa Goiaba');
     setCurrentLanguage('en');
   });
 
   it('keeps the undrawn colours in its pool for later draws', () => {
     const kiwis = colorsOf(2, 9, { group: '_kiwi_' });
-    const controller = put(new MatchPackageThreeController(chosen, { colors: () => kiwis, random: mulberry32(2) }));
+    const controller = put(
+      new MatchPackageThreeController(chosen, { colors: () => kiwis, random: mulberry32(2) }),
+    );
     // No rule for a kiwi colour asks for kiwi, so both stay in the pool.
     expect(new Set(controller.pool)).toEqual(new Set(kiwis));
     const [first, second] = controller.pool;

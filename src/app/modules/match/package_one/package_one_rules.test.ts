@@ -51,36 +51,70 @@ describe('harmony layout', () => {
     const results = buildPackageOne(chosenOf('_kiwi_'), draw, markKey);
     expect(results.neutral).toBeNull();
     expect(results.monochromatic).toMatchObject({ label: '«_harmony_monochromatic_»', type: 'single' });
-    expect(cellsOf(results.monochromatic)).toEqual([[33, C], [34, d(1)], [33, d(2)]]);
+    expect(cellsOf(results.monochromatic)).toEqual([
+      [33, C],
+      [34, d(1)],
+      [33, d(2)],
+    ]);
     expect(results.complementary).toMatchObject({ label: '«_harmony_complementary_»', type: 'single' });
-    expect(cellsOf(results.complementary)).toEqual([[50, C], [50, COMPLEMENT]]);
-    expect(results.rockItWithColors).toMatchObject({ label: '«_harmony_rockitwithcolors_»', type: 'multi_double' });
+    expect(cellsOf(results.complementary)).toEqual([
+      [50, C],
+      [50, COMPLEMENT],
+    ]);
+    expect(results.rockItWithColors).toMatchObject({
+      label: '«_harmony_rockitwithcolors_»',
+      type: 'multi_double',
+    });
     expect(results.rockItWithColors!.colors).toHaveLength(3);
     expect(cellsOf(results.rockItWithColors)).toEqual(
-      [3, 5, 7].flatMap((n) => [[50, d(n)], [50, C], [50, C], [50, d(n + 1)]]),
+      [3, 5, 7].flatMap((n) => [
+        [50, d(n)],
+        [50, C],
+        [50, C],
+        [50, d(n + 1)],
+      ]),
     );
     expect(results.chicStyle).toMatchObject({ label: '«_harmony_chic_style_»', type: 'multi' });
     expect(resultStrips(results.chicStyle).map((s) => s.map((c) => [c.size, c.color]))).toEqual([
-      [[35, d(9)], [10, C], [55, d(10)]],
-      [[52, d(11)], [20, C], [28, d(12)]],
-      [[36, d(13)], [55, C], [9, d(14)]],
-      [[45, C], [20, d(15)], [35, d(16)]],
+      [
+        [35, d(9)],
+        [10, C],
+        [55, d(10)],
+      ],
+      [
+        [52, d(11)],
+        [20, C],
+        [28, d(12)],
+      ],
+      [
+        [36, d(13)],
+        [55, C],
+        [9, d(14)],
+      ],
+      [
+        [45, C],
+        [20, d(15)],
+        [35, d(16)],
+      ],
     ]);
   });
 
   it.each(['_neutral_', '_style_'])('gives a %s colour only the untitled neutral diagram', (group) => {
     const { draw } = recordingDraw();
     const results = buildPackageOne(chosenOf(group), draw, markKey);
-    expect([results.monochromatic, results.complementary, results.rockItWithColors, results.chicStyle]).toEqual([
-      null,
-      null,
-      null,
-      null,
-    ]);
+    expect([
+      results.monochromatic,
+      results.complementary,
+      results.rockItWithColors,
+      results.chicStyle,
+    ]).toEqual([null, null, null, null]);
     expect(results.neutral).toMatchObject({ type: 'multi' });
     expect(results.neutral).not.toHaveProperty('label');
     expect(resultStrips(results.neutral).map((s) => s.map((c) => [c.size, c.color]))).toEqual(
-      [1, 2, 3, 4, 5, 6, 7].map((n) => [[50, C], [50, d(n)]]),
+      [1, 2, 3, 4, 5, 6, 7].map((n) => [
+        [50, C],
+        [50, d(n)],
+      ]),
     );
   });
 
@@ -88,10 +122,24 @@ describe('harmony layout', () => {
     const { asked, draw } = recordingDraw();
     const results = buildPackageOne(chosenOf('_orange_'), draw, markKey);
     expect(asked).toEqual(['_orange_', '_orange_', '_style_', '_style_', '_style_', '_style_']);
-    expect(cellsOf(results.monochromatic)).toEqual([[33, C], [34, d(1)], [33, d(2)]]);
-    expect(cellsOf(results.complementary)).toEqual([[50, C], [50, COMPLEMENT]]);
+    expect(cellsOf(results.monochromatic)).toEqual([
+      [33, C],
+      [34, d(1)],
+      [33, d(2)],
+    ]);
+    expect(cellsOf(results.complementary)).toEqual([
+      [50, C],
+      [50, COMPLEMENT],
+    ]);
     expect(cellsOf(results.rockItWithColors)).toEqual(
-      Array(3).fill([[50, null], [50, C], [50, C], [50, null]]).flat(),
+      Array(3)
+        .fill([
+          [50, null],
+          [50, C],
+          [50, C],
+          [50, null],
+        ])
+        .flat(),
     );
     expect(resultStrips(results.chicStyle).map((s) => s.map((c) => c.color))).toEqual([
       [null, C, d(3)],
@@ -118,7 +166,10 @@ describe('harmony on fixture palettes', () => {
 
   it('fills both ton sur ton places with the only other colour of the group', () => {
     const [kiwi] = colorsOf(1, 1, { group: '_kiwi_' });
-    expect(monochromaticDraws([kiwi!, ...colorsOf(2, 2, { group: '_red_' })], 5)).toEqual([kiwi!.color, kiwi!.color]);
+    expect(monochromaticDraws([kiwi!, ...colorsOf(2, 2, { group: '_red_' })], 5)).toEqual([
+      kiwi!.color,
+      kiwi!.color,
+    ]);
   });
 
   it('shows two different colours of a group in the two strips of a rock pair', () => {
@@ -138,7 +189,12 @@ describe('harmony on fixture palettes', () => {
   });
 
   it('shows the catalogue complementary of the chosen colour even when the palette lacks it', () => {
-    const { results } = calculatePackageOne(chosen, colorsOf(2, 1, { group: '_kiwi_' }), mulberry32(1), markKey);
+    const { results } = calculatePackageOne(
+      chosen,
+      colorsOf(2, 1, { group: '_kiwi_' }),
+      mulberry32(1),
+      markKey,
+    );
     expect(resultCells(results.complementary)[1]!.color).toBe(COMPLEMENT);
   });
 

@@ -74,7 +74,11 @@ function lookup<T>(table: Readonly<Record<string, T>>, key: string): T | undefin
  * reading order, which decides which colours appear.
  * A group without table entries leaves its table-driven places missing instead of failing.
  */
-export function buildPackageOne(chosen: ChosenColor, draw: GroupDraw, translate: Translate): PackageOneResults {
+export function buildPackageOne(
+  chosen: ChosenColor,
+  draw: GroupDraw,
+  translate: Translate,
+): PackageOneResults {
   const c = chosen.color;
   if (isAchromaticGroup(chosen.group)) {
     const strips: MatchStrip[] = NEUTRAL_DIAGRAM_GROUPS.map((group) => [cell(50, c), cell(50, draw(group))]);
@@ -101,7 +105,8 @@ export function buildPackageOne(chosen: ChosenColor, draw: GroupDraw, translate:
   };
 
   const rockGroups = lookup(ROCK_IT_WITH_COLORS_GROUPS, g);
-  const drawOrMissing = (group: string | undefined): Color | null => (group === undefined ? null : draw(group));
+  const drawOrMissing = (group: string | undefined): Color | null =>
+    group === undefined ? null : draw(group);
   // The left strip of a pair draws first, so a pair shows two colours of its group when it can.
   const pairs: MatchStripPair[] = [0, 1, 2].map((k) => [
     [cell(50, drawOrMissing(rockGroups?.[k])), cell(50, c)],

@@ -14,7 +14,8 @@ import {
 import { chosenColor, colorsOf, markKey, scriptedRandom, tagged } from '../test_fixtures/pack_fixtures';
 
 const C = tagged(0xc0, 1);
-const chosenOf = (group: string, subgroup: string | null = null) => chosenColor({ color: C, group, subgroup });
+const chosenOf = (group: string, subgroup: string | null = null) =>
+  chosenColor({ color: C, group, subgroup });
 const d = (n: number) => tagged(0xd0, n);
 
 function recordingDraws() {
@@ -40,9 +41,38 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const ENGLISH = ['Warm Pink', 'Emerald', 'Classic Blue', 'Watermelon', 'Magenta Wine', 'Fendi', 'Mustard', 'Olive green', 'Teal', 'Plum', 'Rose', 'Terracotta'];
-const PORTUGUESE = ['Rosa Goiaba', 'Esmeralda', 'Azul Clássico', 'Melancia', 'Vinho Rosado', 'Fendi', 'Mostarda', 'Oliva', 'Petróleo', 'Berinjela', 'Rosé', 'Terracota'];
-const FIXED_VALUES = [0xfffe4e6c, 0xff098169, 0xff1e69a3, 0xffd12a45, 0xff6c1640, 0xff998b81, 0xffb47a28, 0xff858e21, 0xff427288, 0xff7b4c6c, 0xffb7716f, 0xffa94a35];
+const ENGLISH = [
+  'Warm Pink',
+  'Emerald',
+  'Classic Blue',
+  'Watermelon',
+  'Magenta Wine',
+  'Fendi',
+  'Mustard',
+  'Olive green',
+  'Teal',
+  'Plum',
+  'Rose',
+  'Terracotta',
+];
+const PORTUGUESE = [
+  'Rosa Goiaba',
+  'Esmeralda',
+  'Azul Clássico',
+  'Melancia',
+  'Vinho Rosado',
+  'Fendi',
+  'Mostarda',
+  'Oliva',
+  'Petróleo',
+  'Berinjela',
+  'Rosé',
+  'Terracota',
+];
+const FIXED_VALUES = [
+  0xfffe4e6c, 0xff098169, 0xff1e69a3, 0xffd12a45, 0xff6c1640, 0xff998b81, 0xffb47a28, 0xff858e21, 0xff427288,
+  0xff7b4c6c, 0xffb7716f, 0xffa94a35,
+];
 
 describe('universal strips', () => {
   it.each([
@@ -53,14 +83,26 @@ describe('universal strips', () => {
     ['zh', ENGLISH],
     ['pt', PORTUGUESE],
   ])('in %s open with the fixed colours named in their first cell', (language, names) => {
-    const results = buildPackageThree(chosenOf('_kiwi_'), recordingDraws().draws, mulberry32(1), markKey, language);
+    const results = buildPackageThree(
+      chosenOf('_kiwi_'),
+      recordingDraws().draws,
+      mulberry32(1),
+      markKey,
+      language,
+    );
     const firstCells = stripsOf(results).map((s) => s[0]!);
     expect(firstCells.map((c) => c.label)).toEqual(names);
     expect(firstCells.map((c) => c.color)).toEqual(FIXED_VALUES);
   });
 
   it('splits five universal colours from seven colourful neutrals', () => {
-    const results = buildPackageThree(chosenOf('_kiwi_'), recordingDraws().draws, mulberry32(1), markKey, 'en');
+    const results = buildPackageThree(
+      chosenOf('_kiwi_'),
+      recordingDraws().draws,
+      mulberry32(1),
+      markKey,
+      'en',
+    );
     expect(results.universal).toMatchObject({ label: '«_universal_color_pl_»', type: 'multi' });
     expect(results.neutral).toMatchObject({ label: '«_colored_neutrals_pl_»', type: 'multi' });
     expect(resultStrips(results.universal)).toHaveLength(5);
@@ -68,7 +110,13 @@ describe('universal strips', () => {
   });
 
   it('puts the chosen colour last in odd strips and in the middle of even ones', () => {
-    const results = buildPackageThree(chosenOf('_red_'), recordingDraws().draws, mulberry32(4), markKey, 'en');
+    const results = buildPackageThree(
+      chosenOf('_red_'),
+      recordingDraws().draws,
+      mulberry32(4),
+      markKey,
+      'en',
+    );
     const colors = stripsOf(results).map((s) => s.map((c) => c.color));
     colors.forEach((strip, i) => {
       const n = i + 1;
@@ -80,7 +128,9 @@ describe('universal strips', () => {
     const firsts = new Set<number>();
     const seconds = new Set<number>();
     for (let seed = 1; seed <= 200; seed++) {
-      for (const strip of stripsOf(buildPackageThree(chosenOf('_red_'), noDraws, mulberry32(seed), markKey, 'en'))) {
+      for (const strip of stripsOf(
+        buildPackageThree(chosenOf('_red_'), noDraws, mulberry32(seed), markKey, 'en'),
+      )) {
         const [a, b, c] = strip.map((cell) => cell.size) as [number, number, number];
         expect(a + b + c).toBe(100);
         firsts.add(a);
@@ -98,7 +148,13 @@ describe('universal strips', () => {
   it('takes per strip the first size, the second size, then the option', () => {
     const { asked, draws } = recordingDraws();
     // Strip 1 (Warm Pink, kiwi rule red/green/nudes): a = 25 + 0, b = 15 + 19, option 2 of 3.
-    const results = buildPackageThree(chosenOf('_kiwi_'), draws, scriptedRandom([0, 0.99, 0.7]), markKey, 'en');
+    const results = buildPackageThree(
+      chosenOf('_kiwi_'),
+      draws,
+      scriptedRandom([0, 0.99, 0.7]),
+      markKey,
+      'en',
+    );
     expect(stripsOf(results)[0]!.map((c) => c.size)).toEqual([25, 34, 41]);
     expect(asked[0]).toBe('S _nudes_');
     // The later strips get zeros: smallest sizes and each rule's first option.
@@ -107,7 +163,15 @@ describe('universal strips', () => {
   });
 
   it('varies between openings', () => {
-    const sizes = new Set([1, 2, 3, 4].map((seed) => JSON.stringify(stripsOf(buildPackageThree(chosenOf('_red_'), noDraws, mulberry32(seed), markKey, 'en')).map((s) => s.map((c) => c.size)))));
+    const sizes = new Set(
+      [1, 2, 3, 4].map((seed) =>
+        JSON.stringify(
+          stripsOf(buildPackageThree(chosenOf('_red_'), noDraws, mulberry32(seed), markKey, 'en')).map((s) =>
+            s.map((c) => c.size),
+          ),
+        ),
+      ),
+    );
     expect(sizes.size).toBe(4);
   });
 });
@@ -161,7 +225,9 @@ describe('draws that find nothing', () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     const { results } = calculatePackageThree(chosenOf('_pink_'), [], mulberry32(1), markKey, 'en');
     stripsOf(results).forEach((strip, i) => {
-      expect(strip.map((c) => c.color)).toEqual(i % 2 === 0 ? [FIXED_VALUES[i], TRANSPARENT, C] : [FIXED_VALUES[i], C, TRANSPARENT]);
+      expect(strip.map((c) => c.color)).toEqual(
+        i % 2 === 0 ? [FIXED_VALUES[i], TRANSPARENT, C] : [FIXED_VALUES[i], C, TRANSPARENT],
+      );
     });
     expect(debug).toHaveBeenCalledTimes(12);
     expect(debug.mock.calls.map(([line]) => String(line).split(':')[0])).toEqual(
@@ -176,10 +242,14 @@ describe('draws that find nothing', () => {
     const palette = colorsOf(4, 1, { group: '_red_' });
     const { results } = calculatePackageThree(chosenOf('_neutral_'), palette, mulberry32(1), markKey, 'en');
     stripsOf(results).forEach((strip, i) => {
-      expect(strip.map((c) => c.color)).toEqual(i % 2 === 0 ? [FIXED_VALUES[i], null, C] : [FIXED_VALUES[i], C, null]);
+      expect(strip.map((c) => c.color)).toEqual(
+        i % 2 === 0 ? [FIXED_VALUES[i], null, C] : [FIXED_VALUES[i], C, null],
+      );
       expect(strip.reduce((sum, c) => sum + c.size, 0)).toBe(100);
     });
-    expect(new Set(debug.mock.calls.map(([line]) => line))).toEqual(new Set(['>>>>>>>>>>>>>>> Erro _neutral_ null']));
+    expect(new Set(debug.mock.calls.map(([line]) => line))).toEqual(
+      new Set(['>>>>>>>>>>>>>>> Erro _neutral_ null']),
+    );
   });
 });
 
@@ -189,12 +259,20 @@ describe('universal draws on a fixture palette', () => {
     const subgroups = ['_nudes_', '_gray_', '_total_', '_lead_'];
     const palette = [
       ...keys.flatMap((group, i) => colorsOf(6, 1 + i, { group, lighting: '_dark_' })),
-      ...subgroups.flatMap((subgroup, i) => colorsOf(6, 0x20 + i, { group: '_neutral_', subgroup, lighting: '_dark_' })),
+      ...subgroups.flatMap((subgroup, i) =>
+        colorsOf(6, 0x20 + i, { group: '_neutral_', subgroup, lighting: '_dark_' }),
+      ),
       ...colorsOf(6, 0x30, { group: '_red_', palette: '_cool_winter_' }),
     ];
     const own = new Set(palette.filter((c) => c.palette !== '_cool_winter_').map((c) => c.color));
     for (const seed of [1, 2, 3]) {
-      const { results, pool, usedColors } = calculatePackageThree(chosenOf('_gray_'), palette, mulberry32(seed), markKey, 'en');
+      const { results, pool, usedColors } = calculatePackageThree(
+        chosenOf('_gray_'),
+        palette,
+        mulberry32(seed),
+        markKey,
+        'en',
+      );
       const drawn = stripsOf(results).map((s, i) => s[i % 2 === 0 ? 1 : 2]!.color);
       expect(drawn.every((color) => own.has(color!))).toBe(true);
       // Every placed colour has left the pool and, drawn once, waits in usedColors.

@@ -48,7 +48,8 @@ export interface FixedColor {
 /** Reads a rule row: per rule key, in RULE_KEYS order, three option names joined by "/". */
 function ruleRow(row: string): Readonly<Record<string, RuleOptions>> {
   const cells = row.split(' ');
-  if (cells.length !== RULE_KEYS.length) throw new Error(`A rule row needs ${RULE_KEYS.length} cells: ${row}`);
+  if (cells.length !== RULE_KEYS.length)
+    throw new Error(`A rule row needs ${RULE_KEYS.length} cells: ${row}`);
   const rules: Record<string, RuleOptions> = {};
   cells.forEach((options, i) => {
     const [a, b, c, ...rest] = options.split('/').map((name) => `_${name}_`);
@@ -60,7 +61,13 @@ function ruleRow(row: string): Readonly<Record<string, RuleOptions>> {
   return Object.freeze(rules);
 }
 
-function fixed(key: string, portugueseName: string, englishName: string, color: Color, rules: string): FixedColor {
+function fixed(
+  key: string,
+  portugueseName: string,
+  englishName: string,
+  color: Color,
+  rules: string,
+): FixedColor {
   return Object.freeze({ key, portugueseName, englishName, color, rules: ruleRow(rules) });
 }
 
@@ -69,18 +76,90 @@ function fixed(key: string, portugueseName: string, englishName: string, color: 
  * the colourful neutrals. Each rule row lists its options per rule key in RULE_KEYS order.
  */
 export const FIXED_COLORS: readonly FixedColor[] = Object.freeze([
-  fixed('goiaba', 'Rosa Goiaba', 'Warm Pink', 0xfffe4e6c, 'red/green/nudes kiwi/red/nudes purple/nudes/gray pink/red/gray kiwi/nudes/gray gray/nudes/style red/pink/nudes red/kiwi/nudes red/kiwi/nudes red/kiwi/nudes red/kiwi/nudes red/kiwi/nudes'),
-  fixed('esmeralda', 'Esmeralda', 'Emerald', 0xff098169, 'nudes/gray/pink pink/gray/nudes kiwi/nudes/gray pink/red/gray red/nudes/gray pink/nudes/style gray/purple/style red/kiwi/nudes pink/kiwi/style pink/kiwi/nudes red/kiwi/nudes pink/kiwi/style'),
-  fixed('azul', 'Azul Clássico', 'Classic Blue', 0xff1e69a3, 'green/gray/nudes gray/kiwi/nudes purple/nudes/gray pink/style/gray red/nudes/gray pink/nudes/style gray/purple/style blue/kiwi/nudes purple/green/style blue/kiwi/style blue/kiwi/nudes purple/green/style'),
-  fixed('melancia', 'Melancia', 'Watermelon', 0xffd12a45, 'pink/green/gray kiwi/pink/style red/style/gray red/nudes/gray red/style/gray purple/nudes/style red/pink/gray red/kiwi/nudes red/kiwi/nudes pink/gray/nudes red/kiwi/nudes red/kiwi/nudes'),
-  fixed('vinho', 'Vinho Rosado', 'Magenta Wine', 0xff6c1640, 'red/pink/style kiwi/pink/nudes pink/style/gray pink/nudes/gray purple/nudes/style kiwi/nudes/gray red/pink/gray pink/kiwi/nudes red/pink/nudes purple/kiwi/nudes pink/kiwi/nudes red/pink/nudes'),
-  fixed('fendi', 'Fendi', 'Fendi', 0xff998b81, 'green/pink/gray kiwi/pink/nudes purple/style/gray nudes/yellow/gray red/gray/style purple/pink/gray style/nudes/gray yellow/kiwi/purple red/yellow/kiwi purple/kiwi/nudes yellow/kiwi/purple red/yellow/kiwi'),
-  fixed('mostarda', 'Mostarda', 'Mustard', 0xffb47a28, 'green/nudes/style gray/style/nudes nudes/yellow/gray pink/style/gray red/style/nudes pink/purple/style style/red/nudes yellow/pink/style style/nudes/pink red/style/nudes yellow/pink/style style/nudes/pink'),
-  fixed('oliva', 'Oliva', 'Olive green', 0xff858e21, 'green/nudes/blue pink/style/nudes nudes/green/gray red/pink/gray nudes/red/gray pink/purple/style kiwi/gray/nudes kiwi/pink/nudes blue/pink/red nudes/pink/purple kiwi/pink/nudes blue/pink/red'),
-  fixed('petroleo', 'Petróleo', 'Teal', 0xff427288, 'pink/green/style kiwi/gray/nudes gray/purple/pink gray/style/kiwi red/nudes/style pink/gray/nudes pink/nudes/gray pink/purple/nudes green/kiwi/purple nudes/kiwi/purple pink/purple/nudes green/kiwi/purple'),
-  fixed('berinjela', 'Berinjela', 'Plum', 0xff7b4c6c, 'green/gray/blue kiwi/gray/nudes kiwi/green/gray pink/gray/style gray/blue/style pink/purple/gray blue/style/gray gray/purple/nudes blue/kiwi/purple nudes/gray/purple gray/purple/nudes blue/kiwi/purple'),
-  fixed('rose', 'Rosé', 'Rose', 0xffb7716f, 'red/green/style kiwi/pink/nudes gray/blue/pink blue/style/pink kiwi/nudes/red gray/style/purple pink/purple/gray pink/purple/kiwi red/purple/pink purple/pink/green pink/purple/kiwi red/purple/pink'),
-  fixed('terracota', 'Terracota', 'Terracotta', 0xffa94a35, 'red/yellow/style kiwi/red/nudes yellow/style/pink style/yellow/pink style/nudes/red pink/style/nudes pink/style/nudes pink/purple/kiwi style/yellow/red pink/red/yellow pink/purple/kiwi style/yellow/red'),
+  fixed(
+    'goiaba',
+    'Rosa Goiaba',
+    'Warm Pink',
+    0xfffe4e6c,
+    'red/green/nudes kiwi/red/nudes purple/nudes/gray pink/red/gray kiwi/nudes/gray gray/nudes/style red/pink/nudes red/kiwi/nudes red/kiwi/nudes red/kiwi/nudes red/kiwi/nudes red/kiwi/nudes',
+  ),
+  fixed(
+    'esmeralda',
+    'Esmeralda',
+    'Emerald',
+    0xff098169,
+    'nudes/gray/pink pink/gray/nudes kiwi/nudes/gray pink/red/gray red/nudes/gray pink/nudes/style gray/purple/style red/kiwi/nudes pink/kiwi/style pink/kiwi/nudes red/kiwi/nudes pink/kiwi/style',
+  ),
+  fixed(
+    'azul',
+    'Azul Clássico',
+    'Classic Blue',
+    0xff1e69a3,
+    'green/gray/nudes gray/kiwi/nudes purple/nudes/gray pink/style/gray red/nudes/gray pink/nudes/style gray/purple/style blue/kiwi/nudes purple/green/style blue/kiwi/style blue/kiwi/nudes purple/green/style',
+  ),
+  fixed(
+    'melancia',
+    'Melancia',
+    'Watermelon',
+    0xffd12a45,
+    'pink/green/gray kiwi/pink/style red/style/gray red/nudes/gray red/style/gray purple/nudes/style red/pink/gray red/kiwi/nudes red/kiwi/nudes pink/gray/nudes red/kiwi/nudes red/kiwi/nudes',
+  ),
+  fixed(
+    'vinho',
+    'Vinho Rosado',
+    'Magenta Wine',
+    0xff6c1640,
+    'red/pink/style kiwi/pink/nudes pink/style/gray pink/nudes/gray purple/nudes/style kiwi/nudes/gray red/pink/gray pink/kiwi/nudes red/pink/nudes purple/kiwi/nudes pink/kiwi/nudes red/pink/nudes',
+  ),
+  fixed(
+    'fendi',
+    'Fendi',
+    'Fendi',
+    0xff998b81,
+    'green/pink/gray kiwi/pink/nudes purple/style/gray nudes/yellow/gray red/gray/style purple/pink/gray style/nudes/gray yellow/kiwi/purple red/yellow/kiwi purple/kiwi/nudes yellow/kiwi/purple red/yellow/kiwi',
+  ),
+  fixed(
+    'mostarda',
+    'Mostarda',
+    'Mustard',
+    0xffb47a28,
+    'green/nudes/style gray/style/nudes nudes/yellow/gray pink/style/gray red/style/nudes pink/purple/style style/red/nudes yellow/pink/style style/nudes/pink red/style/nudes yellow/pink/style style/nudes/pink',
+  ),
+  fixed(
+    'oliva',
+    'Oliva',
+    'Olive green',
+    0xff858e21,
+    'green/nudes/blue pink/style/nudes nudes/green/gray red/pink/gray nudes/red/gray pink/purple/style kiwi/gray/nudes kiwi/pink/nudes blue/pink/red nudes/pink/purple kiwi/pink/nudes blue/pink/red',
+  ),
+  fixed(
+    'petroleo',
+    'Petróleo',
+    'Teal',
+    0xff427288,
+    'pink/green/style kiwi/gray/nudes gray/purple/pink gray/style/kiwi red/nudes/style pink/gray/nudes pink/nudes/gray pink/purple/nudes green/kiwi/purple nudes/kiwi/purple pink/purple/nudes green/kiwi/purple',
+  ),
+  fixed(
+    'berinjela',
+    'Berinjela',
+    'Plum',
+    0xff7b4c6c,
+    'green/gray/blue kiwi/gray/nudes kiwi/green/gray pink/gray/style gray/blue/style pink/purple/gray blue/style/gray gray/purple/nudes blue/kiwi/purple nudes/gray/purple gray/purple/nudes blue/kiwi/purple',
+  ),
+  fixed(
+    'rose',
+    'Rosé',
+    'Rose',
+    0xffb7716f,
+    'red/green/style kiwi/pink/nudes gray/blue/pink blue/style/pink kiwi/nudes/red gray/style/purple pink/purple/gray pink/purple/kiwi red/purple/pink purple/pink/green pink/purple/kiwi red/purple/pink',
+  ),
+  fixed(
+    'terracota',
+    'Terracota',
+    'Terracotta',
+    0xffa94a35,
+    'red/yellow/style kiwi/red/nudes yellow/style/pink style/yellow/pink style/nudes/red pink/style/nudes pink/style/nudes pink/purple/kiwi style/yellow/red pink/red/yellow pink/purple/kiwi style/yellow/red',
+  ),
 ]);
 
 /** How many of the fixed colours, from the first, are the universal colours. */
@@ -91,7 +170,9 @@ export const TRANSPARENT: Color = 0x00000000;
 
 /** The chosen colour's rule key: its subgroup when that is a neutral subgroup, else its group. */
 export function ruleKeyOf(chosen: Pick<TintoriaColor, 'group' | 'subgroup'>): string {
-  return chosen.subgroup !== null && NEUTRAL_SUBGROUPS.includes(chosen.subgroup) ? chosen.subgroup : chosen.group;
+  return chosen.subgroup !== null && NEUTRAL_SUBGROUPS.includes(chosen.subgroup)
+    ? chosen.subgroup
+    : chosen.group;
 }
 
 /** The fixed colour's name for a language code: Portuguese for "pt", English for every other language. */
@@ -111,7 +192,11 @@ export interface PackageThreeDraws {
 }
 
 /** A colour of the group from the pool, else one reused from `usedColors`, else null. */
-export function getOneColorByGroup(group: string, pool: TintoriaColor[], usedColors: TintoriaColor[]): Color | null {
+export function getOneColorByGroup(
+  group: string,
+  pool: TintoriaColor[],
+  usedColors: TintoriaColor[],
+): Color | null {
   return drawColor(pool, usedColors, (c) => c.group === group);
 }
 
@@ -180,8 +265,16 @@ export function buildPackageThree(
       : [fixedCell, cell(b, chosen.color), cell(c, drawn)];
   });
   return {
-    universal: { label: translate('_universal_color_pl_'), type: 'multi', colors: strips.slice(0, UNIVERSAL_COLOR_COUNT) },
-    neutral: { label: translate('_colored_neutrals_pl_'), type: 'multi', colors: strips.slice(UNIVERSAL_COLOR_COUNT) },
+    universal: {
+      label: translate('_universal_color_pl_'),
+      type: 'multi',
+      colors: strips.slice(0, UNIVERSAL_COLOR_COUNT),
+    },
+    neutral: {
+      label: translate('_colored_neutrals_pl_'),
+      type: 'multi',
+      colors: strips.slice(UNIVERSAL_COLOR_COUNT),
+    },
   };
 }
 

@@ -2,12 +2,18 @@ import { describe, expect, it } from 'vitest';
 import { mulberry32 } from '../../../utils/random';
 import type { Color } from '../../../utils/color_type';
 import { resultCells, resultStrips, type MatchResultSlot } from '../package_one/combination_pack';
-import { buildPackageTwo, calculatePackageTwo, NUDES_LABEL_KEY, type PackageTwoDraws } from './package_two_rules';
+import {
+  buildPackageTwo,
+  calculatePackageTwo,
+  NUDES_LABEL_KEY,
+  type PackageTwoDraws,
+} from './package_two_rules';
 import { chosenColor, colorsOf, markKey, tagged } from '../test_fixtures/pack_fixtures';
 import type { TintoriaColor } from '../../../data/model/tintoria_palette';
 
 const C = tagged(0xc0, 1);
-const chosenOf = (group: string, subgroup: string | null = null) => chosenColor({ color: C, group, subgroup });
+const chosenOf = (group: string, subgroup: string | null = null) =>
+  chosenColor({ color: C, group, subgroup });
 
 /** Records each draw as "S subgroup [lighting]" or "G group" and answers with numbered colours. */
 function recordingDraws() {
@@ -70,19 +76,52 @@ describe('neutrals layout', () => {
     expect(r.elegance).toMatchObject({ label: '«_neutrals_elegance_»', type: 'multi_double' });
     expect(r.elegance!.colors).toHaveLength(3);
     expect(layout(r.elegance)).toEqual(
-      [1, 3, 5].flatMap((n) => [[[50, d(n)], [50, C]], [[50, C], [50, d(n + 1)]]]),
+      [1, 3, 5].flatMap((n) => [
+        [
+          [50, d(n)],
+          [50, C],
+        ],
+        [
+          [50, C],
+          [50, d(n + 1)],
+        ],
+      ]),
     );
     expect(r.light).toMatchObject({ label: '«_neutrals_light_»', type: 'multi' });
     expect(layout(r.light)).toEqual([
-      [[32, d(7)], [13, C], [55, d(8)]],
-      [[28, C], [56, d(9)], [16, d(10)]],
-      [[49, d(11)], [10, C], [41, d(12)]],
+      [
+        [32, d(7)],
+        [13, C],
+        [55, d(8)],
+      ],
+      [
+        [28, C],
+        [56, d(9)],
+        [16, d(10)],
+      ],
+      [
+        [49, d(11)],
+        [10, C],
+        [41, d(12)],
+      ],
     ]);
     expect(r.deep).toMatchObject({ label: '«_neutrals_deep_»', type: 'multi' });
     expect(layout(r.deep)).toEqual([
-      [[54, d(13)], [15, d(14)], [31, C]],
-      [[20, d(15)], [18, C], [62, d(16)]],
-      [[67, d(17)], [23, C], [10, d(18)]],
+      [
+        [54, d(13)],
+        [15, d(14)],
+        [31, C],
+      ],
+      [
+        [20, d(15)],
+        [18, C],
+        [62, d(16)],
+      ],
+      [
+        [67, d(17)],
+        [23, C],
+        [10, d(18)],
+      ],
     ]);
     expect(r.nudes).toEqual({
       label: NUDES_LABEL_KEY,
@@ -91,42 +130,94 @@ describe('neutrals layout', () => {
     });
   });
 
-  it.each(['_neutral_', '_style_'])('lays out elegance, fashion, touch and nudes for a %s colour', (group) => {
-    const { draws } = recordingDraws();
-    const r = buildPackageTwo(chosenOf(group), draws, markKey);
-    expect([r.light, r.deep]).toEqual([null, null]);
-    expect(r.elegance!.colors).toHaveLength(2);
-    expect(layout(r.elegance)).toEqual([1, 3].flatMap((n) => [[[50, d(n)], [50, C]], [[50, C], [50, d(n + 1)]]]));
-    expect(r.fashion).toMatchObject({ label: '«_neutrals_fashion_»', type: 'multi' });
-    expect(layout(r.fashion)).toEqual([
-      [[45, C], [21, d(5)], [34, d(6)]],
-      [[26, d(7)], [15, d(8)], [59, C]],
-      [[56, d(9)], [18, d(10)], [26, C]],
-    ]);
-    expect(r.touch).toMatchObject({ label: '«_neutrals_touch_»', type: 'multi' });
-    expect(layout(r.touch)).toEqual([
-      [[32, d(11)], [13, d(12)], [55, C]],
-      [[16, d(13)], [55, d(14)], [29, C]],
-      [[54, C], [15, d(15)], [31, d(16)]],
-      [[20, d(17)], [18, d(18)], [62, C]],
-      [[67, C], [23, d(19)], [10, d(20)]],
-    ]);
-    expect(resultCells(r.nudes).map((c) => c.color)).toEqual([21, 22, 23, 24].map(d));
-  });
+  it.each(['_neutral_', '_style_'])(
+    'lays out elegance, fashion, touch and nudes for a %s colour',
+    (group) => {
+      const { draws } = recordingDraws();
+      const r = buildPackageTwo(chosenOf(group), draws, markKey);
+      expect([r.light, r.deep]).toEqual([null, null]);
+      expect(r.elegance!.colors).toHaveLength(2);
+      expect(layout(r.elegance)).toEqual(
+        [1, 3].flatMap((n) => [
+          [
+            [50, d(n)],
+            [50, C],
+          ],
+          [
+            [50, C],
+            [50, d(n + 1)],
+          ],
+        ]),
+      );
+      expect(r.fashion).toMatchObject({ label: '«_neutrals_fashion_»', type: 'multi' });
+      expect(layout(r.fashion)).toEqual([
+        [
+          [45, C],
+          [21, d(5)],
+          [34, d(6)],
+        ],
+        [
+          [26, d(7)],
+          [15, d(8)],
+          [59, C],
+        ],
+        [
+          [56, d(9)],
+          [18, d(10)],
+          [26, C],
+        ],
+      ]);
+      expect(r.touch).toMatchObject({ label: '«_neutrals_touch_»', type: 'multi' });
+      expect(layout(r.touch)).toEqual([
+        [
+          [32, d(11)],
+          [13, d(12)],
+          [55, C],
+        ],
+        [
+          [16, d(13)],
+          [55, d(14)],
+          [29, C],
+        ],
+        [
+          [54, C],
+          [15, d(15)],
+          [31, d(16)],
+        ],
+        [
+          [20, d(17)],
+          [18, d(18)],
+          [62, C],
+        ],
+        [
+          [67, C],
+          [23, d(19)],
+          [10, d(20)],
+        ],
+      ]);
+      expect(resultCells(r.nudes).map((c) => c.color)).toEqual([21, 22, 23, 24].map(d));
+    },
+  );
 });
 
 describe('neutrals on fixture palettes', () => {
   /** The four total places of a chromatic colour's elegance, in reading order. */
   const totalPlaces = (palette: TintoriaColor[], seed: number) => {
-    const cells = resultCells(calculatePackageTwo(chosenOf('_green_'), palette, mulberry32(seed), markKey).results.elegance);
+    const cells = resultCells(
+      calculatePackageTwo(chosenOf('_green_'), palette, mulberry32(seed), markKey).results.elegance,
+    );
     // Pairs read [total, C] [C, total] [total, C] [C, gray] [lead, C] [C, total].
     return [cells[0], cells[3], cells[4], cells[11]].map((c) => c!.color);
   };
-  const fillers = [...colorsOf(2, 2, { group: '_neutral_', subgroup: '_gray_' }), ...colorsOf(2, 3, { group: '_neutral_', subgroup: '_lead_' })];
+  const fillers = [
+    ...colorsOf(2, 2, { group: '_neutral_', subgroup: '_gray_' }),
+    ...colorsOf(2, 3, { group: '_neutral_', subgroup: '_lead_' }),
+  ];
 
   it('with one total neutral shows it twice in the first pair and leaves the later totals missing', () => {
     const [total] = colorsOf(1, 1, { group: '_neutral_', subgroup: '_total_', lighting: '_dark_' });
-    for (const seed of [1, 2, 3]) expect(totalPlaces([total!, ...fillers], seed)).toEqual([total!.color, total!.color, null, null]);
+    for (const seed of [1, 2, 3])
+      expect(totalPlaces([total!, ...fillers], seed)).toEqual([total!.color, total!.color, null, null]);
   });
 
   it('with two total neutrals alternates them over the four total places', () => {
@@ -148,8 +239,12 @@ describe('neutrals on fixture palettes', () => {
     ];
     const light = new Set(palette.filter((c) => c.lighting === '_light_').map((c) => c.color));
     for (const seed of [1, 2, 3, 4]) {
-      const touch = resultStrips(calculatePackageTwo(chosenOf('_style_'), palette, mulberry32(seed), markKey).results.touch);
-      const accents = [touch[0]![1], touch[1]![0], touch[2]![1], touch[3]![1], touch[4]![1]].map((c) => c!.color);
+      const touch = resultStrips(
+        calculatePackageTwo(chosenOf('_style_'), palette, mulberry32(seed), markKey).results.touch,
+      );
+      const accents = [touch[0]![1], touch[1]![0], touch[2]![1], touch[3]![1], touch[4]![1]].map(
+        (c) => c!.color,
+      );
       expect(accents[0]).toBeNull();
       expect(accents.slice(1).every((color) => light.has(color!))).toBe(true);
     }
@@ -161,13 +256,17 @@ describe('neutrals on fixture palettes', () => {
     const deepGrays = resultStrips(results.deep)[2]!;
     expect([deepGrays[0]!.color, deepGrays[2]!.color]).toEqual([null, null]);
     const lightGrays = resultStrips(results.light)[0]!;
-    expect(palette.map((c) => c.color)).toEqual(expect.arrayContaining([lightGrays[0]!.color, lightGrays[2]!.color]));
+    expect(palette.map((c) => c.color)).toEqual(
+      expect.arrayContaining([lightGrays[0]!.color, lightGrays[2]!.color]),
+    );
   });
 
   it('always has four nude dots, unfilled where no nude is left', () => {
     const nudes = colorsOf(3, 1, { group: '_neutral_', subgroup: '_nudes_', lighting: '_light_' });
     const { results } = calculatePackageTwo(chosenOf('_neutral_', '_lead_'), nudes, mulberry32(6), markKey);
-    const fashionNudes = resultStrips(results.fashion)[1]!.slice(0, 2).map((c) => c.color);
+    const fashionNudes = resultStrips(results.fashion)[1]!
+      .slice(0, 2)
+      .map((c) => c.color);
     const touchNude = resultStrips(results.touch)[2]![2]!.color;
     expect(new Set([...fashionNudes, touchNude])).toEqual(new Set(nudes.map((n) => n.color)));
     expect(resultCells(results.nudes).map((c) => c.color)).toEqual([...fashionNudes, touchNude, null]);

@@ -39,7 +39,11 @@ export interface PackageTwoDraws {
 }
 
 /** A light colour of the chromatic group from the pool, else one reused from `usedColors`, else null. */
-export function getOneColorByGroup(group: string, pool: TintoriaColor[], usedColors: TintoriaColor[]): Color | null {
+export function getOneColorByGroup(
+  group: string,
+  pool: TintoriaColor[],
+  usedColors: TintoriaColor[],
+): Color | null {
   return drawColor(pool, usedColors, (c) => c.group === group && c.lighting === LIGHT);
 }
 
@@ -53,7 +57,8 @@ export function getOneColorBySubGroup(
   return drawColor(
     pool,
     usedColors,
-    (c) => c.subgroup === subgroup && (lighting === undefined || lighting === null || c.lighting === lighting),
+    (c) =>
+      c.subgroup === subgroup && (lighting === undefined || lighting === null || c.lighting === lighting),
   );
 }
 
@@ -61,7 +66,11 @@ export function getOneColorBySubGroup(
  * Builds the neutrals results. JavaScript evaluates array elements left to right, so the
  * draws run result by result, strip by strip, cell by cell, which decides the colours drawn.
  */
-export function buildPackageTwo(chosen: ChosenColor, draws: PackageTwoDraws, translate: Translate): PackageTwoResults {
+export function buildPackageTwo(
+  chosen: ChosenColor,
+  draws: PackageTwoDraws,
+  translate: Translate,
+): PackageTwoResults {
   const C = chosen.color;
   const S = (subgroup: string, lighting?: string): Color | null => draws.bySubGroup(subgroup, lighting);
   const G = (group: string): Color | null => draws.byGroup(group);

@@ -55,11 +55,7 @@ export function tagged(tag: number, n: number): Color {
 }
 
 /** `count` colours of one group (and lighting and subgroup) in the fixture palette, numbered from 1. */
-export function colorsOf(
-  count: number,
-  tag: number,
-  init: Omit<FixtureColorInit, 'color'>,
-): TintoriaColor[] {
+export function colorsOf(count: number, tag: number, init: Omit<FixtureColorInit, 'color'>): TintoriaColor[] {
   return Array.from({ length: count }, (_, i) => fixtureColor({ ...init, color: tagged(tag, i + 1) }));
 }
 

@@ -1,0 +1,197 @@
+/**
+ * Checks the shipped catalogue asset: its order, the invariants the readers rely on, the counts the
+ * combination packs need, and that each palette reads as its season in L*a*b*.
+ */
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { beforeAll, describe, expect, it } from 'vitest';
+import {
+  TINTORIA_PALETTE_ASSET,
+  TintoriaPaletteController,
+} from '../../src/app/global_controllers/tintoria_palette_controller';
+import type { TintoriaColor, TintoriaPalette } from '../../src/app/data/model/tintoria_palette';
+import { colorToLab } from '../../src/app/utils/utils';
+
+const ORDER = [
+  '_clear_winter_',
+  '_deep_winter_',
+  '_cool_winter_',
+  '_soft_summer_',
+  '_light_summer_',
+  '_cool_summer_',
+  '_deep_autumn_',
+  '_soft_autumn_',
+  '_warm_autumn_',
+  '_clear_spring_',
+  '_light_spring_',
+  '_warm_spring_',
+];
+const CHROMATIC = ['_yellow_', '_red_', '_pink_', '_purple_', '_blue_', '_green_', '_kiwi_'];
+const GROUPS = [...CHROMATIC, '_neutral_', '_style_'];
+const SUBGROUPS = ['_total_', '_lead_', '_gray_', '_nudes_'];
+const FLAGS = [
+  ['featured', 'featuredOrder'],
+  ['lipstick', 'lipstickOrder'],
+  ['foundation', 'foundationOrder'],
+  ['blush', 'blushOrder'],
+] as const;
+
+const assetText = readFileSync(
+  fileURLToPath(new URL(`../../public/${TINTORIA_PALETTE_ASSET}`, import.meta.url)),
+  'utf8',
+);
+const raw = JSON.parse(assetText) as Record<string, { temperature: unknown }>;
+let palettes: TintoriaPalette[] = [];
+
+beforeAll(async () => {
+  const controller = new TintoriaPaletteController(async () => assetText);
+  await controller.updateTintoriaPaletteData();
+  palettes = controller.palettes;
+});
+
+const byName = (name: string): TintoriaPalette => palettes.find((p) => p.name === name)!;
+const lch = (color: TintoriaColor) => {
+  const [l, a, b] = colorToLab(color.color);
+  return { l, a, b, c: Math.hypot(a, b), h: Math.atan2(b, a) };
+};
+const mean = (values: number[]) => values.reduce((sum, v) => sum + v, 0) / values.length;
+const meanOf = (names: string[], measure: (c: TintoriaColor) => number, keep = (_: TintoriaColor) => true) =>
+  names.map((name) => mean(byName(name).colors.filter(keep).map(measure)));
+const isChromatic = (c: TintoriaColor) => CHROMATIC.includes(c.group);
+
+describe('catalogue asset', () => {
+  it('loads all twelve palettes, in browsing order', () => {
+    expect(palettes.map((p) => p.name)).toEqual(ORDER);
+  });
+
+  it('lists six cool palettes, then six warm', () => {
+    expect(ORDER.map((name) => raw[name]!.temperature)).toEqual([
+      ...Array(6).fill('cool'),
+      ...Array(6).fill('warm'),
+    ]);
+  });
+
+  describe.each(ORDER)('%s', (name) => {
+    const colors = () => byName(name).colors;
+
+    it('holds 40 to 60 colours, each naming its own palette, all distinct and opaque', () => {
+      expect(colors().length).toBeGreaterThanOrEqual(40);
+      expect(colors().length).toBeLessThanOrEqual(60);
+      expect(new Set(colors().map((c) => c.palette))).toEqual(new Set([name]));
+      expect(new Set(colors().map((c) => c.color)).size).toBe(colors().length);
+      for (const c of colors()) {
+        expect(c.color >>> 24).toBe(0xff);
+        expect(c.complementary >>> 24).toBe(0xff);
+      }
+      expect(byName(name).color >>> 24).toBe(0xff);
+    });
+
+    it('uses only the listed groups, lightings and subgroups; neutrals, and only they, have one', () => {
+      for (const c of colors()) {
+        expect(GROUPS).toContain(c.group);
+        expect(['_light_', '_dark_']).toContain(c.lighting);
+        if (c.group === '_neutral_') expect(SUBGROUPS).toContain(c.subgroup);
+        else expect(c.subgroup).toBeNull();
+      }
+    });
+
+    it.each(FLAGS)('numbers its %s colours 1 to n, and only them', (flag, order) => {
+      const flagged = colors().filter((c) => c[flag]);
+      expect(flagged.length).toBeGreaterThanOrEqual(flag === 'featured' ? 12 : 3);
+      expect(flagged.map((c) => c[order]).sort((a, b) => a! - b!)).toEqual(flagged.map((_, k) => k + 1));
+      expect(colors().filter((c) => !c[flag] && c[order] !== null)).toEqual([]);
+    });
+
+    it('features 12 to 20 colours; foundations are nudes, lipsticks and blushes reds, pinks or purples', () => {
+      expect(colors().filter((c) => c.featured).length).toBeLessThanOrEqual(20);
+      for (const c of colors().filter((c) => c.foundation)) expect(c.subgroup).toBe('_nudes_');
+      for (const c of colors().filter((c) => c.lipstick || c.blush)) {
+        expect(['_red_', '_pink_', '_purple_']).toContain(c.group);
+      }
+    });
+
+    it.each(CHROMATIC)('has at least four %s colours, two light and two dark', (group) => {
+      const members = colors().filter((c) => c.group === group);
+      expect(members.length).toBeGreaterThanOrEqual(4);
+      expect(members.filter((c) => c.lighting === '_light_').length).toBeGreaterThanOrEqual(2);
+      expect(members.filter((c) => c.lighting === '_dark_').length).toBeGreaterThanOrEqual(2);
+    });
+
+    it('has at least three style colours', () => {
+      expect(colors().filter((c) => c.group === '_style_').length).toBeGreaterThanOrEqual(3);
+    });
+
+    it.each(SUBGROUPS)('has at least two light and two dark %s neutrals', (subgroup) => {
+      const members = colors().filter((c) => c.subgroup === subgroup);
+      expect(members.filter((c) => c.lighting === '_light_').length).toBeGreaterThanOrEqual(2);
+      expect(members.filter((c) => c.lighting === '_dark_').length).toBeGreaterThanOrEqual(2);
+    });
+
+    it('gives every colour with some chroma a complementary colour of the opposite hue', () => {
+      for (const c of colors()) {
+        const own = lch(c);
+        const [l, a, b] = colorToLab(c.complementary);
+        if (own.c < 10 || Math.hypot(a, b) < 10) continue;
+        const turn = Math.abs(((Math.atan2(b, a) - own.h) * 180) / Math.PI);
+        expect(Math.abs((turn % 360) - 180)).toBeLessThan(12);
+        expect(Math.abs(l - own.l)).toBeLessThanOrEqual(16);
+      }
+    });
+
+    it("gives each light colour of a chromatic group more L* than its group's dark colours on average", () => {
+      for (const group of CHROMATIC) {
+        const members = colors().filter((c) => c.group === group);
+        const light = mean(members.filter((c) => c.lighting === '_light_').map((c) => lch(c).l));
+        const dark = mean(members.filter((c) => c.lighting === '_dark_').map((c) => lch(c).l));
+        expect(light).toBeGreaterThan(dark);
+      }
+    });
+  });
+
+  describe('season statistics in L*a*b*', () => {
+    const light = ['_light_spring_', '_light_summer_'];
+    const deep = ['_deep_winter_', '_deep_autumn_'];
+    const clear = ['_clear_winter_', '_clear_spring_'];
+    const soft = ['_soft_summer_', '_soft_autumn_'];
+    const cool = ORDER.slice(0, 6);
+    const warm = ORDER.slice(6);
+
+    it('light palettes are lighter on average than every other, deep ones darker', () => {
+      const others = ORDER.filter((n) => !light.includes(n) && !deep.includes(n));
+      const l = (c: TintoriaColor) => lch(c).l;
+      const [lightMeans, deepMeans, otherMeans] = [meanOf(light, l), meanOf(deep, l), meanOf(others, l)];
+      expect(Math.min(...lightMeans)).toBeGreaterThan(Math.max(...otherMeans));
+      expect(Math.max(...deepMeans)).toBeLessThan(Math.min(...otherMeans));
+      expect(Math.min(...lightMeans)).toBeGreaterThan(68);
+      expect(Math.max(...deepMeans)).toBeLessThan(45);
+    });
+
+    it('clear palettes are more chromatic than soft ones; soft colours stay greyed', () => {
+      const c = (color: TintoriaColor) => lch(color).c;
+      expect(Math.min(...meanOf(clear, c, isChromatic))).toBeGreaterThan(55);
+      expect(Math.max(...meanOf(soft, c, isChromatic))).toBeLessThan(30);
+      expect(Math.min(...meanOf(clear, c))).toBeGreaterThan(1.5 * Math.max(...meanOf(soft, c)));
+      const vivid = soft.flatMap((name) => byName(name).colors).filter((color) => c(color) > 40);
+      expect(vivid).toEqual([]);
+    });
+
+    // Warmer is toward orange for yellows (a lower hue angle) and toward yellow for every other hue
+    // family (a larger share of b* in the chroma).
+    it.each(CHROMATIC)("warm palettes' %s colours lie warmer in hue than the cool palettes'", (group) => {
+      const warmth = (c: TintoriaColor) => {
+        const { h } = lch(c);
+        return group === '_yellow_' ? Math.cos(h) : Math.sin(h);
+      };
+      const inGroup = (c: TintoriaColor) => c.group === group;
+      expect(mean(meanOf(warm, warmth, inGroup))).toBeGreaterThan(mean(meanOf(cool, warmth, inGroup)) + 0.1);
+    });
+
+    it('every warm palette has warmer neutrals (b*) than every cool one, and warm ones b* > 0', () => {
+      const b = (c: TintoriaColor) => lch(c).b;
+      const isNeutral = (c: TintoriaColor) => c.group === '_neutral_';
+      const warmMeans = meanOf(warm, b, isNeutral);
+      expect(Math.min(...warmMeans)).toBeGreaterThan(Math.max(...meanOf(cool, b, isNeutral)));
+      expect(Math.min(...warmMeans)).toBeGreaterThan(0);
+    });
+  });
+});

@@ -1,0 +1,156 @@
+import { describe, expect, it } from 'vitest';
+import { TINTORIA_PALETTE_ASSET, TintoriaPaletteController } from './tintoria_palette_controller';
+
+const color = (palette: string, hex: string, extra: Record<string, unknown> = {}) => ({
+  _palette_: palette,
+  _color_: hex,
+  _group_: '_blue_',
+  _lighting_: '_dark_',
+  _complementary_: '#AA8844',
+  ...extra,
+});
+
+const palette = (name: string, hexes: string[], extra: Record<string, unknown> = {}) => ({
+  temperature: 'cool',
+  color: hexes[0] ?? '#000000',
+  colors: hexes.map((hex) => color(name, hex)),
+  ...extra,
+});
+
+const GOOD_A = palette('_a_', ['#112233', '#445566']);
+const GOOD_B = palette('_b_', ['#778899']);
+const GOOD_C = palette('_c_', ['#AABBCC', '#DDEEFF', '#010203']);
+
+function controllerFor(text: string | Error): { controller: TintoriaPaletteController; paths: string[] } {
+  const paths: string[] = [];
+  const controller = new TintoriaPaletteController(async (path) => {
+    paths.push(path);
+    if (text instanceof Error) throw text;
+    return text;
+  });
+  return { controller, paths };
+}
+
+async function loadedNames(text: string | Error): Promise<string[]> {
+  const { controller } = controllerFor(text);
+  await expect(controller.updateTintoriaPaletteData()).resolves.toBeUndefined();
+  return controller.palettes.map((p) => p.name);
+}
+
+describe('TintoriaPaletteController.updateTintoriaPaletteData', () => {
+  it('reads the catalogue asset and appends its palettes in file order', async () => {
+    const { controller, paths } = controllerFor(JSON.stringify({ _a_: GOOD_A, _b_: GOOD_B, _c_: GOOD_C }));
+    expect(controller.palettes).toEqual([]);
+    await controller.updateTintoriaPaletteData();
+    expect(paths).toEqual([TINTORIA_PALETTE_ASSET]);
+    expect(controller.palettes.map((p) => p.name)).toEqual(['_a_', '_b_', '_c_']);
+    expect(controller.palettes[0]!.color).toBe(0xff112233);
+  });
+
+  it('yields an empty catalogue for an empty top-level object', async () => {
+    expect(await loadedNames('{}')).toEqual([]);
+  });
+
+  // Each bad file stops the load silently, keeping the palettes read before the fault.
+  it.each([
+    ['a missing asset', new Error('404'), []],
+    ['malformed JSON', '{"_a_": {', []],
+    ['an empty file', '', []],
+    ['a top level that is an array', JSON.stringify([GOOD_A]), []],
+    ['a top level that is a string', '"palettes"', []],
+    [
+      'a palette value that is not an object',
+      JSON.stringify({ _a_: GOOD_A, _b_: 'blue', _c_: GOOD_C }),
+      ['_a_'],
+    ],
+    ['a palette value that is null', JSON.stringify({ _a_: null, _b_: GOOD_B }), []],
+    [
+      'a palette without "temperature"',
+      JSON.stringify({ _a_: GOOD_A, _b_: { ...GOOD_B, temperature: undefined }, _c_: GOOD_C }),
+      ['_a_'],
+    ],
+    [
+      'a numeric "temperature"',
+      JSON.stringify({ _a_: GOOD_A, _b_: GOOD_B, _c_: { ...GOOD_C, temperature: 3 } }),
+      ['_a_', '_b_'],
+    ],
+    [
+      'a non-hex palette colour',
+      JSON.stringify({ _a_: GOOD_A, _b_: { ...GOOD_B, color: '#77889Z' } }),
+      ['_a_'],
+    ],
+    [
+      'six non-hex characters in "_color_"',
+      JSON.stringify({ _a_: GOOD_A, _b_: palette('_b_', ['#GGGGGG']), _c_: GOOD_C }),
+      ['_a_'],
+    ],
+    [
+      '"colors" that is not an array',
+      JSON.stringify({ _a_: GOOD_A, _b_: { ...GOOD_B, colors: {} } }),
+      ['_a_'],
+    ],
+    [
+      'a colour of the wrong type',
+      JSON.stringify({ _a_: GOOD_A, _b_: { ...GOOD_B, colors: [color('_b_', '#778899'), 7] } }),
+      ['_a_'],
+    ],
+    [
+      'a boolean "_group_"',
+      JSON.stringify({
+        _a_: { ...GOOD_A, colors: [color('_a_', '#112233', { _group_: true })] },
+        _b_: GOOD_B,
+      }),
+      [],
+    ],
+    [
+      'a string order',
+      JSON.stringify({
+        _a_: GOOD_A,
+        _b_: GOOD_B,
+        _c_: { ...GOOD_C, colors: [color('_c_', '#AABBCC', { _featured_: true, _featuredOrder_: '1' })] },
+      }),
+      ['_a_', '_b_'],
+    ],
+  ])('%s', async (_, text, expected) => {
+    expect(await loadedNames(text as string | Error)).toEqual(expected);
+  });
+
+  it('loads three-digit colours as transparent without failing', async () => {
+    const { controller } = controllerFor(JSON.stringify({ _a_: palette('_a_', ['#ABC']), _b_: GOOD_B }));
+    await controller.updateTintoriaPaletteData();
+    expect(controller.palettes.map((p) => p.name)).toEqual(['_a_', '_b_']);
+    expect(controller.palettes[0]!.colors[0]!.color).toBe(0);
+  });
+
+  it('appends again on a second call: the list is not cleared', async () => {
+    const { controller } = controllerFor(JSON.stringify({ _a_: GOOD_A }));
+    await controller.updateTintoriaPaletteData();
+    await controller.updateTintoriaPaletteData();
+    expect(controller.palettes.map((p) => p.name)).toEqual(['_a_', '_a_']);
+  });
+});
+
+describe('TintoriaPaletteController.getAllTintoriaColors', () => {
+  it('lists every colour, palettes in order and colours in file order', async () => {
+    const { controller } = controllerFor(JSON.stringify({ _a_: GOOD_A, _b_: GOOD_B, _c_: GOOD_C }));
+    await controller.updateTintoriaPaletteData();
+    const all = controller.getAllTintoriaColors;
+    expect(all).toHaveLength(6);
+    expect(all[0]!.color).toBe(0xff112233);
+    expect(all[5]!.color).toBe(0xff010203);
+    expect(all.map((c) => c.palette)).toEqual(['_a_', '_a_', '_b_', '_c_', '_c_', '_c_']);
+  });
+
+  it('returns a new list on each read', async () => {
+    const { controller } = controllerFor(JSON.stringify({ _a_: GOOD_A }));
+    await controller.updateTintoriaPaletteData();
+    const first = controller.getAllTintoriaColors;
+    first.pop();
+    expect(controller.getAllTintoriaColors).not.toBe(first);
+    expect(controller.getAllTintoriaColors).toHaveLength(2);
+  });
+
+  it('is empty before loading', () => {
+    expect(new TintoriaPaletteController(async () => '{}').getAllTintoriaColors).toEqual([]);
+  });
+});

@@ -1,0 +1,355 @@
+import type { ReactNode } from 'react';
+import { Controller } from '../../utils/dependency_injection';
+import { updateGroup } from '../../utils/update_groups';
+import { pushScreen } from '../../utils/navigation';
+import type { RouteOptions } from '../../utils/navigator';
+import { errorSnackBar } from '../snack_bars';
+import { setStatusbarDefaultColor } from '../system_bars';
+import { setSystemBarStyle, type SystemBarStyle } from '../../platform/system_bars';
+import {
+  browserCamera,
+  CameraError,
+  type CameraDescription,
+  type CameraFacility,
+  type LensDirection,
+  type OpenCamera,
+} from '../../platform/camera';
+import { cameraPermission, watchCameraPermission, type PermissionStatus } from '../../platform/permissions';
+import { browserScreenAwake, type ScreenAwake } from '../../platform/wake_lock';
+import { browserHaptics, type Haptics } from '../../platform/haptics';
+import { browserAppLifecycle, type AppLifecycle } from '../../platform/app_lifecycle';
+import type { ResultScreen } from './result_screen';
+
+/** The redraw group of the camera area. */
+export const CAMERA_GROUP = 'camera';
+
+/** What the camera screen needs from the device and the app; tests pass fakes. */
+export interface CameraScreenPorts {
+  camera: CameraFacility;
+  permissionStatus(): Promise<PermissionStatus>;
+  watchPermission(listener: (status: PermissionStatus) => void): Promise<() => void>;
+  screenAwake: ScreenAwake;
+  haptics: Haptics;
+  lifecycle: AppLifecycle;
+  pushScreen(build: () => ReactNode, options: RouteOptions): Promise<unknown>;
+  openGallery(resultWidget: ResultScreen): Promise<unknown>;
+  setSystemBars(style: SystemBarStyle): void;
+  restoreDefaultBars(): void;
+  showError(key: string): void;
+  announce(group: string): void;
+}
+
+export const browserCameraScreenPorts: CameraScreenPorts = {
+  camera: browserCamera,
+  permissionStatus: cameraPermission,
+  watchPermission: watchCameraPermission,
+  screenAwake: browserScreenAwake,
+  haptics: browserHaptics,
+  lifecycle: browserAppLifecycle,
+  pushScreen: (build, options) => pushScreen(build, options),
+  openGallery: async (resultWidget) => {
+    const { openTintoriaGalleryView } = await import('../tintoria_gallery/tintoria_gallery_view');
+    return openTintoriaGalleryView(resultWidget);
+  },
+  setSystemBars: setSystemBarStyle,
+  restoreDefaultBars: setStatusbarDefaultColor,
+  showError: (key) => void errorSnackBar(key),
+  announce: updateGroup,
+};
+
+/** The lens that "turn" moves to from the lens in use. */
+export function turnedDirection(current: LensDirection): LensDirection {
+  return current === 'back' ? 'front' : 'back';
+}
+
+function clamp(value: number, low: number, high: number): number {
+  return Math.min(high, Math.max(low, value));
+}
+
+/** The camera screen's state: the open lens, zoom, pointers, permission and readiness. */
+export class TintoriaCameraController extends Controller {
+  cameraController: OpenCamera | null = null;
+  cameras: CameraDescription[] = [];
+  minAvailableZoom = 1.0;
+  maxAvailableZoom = 1.0;
+  currentScale = 1.0;
+  baseScale = 1.0;
+  pointers = 0;
+  cameraPermission: PermissionStatus = 'granted';
+  isReady = false;
+  readonly sightSize = 80.0;
+  /** A picture is being taken: the preview shows "focusing" and "keep aiming". */
+  takingPicture = false;
+  /** The browser refused to ask again: the panel says how to allow the camera in the site settings. */
+  showSiteSettingsHint = false;
+
+  private closed = false;
+  private openSequence = 0;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly cleanups: Array<() => void> = [];
+  /** Settles when the start-up work of `onInit` is done (for callers that need to wait). */
+  started: Promise<void> = Promise.resolve();
+
+  constructor(
+    readonly resultWidget: ResultScreen,
+    private readonly ports: CameraScreenPorts = browserCameraScreenPorts,
+  ) {
+    super();
+  }
+
+  /** True when a camera is open and reports itself initialised. */
+  get isInitialized(): boolean {
+    return this.cameraController?.isInitialized ?? false;
+  }
+
+  /** The patch radius handed to the result screen: half the sight. */
+  get patchRadius(): number {
+    return Math.trunc(this.sightSize / 2);
+  }
+
+  override onInit(): void {
+    this.started = this._start();
+  }
+
+  private async _start(): Promise<void> {
+    this.cleanups.push(this.ports.lifecycle.watch({ onResumed: () => void this.onResumed() }));
+    // A grant given in the browser's own prompt or site settings does not hide the page: follow it too.
+    void this.ports
+      .watchPermission((status) => {
+        if (status === 'granted' && this.cameraController === null) void this.onResumed();
+      })
+      .then((stop) => (this.closed ? stop() : this.cleanups.push(stop)))
+      .catch(() => undefined);
+    try {
+      await this.ports.screenAwake.keepAwake();
+    } catch {
+      // The screen may dim; the camera still works.
+    }
+    await this._updateAvailableCameras().catch(() => undefined);
+    this.cameraPermission = await this.ports.permissionStatus().catch((): PermissionStatus => 'prompt');
+    if (this.closed) return;
+    if (this.cameraPermission === 'granted') {
+      await this._openPreferredCamera();
+      return;
+    }
+    this.cameraPermission = await this.ports.camera.requestAccess().catch((): PermissionStatus => 'denied');
+    await this._wait(300);
+    if (this.closed) return;
+    this._announce();
+    // On a phone the system dialog sends the app to the background and back; a browser's prompt
+    // does not, so a grant opens the camera at once.
+    if (this.cameraPermission === 'granted') await this._openPreferredCamera();
+  }
+
+  override onReady(): void {
+    this._later(500, () => this.setStatusbarColorCamera());
+  }
+
+  /** The app is back in the foreground: read the permission again and (re)open the camera. */
+  async onResumed(): Promise<void> {
+    if (this.closed) return;
+    this.cameraPermission = await this.ports.permissionStatus().catch((): PermissionStatus => 'prompt');
+    await this._wait(300);
+    if (this.closed) return;
+    this._announce();
+    if (this.cameraPermission !== 'granted') return;
+    this.showSiteSettingsHint = false;
+    const open = this.cameraController;
+    if (open === null) await this._openPreferredCamera();
+    else await this._onCameraSelected(open.description);
+  }
+
+  override onClose(): void {
+    this.closed = true;
+    this.openSequence++;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    for (const cleanup of this.cleanups.splice(0)) cleanup();
+    this.ports.restoreDefaultBars();
+    void this.ports.screenAwake.allowSleep().catch(() => undefined);
+    const open = this.cameraController;
+    this.cameraController = null;
+    this.isReady = false;
+    void open?.release().catch(() => undefined);
+  }
+
+  async _updateAvailableCameras(): Promise<void> {
+    this.cameras = await this.ports.camera.listCameras();
+  }
+
+  /** Opens the first camera whose lens looks the given way; nothing happens when there is none. */
+  async _selectCamera(direction: LensDirection): Promise<void> {
+    const description = this.cameras.find((camera) => camera.lensDirection === direction);
+    if (description) await this._onCameraSelected(description);
+  }
+
+  /**
+   * The back lens; where the device has none (a laptop's webcam) its first camera, so the screen
+   * does not wait for ever. The list is read again when it was taken before permission (no ids).
+   */
+  private async _openPreferredCamera(): Promise<void> {
+    if (this.cameras.length === 0 || this.cameras.some((camera) => camera.id === '')) {
+      await this._updateAvailableCameras().catch(() => undefined);
+    }
+    if (this.closed) return;
+    const back = this.cameras.find((camera) => camera.lensDirection === 'back');
+    const description = back ?? this.cameras[0];
+    if (description) await this._onCameraSelected(description);
+    else this._announce();
+  }
+
+  async _onCameraSelected(description: CameraDescription): Promise<void> {
+    const sequence = ++this.openSequence;
+    this.isReady = false;
+    this._announce();
+    const previous = this.cameraController;
+    if (previous) {
+      this.cameraController = null;
+      await previous.release().catch(() => undefined);
+    }
+    const stale = () => this.closed || sequence !== this.openSequence;
+    let opened: OpenCamera;
+    try {
+      opened = await this.ports.camera.open(description);
+    } catch {
+      if (!stale()) this._announce();
+      return;
+    }
+    if (stale()) {
+      // The screen closed, or another lens was chosen, while this one was opening.
+      await opened.release().catch(() => undefined);
+      return;
+    }
+    this.cameraController = opened;
+    try {
+      await opened.initialize();
+      await opened.configure();
+      if (stale()) return;
+      this.minAvailableZoom = opened.zoomRange.min;
+      this.maxAvailableZoom = opened.zoomRange.max;
+      this.isReady = true;
+    } catch {
+      // The camera stays unready; the progress indicator stays.
+    }
+    if (!stale()) this._announce();
+  }
+
+  /** Turns to the other lens: back to front, front or external to back. */
+  changeCamera(): void {
+    const open = this.cameraController;
+    if (!open || !this.isInitialized) return;
+    void this._selectCamera(turnedDirection(open.description.lensDirection));
+  }
+
+  increasePointers(): void {
+    this.pointers++;
+  }
+
+  decreasePointers(): void {
+    this.pointers = Math.max(0, this.pointers - 1);
+  }
+
+  handleScaleStart(): void {
+    this.baseScale = this.currentScale;
+  }
+
+  /** Zooms with the pinch, only while exactly two fingers touch the preview. */
+  async handleScaleUpdate(details: { scale: number }): Promise<void> {
+    const open = this.cameraController;
+    if (!open || this.pointers !== 2) return;
+    this.currentScale = clamp(this.baseScale * details.scale, this.minAvailableZoom, this.maxAvailableZoom);
+    try {
+      await open.setZoom(this.currentScale);
+    } catch {
+      // The lens keeps its previous zoom.
+    }
+    this._announce();
+  }
+
+  /** How much wider than the viewport the preview is laid out so that it covers the square. */
+  calculateSizeFactor(constraints: { maxWidth: number; maxHeight: number }): number {
+    const aspect = this.cameraController?.previewAspectRatio ?? 1;
+    if (!(constraints.maxWidth > 0) || !(aspect > 0)) return 1;
+    const factor = constraints.maxHeight / constraints.maxWidth / aspect;
+    return factor > 1 ? factor : 1;
+  }
+
+  async onTakePictureButtonPressed(): Promise<void> {
+    if (this.cameraController?.isTakingPicture) return;
+    this.isReady = false;
+    this._announce();
+    this.ports.haptics.pulse('heavy');
+    try {
+      const file = await this._takePicture();
+      if (file && !this.closed) {
+        const args = { file, radius: this.patchRadius };
+        await this.ports.pushScreen(() => this.resultWidget(args), { transition: 'bottomToTop', duration: 350 });
+        this._later(100, () => this.setStatusbarColorCamera());
+      }
+      this.isReady = this.isInitialized;
+      this._announce();
+    } catch {
+      this.ports.showError('_error_capturing_image_');
+      this.isReady = this.isInitialized;
+      this._announce();
+    }
+  }
+
+  /** The picture, or none when the camera itself failed. */
+  async _takePicture(): Promise<File | null> {
+    const open = this.cameraController;
+    if (!open || !open.isInitialized) return null;
+    this.takingPicture = true;
+    this._announce();
+    try {
+      return await open.takePicture();
+    } catch (error) {
+      if (error instanceof CameraError) return null;
+      throw error;
+    } finally {
+      this.takingPicture = false;
+      this._announce();
+    }
+  }
+
+  async onPhotoGalleryButtonPressed(): Promise<void> {
+    await this.ports.openGallery(this.resultWidget);
+    this._later(700, () => this.setStatusbarColorCamera());
+  }
+
+  /**
+   * "Open permissions" in a browser: ask again; where the browser no longer asks (the camera is
+   * blocked for the site), say how to allow it in the site settings.
+   */
+  async goToPermissions(): Promise<void> {
+    const answer = await this.ports.camera.requestAccess().catch((): PermissionStatus => 'denied');
+    if (this.closed) return;
+    this.cameraPermission = answer;
+    this.showSiteSettingsHint = answer !== 'granted';
+    this._announce();
+    if (answer === 'granted') await this._openPreferredCamera();
+  }
+
+  /** The dark camera screen's bars: black, light icons. */
+  setStatusbarColorCamera(): void {
+    if (this.closed) return;
+    this.ports.setSystemBars({ statusBarColor: 0xff000000, statusBarIconsDark: false, navigationBarColor: 0xff000000 });
+  }
+
+  private _announce(): void {
+    this.ports.announce(CAMERA_GROUP);
+  }
+
+  private _later(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      run();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  /** A pause that ends even when the screen closes meanwhile (the caller then checks `closed`). */
+  private _wait(ms: number): Promise<void> {
+    return new Promise((resolve) => setTimeout(resolve, ms));
+  }
+}

@@ -1,0 +1,41 @@
+import type { ReactNode } from 'react';
+import { sp } from '../../../theme/scale';
+import { trUpper } from '../../../translations/app_translations';
+
+export interface HomeTileProps {
+  /** The tile's name, also its accessible name. */
+  label: string;
+  /** The label as drawn (a fitted line, say); the plain label when not given. */
+  labelContent?: ReactNode;
+  picture: ReactNode;
+  onPress: () => void;
+  variant: 'big' | 'light';
+  background?: string;
+  /** Shows the "NEW" badge over the picture's top right corner. */
+  isNew?: boolean;
+}
+
+/** A board tile: a rounded box holding a picture above its label. */
+export function HomeTile({ label, labelContent, picture, onPress, variant, background, isNew }: HomeTileProps) {
+  return (
+    <button
+      type="button"
+      className={`home-tile home-tile-${variant} touch-feedback`}
+      aria-label={label}
+      onClick={onPress}
+      style={{ background }}
+    >
+      <span className="home-tile-picture">
+        {picture}
+        {isNew && (
+          <span className="home-tile-badge" style={{ fontSize: sp(11) }}>
+            {trUpper('_new_')}
+          </span>
+        )}
+      </span>
+      <span className="home-tile-label" style={{ fontSize: sp(variant === 'big' ? 16 : 14) }} aria-hidden>
+        {labelContent ?? label}
+      </span>
+    </button>
+  );
+}

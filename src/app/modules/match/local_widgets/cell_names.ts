@@ -1,0 +1,38 @@
+/** How strip cells and dots are named for assistive technology. */
+import type { Color } from '../../../utils/color_type';
+import { getHexColor } from '../../../utils/utils';
+import { currentLanguage, tr } from '../../../translations/app_translations';
+import type { RouteOptions } from '../../../utils/navigator';
+
+const MISSING_COLOR_KEY = '_missing_color_';
+
+// Used until the language tables carry the key.
+const MISSING_COLOR_TEXTS: Readonly<Record<string, string>> = {
+  en: 'missing color',
+  pt: 'cor não encontrada',
+  es: 'color no encontrado',
+  it: 'colore non trovato',
+  fr: 'couleur introuvable',
+  zh: '未找到颜色',
+};
+
+/** A place the pack could not fill: no colour, or the fully transparent stand-in. */
+export function isMissingColor(color: Color | null | undefined): boolean {
+  return color === null || color === undefined || color >>> 24 === 0;
+}
+
+/** A colour's name: its hex text, followed by the cell's label when it has one. */
+export function colorCellName(color: Color, label?: string): string {
+  const hex = getHexColor(color);
+  return label ? `${hex} ${label}` : hex;
+}
+
+/** The name of a place without colour, in the current language. */
+export function missingColorName(): string {
+  const text = tr(MISSING_COLOR_KEY);
+  if (text !== MISSING_COLOR_KEY) return text;
+  return MISSING_COLOR_TEXTS[currentLanguage()] ?? MISSING_COLOR_TEXTS['en']!;
+}
+
+/** How a tapped cell opens its colour: the page grows in, 300 ms, easing in and out. */
+export const SHOW_COLOR_ROUTE: RouteOptions = { transition: 'native', duration: 300, curve: 'easeInOut' };

@@ -1,0 +1,109 @@
+import { observer } from 'mobx-react-lite';
+import type { MatchCell, MatchStrip } from '../package_one/combination_pack';
+import type { MatchViewParams } from './match_view_params';
+import { cssColor } from '../../../theme/css_color';
+import { sp, w } from '../../../theme/scale';
+import { getAdaptiveColor } from '../../../utils/utils';
+import { SHOW_COLOR_ROUTE, colorCellName, isMissingColor, missingColorName } from './cell_names';
+import { openShowColor } from './show_color';
+import './match_widgets.css';
+
+export interface StripWidgetProps {
+  cells: MatchStrip;
+  params: MatchViewParams;
+  /** CSS margin around the strip. */
+  margin?: string;
+  /** Whether each cell opens its colour. */
+  tappable: boolean;
+}
+
+/** The red mark of a place the pack could not fill. */
+export function MissingColorIcon() {
+  return (
+    <svg viewBox="0 0 24 24" aria-hidden focusable="false">
+      <path d="M12 2.8 1.6 20.8h20.8L12 2.8z" fill="#E53935" />
+      <rect x="11" y="9" width="2" height="6.4" rx="1" fill="#fff" />
+      <circle cx="12" cy="17.6" r="1.2" fill="#fff" />
+    </svg>
+  );
+}
+
+/** Grid columns whose widths follow the cells' sizes. */
+export function stripColumns(cells: MatchStrip): string {
+  return cells.map((cell) => `minmax(0, ${Math.max(cell.size, 0)}fr)`).join(' ');
+}
+
+function StripCell({ cell, params, tappable }: { cell: MatchCell; params: MatchViewParams; tappable: boolean }) {
+  const color = cell.color;
+  if (color === null) {
+    // No colour at all: a shorter block with the warning mark.
+    return (
+      <div
+        className="strip-cell strip-cell-missing"
+        role={tappable ? 'img' : undefined}
+        aria-label={tappable ? missingColorName() : undefined}
+        style={{ minHeight: params.spacerHeight, alignSelf: 'center' }}
+      >
+        <MissingColorIcon />
+      </div>
+    );
+  }
+  const style = { height: params.stripsHeight, background: cssColor(color) };
+  const label = cell.label ? (
+    <span
+      className="strip-cell-label"
+      style={{ marginLeft: w(8), fontSize: sp(10), color: cssColor(getAdaptiveColor(color).color) }}
+    >
+      {cell.label}
+    </span>
+  ) : null;
+  if (isMissingColor(color)) {
+    // The transparent stand-in shows the page through it, framed by the strip's border.
+    return (
+      <div
+        className="strip-cell"
+        role={tappable ? 'img' : undefined}
+        aria-label={tappable ? missingColorName() : undefined}
+        style={style}
+      >
+        {label}
+      </div>
+    );
+  }
+  if (!tappable) {
+    return (
+      <div className="strip-cell" style={style}>
+        {label}
+      </div>
+    );
+  }
+  return (
+    <button
+      type="button"
+      className="strip-cell touch-feedback"
+      aria-label={colorCellName(color, cell.label)}
+      onClick={() => void openShowColor(color, SHOW_COLOR_ROUTE)}
+      style={style}
+    >
+      {label}
+    </button>
+  );
+}
+
+/** One strip of a result: its cells side by side inside a thin border, widths by their sizes. */
+export const StripWidget = observer(function StripWidget({ cells, params, margin, tappable }: StripWidgetProps) {
+  return (
+    <div
+      className="strip-widget"
+      style={{
+        margin,
+        border: `1px solid ${cssColor(params.stripBorderColor)}`,
+        gridTemplateColumns: stripColumns(cells),
+      }}
+    >
+      {cells.map((cell, index) => (
+        <StripCell key={index} cell={cell} params={params} tappable={tappable} />
+      ))}
+    </div>
+  );
+});

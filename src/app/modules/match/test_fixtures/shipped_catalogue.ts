@@ -1,0 +1,59 @@
+/** The shipped catalogue read from disk, and a ledger of the places the packs cannot fill with it. */
+import { readFileSync } from 'node:fs';
+import { TintoriaPalette, type TintoriaColor } from '../../../data/model/tintoria_palette';
+import { MatchResultColor } from '../../../data/model/match';
+import { getHexColor } from '../../../utils/colors/hex';
+
+const CATALOGUE_FILE = new URL(
+  '../../../../../public/assets/json/data_tintoria_palette.json',
+  import.meta.url,
+);
+
+/** Every palette of the shipped catalogue, in file order. */
+export function shippedPalettes(): TintoriaPalette[] {
+  const document = JSON.parse(readFileSync(CATALOGUE_FILE, 'utf8')) as Record<string, unknown>;
+  return Object.entries(document).map(([name, value]) => TintoriaPalette.fromJson(name, value));
+}
+
+/** A catalogue colour as the palettes browser hands it to the combinations screen. */
+export function asChosen(color: TintoriaColor): MatchResultColor {
+  return new MatchResultColor({
+    color: color.color,
+    complementary: color.complementary,
+    group: color.group,
+    lighting: color.lighting,
+    palette: color.palette,
+    distance: 0,
+    subgroup: color.subgroup,
+  });
+}
+
+/** Collects unfilled places by what the palette lacks, with a few of the chosen colours that met them. */
+export class MissLedger {
+  private readonly misses = new Map<string, Set<string>>();
+
+  /** Notes that `chosen`'s palette had nothing left for `wanted` (e.g. "subgroup _total_, lighting _dark_"). */
+  note(chosen: TintoriaColor, wanted: string): void {
+    const key = `${chosen.palette}: ${wanted}`;
+    const seen = this.misses.get(key) ?? new Set<string>();
+    seen.add(`${getHexColor(chosen.color)} (${chosen.group}${chosen.subgroup ? ' ' + chosen.subgroup : ''})`);
+    this.misses.set(key, seen);
+  }
+
+  /** One line per lack, sorted: what is missing, how many chosen colours met it, and some of them. */
+  lines(): string[] {
+    return [...this.misses.entries()]
+      .map(
+        ([key, seen]) => `${key} — ${seen.size} chosen colour(s), e.g. ${[...seen].slice(0, 3).join(', ')}`,
+      )
+      .sort();
+  }
+}
+
+/**
+ * Seeds of the pool orders tried for the chosen colour at `index` in the catalogue. Each colour
+ * gets its own seeds: colours of pools of one size would otherwise repeat the same random choices.
+ */
+export function poolOrderSeeds(index: number, count = 40): number[] {
+  return Array.from({ length: count }, (_, i) => index * 7919 + i);
+}

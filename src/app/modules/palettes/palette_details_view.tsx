@@ -1,0 +1,130 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import type { TintoriaColor, TintoriaPalette } from '../../data/model/tintoria_palette';
+import { LeafButton } from '../../global_widgets/leaf_button';
+import { TintoriaAppBar } from '../../global_widgets/tintoria_app_bar';
+import { cssColor } from '../../theme/css_color';
+import { columnWidth, h, sp, w, ws } from '../../theme/scale';
+import { trFirst, trUpper, trWords } from '../../translations/app_translations';
+import { pushScreen } from '../../utils/navigation';
+import { getHexColor } from '../../utils/utils';
+import { chosenFromPalette, paletteSections } from './palette_sections';
+import './palettes.css';
+
+const CELL_BORDER_COLOR = 0xffe0e0e0;
+const FOUNDATION_PICTURE = 'assets/images/foundation.svg';
+/** Width to height of the foundation picture. */
+const FOUNDATION_RATIO = 100 / 124;
+
+/** Opens the combinations screen for a tapped colour, as if it had been matched. */
+async function openCombinations(color: TintoriaColor): Promise<void> {
+  const { openMatchView } = await import('../match/match_view');
+  await openMatchView(chosenFromPalette(color), { transition: 'native', duration: 500, curve: 'easeInOut' });
+}
+
+function Heading({ titleKey }: { titleKey: string }) {
+  return (
+    <h2 className="palette-details-heading" style={{ fontSize: sp(14), marginBottom: h(6) }}>
+      {trFirst(titleKey)}
+    </h2>
+  );
+}
+
+/** One palette's details: its main colours and its lipsticks, foundations and blushes; every colour opens its combinations. */
+export const PaletteDetailsView = observer(function PaletteDetailsView({ palette }: { palette: TintoriaPalette }) {
+  const [sections] = useState(() => paletteSections(palette));
+  // S: the make-up column's width, 30 % of the screen.
+  const side = columnWidth() * 0.3;
+  const discSize = side / 2 - ws(4);
+  const title = trWords(palette.name);
+  const open = (color: TintoriaColor) => () => void openCombinations(color);
+
+  return (
+    <div className="palette-details">
+      <TintoriaAppBar color={palette.color} title={<h1 className="palette-details-title">{title}</h1>} />
+      <div className="palette-details-body" style={{ paddingLeft: w(10) }}>
+        <div style={{ height: h(12) }} />
+        <p className="palette-details-hint" style={{ fontSize: sp(9) }}>
+          {trUpper('_tap_and_see_colors_match_')}
+        </p>
+        <div style={{ height: h(10) }} />
+        <div className="palette-details-row" style={{ paddingBottom: h(24) }}>
+          <div className="palette-details-grid" style={{ gap: `${h(5)} ${w(5)}` }}>
+            {sections.main.map((color, index) => (
+              <div key={index} className="palette-details-cell">
+                <LeafButton
+                  color={color.color}
+                  label={getHexColor(color.color)}
+                  width="100%"
+                  height="100%"
+                  borderColor={CELL_BORDER_COLOR}
+                  borderWidth={ws(1)}
+                  shape={{ topLeft: w(10), topRight: '0', bottomRight: w(10), bottomLeft: '0' }}
+                  onTap={open(color)}
+                  child={<span aria-hidden />}
+                />
+              </div>
+            ))}
+          </div>
+          <div className="palette-details-side" style={{ width: side, margin: `0 ${w(8)}`, boxSizing: 'content-box' }}>
+            <Heading titleKey="_lipstick_" />
+            <div className="palette-details-discs" style={{ rowGap: h(10) }}>
+              {sections.lipstick.map((color, index) => (
+                <button
+                  key={index}
+                  type="button"
+                  className="palette-details-disc touch-feedback"
+                  aria-label={getHexColor(color.color)}
+                  onClick={open(color)}
+                  style={{ width: discSize, height: discSize, background: cssColor(color.color) }}
+                />
+              ))}
+            </div>
+            <div style={{ height: h(25) }} />
+            <Heading titleKey="_foundation_" />
+            {sections.foundation.map((color, index) => (
+              <button
+                key={index}
+                type="button"
+                className="palette-details-foundation touch-feedback"
+                aria-label={getHexColor(color.color)}
+                onClick={open(color)}
+                style={{
+                  width: side,
+                  height: side / FOUNDATION_RATIO,
+                  marginBottom: h(10),
+                  background: cssColor(color.color),
+                  WebkitMaskImage: `url("${FOUNDATION_PICTURE}")`,
+                  maskImage: `url("${FOUNDATION_PICTURE}")`,
+                }}
+              />
+            ))}
+            <div style={{ height: h(20) }} />
+            <Heading titleKey="_blush_" />
+            {sections.blush.map((color, index) => (
+              <button
+                key={index}
+                type="button"
+                className="palette-details-blush touch-feedback"
+                aria-label={getHexColor(color.color)}
+                onClick={open(color)}
+                style={{
+                  width: side,
+                  height: h(35),
+                  borderRadius: w(35),
+                  marginBottom: h(10),
+                  background: cssColor(color.color),
+                }}
+              />
+            ))}
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+});
+
+/** Opens one palette's details with the platform's own transition. */
+export async function openPaletteDetailsView(palette: TintoriaPalette): Promise<void> {
+  await pushScreen(() => <PaletteDetailsView palette={palette} />, { transition: 'native', name: '/PaletteDetailsView' });
+}

@@ -1,0 +1,119 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { TintoriaCircularProgressIndicator } from '../../../global_widgets/tintoria_circular_progress_indicator';
+import { loadImage, renderCardPng, type CardScene } from '../../../platform/potd_canvas';
+import { cssColor } from '../../../theme/css_color';
+import { columnWidth, h, hs, sp, ws } from '../../../theme/scale';
+import { trFirst } from '../../../translations/app_translations';
+import {
+  computeCardLayout,
+  FRAME_BORDER,
+  FRAME_RADIUS,
+  logoRect,
+  PANEL_RADIUS,
+  stripItems,
+  TILE_LEAF_RADIUS,
+  type CardLayout,
+} from '../card_layout';
+import type { PaletteOfTheDayController } from '../palette_of_the_day_controller';
+import { POTD_COLORS } from '../potd_theme';
+import { LOGO_PICTURE, MainImage } from './main_image';
+import { Palettes } from './palettes';
+
+/** The card as it will be saved: no stripes, crosshair, add slot or tile marks, tiles filling the strip. */
+async function buildScene(controller: PaletteOfTheDayController, layout: CardLayout): Promise<CardScene> {
+  const { photo, strip, units } = layout;
+  const drawing = controller.imageLayerKey.current?.drawing() ?? null;
+  const offsets = controller.logoOffsets;
+  const logo = offsets.length === 4 ? { image: await loadImage(LOGO_PICTURE), box: logoRect(photo, offsets, units) } : null;
+  const items = stripItems(strip, layout.axis, controller.paletteColors.length, true, units);
+  return {
+    width: layout.width,
+    height: layout.height,
+    background: controller.cardBackgroundColor,
+    frame: layout.frame,
+    frameBorder: FRAME_BORDER,
+    frameRadius: FRAME_RADIUS,
+    frameBorderColor: POTD_COLORS.frameBorder,
+    panel: layout.panel,
+    panelRadius: PANEL_RADIUS,
+    panelColor: POTD_COLORS.panel,
+    photoArea: photo,
+    photo: drawing,
+    logo,
+    tiles: controller.paletteColors.map((tile, index) => {
+      const box = items.tiles[index]!;
+      return { color: tile.color, box: { ...box, x: box.x + strip.x, y: box.y + strip.y } };
+    }),
+    tileRadius: TILE_LEAF_RADIUS * units.u,
+  };
+}
+
+/** The card: coloured margin, white frame, light panel, the photo area and the tile strip. */
+export const MainCard = observer(function MainCard({ controller }: { controller: PaletteOfTheDayController }) {
+  const layout = computeCardLayout(columnWidth(), controller.ratio, { u: ws(1), v: hs(1) });
+  const latest = useRef(layout);
+  latest.current = layout;
+
+  useEffect(() => {
+    controller.cardKey.current = {
+      async renderPng(pixelRatio) {
+        return renderCardPng(await buildScene(controller, latest.current), pixelRatio);
+      },
+    };
+    return () => {
+      controller.cardKey.current = null;
+    };
+  }, [controller]);
+
+  const loading = controller.isLoadingImage;
+  const { frame, panel, strip } = layout;
+  return (
+    <>
+      {loading && (
+        <div className="potd-card-placeholder" style={{ height: 300 }} role="status">
+          <TintoriaCircularProgressIndicator />
+          <p style={{ fontSize: sp(15), marginTop: h(10) }}>{`${trFirst('_loading_')}...`}</p>
+        </div>
+      )}
+      <div
+        className="potd-card"
+        data-ratio={controller.ratio}
+        style={{
+          width: layout.width,
+          height: layout.height,
+          background: cssColor(controller.cardBackgroundColor),
+          display: loading ? 'none' : undefined,
+        }}
+      >
+        <div
+          className="potd-frame"
+          style={{
+            left: frame.x,
+            top: frame.y,
+            width: frame.width,
+            height: frame.height,
+            borderWidth: FRAME_BORDER,
+            borderRadius: FRAME_RADIUS,
+            borderColor: cssColor(POTD_COLORS.frameBorder),
+          }}
+        />
+        <div
+          className="potd-panel"
+          style={{
+            left: panel.x,
+            top: panel.y,
+            width: panel.width,
+            height: panel.height,
+            borderRadius: PANEL_RADIUS,
+            background: cssColor(POTD_COLORS.panel),
+          }}
+        />
+        <MainImage controller={controller} layout={layout} />
+        <div className="potd-strip-place" style={{ left: strip.x, top: strip.y, width: strip.width, height: strip.height }}>
+          <Palettes controller={controller} width={strip.width} height={strip.height} axis={layout.axis} />
+        </div>
+      </div>
+    </>
+  );
+});

@@ -1,0 +1,100 @@
+import { useSortable } from '@dnd-kit/sortable';
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties, SyntheticEvent } from 'react';
+import { Ratio } from '../../../data/enums/enums';
+import { cssColor } from '../../../theme/css_color';
+import { ws } from '../../../theme/scale';
+import type { Color } from '../../../utils/color_type';
+import { getHexColor } from '../../../utils/utils';
+import { dragHintRect, TILE_LEAF_RADIUS, type Rect } from '../card_layout';
+import type { PaletteOfTheDayController } from '../palette_of_the_day_controller';
+import { potdLabel } from '../potd_labels';
+import { potdImage } from '../potd_theme';
+
+export interface PaletteProps {
+  color: Color;
+  controller: PaletteOfTheDayController;
+  index: number;
+  /** The tile's place in the strip. */
+  rect: Rect;
+  /** The tile's identity while it is dragged. */
+  tileKey: string;
+}
+
+// Presses on the delete button must not start a drag of the tile under it.
+const stop = (event: SyntheticEvent) => event.stopPropagation();
+
+/** One colour tile: a leaf of its colour with, while editing, a delete button and a drag hint. */
+export const Palette = observer(function Palette({ color, controller, index, rect, tileKey }: PaletteProps) {
+  const capturing = controller.isCapturing;
+  const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({
+    id: tileKey,
+    disabled: capturing,
+  });
+  const u = ws(1);
+  const hex = getHexColor(color);
+  const leaf = `${TILE_LEAF_RADIUS * u}px 0 ${TILE_LEAF_RADIUS * u}px 0`;
+  const hint = dragHintRect(rect.width, rect.height, controller.ratio, { u, v: 0 });
+  const deleteSize = 18 * u;
+  const style: CSSProperties = {
+    left: rect.x,
+    top: rect.y,
+    width: rect.width,
+    height: rect.height,
+    background: cssColor(color),
+    borderRadius: leaf,
+    transform: transform ? `translate3d(${transform.x}px, ${transform.y}px, 0)` : undefined,
+    transition,
+    zIndex: isDragging ? 3 : 1,
+    boxShadow: isDragging ? '0 6px 16px rgba(0, 0, 0, 0.28)' : undefined,
+  };
+  // The tile stays a list item for assistive technologies; the sortable props make it draggable.
+  const { role: _role, 'aria-pressed': _pressed, ...dragAttributes } = attributes;
+  return (
+    <li
+      ref={setNodeRef}
+      className={`potd-tile${isDragging ? ' potd-tile-dragging' : ''}`}
+      aria-label={hex}
+      data-color={hex}
+      style={style}
+      {...(capturing ? {} : dragAttributes)}
+      {...(capturing ? {} : listeners)}
+    >
+      {!capturing && (
+        <>
+          <button
+            type="button"
+            className="potd-tile-delete touch-feedback"
+            aria-label={`${potdLabel('deleteColor')} ${hex}`}
+            onPointerDown={stop}
+            onMouseDown={stop}
+            onTouchStart={stop}
+            onKeyDown={stop}
+            onClick={() => controller.deletePalette(index)}
+            style={{ top: 2 * u, right: 2 * u, width: deleteSize, height: deleteSize }}
+          >
+            <svg viewBox="0 0 24 24" style={{ width: 12 * u, height: 12 * u }} aria-hidden focusable="false">
+              <path d="M6 6 L18 18 M18 6 L6 18" stroke="#fff" strokeWidth="3" strokeLinecap="round" />
+            </svg>
+          </button>
+          {hint.width > 0 && (
+            <img
+              className="potd-tile-hint"
+              src={potdImage('arrow-horizontal.svg')}
+              alt=""
+              aria-hidden
+              draggable={false}
+              style={{
+                left: hint.x,
+                top: hint.y,
+                width: hint.width,
+                height: hint.height,
+                transform: controller.ratio === Ratio.fashion ? 'rotate(90deg)' : undefined,
+              }}
+            />
+          )}
+        </>
+      )}
+    </li>
+  );
+});

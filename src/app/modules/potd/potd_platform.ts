@@ -1,0 +1,35 @@
+// The browser facilities behind the Palette of the Day screen.
+import { browserFileStore } from '../../platform/file_store';
+import { decodeImage } from '../../platform/image_codec';
+import { browserImagePicker } from '../../platform/image_picker';
+import { photosPermission } from '../../platform/permissions';
+import { createObjectUrl, devicePixelRatio, revokeObjectUrl } from '../../platform/potd_canvas';
+import { downloadFile, shareFiles } from '../../platform/share';
+import { topColors } from '../../utils/palette_extraction';
+import type { PotdPlatform } from './palette_of_the_day_controller';
+
+export const browserPotdPlatform: PotdPlatform = {
+  async requestPhotosPermission() {
+    return (await photosPermission()) === 'granted';
+  },
+  pickImage: () => browserImagePicker.pickImage(),
+  async extractColors(png, maxColors) {
+    return topColors(await decodeImage(png), maxColors).map((swatch) => swatch.color);
+  },
+  decodePng: (png) => decodeImage(png),
+  async writeTemporary(name, data) {
+    const file = await browserFileStore.write('temporary', name, data);
+    return file.name;
+  },
+  readTemporary: (path) => browserFileStore.read('temporary', path),
+  // A web page files a picture in the gallery by downloading it: Android keeps downloaded
+  // pictures with the others, and the download has started once this returns.
+  async saveToGallery(file) {
+    downloadFile(file);
+  },
+  share: (file, text) => shareFiles({ files: [file], text }),
+  createObjectUrl,
+  revokeObjectUrl,
+  pixelRatio: devicePixelRatio,
+  now: () => Date.now(),
+};

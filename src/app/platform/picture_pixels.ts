@@ -1,0 +1,98 @@
+/**
+ * Pixels of a picture file without holding all of them: the picture is decoded upright (its EXIF
+ * orientation applied) and only the part asked for is drawn into a small canvas and read back.
+ * A camera picture of tens of megapixels thus costs a few kilobytes of pixels, not hundreds of
+ * megabytes.
+ */
+import { createRaster, type Raster } from '../utils/raster';
+import { sniffHasAlpha } from './image_codec';
+
+export interface PixelRect {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface PictureSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface PicturePixels {
+  /** The upright size of a picture; rejects for a file that does not decode. */
+  measure(file: Blob): Promise<PictureSize>;
+  /**
+   * The pixels of one rectangle of the upright picture, chosen from its size; positions off the
+   * picture read as 0 in every channel. The raster keeps the file's channel layout.
+   */
+  readRegion(file: Blob, choose: (size: PictureSize) => PixelRect): Promise<Raster>;
+  /**
+   * The picture drawn at `placement` into a transparent layer of `layer` size, one pixel per
+   * logical pixel: what a viewer of that size shows, read back as pixels.
+   */
+  renderLayer(file: Blob, layer: PictureSize, placement: PixelRect): Promise<Raster>;
+}
+
+type Context2D = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
+
+function makeContext(width: number, height: number): Context2D {
+  const canvas: OffscreenCanvas | HTMLCanvasElement =
+    typeof OffscreenCanvas === 'function' ? new OffscreenCanvas(width, height) : Object.assign(document.createElement('canvas'), { width, height });
+  const context = canvas.getContext('2d', { willReadFrequently: true }) as Context2D | null;
+  if (!context) throw new Error('No 2D canvas context');
+  return context;
+}
+
+async function decodeUpright(file: Blob): Promise<ImageBitmap> {
+  if (file.size === 0) throw new Error('The picture file is empty');
+  return createImageBitmap(file, { imageOrientation: 'from-image' });
+}
+
+function readBack(context: Context2D, width: number, height: number, hasAlpha: boolean): Raster {
+  const raster = createRaster(width, height, hasAlpha);
+  if (width > 0 && height > 0) raster.data.set(context.getImageData(0, 0, width, height).data);
+  return raster;
+}
+
+export const browserPicturePixels: PicturePixels = {
+  async measure(file) {
+    const bitmap = await decodeUpright(file);
+    try {
+      return { width: bitmap.width, height: bitmap.height };
+    } finally {
+      bitmap.close();
+    }
+  },
+
+  async readRegion(file, choose) {
+    const header = new Uint8Array(await file.slice(0, 64 * 1024).arrayBuffer());
+    const bitmap = await decodeUpright(file);
+    try {
+      const rect = choose({ width: bitmap.width, height: bitmap.height });
+      const width = Math.max(0, Math.trunc(rect.width));
+      const height = Math.max(0, Math.trunc(rect.height));
+      const context = makeContext(Math.max(1, width), Math.max(1, height));
+      context.imageSmoothingEnabled = false;
+      context.drawImage(bitmap, -Math.trunc(rect.x), -Math.trunc(rect.y));
+      return readBack(context, width, height, sniffHasAlpha(header));
+    } finally {
+      bitmap.close();
+    }
+  },
+
+  async renderLayer(file, layer, placement) {
+    const width = Math.max(0, Math.round(layer.width));
+    const height = Math.max(0, Math.round(layer.height));
+    const bitmap = await decodeUpright(file);
+    try {
+      const context = makeContext(Math.max(1, width), Math.max(1, height));
+      context.imageSmoothingEnabled = true;
+      context.imageSmoothingQuality = 'high';
+      context.drawImage(bitmap, placement.x, placement.y, placement.width, placement.height);
+      return readBack(context, width, height, true);
+    } finally {
+      bitmap.close();
+    }
+  },
+};
