@@ -35,16 +35,26 @@ const rows: Array<{ label: string; ours: (p: ImagePalette) => PaletteSwatch | nu
 ];
 
 let allMet = true;
-console.log('Palette extractor: ours vs node-vibrant 4 (MMCQ + default generator), 16 colours, sampled to 112 × 112');
+console.log(
+  'Palette extractor: ours vs node-vibrant 4 (MMCQ + default generator), 16 colours, sampled to 112 × 112',
+);
 for (const { name, raster, runs } of images) {
-  const [oursMs, theirsMs] = medianTimes([() => extractPalette(raster), () => vibrantPalette(raster, 16)], runs);
+  const [oursMs, theirsMs] = medianTimes(
+    [() => extractPalette(raster), () => vibrantPalette(raster, 16)],
+    runs,
+  );
   const ratio = oursMs / theirsMs;
   allMet &&= ratio <= GOAL;
-  console.log(`\n${name}: ours ${ms(oursMs)}, node-vibrant ${ms(theirsMs)}, ratio ${ratio.toFixed(3)} ${ratio <= GOAL ? '(goal met)' : '(GOAL MISSED)'}`);
+  console.log(
+    `\n${name}: ours ${ms(oursMs)}, node-vibrant ${ms(theirsMs)}, ratio ${ratio.toFixed(3)} ${ratio <= GOAL ? '(goal met)' : '(GOAL MISSED)'}`,
+  );
 
   const ours = extractPalette(raster);
   const { swatches, palette } = vibrantPalette(raster, 16);
-  const dominant = swatches.reduce<Swatch | null>((best, s) => (best === null || s.population > best.population ? s : best), null);
+  const dominant = swatches.reduce<Swatch | null>(
+    (best, s) => (best === null || s.population > best.population ? s : best),
+    null,
+  );
   const theirsOf = (key: string) => (key === 'dominant' ? dominant : palette[key]);
   console.log(`  ${'swatch'.padEnd(14)}${'ours'.padEnd(10)}${'node-vibrant'.padEnd(24)}ΔE00`);
   for (const row of rows) {
@@ -57,4 +67,6 @@ for (const { name, raster, runs } of images) {
     console.log(`  ${row.label.padEnd(14)}${oursText.padEnd(10)}${theirsText.padEnd(24)}${distance}`);
   }
 }
-console.log(`\nGoal (ours at most ${GOAL} × node-vibrant's time): ${allMet ? 'met on every image' : 'missed'}`);
+console.log(
+  `\nGoal (ours at most ${GOAL} × node-vibrant's time): ${allMet ? 'met on every image' : 'missed'}`,
+);

@@ -8,7 +8,12 @@ import { applyFilters } from '@vibrant/image';
 import { MMCQ } from '@vibrant/quantizer-mmcq';
 import type { Color } from '../src/app/utils/color_type';
 import { createRaster, type Raster } from '../src/app/utils/raster';
-import { DEFAULT_RESIZE_AREA, MIN_ALPHA, isFilteredColor, scaledSize } from '../src/app/utils/palette_extraction';
+import {
+  DEFAULT_RESIZE_AREA,
+  MIN_ALPHA,
+  isFilteredColor,
+  scaledSize,
+} from '../src/app/utils/palette_extraction';
 
 // ---------- synthetic pictures ----------
 
@@ -96,7 +101,7 @@ export function largeImage(size = 1080): Raster {
       const v = y / size;
       let rgb: [number, number, number];
       if (v < 0.5) rgb = hsvToRgb(360 * u, 0.3 + 1.4 * v, 1 - 0.8 * v);
-      else if (u < 0.5) rgb = hsvToRgb(60 * Math.floor(u * 12), 0.9, 0.4 + ((Math.floor(v * 8) % 2) * 0.5));
+      else if (u < 0.5) rgb = hsvToRgb(60 * Math.floor(u * 12), 0.9, 0.4 + (Math.floor(v * 8) % 2) * 0.5);
       else {
         const g = 255 * (u - 0.5) * 2;
         rgb = [g, g * 0.97, g * 0.9];
@@ -111,9 +116,13 @@ export function largeImage(size = 1080): Raster {
 // ---------- node-vibrant on raw pixels ----------
 
 /** The same sampling as our extractor's (nearest pixel at about 112 × 112), as a fresh pixel array. */
-export function sampledPixels(raster: Raster, maxArea = DEFAULT_RESIZE_AREA): { data: Uint8ClampedArray; width: number; height: number } {
+export function sampledPixels(
+  raster: Raster,
+  maxArea = DEFAULT_RESIZE_AREA,
+): { data: Uint8ClampedArray; width: number; height: number } {
   const { width, height } = scaledSize(raster.width, raster.height, maxArea);
-  if (width === raster.width && height === raster.height) return { data: new Uint8ClampedArray(raster.data), width, height };
+  if (width === raster.width && height === raster.height)
+    return { data: new Uint8ClampedArray(raster.data), width, height };
   const out = new Uint8ClampedArray(width * height * 4);
   const src = raster.data;
   for (let y = 0, o = 0; y < height; y++) {
@@ -150,7 +159,11 @@ export function vibrantPalette(raster: Raster, colorCount = 16): { swatches: Swa
 // ---------- timing and reporting ----------
 
 /** Median milliseconds per call of each function, run in alternation after a warm-up. */
-export function medianTimes(fns: ReadonlyArray<() => unknown>, runs: number, warmup = Math.max(20, runs >> 2)): number[] {
+export function medianTimes(
+  fns: ReadonlyArray<() => unknown>,
+  runs: number,
+  warmup = Math.max(20, runs >> 2),
+): number[] {
   for (let i = 0; i < warmup; i++) for (const fn of fns) fn();
   const times = fns.map(() => new Float64Array(runs));
   for (let i = 0; i < runs; i++) {

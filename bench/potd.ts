@@ -3,7 +3,15 @@
 // Run: npm run bench:potd
 import type { Swatch } from '@vibrant/color';
 import { topColors } from '../src/app/utils/palette_extraction';
-import { deltaE00, hexOf, hexOfRgb, medianTimes, ms, photoRendering, vibrantSwatches } from './palette_bench_kit';
+import {
+  deltaE00,
+  hexOf,
+  hexOfRgb,
+  medianTimes,
+  ms,
+  photoRendering,
+  vibrantSwatches,
+} from './palette_bench_kit';
 
 const GOAL = 0.5;
 const COLORS = 8;
@@ -14,11 +22,18 @@ function vibrantTopColors(raster: ReturnType<typeof photoRendering>): Swatch[] {
 }
 
 const raster = photoRendering(360);
-const [oursMs, theirsMs] = medianTimes([() => topColors(raster, COLORS), () => vibrantTopColors(raster)], 2000);
+const [oursMs, theirsMs] = medianTimes(
+  [() => topColors(raster, COLORS), () => vibrantTopColors(raster)],
+  2000,
+);
 const ratio = oursMs / theirsMs;
 
-console.log(`Palette of the Day: ${COLORS} colours by population from a 360 × 360 rendering, sampled to 112 × 112`);
-console.log(`ours ${ms(oursMs)}, node-vibrant ${ms(theirsMs)}, ratio ${ratio.toFixed(3)} ${ratio <= GOAL ? '(goal met)' : '(GOAL MISSED)'}`);
+console.log(
+  `Palette of the Day: ${COLORS} colours by population from a 360 × 360 rendering, sampled to 112 × 112`,
+);
+console.log(
+  `ours ${ms(oursMs)}, node-vibrant ${ms(theirsMs)}, ratio ${ratio.toFixed(3)} ${ratio <= GOAL ? '(goal met)' : '(GOAL MISSED)'}`,
+);
 
 const ours = topColors(raster, COLORS);
 const theirs = vibrantTopColors(raster);

@@ -51,8 +51,10 @@ function OneLineText({ text, style }: { text: string; style: CSSProperties }) {
     };
     fit();
     if (typeof ResizeObserver !== 'function') return;
+    // The line's width changes when the web font arrives; the box's when the screen turns.
     const observer = new ResizeObserver(fit);
     observer.observe(outer);
+    observer.observe(inner);
     return () => observer.disconnect();
   }, [text]);
   return (

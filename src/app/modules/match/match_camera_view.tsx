@@ -1,10 +1,21 @@
+import { TintoriaCameraView } from '../../global_widgets/tintoria_camera/tintoria_camera_view';
+import type { CaptureResultArguments } from '../../global_widgets/tintoria_camera/result_screen';
+import { setStatusbarDefaultColor } from '../../global_widgets/system_bars';
 import { pushScreen } from '../../utils/navigation';
+import { MatchResultsView } from './match_results_view';
 
-function MatchCameraView() {
-  return <main aria-label="camera" />;
+/** A fresh match results screen for a captured picture. */
+export function matchResultsScreen(args: CaptureResultArguments) {
+  return <MatchResultsView args={args} />;
 }
 
-/** Opens the camera screen. */
+/** The camera screen leading to the match results. */
+export function MatchCameraView() {
+  return <TintoriaCameraView resultWidget={matchResultsScreen} />;
+}
+
+/** Opens the camera screen from the bottom; the default bars come back when it closes. */
 export async function openMatchCameraView(): Promise<void> {
   await pushScreen(() => <MatchCameraView />, { transition: 'bottomToTop', duration: 300 });
+  setStatusbarDefaultColor();
 }

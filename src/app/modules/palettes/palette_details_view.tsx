@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import type { TintoriaColor, TintoriaPalette } from '../../data/model/tintoria_palette';
 import { LeafButton } from '../../global_widgets/leaf_button';
 import { TintoriaAppBar } from '../../global_widgets/tintoria_app_bar';
@@ -22,16 +22,25 @@ async function openCombinations(color: TintoriaColor): Promise<void> {
   await openMatchView(chosenFromPalette(color), { transition: 'native', duration: 500, curve: 'easeInOut' });
 }
 
-function Heading({ titleKey }: { titleKey: string }) {
+/** One make-up section: its heading and its colours, announced as a group named by the heading. */
+function Section({ titleKey, children }: { titleKey: string; children: ReactNode }) {
+  const id = useId();
   return (
-    <h2 className="palette-details-heading" style={{ fontSize: sp(14), marginBottom: h(6) }}>
-      {trFirst(titleKey)}
-    </h2>
+    <section role="group" aria-labelledby={id}>
+      <h2 id={id} className="palette-details-heading" style={{ fontSize: sp(14), marginBottom: h(6) }}>
+        {trFirst(titleKey)}
+      </h2>
+      {children}
+    </section>
   );
 }
 
 /** One palette's details: its main colours and its lipsticks, foundations and blushes; every colour opens its combinations. */
-export const PaletteDetailsView = observer(function PaletteDetailsView({ palette }: { palette: TintoriaPalette }) {
+export const PaletteDetailsView = observer(function PaletteDetailsView({
+  palette,
+}: {
+  palette: TintoriaPalette;
+}) {
   const [sections] = useState(() => paletteSections(palette));
   // S: the make-up column's width, 30 % of the screen.
   const side = columnWidth() * 0.3;
@@ -49,7 +58,12 @@ export const PaletteDetailsView = observer(function PaletteDetailsView({ palette
         </p>
         <div style={{ height: h(10) }} />
         <div className="palette-details-row" style={{ paddingBottom: h(24) }}>
-          <div className="palette-details-grid" style={{ gap: `${h(5)} ${w(5)}` }}>
+          <div
+            className="palette-details-grid"
+            role="group"
+            aria-label={trWords(palette.name)}
+            style={{ gap: `${h(5)} ${w(5)}` }}
+          >
             {sections.main.map((color, index) => (
               <div key={index} className="palette-details-cell">
                 <LeafButton
@@ -66,57 +80,63 @@ export const PaletteDetailsView = observer(function PaletteDetailsView({ palette
               </div>
             ))}
           </div>
-          <div className="palette-details-side" style={{ width: side, margin: `0 ${w(8)}`, boxSizing: 'content-box' }}>
-            <Heading titleKey="_lipstick_" />
-            <div className="palette-details-discs" style={{ rowGap: h(10) }}>
-              {sections.lipstick.map((color, index) => (
+          <div
+            className="palette-details-side"
+            style={{ width: side, margin: `0 ${w(8)}`, boxSizing: 'content-box' }}
+          >
+            <Section titleKey="_lipstick_">
+              <div className="palette-details-discs" style={{ rowGap: h(10) }}>
+                {sections.lipstick.map((color, index) => (
+                  <button
+                    key={index}
+                    type="button"
+                    className="palette-details-disc touch-feedback"
+                    aria-label={getHexColor(color.color)}
+                    onClick={open(color)}
+                    style={{ width: discSize, height: discSize, background: cssColor(color.color) }}
+                  />
+                ))}
+              </div>
+            </Section>
+            <div style={{ height: h(25) }} />
+            <Section titleKey="_foundation_">
+              {sections.foundation.map((color, index) => (
                 <button
                   key={index}
                   type="button"
-                  className="palette-details-disc touch-feedback"
+                  className="palette-details-foundation touch-feedback"
                   aria-label={getHexColor(color.color)}
                   onClick={open(color)}
-                  style={{ width: discSize, height: discSize, background: cssColor(color.color) }}
+                  style={{
+                    width: side,
+                    height: side / FOUNDATION_RATIO,
+                    marginBottom: h(10),
+                    background: cssColor(color.color),
+                    WebkitMaskImage: `url("${FOUNDATION_PICTURE}")`,
+                    maskImage: `url("${FOUNDATION_PICTURE}")`,
+                  }}
                 />
               ))}
-            </div>
-            <div style={{ height: h(25) }} />
-            <Heading titleKey="_foundation_" />
-            {sections.foundation.map((color, index) => (
-              <button
-                key={index}
-                type="button"
-                className="palette-details-foundation touch-feedback"
-                aria-label={getHexColor(color.color)}
-                onClick={open(color)}
-                style={{
-                  width: side,
-                  height: side / FOUNDATION_RATIO,
-                  marginBottom: h(10),
-                  background: cssColor(color.color),
-                  WebkitMaskImage: `url("${FOUNDATION_PICTURE}")`,
-                  maskImage: `url("${FOUNDATION_PICTURE}")`,
-                }}
-              />
-            ))}
+            </Section>
             <div style={{ height: h(20) }} />
-            <Heading titleKey="_blush_" />
-            {sections.blush.map((color, index) => (
-              <button
-                key={index}
-                type="button"
-                className="palette-details-blush touch-feedback"
-                aria-label={getHexColor(color.color)}
-                onClick={open(color)}
-                style={{
-                  width: side,
-                  height: h(35),
-                  borderRadius: w(35),
-                  marginBottom: h(10),
-                  background: cssColor(color.color),
-                }}
-              />
-            ))}
+            <Section titleKey="_blush_">
+              {sections.blush.map((color, index) => (
+                <button
+                  key={index}
+                  type="button"
+                  className="palette-details-blush touch-feedback"
+                  aria-label={getHexColor(color.color)}
+                  onClick={open(color)}
+                  style={{
+                    width: side,
+                    height: h(35),
+                    borderRadius: w(35),
+                    marginBottom: h(10),
+                    background: cssColor(color.color),
+                  }}
+                />
+              ))}
+            </Section>
           </div>
         </div>
       </div>
@@ -126,5 +146,8 @@ export const PaletteDetailsView = observer(function PaletteDetailsView({ palette
 
 /** Opens one palette's details with the platform's own transition. */
 export async function openPaletteDetailsView(palette: TintoriaPalette): Promise<void> {
-  await pushScreen(() => <PaletteDetailsView palette={palette} />, { transition: 'native', name: '/PaletteDetailsView' });
+  await pushScreen(() => <PaletteDetailsView palette={palette} />, {
+    transition: 'native',
+    name: '/PaletteDetailsView',
+  });
 }

@@ -67,11 +67,11 @@ export const PalettesView = observer(function PalettesView() {
   const gap = <div style={{ height: h(12), flex: 'none' }} />;
   const content: ReactNode[] = [];
   rows.forEach((row, index) => {
-    if (withTitles && index === 0) content.push(<GroupTitle key="cool" titleKey="_cool_palettes_" />);
-    if (withTitles && index === ROWS_PER_GROUP) content.push(<GroupTitle key="warm" titleKey="_warm_palettes_" />);
     content.push(
       <Fragment key={index}>
         {index > 0 && gap}
+        {withTitles && index === 0 && <GroupTitle titleKey="_cool_palettes_" />}
+        {withTitles && index === ROWS_PER_GROUP && <GroupTitle titleKey="_warm_palettes_" />}
         <div className="palettes-row">
           {row.map((palette) => (
             <PaletteButton key={palette.name} palette={palette} />

@@ -2,10 +2,10 @@
 import { browserFileStore } from '../../platform/file_store';
 import { decodeImage } from '../../platform/image_codec';
 import { browserImagePicker } from '../../platform/image_picker';
+import { extractTopColorsFromImage } from '../../platform/image_palette_extractor';
 import { photosPermission } from '../../platform/permissions';
 import { createObjectUrl, devicePixelRatio, revokeObjectUrl } from '../../platform/potd_canvas';
 import { downloadFile, shareFiles } from '../../platform/share';
-import { topColors } from '../../utils/palette_extraction';
 import type { PotdPlatform } from './palette_of_the_day_controller';
 
 export const browserPotdPlatform: PotdPlatform = {
@@ -14,7 +14,7 @@ export const browserPotdPlatform: PotdPlatform = {
   },
   pickImage: () => browserImagePicker.pickImage(),
   async extractColors(png, maxColors) {
-    return topColors(await decodeImage(png), maxColors).map((swatch) => swatch.color);
+    return (await extractTopColorsFromImage(png, maxColors)).map((swatch) => swatch.color);
   },
   decodePng: (png) => decodeImage(png),
   async writeTemporary(name, data) {

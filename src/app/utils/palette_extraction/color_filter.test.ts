@@ -3,12 +3,30 @@ import { isFilteredColor, isFilteredMean, rgbToHsl } from './color_filter';
 
 describe('rgbToHsl', () => {
   it.each([
-    [[255, 0, 0], [0, 1, 0.5]],
-    [[0, 255, 0], [120, 1, 0.5]],
-    [[0, 0, 255], [240, 1, 0.5]],
-    [[255, 0, 255], [300, 1, 0.5]],
-    [[128, 128, 128], [0, 0, 128 / 255]],
-    [[200, 150, 100], [30, 100 / 210, 150 / 255]],
+    [
+      [255, 0, 0],
+      [0, 1, 0.5],
+    ],
+    [
+      [0, 255, 0],
+      [120, 1, 0.5],
+    ],
+    [
+      [0, 0, 255],
+      [240, 1, 0.5],
+    ],
+    [
+      [255, 0, 255],
+      [300, 1, 0.5],
+    ],
+    [
+      [128, 128, 128],
+      [0, 0, 128 / 255],
+    ],
+    [
+      [200, 150, 100],
+      [30, 100 / 210, 150 / 255],
+    ],
   ])('converts %j', (rgb, expected) => {
     const out = new Float64Array(3);
     rgbToHsl(rgb[0], rgb[1], rgb[2], out);
@@ -35,6 +53,7 @@ describe('isFilteredColor', () => {
 
   it('agrees with the HSL definition across the colour cube', () => {
     const out = new Float64Array(3);
+    const disagreements: string[] = [];
     for (let r = 0; r < 256; r += 5) {
       for (let g = 0; g < 256; g += 7) {
         for (let b = 0; b < 256; b += 3) {
@@ -44,10 +63,11 @@ describe('isFilteredColor', () => {
           const onLimit = [l - 0.05, l - 0.95, h - 10, h - 37, s - 0.82].some((d) => Math.abs(d) < 1e-9);
           if (onLimit) continue;
           const expected = l <= 0.05 || l >= 0.95 || (h >= 10 && h <= 37 && s <= 0.82);
-          expect(isFilteredColor(r, g, b), `${r},${g},${b}`).toBe(expected);
+          if (isFilteredColor(r, g, b) !== expected) disagreements.push(`${r},${g},${b}`);
         }
       }
     }
+    expect(disagreements).toEqual([]);
   });
 
   it('judges a mean from its sums as it judges the mean colour', () => {

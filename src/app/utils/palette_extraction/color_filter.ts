@@ -43,7 +43,8 @@ export function isFilteredMean(sumR: number, sumG: number, sumB: number, count: 
   const min = sumR < sumG ? (sumR < sumB ? sumR : sumB) : sumG < sumB ? sumG : sumB;
   // Lightness is (max + min) / (510 × count).
   const lightness2 = max + min;
-  if (lightness2 <= 510 * BLACK_MAX_LIGHTNESS * count || lightness2 >= 510 * WHITE_MIN_LIGHTNESS * count) return true;
+  if (lightness2 <= 510 * BLACK_MAX_LIGHTNESS * count || lightness2 >= 510 * WHITE_MIN_LIGHTNESS * count)
+    return true;
   // Hues from 10° to 37° have red as the largest channel.
   if (max !== sumR || max === min) return false;
   const delta = max - min;

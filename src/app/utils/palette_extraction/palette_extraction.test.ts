@@ -104,10 +104,12 @@ describe('filter', () => {
     const rnd = seeded(5);
     for (let trial = 0; trial < 5; trial++) {
       const raster = createRaster(100, 100, false);
-      for (let p = 0; p < 10000; p++) raster.data.set([rnd() * 48, rnd() * 48, rnd() * 48, 255].map(Math.floor), p * 4);
+      for (let p = 0; p < 10000; p++)
+        raster.data.set([rnd() * 48, rnd() * 48, rnd() * 48, 255].map(Math.floor), p * 4);
       const { swatches } = extractPalette(raster);
       expect(swatches.length).toBeGreaterThan(0);
-      for (const { color } of swatches) expect(isFilteredColor((color >> 16) & 0xff, (color >> 8) & 0xff, color & 0xff)).toBe(false);
+      for (const { color } of swatches)
+        expect(isFilteredColor((color >> 16) & 0xff, (color >> 8) & 0xff, color & 0xff)).toBe(false);
     }
   });
 });
@@ -144,7 +146,8 @@ describe('targets', () => {
   it('never gives one colour to two targets on a busy picture', () => {
     const rnd = seeded(3);
     const blocks: Array<[Rgb, number]> = [];
-    for (let i = 0; i < 400; i++) blocks.push([[rnd() * 256, rnd() * 256, rnd() * 256].map(Math.floor) as Rgb, 10]);
+    for (let i = 0; i < 400; i++)
+      blocks.push([[rnd() * 256, rnd() * 256, rnd() * 256].map(Math.floor) as Rgb, 10]);
     const palette = extractPalette(runs(blocks));
     const chosen = TARGET_NAMES.map((n) => palette[n]).filter((s) => s !== null);
     expect(chosen.length).toBeGreaterThan(3);
@@ -154,8 +157,22 @@ describe('targets', () => {
   it('prefers the more populous of two equally fitting colours', () => {
     const a = hsl(120, 0.85, 0.5);
     const b = hsl(240, 0.85, 0.5);
-    expect(extractPalette(runs([[a, 200], [b, 800]])).vibrant?.color).toBe(argb(b));
-    expect(extractPalette(runs([[a, 800], [b, 200]])).vibrant?.color).toBe(argb(a));
+    expect(
+      extractPalette(
+        runs([
+          [a, 200],
+          [b, 800],
+        ]),
+      ).vibrant?.color,
+    ).toBe(argb(b));
+    expect(
+      extractPalette(
+        runs([
+          [a, 800],
+          [b, 200],
+        ]),
+      ).vibrant?.color,
+    ).toBe(argb(a));
   });
 });
 
@@ -190,10 +207,14 @@ describe('quantisation', () => {
   });
 
   it('caps the top colours at the number asked, most populous first', () => {
-    const blocks: Array<[Rgb, number]> = Array.from({ length: 20 }, (_, i) => [hsl(i * 18, 0.8, 0.5), 50 + i * 7]);
+    const blocks: Array<[Rgb, number]> = Array.from({ length: 20 }, (_, i) => [
+      hsl(i * 18, 0.8, 0.5),
+      50 + i * 7,
+    ]);
     const top = topColors(runs(blocks), 8);
     expect(top).toHaveLength(8);
-    for (let i = 1; i < top.length; i++) expect(top[i - 1].population).toBeGreaterThanOrEqual(top[i].population);
+    for (let i = 1; i < top.length; i++)
+      expect(top[i - 1].population).toBeGreaterThanOrEqual(top[i].population);
     expect(topColors(runs(blocks), 0)).toEqual([]);
   });
 

@@ -17,7 +17,14 @@ export interface PaletteSwatch {
 }
 
 /** The six target swatches, in the order they are chosen. */
-export const TARGET_NAMES = ['lightVibrant', 'vibrant', 'darkVibrant', 'lightMuted', 'muted', 'darkMuted'] as const;
+export const TARGET_NAMES = [
+  'lightVibrant',
+  'vibrant',
+  'darkVibrant',
+  'lightMuted',
+  'muted',
+  'darkMuted',
+] as const;
 export type TargetName = (typeof TARGET_NAMES)[number];
 
 /** A picture's palette: its quantised colours, the dominant (most populous) one and the target swatches, each possibly absent. */
@@ -70,14 +77,20 @@ function bySwatchPopulation(quantized: QuantizedColor[]): PaletteSwatch[] {
 }
 
 /** Up to `n` colours of the picture, most populous first, with near-black, near-white and red-line colours left out. */
-export function topColors(raster: Raster, n: number, options: Pick<ExtractionOptions, 'resizeArea'> = {}): PaletteSwatch[] {
+export function topColors(
+  raster: Raster,
+  n: number,
+  options: Pick<ExtractionOptions, 'resizeArea'> = {},
+): PaletteSwatch[] {
   const count = Math.floor(n);
   if (!(count >= 1)) return [];
   return bySwatchPopulation(quantize(raster, count, options.resizeArea ?? DEFAULT_RESIZE_AREA));
 }
 
 /** Chooses each target's best-scoring swatch; a swatch serves one target at most. */
-export function chooseTargets(swatches: readonly PaletteSwatch[]): { [K in TargetName]: PaletteSwatch | null } {
+export function chooseTargets(swatches: readonly PaletteSwatch[]): {
+  [K in TargetName]: PaletteSwatch | null;
+} {
   const hsl = swatches.map((s) => {
     const out = new Float64Array(3);
     rgbToHsl((s.color >>> 16) & 0xff, (s.color >>> 8) & 0xff, s.color & 0xff, out);
@@ -113,6 +126,9 @@ export function chooseTargets(swatches: readonly PaletteSwatch[]): { [K in Targe
 /** The picture's palette: up to 16 quantised colours, the most populous as dominant, and the six target swatches. */
 export function extractPalette(raster: Raster, options: ExtractionOptions = {}): ImagePalette {
   const maxColors = Math.floor(options.maxColors ?? DEFAULT_MAX_COLORS);
-  const swatches = maxColors >= 1 ? bySwatchPopulation(quantize(raster, maxColors, options.resizeArea ?? DEFAULT_RESIZE_AREA)) : [];
+  const swatches =
+    maxColors >= 1
+      ? bySwatchPopulation(quantize(raster, maxColors, options.resizeArea ?? DEFAULT_RESIZE_AREA))
+      : [];
   return { swatches, dominant: swatches[0] ?? null, ...chooseTargets(swatches) };
 }

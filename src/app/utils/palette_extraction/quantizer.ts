@@ -55,7 +55,11 @@ function getScratch(): Scratch {
 }
 
 /** Size a width × height picture is sampled at so that its area is about `maxArea` (never enlarged; 0 or less keeps it). */
-export function scaledSize(width: number, height: number, maxArea: number): { width: number; height: number } {
+export function scaledSize(
+  width: number,
+  height: number,
+  maxArea: number,
+): { width: number; height: number } {
   const area = width * height;
   const limit = maxArea > 0 ? Math.min(maxArea, MAX_SAMPLED_AREA) : MAX_SAMPLED_AREA;
   if (area <= limit) return { width, height };
@@ -74,7 +78,8 @@ function fillHistogram(raster: Raster, outW: number, outH: number, s: Scratch): 
   let distinct = 0;
   const sampled = outW !== width || outH !== height;
   const columns = new Int32Array(outW);
-  for (let x = 0; x < outW; x++) columns[x] = (sampled ? Math.min(width - 1, Math.floor(((x + 0.5) * width) / outW)) : x) << 2;
+  for (let x = 0; x < outW; x++)
+    columns[x] = (sampled ? Math.min(width - 1, Math.floor(((x + 0.5) * width) / outW)) : x) << 2;
   for (let y = 0; y < outH; y++) {
     const sy = sampled ? Math.min(height - 1, Math.floor(((y + 0.5) * height) / outH)) : y;
     const row = sy * width * 4;
@@ -245,7 +250,12 @@ function meanOfColors(s: Scratch, lo: number, hi: number): QuantizedColor {
     g += slots[at + 2];
     b += slots[at + 3];
   }
-  return { r: Math.round(r / population), g: Math.round(g / population), b: Math.round(b / population), population };
+  return {
+    r: Math.round(r / population),
+    g: Math.round(g / population),
+    b: Math.round(b / population),
+    population,
+  };
 }
 
 /**

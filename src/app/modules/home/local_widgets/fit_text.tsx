@@ -23,11 +23,14 @@ export function FitText({ text, style }: { text: string; style?: CSSProperties }
   }, [text]);
 
   return (
-    <span ref={box} style={{ display: 'block', width: '100%', overflow: 'hidden', whiteSpace: 'nowrap', ...style }}>
+    <span
+      ref={box}
+      style={{ display: 'flex', justifyContent: 'center', width: '100%', overflow: 'hidden', whiteSpace: 'nowrap', ...style }}
+    >
       <span
         ref={inner}
         style={{
-          display: 'inline-block',
+          flex: 'none',
           transform: scale < 1 ? `scale(${scale})` : undefined,
           transformOrigin: 'center',
         }}

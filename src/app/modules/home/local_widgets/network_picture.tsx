@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { cachedImage, downloadImage, progressFraction } from '../../../platform/network_image';
 import { TintoriaCircularProgressIndicator } from '../../../global_widgets/tintoria_circular_progress_indicator';
 import { tr } from '../../../translations/app_translations';
@@ -43,7 +43,7 @@ type PictureState =
  * A picture from an address: a progress ring while it downloads (the fraction when the size is
  * known, else a spinner), then the picture.
  */
-export function NetworkPicture({ url, alt, style }: { url: string; alt: string; style?: React.CSSProperties }) {
+export function NetworkPicture({ url, alt, style }: { url: string; alt: string; style?: CSSProperties }) {
   const [state, setState] = useState<PictureState>(() => {
     const known = cachedImage(url);
     return known ? { kind: 'ready', src: known } : { kind: 'loading', fraction: null };

@@ -4,7 +4,7 @@ import { AppController } from '../../../global_controllers/app_controller';
 import { TintoriaAppBar } from '../../../global_widgets/tintoria_app_bar';
 import { setSystemBarStyle } from '../../../platform/system_bars';
 import { cssColor } from '../../../theme/css_color';
-import { tr } from '../../../translations/app_translations';
+import { trFirst } from '../../../translations/app_translations';
 import type { Color } from '../../../utils/color_type';
 import { goBack, pushScreen, useRoute, appNavigator } from '../../../utils/navigation';
 import type { RouteOptions } from '../../../utils/navigator';
@@ -58,7 +58,7 @@ export const ShowColor = observer(function ShowColor({ color }: ShowColorProps) 
       <button
         type="button"
         className="show-color-area"
-        aria-label={tr('_close_')}
+        aria-label={trFirst('_close_')}
         onClick={close}
         style={{ background: cssColor(color) }}
       />

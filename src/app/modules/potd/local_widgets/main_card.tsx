@@ -4,7 +4,7 @@ import { TintoriaCircularProgressIndicator } from '../../../global_widgets/tinto
 import { loadImage, renderCardPng, type CardScene } from '../../../platform/potd_canvas';
 import { cssColor } from '../../../theme/css_color';
 import { columnWidth, h, hs, sp, ws } from '../../../theme/scale';
-import { trFirst } from '../../../translations/app_translations';
+import { tr, trFirst } from '../../../translations/app_translations';
 import {
   computeCardLayout,
   FRAME_BORDER,
@@ -78,6 +78,8 @@ export const MainCard = observer(function MainCard({ controller }: { controller:
       )}
       <div
         className="potd-card"
+        role="figure"
+        aria-label={tr('_hashtag_palette_of_the_day_')}
         data-ratio={controller.ratio}
         style={{
           width: layout.width,

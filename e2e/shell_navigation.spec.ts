@@ -1,0 +1,93 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openApp, pressBack } from './helpers/app';
+
+function bar(page: Page) {
+  return page.getByRole('navigation').filter({ has: page.getByRole('button', { name: 'Camera' }) });
+}
+
+const panel = (page: Page) => page.locator('[data-route="/AppSettingsView"]');
+const themeColor = (page: Page) => page.locator('meta[name="theme-color"]');
+
+test.describe('navigation through the shell', () => {
+  test('the side menu is pushed over the tab screen and closed with Back, its own button or a tap beside it', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const depth = await page.evaluate(() => history.length);
+
+    await page.getByRole('button', { name: 'More', exact: true }).click();
+    await expect(panel(page)).toBeVisible();
+    await expect(panel(page).getByRole('img', { name: 'Tintoria' })).toBeVisible();
+    expect(await page.evaluate(() => history.length)).toBe(depth + 1);
+
+    await pressBack(page);
+    await expect(panel(page)).toHaveCount(0);
+    await expect(page.locator('[data-route="/TabsView"]')).toBeVisible();
+    await expect(page.locator('[data-route="/"]')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'What are your colors today?' })).toBeVisible();
+
+    await page.getByRole('button', { name: 'More', exact: true }).click();
+    await panel(page).getByRole('button', { name: 'Back' }).click();
+    await expect(panel(page)).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'More', exact: true }).click();
+    await expect(panel(page)).toBeVisible();
+    await page.mouse.click(375, 420);
+    await expect(panel(page)).toHaveCount(0);
+    await expect(page.locator('[data-route="/TabsView"]')).toBeVisible();
+  });
+
+  test('the capture entry opens the camera over the tabs, leaves the bar where it was, and Back restores the bars', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await bar(page).getByRole('button', { name: 'Palettes' }).click();
+    await expect(bar(page).getByRole('button', { name: 'Palettes' })).toHaveAttribute('aria-current', 'page');
+
+    await bar(page).getByRole('button', { name: 'Camera' }).click();
+    await expect(page.locator('.route-layer')).toHaveCount(2);
+    await expect(bar(page).getByRole('button', { name: 'Camera' })).not.toHaveAttribute(
+      'aria-current',
+      'page',
+    );
+
+    await pressBack(page);
+    await expect(page.locator('.route-layer')).toHaveCount(1);
+    await expect(bar(page).getByRole('button', { name: 'Palettes' })).toHaveAttribute('aria-current', 'page');
+    await expect(themeColor(page)).toHaveAttribute('content', '#F0F0F0');
+  });
+
+  for (const [tile, tab] of [
+    ['Outfits & Colors', 'Inspiration outfits'],
+    ['Products showcase', 'Products showcase'],
+    ['Palettes', 'Palettes'],
+  ] as const) {
+    test(`the ${tile} tile shows the ${tab} tab`, async ({ page }) => {
+      await openApp(page);
+      await page.locator('.home-view').getByRole('button', { name: tile, exact: true }).click();
+      await expect(bar(page).getByRole('button', { name: tab })).toHaveAttribute('aria-current', 'page');
+      await expect(page.locator('.home-view')).toBeHidden();
+      await bar(page).getByRole('button', { name: 'Home' }).click();
+      await expect(page.locator('.home-view')).toBeVisible();
+      // The home board's status bar takes its purple.
+      await expect(themeColor(page)).toHaveAttribute('content', '#9079F1');
+    });
+  }
+
+  test("the shoot-a-color tile opens the camera, and the terms open the maker's page", async ({
+    page,
+    context,
+  }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'Shoot a color' }).click();
+    await expect(page.locator('.route-layer')).toHaveCount(2);
+    await pressBack(page);
+    await expect(page.locator('.route-layer')).toHaveCount(1);
+
+    await context.route(/\/tos$/, (route) => route.fulfill({ contentType: 'text/html', body: 'terms' }));
+    await page.getByRole('button', { name: 'More', exact: true }).click();
+    const opened = context.waitForEvent('page');
+    await panel(page).getByRole('button', { name: 'Terms of service' }).click();
+    expect((await opened).url()).toMatch(/\/tos$/);
+  });
+});

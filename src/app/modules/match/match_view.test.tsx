@@ -1,0 +1,150 @@
+import type React from 'react';
+import { act, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorHost } from '../../global_widgets/navigator_host';
+import { resetRegistry, setFrameScheduler } from '../../utils/dependency_injection';
+import { setCurrentLanguage } from '../../translations/app_translations';
+import type { AppNavigator } from '../../utils/navigator';
+import { MatchResultColor } from '../../data/model/match';
+import { MatchView } from './match_view';
+import { registerFixtureServices, softAutumnColor } from './local_widgets/widget_test_kit';
+
+vi.mock('../../utils/navigation', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../../utils/navigation')>();
+  const { AppNavigator: Nav } = await import('../../utils/navigator');
+  const { memoryHistory: memory } = await import('../../platform/history');
+  const nav = new Nav(memory());
+  return {
+    ...original,
+    appNavigator: nav,
+    pushScreen: (build: () => React.ReactNode, options?: object) => nav.push(build, options),
+    goBack: (result?: unknown) => void nav.pop(result),
+  };
+});
+
+let nav: AppNavigator;
+
+async function showMatchView(color: MatchResultColor) {
+  nav.start(() => <MatchView color={color} />, { name: '/MatchView' });
+  render(<NavigatorHost navigator={nav} />);
+  await act(() => vi.runAllTimersAsync());
+}
+
+/** The pushed top screen, once its transition has run. */
+async function settle() {
+  await act(() => vi.runAllTimersAsync());
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  // The universal pack notes places it could not fill on the debug output.
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  resetRegistry();
+  setFrameScheduler(() => {});
+  setCurrentLanguage('en');
+  nav = (await import('../../utils/navigation')).appNavigator;
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+  setCurrentLanguage('en');
+});
+
+describe('MatchView', () => {
+  it('titles the screen with the palette and opens on Universal, with the tabs in pack order', async () => {
+    await registerFixtureServices();
+    await showMatchView(softAutumnColor());
+    expect(screen.getByRole('heading', { level: 1, name: 'Soft Autumn' })).toBeInTheDocument();
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((tab) => tab.textContent)).toEqual(['Universal', 'Neutral', 'Harmonia']);
+    expect(screen.getByRole('tab', { name: 'Universal', selected: true })).toBeInTheDocument();
+    const page = screen.getByRole('tabpanel', { name: 'Universal' });
+    expect(within(page).getByRole('button', { name: 'Universal colors' })).toBeInTheDocument();
+    expect(within(page).getByRole('button', { name: 'Colorful neutrals' })).toBeInTheDocument();
+  });
+
+  it('titles the generic candidate Generic Palette while combining colours of its own palette', async () => {
+    await registerFixtureServices();
+    await showMatchView(softAutumnColor().copyWith());
+    expect(screen.getByRole('heading', { level: 1, name: 'Generic Palette' })).toBeInTheDocument();
+    const universal = screen.getByRole('button', { name: 'Universal colors' });
+    // The block's description reads out its colours, all of them from the soft autumn fixture or the fixed colours.
+    expect(universal).toHaveAccessibleDescription(/#B0695C/);
+  });
+
+  it('switches to the page of a tapped tab', async () => {
+    await registerFixtureServices();
+    await showMatchView(softAutumnColor());
+    act(() => screen.getByRole('tab', { name: 'Harmonia' }).click());
+    expect(screen.getByRole('tab', { name: 'Harmonia', selected: true })).toBeInTheDocument();
+    const page = screen.getByRole('tabpanel', { name: 'Harmonia' });
+    expect(within(page).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
+      'Ton sur ton',
+      'Complementary',
+      'Rock it with colors',
+      'Chic style',
+    ]);
+    expect(screen.queryByRole('tabpanel', { name: 'Universal' })).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['a light colour gets grey tabs', '#E8D5C0', 'rgb(117, 117, 117)'],
+    ['a dark colour gets white tabs', '#4A423C', 'rgb(255, 255, 255)'],
+  ])('%s', async (_name, hex, expected) => {
+    await registerFixtureServices();
+    await showMatchView(softAutumnColor(hex));
+    for (const tab of screen.getAllByRole('tab')) expect(tab).toHaveStyle({ color: expected });
+  });
+
+  it('shows a neutral colour the harmony diagram, whose cells open their colour one by one', async () => {
+    await registerFixtureServices();
+    await showMatchView(softAutumnColor('#9E968C'));
+    act(() => screen.getByRole('tab', { name: 'Harmonia' }).click());
+    const page = screen.getByRole('tabpanel', { name: 'Harmonia' });
+    expect(within(page).getByText(/this diagram is different/i)).toBeInTheDocument();
+    const chosen = within(page).getAllByRole('button', { name: '#9E968C' });
+    expect(chosen).toHaveLength(7);
+    act(() => chosen[0]!.click());
+    await settle();
+    expect(nav.routes).toHaveLength(2);
+    expect(screen.getByRole('button', { name: /close/i })).toBeInTheDocument();
+  });
+
+  it('opens an expandable block full screen, where every cell is a colour button', async () => {
+    await registerFixtureServices();
+    await showMatchView(softAutumnColor());
+    act(() => screen.getByRole('tab', { name: 'Harmonia' }).click());
+    const block = screen.getByRole('button', { name: 'Complementary' });
+    // On the page the cells do not answer taps one by one.
+    expect(within(block).queryAllByRole('button')).toEqual([]);
+    act(() => block.click());
+    await settle();
+    expect(screen.getByRole('heading', { level: 1, name: 'Complementary' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '#B0695C' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '#0A8A9F' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Share' })).not.toBeInTheDocument();
+    const expanded = screen.getByRole('heading', { level: 1, name: 'Complementary' }).closest('.results-expanded') as HTMLElement;
+    expect(within(expanded).getByText('TAP THE COLORS TO EXPAND')).toBeInTheDocument();
+  });
+
+  it('offers the share action on the expanded page when showShareButton is on', async () => {
+    await registerFixtureServices({ showShareButton: true });
+    await showMatchView(softAutumnColor());
+    act(() => screen.getByRole('button', { name: 'Universal colors' }).click());
+    await settle();
+    expect(screen.getByRole('button', { name: 'Share' })).toBeInTheDocument();
+    // The fixed colour's name joins the hex text of its cell.
+    expect(screen.getByRole('button', { name: '#FE4E6C Warm Pink' })).toBeInTheDocument();
+  });
+
+  it('names the fixed colours in Portuguese in a Portuguese app', async () => {
+    setCurrentLanguage('pt');
+    await registerFixtureServices({ showShareButton: true });
+    await showMatchView(softAutumnColor());
+    const universal = screen.getAllByRole('button')[0]!;
+    act(() => universal.click());
+    await settle();
+    expect(screen.getByRole('button', { name: '#FE4E6C Rosa Goiaba' })).toBeInTheDocument();
+  });
+});
