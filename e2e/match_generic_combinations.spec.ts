@@ -6,12 +6,32 @@ import { catalogueColours, isolatedCatalogueColour, openCameraScreen } from './h
 
 const target = isolatedCatalogueColour();
 
-test.use({ launchOptions: { ...fakeCameraLaunchOptions(solidY4m('generic-combinations', target.rgb)), executablePath: findChromium() } });
+test.use({
+  launchOptions: {
+    ...fakeCameraLaunchOptions(solidY4m('generic-combinations', target.rgb)),
+    executablePath: findChromium(),
+  },
+});
 
 /** The twelve fixed colours of the universal pack. */
-const FIXED = ['#FE4E6C', '#098169', '#1E69A3', '#D12A45', '#6C1640', '#998B81', '#B47A28', '#858E21', '#427288', '#7B4C6C', '#B7716F', '#A94A35'];
+const FIXED = [
+  '#FE4E6C',
+  '#098169',
+  '#1E69A3',
+  '#D12A45',
+  '#6C1640',
+  '#998B81',
+  '#B47A28',
+  '#858E21',
+  '#427288',
+  '#7B4C6C',
+  '#B7716F',
+  '#A94A35',
+];
 
-test('the generic candidate’s combinations are titled Generic Palette and drawn from the real palette', async ({ page }) => {
+test('the generic candidate’s combinations are titled Generic Palette and drawn from the real palette', async ({
+  page,
+}) => {
   await openApp(page);
   await openCameraScreen(page);
   const shutter = page.getByRole('button', { name: 'Capture the color!' });
@@ -30,10 +50,15 @@ test('the generic candidate’s combinations are titled Generic Palette and draw
   await combinations.getByRole('button', { name: 'Colorful neutrals' }).click();
   const expanded = page.locator('[data-route="/ResultsExpandedWidget"]');
   await expect(expanded.getByRole('heading', { level: 1, name: 'Colorful neutrals' })).toBeVisible();
-  const names = await expanded.getByRole('button', { name: /^#[0-9A-F]{6}/ }).evaluateAll((cells) =>
-    cells.map((cell) => cell.getAttribute('aria-label')!.slice(0, 7)),
-  );
+  const names = await expanded
+    .getByRole('button', { name: /^#[0-9A-F]{6}/ })
+    .evaluateAll((cells) => cells.map((cell) => cell.getAttribute('aria-label')!.slice(0, 7)));
   expect(names).toHaveLength(21);
-  const ownPalette = new Set(catalogueColours().filter((c) => c.palette === target.palette).map((c) => c.hex));
-  for (const hex of names) expect(FIXED.includes(hex) || ownPalette.has(hex), `${hex} belongs to ${target.palette}`).toBe(true);
+  const ownPalette = new Set(
+    catalogueColours()
+      .filter((c) => c.palette === target.palette)
+      .map((c) => c.hex),
+  );
+  for (const hex of names)
+    expect(FIXED.includes(hex) || ownPalette.has(hex), `${hex} belongs to ${target.palette}`).toBe(true);
 });

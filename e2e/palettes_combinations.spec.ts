@@ -8,7 +8,9 @@ const FETCHED = 'tintoria.remoteConfig.fetched';
 /** Starts the app twice: flags fetched in the first run are active in the second, as on a phone. */
 async function openWithShareButton(page: Page): Promise<void> {
   await page.route('**/app/remote-config', (route) =>
-    route.fulfill({ json: { entries: { hideControl: JSON.stringify({ showShareButton: true }) }, state: 'UPDATE' } }),
+    route.fulfill({
+      json: { entries: { hideControl: JSON.stringify({ showShareButton: true }) }, state: 'UPDATE' },
+    }),
   );
   await openApp(page);
   await expect.poll(() => page.evaluate((key) => localStorage.getItem(key) !== null, FETCHED)).toBe(true);
@@ -34,10 +36,14 @@ async function openSoftAutumnLipstick(page: Page): Promise<void> {
 }
 
 test.describe('palettes to combinations', () => {
-  test('a soft autumn lipstick opens its combinations, a harmony block expands and its card is shared', async ({ page }) => {
+  test('a soft autumn lipstick opens its combinations, a harmony block expands and its card is shared', async ({
+    page,
+  }) => {
     // Capture what the share sheet is handed.
     await page.addInitScript(() => {
-      const win = window as unknown as { sharedCards: { name: string; type: string; text: unknown; count: number; bytes: number[] }[] };
+      const win = window as unknown as {
+        sharedCards: { name: string; type: string; text: unknown; count: number; bytes: number[] }[];
+      };
       win.sharedCards = [];
       Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
       Object.defineProperty(navigator, 'share', {
@@ -45,7 +51,13 @@ test.describe('palettes to combinations', () => {
         value: async (data: ShareData) => {
           const file = data.files![0]!;
           const bytes = Array.from(new Uint8Array(await file.arrayBuffer()));
-          win.sharedCards.push({ name: file.name, type: file.type, text: data.text ?? null, count: data.files!.length, bytes });
+          win.sharedCards.push({
+            name: file.name,
+            type: file.type,
+            text: data.text ?? null,
+            count: data.files!.length,
+            bytes,
+          });
         },
       });
     });
@@ -55,20 +67,27 @@ test.describe('palettes to combinations', () => {
     const combinations = page.locator('[data-route="/MatchView"]');
     await expect(combinations.getByRole('heading', { level: 1, name: 'Soft Autumn' })).toBeVisible();
     await expect(combinations.getByRole('tab')).toHaveText(['Universal', 'Neutral', 'Harmonia']);
-    await expect(combinations.getByRole('tab', { name: 'Universal' })).toHaveAttribute('aria-selected', 'true');
+    await expect(combinations.getByRole('tab', { name: 'Universal' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
     await expect(combinations.getByRole('button', { name: 'Universal colors' })).toBeVisible();
 
     await combinations.getByRole('tab', { name: 'Harmonia' }).click();
-    await expect(combinations.getByRole('tab', { name: 'Harmonia' })).toHaveAttribute('aria-selected', 'true');
+    await expect(combinations.getByRole('tab', { name: 'Harmonia' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
     const rock = combinations.getByRole('button', { name: 'Rock it with colors' });
     await expect(rock).toBeVisible();
     // The two strips of each pair are exactly equally wide.
     const pairs = rock.locator('.results-widget-pair');
     await expect(pairs).toHaveCount(3);
     for (let i = 0; i < 3; i++) {
-      const [left, right] = await pairs.nth(i).locator('.strip-widget').evaluateAll((strips) =>
-        strips.map((strip) => strip.getBoundingClientRect().width),
-      );
+      const [left, right] = await pairs
+        .nth(i)
+        .locator('.strip-widget')
+        .evaluateAll((strips) => strips.map((strip) => strip.getBoundingClientRect().width));
       expect(left).toBeGreaterThan(100);
       expect(left).toBe(right);
     }
@@ -79,8 +98,17 @@ test.describe('palettes to combinations', () => {
     await expect(expanded.getByRole('button', { name: /^#[0-9A-F]{6}$/ }).first()).toBeVisible();
 
     await expanded.getByRole('button', { name: 'Share' }).click();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { sharedCards: unknown[] }).sharedCards.length)).toBe(1);
-    const [card] = await page.evaluate(() => (window as unknown as { sharedCards: { name: string; type: string; text: unknown; count: number; bytes: number[] }[] }).sharedCards);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { sharedCards: unknown[] }).sharedCards.length))
+      .toBe(1);
+    const [card] = await page.evaluate(
+      () =>
+        (
+          window as unknown as {
+            sharedCards: { name: string; type: string; text: unknown; count: number; bytes: number[] }[];
+          }
+        ).sharedCards,
+    );
     expect(card).toMatchObject({ name: 'match.png', type: 'image/png', text: null, count: 1 });
     const ratio = await page.evaluate(() => window.devicePixelRatio);
     expect(pngSize(Buffer.from(card!.bytes))).toEqual({ width: 460 * ratio, height: 560 * ratio });
@@ -110,7 +138,9 @@ test.describe('palettes to combinations', () => {
 
   test('without the share flag the expanded page has no share action', async ({ page }) => {
     await page.route('**/app/remote-config', (route) =>
-      route.fulfill({ json: { entries: { hideControl: JSON.stringify({ showShareButton: false }) }, state: 'UPDATE' } }),
+      route.fulfill({
+        json: { entries: { hideControl: JSON.stringify({ showShareButton: false }) }, state: 'UPDATE' },
+      }),
     );
     await openApp(page);
     await openSoftAutumnLipstick(page);

@@ -83,3 +83,24 @@ test('with eight tiles adding warns "max colors exceeded"; a point off the photo
   const added = hexToRgb((await tiles(page).last().getAttribute('aria-label'))!);
   expect(near(added, HUES[0]!, 2)).toBe(true);
 });
+
+test('zooming into a detail and pressing "Generate" gives the palette of that detail only', async ({ page }) => {
+  await openPotd(page, bandsPng([
+    { color: RED, share: 0.5 },
+    { color: BLUE, share: 0.5 },
+  ], 400, 400));
+  const before = (await settledTiles(page)).map(hexToRgb);
+  expect(before.some((color) => near(color, BLUE))).toBe(true);
+
+  // Zoom in on the middle of the red half.
+  const box = (await page.getByRole('group', { name: 'photo' }).boundingBox())!;
+  await page.mouse.move(box.x + box.width * 0.1, box.y + box.height / 2);
+  for (let i = 0; i < 8; i++) await page.mouse.wheel(0, -200);
+  await expect.poll(async () => (await page.getByRole('img', { name: 'photo' }).boundingBox())!.width).toBeGreaterThan(box.width * 2.5);
+
+  await page.getByRole('button', { name: 'Generate' }).click();
+  await expect(page.getByRole('list', { name: 'palette colors' })).toBeHidden();
+  const after = (await settledTiles(page)).map(hexToRgb);
+  expect(after.length).toBeGreaterThanOrEqual(1);
+  expect(after.every((color) => near(color, RED))).toBe(true);
+});

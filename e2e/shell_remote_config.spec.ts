@@ -44,7 +44,9 @@ test.describe('remote configuration', () => {
       }),
     };
     // The machine is offline: the outside page is answered here.
-    await context.route('https://shop.tintoria.example/**', (route) => route.fulfill({ contentType: 'text/html', body: 'shop' }));
+    await context.route('https://shop.tintoria.example/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: 'shop' }),
+    );
     await page.route('**/app/remote-config', (route) =>
       route.fulfill({ json: { entries: answer, state: 'UPDATE' } }),
     );

@@ -30,7 +30,9 @@ describe('GET /app/remote-config', () => {
     writeTemplate(
       JSON.stringify({
         parameters: {
-          hideControl: { defaultValue: { value: { showShareButton: true, homeCentralButton: { icon: 'a.svg' } } } },
+          hideControl: {
+            defaultValue: { value: { showShareButton: true, homeCentralButton: { icon: 'a.svg' } } },
+          },
           plain: { defaultValue: { value: '{"already":"text"}' }, description: 'kept as it stands' },
         },
       }),
@@ -41,7 +43,10 @@ describe('GET /app/remote-config', () => {
     expect(response.headers['content-security-policy']).toBeDefined();
     const body = response.json() as { entries: Record<string, string>; state: string };
     expect(body.state).toBe('UPDATE');
-    expect(JSON.parse(body.entries.hideControl!)).toEqual({ showShareButton: true, homeCentralButton: { icon: 'a.svg' } });
+    expect(JSON.parse(body.entries.hideControl!)).toEqual({
+      showShareButton: true,
+      homeCentralButton: { icon: 'a.svg' },
+    });
     expect(body.entries.plain).toBe('{"already":"text"}');
   });
 
@@ -69,14 +74,20 @@ describe('GET /app/remote-config', () => {
   });
 
   it('is not cached as the app shell', async () => {
-    const response = await app.inject({ method: 'GET', url: '/app/remote-config', headers: { accept: 'text/html' } });
+    const response = await app.inject({
+      method: 'GET',
+      url: '/app/remote-config',
+      headers: { accept: 'text/html' },
+    });
     expect(response.headers['content-type']).toMatch(/application\/json/);
   });
 });
 
 describe('the demo configuration', () => {
   it('is a valid template whose hideControl is an object with the shipped flags', () => {
-    const template: unknown = JSON.parse(readFileSync(new URL('../../content/remote_config.json', import.meta.url), 'utf8'));
+    const template: unknown = JSON.parse(
+      readFileSync(new URL('../../content/remote_config.json', import.meta.url), 'utf8'),
+    );
     const entries = templateEntries(template);
     expect(entries).not.toBeNull();
     const hideControl = JSON.parse(entries!.hideControl!) as Record<string, unknown>;
@@ -86,6 +97,9 @@ describe('the demo configuration', () => {
       showAdvancedButton: true,
       showRgbHexColors: true,
     });
-    expect(hideControl.homeCentralButton).toMatchObject({ icon: expect.any(String), link: expect.any(String) });
+    expect(hideControl.homeCentralButton).toMatchObject({
+      icon: expect.any(String),
+      link: expect.any(String),
+    });
   });
 });

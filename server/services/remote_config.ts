@@ -50,7 +50,7 @@ export const remoteConfigService: FastifyPluginAsync<RemoteConfigServiceOptions>
       if ((error as NodeJS.ErrnoException).code === 'ENOENT') return { entries: {}, state: 'NO_TEMPLATE' };
       return reply.code(503).send({ error: 'remote configuration unavailable' });
     }
-    let entries: Record<string, string> | null = null;
+    let entries: Record<string, string> | null;
     try {
       entries = templateEntries(JSON.parse(text));
     } catch {

@@ -13,7 +13,9 @@ function withoutTrailingSlash(url: string): string {
 }
 
 /** The maker's web site; the terms and privacy pages live under it. */
-export const MAKER_SITE_URL = withoutTrailingSlash(setting(import.meta.env.TINTORIA_MAKER_SITE_URL, 'https://www.tintoria.example'));
+export const MAKER_SITE_URL = withoutTrailingSlash(
+  setting(import.meta.env.TINTORIA_MAKER_SITE_URL, 'https://www.tintoria.example'),
+);
 
 /** Terms of service page (path /tos of the maker's site unless set on its own). */
 export const TERMS_OF_SERVICE_URL = setting(import.meta.env.TINTORIA_TERMS_URL, `${MAKER_SITE_URL}/tos`);

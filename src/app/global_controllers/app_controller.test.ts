@@ -132,20 +132,47 @@ describe('maybeTriggerInAppReview', () => {
       now: () => clock,
       storeReview: { isAvailable: async () => true, requestReview },
     });
-    return { controller, preferences, requestReview, advance: (ms: number) => (clock = new Date(clock.getTime() + ms)) };
+    return {
+      controller,
+      preferences,
+      requestReview,
+      advance: (ms: number) => (clock = new Date(clock.getTime() + ms)),
+    };
   }
 
   it.each([
     { case: 'nothing stored', stored: null, prompted: false, storedAfter: now.toISOString() },
-    { case: '30 days and 23 hours ago', stored: new Date(now.getTime() - 30 * DAY - 23 * HOUR).toISOString(), prompted: false, storedAfter: 'unchanged' },
-    { case: '31 days ago', stored: new Date(now.getTime() - 31 * DAY).toISOString(), prompted: true, storedAfter: now.toISOString() },
-    { case: 'a stored text with microseconds, 40 days ago', stored: '2024-01-25T10:00:00.123456Z', prompted: true, storedAfter: now.toISOString() },
-    { case: 'a damaged stored text', stored: 'yesterday-ish', prompted: false, storedAfter: now.toISOString() },
+    {
+      case: '30 days and 23 hours ago',
+      stored: new Date(now.getTime() - 30 * DAY - 23 * HOUR).toISOString(),
+      prompted: false,
+      storedAfter: 'unchanged',
+    },
+    {
+      case: '31 days ago',
+      stored: new Date(now.getTime() - 31 * DAY).toISOString(),
+      prompted: true,
+      storedAfter: now.toISOString(),
+    },
+    {
+      case: 'a stored text with microseconds, 40 days ago',
+      stored: '2024-01-25T10:00:00.123456Z',
+      prompted: true,
+      storedAfter: now.toISOString(),
+    },
+    {
+      case: 'a damaged stored text',
+      stored: 'yesterday-ish',
+      prompted: false,
+      storedAfter: now.toISOString(),
+    },
   ])('$case: prompt $prompted', async ({ stored, prompted, storedAfter }) => {
     const { controller, preferences, requestReview } = reviewSetup(stored);
     await controller.maybeTriggerInAppReview();
     await vi.waitFor(() => expect(requestReview).toHaveBeenCalledTimes(prompted ? 1 : 0));
-    expect(preferences.values.get(LAST_TIME_APP_REVIEWED_KEY)).toBe(storedAfter === 'unchanged' ? stored : storedAfter);
+    expect(preferences.values.get(LAST_TIME_APP_REVIEWED_KEY)).toBe(
+      storedAfter === 'unchanged' ? stored : storedAfter,
+    );
   });
 
   it('prompts once a month from the first use, renewing the stored time each time', async () => {
@@ -284,7 +311,9 @@ describe('language', () => {
     { case: 'nothing saved keeps the start language', saved: null, start: 'pt', after: 'pt' },
   ])('$case', async ({ saved, start, after }) => {
     setCurrentLanguage(start);
-    const controller = makeController({ preferences: memoryPreferences(saved ? { [APP_LOCALE_KEY]: saved } : {}) });
+    const controller = makeController({
+      preferences: memoryPreferences(saved ? { [APP_LOCALE_KEY]: saved } : {}),
+    });
     await controller.adjustLocale();
     expect(currentLanguage()).toBe(after);
   });

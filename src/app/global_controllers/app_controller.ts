@@ -19,6 +19,7 @@ import {
   setCurrentLanguage,
   TranslationService,
   tr,
+  trFirst,
 } from '../translations/app_translations';
 import { AlertDialog, showAppDialog } from '../global_widgets/dialogs';
 import { TintoriaPaletteController } from './tintoria_palette_controller';
@@ -279,7 +280,8 @@ export class AppController extends Controller {
     this.showShareButton = flag('showShareButton') ?? this.showShareButton;
     this.showRgbHexColors = flag('showRgbHexColors') ?? this.showRgbHexColors;
     this.showGalleryButton = flag('showGalleryButton') ?? this.showGalleryButton;
-    this.showPaletteTemperatureTitle = flag('showPaletteTemperatureTitle') ?? this.showPaletteTemperatureTitle;
+    this.showPaletteTemperatureTitle =
+      flag('showPaletteTemperatureTitle') ?? this.showPaletteTemperatureTitle;
     const central = values.homeCentralButton;
     if (isJsonObject(central)) this.homeCentralButton = central;
     this.checkAppUpdate = flag('checkAppUpdate') ?? this.checkAppUpdate;
@@ -404,9 +406,9 @@ export class AppController extends Controller {
   async goToPermissions(): Promise<void> {
     await showAppDialog(() =>
       createElement(AlertDialog, {
-        title: tr('_open_permissions_'),
+        title: trFirst('_open_permissions_'),
         content: siteSettingsHelpText(),
-        actions: [{ label: tr('_close_'), result: true }],
+        actions: [{ label: trFirst('_close_'), result: true }],
       }),
     );
   }

@@ -3,7 +3,11 @@ import { opaqueBounds } from './canvas';
 
 /** A picture given as rows of "." (transparent) and "#" (opaque). */
 function picture(rows: string[]) {
-  return { alphaAt: (x: number, y: number) => (rows[y]![x] === '#' ? 255 : 0), width: rows[0]!.length, height: rows.length };
+  return {
+    alphaAt: (x: number, y: number) => (rows[y]![x] === '#' ? 255 : 0),
+    width: rows[0]!.length,
+    height: rows.length,
+  };
 }
 
 describe('opaqueBounds', () => {

@@ -48,7 +48,12 @@ export interface CanvasPort {
    * Loads an SVG picture rasterised at the given pixel size; with `trim`, the transparent
    * margins round the drawing are cut away.
    */
-  loadSvg(url: string, pixelWidth: number, pixelHeight: number, options?: { trim?: boolean }): Promise<LoadedImage>;
+  loadSvg(
+    url: string,
+    pixelWidth: number,
+    pixelHeight: number,
+    options?: { trim?: boolean },
+  ): Promise<LoadedImage>;
   /** Waits until the fonts the text styles need are loaded. */
   loadFonts(styles: readonly TextStyle[]): Promise<void>;
   /** The device's pixel ratio. */
@@ -56,7 +61,7 @@ export interface CanvasPort {
 }
 
 /** The family every text of the app is set in. */
-export const FONT_FAMILY = "Nunito, system-ui, sans-serif";
+export const FONT_FAMILY = 'Nunito, system-ui, sans-serif';
 
 function cssFont(style: TextStyle): string {
   return `${style.weight} ${style.size}px ${FONT_FAMILY}`;
@@ -128,11 +133,20 @@ function createSurface(width: number, height: number, pixelRatio: number): Drawi
       const scale = Math.min(rect.width / image.width, rect.height / image.height);
       const width = image.width * scale;
       const height = image.height * scale;
-      context.drawImage(image.source, rect.x + (rect.width - width) / 2, rect.y + (rect.height - height) / 2, width, height);
+      context.drawImage(
+        image.source,
+        rect.x + (rect.width - width) / 2,
+        rect.y + (rect.height - height) / 2,
+        width,
+        height,
+      );
     },
     toPng() {
       return new Promise((resolve, reject) => {
-        canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('The picture could not be encoded'))), 'image/png');
+        canvas.toBlob(
+          (blob) => (blob ? resolve(blob) : reject(new Error('The picture could not be encoded'))),
+          'image/png',
+        );
       });
     },
   };
@@ -147,7 +161,11 @@ function sizedSvg(text: string, pixelWidth: number, pixelHeight: number): string
 }
 
 /** The smallest box holding every pixel that is not fully transparent, or null for an empty picture. */
-export function opaqueBounds(alphaAt: (x: number, y: number) => number, width: number, height: number): Rect | null {
+export function opaqueBounds(
+  alphaAt: (x: number, y: number) => number,
+  width: number,
+  height: number,
+): Rect | null {
   let left = width;
   let top = height;
   let right = -1;
@@ -177,7 +195,9 @@ function trimmed(image: HTMLImageElement, width: number, height: number): Loaded
   const cut = document.createElement('canvas');
   cut.width = bounds.width;
   cut.height = bounds.height;
-  cut.getContext('2d')?.drawImage(full, bounds.x, bounds.y, bounds.width, bounds.height, 0, 0, bounds.width, bounds.height);
+  cut
+    .getContext('2d')
+    ?.drawImage(full, bounds.x, bounds.y, bounds.width, bounds.height, 0, 0, bounds.width, bounds.height);
   return { source: cut, width: bounds.width, height: bounds.height };
 }
 

@@ -13,7 +13,8 @@ interface UserAgentDataLike {
   getHighEntropyValues?(hints: string[]): Promise<{ model?: string }>;
 }
 
-const EMULATOR_MODELS = /\b(sdk_gphone\w*|sdk_phone\w*|google_sdk|Android SDK built for \w+|Emulator|generic_x86\w*|generic_arm\w*)\b/i;
+const EMULATOR_MODELS =
+  /\b(sdk_gphone\w*|sdk_phone\w*|google_sdk|Android SDK built for \w+|Emulator|generic_x86\w*|generic_arm\w*)\b/i;
 
 /** Whether a device model or user-agent text names an emulator. */
 export function namesEmulator(text: string): boolean {

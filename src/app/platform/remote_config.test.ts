@@ -80,7 +80,9 @@ describe('embedded remote configuration', () => {
     let time = 0;
     await start(storage, answering({ hideControl: 'old' }), () => time).fetch();
     time += 2 * HOUR;
-    await expect(start(storage, vi.fn(failing) as unknown as typeof fetch, () => time).fetch()).rejects.toThrow();
+    await expect(
+      start(storage, vi.fn(failing) as unknown as typeof fetch, () => time).fetch(),
+    ).rejects.toThrow();
     const next = start(storage, vi.fn(), () => time);
     await next.activate();
     expect(next.getString('hideControl')).toBe('old');

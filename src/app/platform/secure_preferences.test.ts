@@ -54,7 +54,10 @@ describe('secure preferences', () => {
     const factory = new IDBFactory();
     const store = createSecurePreferences(factory);
     await store.write('favoriteLooks', 'secret-look-ids');
-    const record = (await rawRecord(factory, 'values', 'favoriteLooks')) as { iv: Uint8Array; data: ArrayBuffer };
+    const record = (await rawRecord(factory, 'values', 'favoriteLooks')) as {
+      iv: Uint8Array;
+      data: ArrayBuffer;
+    };
     const bytes = new TextDecoder('latin1').decode(record.data);
     expect(bytes).not.toContain('secret');
     expect(record.iv.byteLength).toBe(12);
@@ -77,7 +80,10 @@ describe('secure preferences', () => {
     {
       case: 'a damaged ciphertext',
       damage: async (factory: IDBFactory) => {
-        const record = (await rawRecord(factory, 'values', 'appLocale')) as { iv: Uint8Array; data: ArrayBuffer };
+        const record = (await rawRecord(factory, 'values', 'appLocale')) as {
+          iv: Uint8Array;
+          data: ArrayBuffer;
+        };
         const data = new Uint8Array(record.data.slice(0));
         data[0]! ^= 0xff;
         await rawPut(factory, 'values', 'appLocale', { iv: record.iv, data: data.buffer });

@@ -85,7 +85,11 @@ export function createSecurePreferences(
   };
 
   // The request is made in the same turn as its transaction, so the transaction is still active.
-  const run = async <T>(name: string, mode: IDBTransactionMode, make: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> => {
+  const run = async <T>(
+    name: string,
+    mode: IDBTransactionMode,
+    make: (store: IDBObjectStore) => IDBRequest<T>,
+  ): Promise<T> => {
     const db = await database();
     return request(make(db.transaction(name, mode).objectStore(name)));
   };

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const file = new File(['png'], 'match.png', { type: 'image/png' });
 
-type Nav = Navigator & { share?: unknown; canShare?: unknown };
+type Nav = Omit<Navigator, 'share' | 'canShare'> & { share?: unknown; canShare?: unknown };
 
 /** A fresh copy of the module, so its cached feature test sees the navigator set up for the case. */
 async function freshShare() {

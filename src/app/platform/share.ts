@@ -29,7 +29,8 @@ let webShareSupported: boolean | null = null;
 /** Whether the browser has the Web Share API with its file test; asked once. */
 function hasWebShare(): boolean {
   if (webShareSupported === null) {
-    const nav = (typeof navigator === 'undefined' ? undefined : navigator) as ShareCapableNavigator | undefined;
+    const nav = (typeof navigator === 'undefined' ? undefined : navigator) as
+      ShareCapableNavigator | undefined;
     webShareSupported = typeof nav?.share === 'function' && typeof nav?.canShare === 'function';
   }
   return webShareSupported;
@@ -45,7 +46,9 @@ function canShareFiles(files: readonly File[]): boolean {
 }
 
 function errorName(error: unknown): string | undefined {
-  return typeof error === 'object' && error !== null ? (error as { name?: unknown }).name?.toString() : undefined;
+  return typeof error === 'object' && error !== null
+    ? (error as { name?: unknown }).name?.toString()
+    : undefined;
 }
 
 /** Offers one file as a download under its own name. */

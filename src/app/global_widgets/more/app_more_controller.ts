@@ -58,7 +58,7 @@ export class AppMoreController extends Controller {
   /** Writes to the maker; tells the user when no mail app takes the link. */
   async contactUs(): Promise<void> {
     const mail = `mailto:${CONTACT_EMAIL}`;
-    let opened = false;
+    let opened: boolean;
     try {
       opened = (await this.links.canOpen(mail)) && (await this.links.open(mail, 'external'));
     } catch {

@@ -75,7 +75,9 @@ describe('AppMoreView', () => {
     expect(changeLocale).toHaveBeenCalledWith('it');
     expect(chosen).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('button', { name: 'Terms of service' })).toBeNull();
-    expect(screen.getByRole('button', { name: firstLetterForm(italian._terms_of_service_!) })).toBeInTheDocument();
+    expect(
+      screen.getByRole('button', { name: firstLetterForm(italian._terms_of_service_!) }),
+    ).toBeInTheDocument();
     expect((screen.getByRole('combobox') as HTMLSelectElement).value).toBe('it');
   });
 

@@ -18,18 +18,29 @@ function MenuButton({ label, onPress }: { label: string; onPress: () => void }) 
 }
 
 /** The side menu: terms, privacy, contact and the language drop-down. */
-export const AppMoreView = observer(function AppMoreView({ onLanguageChosen }: { onLanguageChosen?: () => void }) {
+export const AppMoreView = observer(function AppMoreView({
+  onLanguageChosen,
+}: {
+  onLanguageChosen?: () => void;
+}) {
   const controller = useController(() => new AppMoreController());
   const selected = AppMoreController.selectedLanguageCode();
   const languageLabel = trFirst('_language_');
 
   return (
     <div className="app-more" style={{ margin: `${h(20)} ${w(20)}`, gap: h(10) }}>
-      <MenuButton label={trFirst('_terms_of_service_')} onPress={() => void controller.openTermsOfService()} />
+      <MenuButton
+        label={trFirst('_terms_of_service_')}
+        onPress={() => void controller.openTermsOfService()}
+      />
       <MenuButton label={trFirst('_privacy_policy_')} onPress={() => void controller.openPrivacyPolicy()} />
       <MenuButton label={trFirst('_contact_us_')} onPress={() => void controller.contactUs()} />
       <div className="app-more-language" style={{ height: h(50) }}>
-        <label className="app-more-language-label" htmlFor="app-more-language-select" style={{ fontSize: sp(18) }}>
+        <label
+          className="app-more-language-label"
+          htmlFor="app-more-language-select"
+          style={{ fontSize: sp(18) }}
+        >
           {languageLabel}:&nbsp;
         </label>
         <span className="app-more-select-wrap">
@@ -53,7 +64,14 @@ export const AppMoreView = observer(function AppMoreView({ onLanguageChosen }: {
               );
             })}
           </select>
-          <svg className="app-more-select-arrow" viewBox="0 0 24 24" width="22" height="22" aria-hidden focusable="false">
+          <svg
+            className="app-more-select-arrow"
+            viewBox="0 0 24 24"
+            width="22"
+            height="22"
+            aria-hidden
+            focusable="false"
+          >
             <path d="M7 10l5 5 5-5z" fill="#fff" />
           </svg>
         </span>

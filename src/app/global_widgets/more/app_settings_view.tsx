@@ -27,7 +27,12 @@ export const AppSettingsView = observer(function AppSettingsView() {
     <aside className="app-settings" role="dialog" aria-modal="true" aria-label={trFirst('_more_')}>
       <div className="app-settings-top">
         <span style={{ width: w(10) }} />
-        <button type="button" className="app-settings-back touch-feedback" aria-label={trFirst('_back_')} onClick={close}>
+        <button
+          type="button"
+          className="app-settings-back touch-feedback"
+          aria-label={trFirst('_back_')}
+          onClick={close}
+        >
           <BackArrow />
         </button>
       </div>

@@ -10,7 +10,13 @@ const content: ShareCardContent = {
   paletteTitle: 'soft autumn',
   label: 'Chic style',
   stripBorderColor: 0xfff0f0f0,
-  result: { type: 'single', colors: [{ size: 50, color: 0xff112233 }, { size: 50, color: 0xff445566 }] },
+  result: {
+    type: 'single',
+    colors: [
+      { size: 50, color: 0xff112233 },
+      { size: 50, color: 0xff445566 },
+    ],
+  },
 };
 
 function fakes({ fail }: { fail?: 'render' | 'logo' | 'write' | 'share' | 'dismiss' } = {}) {
@@ -72,7 +78,9 @@ describe('shareCard', () => {
     expect(surfaces.map(({ width, height, pixelRatio }) => ({ width, height, pixelRatio }))).toEqual([
       { width: 460, height: 560, pixelRatio: 3 },
     ]);
-    expect(surfaces[0]!.calls).toEqual(expect.arrayContaining(['logo', 'text:HARMONIA', 'text:Soft Autumn', 'text:Chic style']));
+    expect(surfaces[0]!.calls).toEqual(
+      expect.arrayContaining(['logo', 'text:HARMONIA', 'text:Soft Autumn', 'text:Chic style']),
+    );
     expect([...files.keys()]).toEqual(['temporary/match.png']);
     expect(shared).toHaveLength(1);
     expect(shared[0]!.files).toEqual([files.get('temporary/match.png')]);
@@ -88,11 +96,17 @@ describe('shareCard', () => {
     expect(await files.get('temporary/match.png')!.text()).toBe('png 2');
   });
 
-  it.each(['render', 'logo', 'write', 'share'] as const)('shows the sharing error when the %s step fails', async (fail) => {
-    const { services } = fakes({ fail });
-    await expect(shareCard(content, services)).resolves.toBeUndefined();
-    expect(snackBarState.current).toMatchObject({ kind: 'error', message: 'Error sharing image.\nPlease, try again.' });
-  });
+  it.each(['render', 'logo', 'write', 'share'] as const)(
+    'shows the sharing error when the %s step fails',
+    async (fail) => {
+      const { services } = fakes({ fail });
+      await expect(shareCard(content, services)).resolves.toBeUndefined();
+      expect(snackBarState.current).toMatchObject({
+        kind: 'error',
+        message: 'Error sharing image.\nPlease, try again.',
+      });
+    },
+  );
 
   it('takes a dismissed share sheet as no failure', async () => {
     const { services } = fakes({ fail: 'dismiss' });

@@ -1,6 +1,12 @@
 /** Renders the share card to a PNG, keeps it as "/match.png" and hands it to the share sheet. */
 import type { MatchResultSlot } from '../../modules/match/package_one/combination_pack';
-import { browserCanvas, type CanvasPort, type DrawingSurface, type LoadedImage, type TextStyle } from '../../platform/canvas';
+import {
+  browserCanvas,
+  type CanvasPort,
+  type DrawingSurface,
+  type LoadedImage,
+  type TextStyle,
+} from '../../platform/canvas';
 import { browserFileStore, type FileStore } from '../../platform/file_store';
 import { browserShare, type SharePort } from '../../platform/share';
 import { cssColor } from '../../theme/css_color';

@@ -15,7 +15,14 @@ import {
 const BORDER = 0xfff0f0f0;
 /** Every character 10 wide, whatever the style. */
 const measure = (text: string) => Array.from(text).length * 10;
-const metrics = (pixelRatio = 1): CardMetrics => ({ measure, pixelRatio, stripGap: 5, pairGap: 6, pairRowGap: 6, stripBorderColor: BORDER });
+const metrics = (pixelRatio = 1): CardMetrics => ({
+  measure,
+  pixelRatio,
+  stripGap: 5,
+  pairGap: 6,
+  pairRowGap: 6,
+  stripBorderColor: BORDER,
+});
 const texts = { packTitle: 'harmonia', paletteTitle: 'generic palette', label: 'chic style' };
 
 const fills = (steps: CardStep[]) => steps.filter((s) => s.kind === 'fill');
@@ -32,12 +39,26 @@ const C = 0xff0000cc;
 describe('share card layout', () => {
   it('is a white 460 × 560 frame around a rounded card inset 15', () => {
     const [frame, card] = shareCardLayout(null, texts, metrics());
-    expect(frame).toEqual({ kind: 'fill', box: { x: 0, y: 0, width: CARD_WIDTH, height: CARD_HEIGHT }, color: 0xffffffff });
-    expect(card).toEqual({ kind: 'fill', box: { x: 15, y: 15, width: 430, height: 530 }, color: 0xfff7f6f4, radius: 10 });
+    expect(frame).toEqual({
+      kind: 'fill',
+      box: { x: 0, y: 0, width: CARD_WIDTH, height: CARD_HEIGHT },
+      color: 0xffffffff,
+    });
+    expect(card).toEqual({
+      kind: 'fill',
+      box: { x: 15, y: 15, width: 430, height: 530 },
+      color: 0xfff7f6f4,
+      radius: 10,
+    });
   });
 
   it('writes the pack in upper case, the palette with capitalised words and the label as a sentence', () => {
-    expect(textsOf(shareCardLayout(null, texts, metrics()))).toEqual(['HARMONIA', 'Generic Palette', 'Chic style', 'Tintoria']);
+    expect(textsOf(shareCardLayout(null, texts, metrics()))).toEqual([
+      'HARMONIA',
+      'Generic Palette',
+      'Chic style',
+      'Tintoria',
+    ]);
   });
 
   it('puts the logo at the right end of the footer, below the strips and inside the card content', () => {
@@ -51,7 +72,13 @@ describe('share card layout', () => {
   });
 
   it('stacks the cells of a single strip top to bottom by their sizes', () => {
-    const result: MatchResult = { type: 'single', colors: [{ size: 25, color: A }, { size: 75, color: B }] };
+    const result: MatchResult = {
+      type: 'single',
+      colors: [
+        { size: 25, color: A },
+        { size: 75, color: B },
+      ],
+    };
     const steps = shareCardLayout(result, texts, metrics());
     const area = stripsArea();
     const [top, bottom] = cellFills(steps).map((s) => s.box);
@@ -77,23 +104,40 @@ describe('share card layout', () => {
     });
   });
 
-  it.each([1, 2, 3])('makes the two strips of a pair exactly equally wide at pixel ratio %i', (pixelRatio) => {
-    const pair = [[{ size: 50, color: A }, { size: 50, color: B }], [{ size: 50, color: B }, { size: 50, color: A }]] as const;
-    const result: MatchResult = { type: 'multi_double', colors: [pair, pair, pair] };
-    const boxes = borders(shareCardLayout(result, texts, metrics(pixelRatio)));
-    expect(boxes).toHaveLength(6);
-    for (let i = 0; i < 6; i += 2) {
-      const [left, right] = [boxes[i]!, boxes[i + 1]!];
-      expect(left.width).toBeCloseTo(right.width, 6);
-      expect(right.x - (left.x + left.width)).toBeCloseTo(6, 0);
-      expect(left.y).toBe(right.y);
-    }
-  });
+  it.each([1, 2, 3])(
+    'makes the two strips of a pair exactly equally wide at pixel ratio %i',
+    (pixelRatio) => {
+      const pair = [
+        [
+          { size: 50, color: A },
+          { size: 50, color: B },
+        ],
+        [
+          { size: 50, color: B },
+          { size: 50, color: A },
+        ],
+      ] as const;
+      const result: MatchResult = { type: 'multi_double', colors: [pair, pair, pair] };
+      const boxes = borders(shareCardLayout(result, texts, metrics(pixelRatio)));
+      expect(boxes).toHaveLength(6);
+      for (let i = 0; i < 6; i += 2) {
+        const [left, right] = [boxes[i]!, boxes[i + 1]!];
+        expect(left.width).toBeCloseTo(right.width, 6);
+        expect(right.x - (left.x + left.width)).toBeCloseTo(6, 0);
+        expect(left.y).toBe(right.y);
+      }
+    },
+  );
 
   it('leaves a place without colour empty and draws the others edge to edge on device pixels', () => {
     const result: MatchResult = {
       type: 'single',
-      colors: [{ size: 33, color: A }, { size: 34, color: null }, { size: 33, color: C }, { size: 0, color: B }],
+      colors: [
+        { size: 33, color: A },
+        { size: 34, color: null },
+        { size: 33, color: C },
+        { size: 0, color: B },
+      ],
     };
     const cells = cellFills(shareCardLayout(result, texts, metrics(3)));
     expect(cells.map((s) => s.color)).toEqual([A, C]);
@@ -104,7 +148,13 @@ describe('share card layout', () => {
   });
 
   it('draws the transparent stand-in of a failed draw as an empty place', () => {
-    const result: MatchResult = { type: 'single', colors: [{ size: 50, color: 0x00000000 }, { size: 50, color: A }] };
+    const result: MatchResult = {
+      type: 'single',
+      colors: [
+        { size: 50, color: 0x00000000 },
+        { size: 50, color: A },
+      ],
+    };
     expect(cellFills(shareCardLayout(result, texts, metrics())).map((s) => s.color)).toEqual([A]);
   });
 

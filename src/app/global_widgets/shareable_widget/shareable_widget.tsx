@@ -42,7 +42,9 @@ export function ShareableWidget({
 }: ShareableWidgetProps) {
   useImperativeHandle(
     ref,
-    () => ({ shareCard: () => shareCard({ packTitle, paletteTitle, label, result, stripBorderColor }, services) }),
+    () => ({
+      shareCard: () => shareCard({ packTitle, paletteTitle, label, result, stripBorderColor }, services),
+    }),
     [packTitle, paletteTitle, label, result, stripBorderColor, services],
   );
   return <div className="shareable-widget">{child}</div>;
@@ -53,7 +55,16 @@ export function ShareBusyRing() {
   return (
     <div className="share-busy-ring" role="progressbar" aria-label={tr('_wait_')} aria-busy="true">
       <svg viewBox="0 0 48 48" width="44" height="44" aria-hidden>
-        <circle cx="24" cy="24" r="19" fill="none" stroke="#fff" strokeWidth="4.5" strokeLinecap="round" strokeDasharray="80 200" />
+        <circle
+          cx="24"
+          cy="24"
+          r="19"
+          fill="none"
+          stroke="#fff"
+          strokeWidth="4.5"
+          strokeLinecap="round"
+          strokeDasharray="80 200"
+        />
       </svg>
     </div>
   );

@@ -9,15 +9,50 @@ import type { LinksPort } from '../../platform/links';
 describe('centralTile', () => {
   const text = { en: 'find a consultant', pt: 'encontre uma consultora' };
   it.each([
-    { case: 'the current language', button: { icon: 'a.svg', text, link: 'https://x.example' }, lang: 'pt', tile: { icon: 'a.svg', label: 'Encontre uma consultora', link: 'https://x.example' } },
-    { case: 'English for a language without a label', button: { icon: 'a.svg', text, link: 'https://x.example' }, lang: 'zh', tile: { icon: 'a.svg', label: 'Find a consultant', link: 'https://x.example' } },
-    { case: 'English for a blank label', button: { icon: 'a.svg', text: { ...text, pt: '  ' } }, lang: 'pt', tile: { icon: 'a.svg', label: 'Find a consultant', link: '' } },
-    { case: 'an empty link when it is missing or not text', button: { icon: 'a.svg', text, link: 7 }, lang: 'en', tile: { icon: 'a.svg', label: 'Find a consultant', link: '' } },
+    {
+      case: 'the current language',
+      button: { icon: 'a.svg', text, link: 'https://x.example' },
+      lang: 'pt',
+      tile: { icon: 'a.svg', label: 'Encontre uma consultora', link: 'https://x.example' },
+    },
+    {
+      case: 'English for a language without a label',
+      button: { icon: 'a.svg', text, link: 'https://x.example' },
+      lang: 'zh',
+      tile: { icon: 'a.svg', label: 'Find a consultant', link: 'https://x.example' },
+    },
+    {
+      case: 'English for a blank label',
+      button: { icon: 'a.svg', text: { ...text, pt: '  ' } },
+      lang: 'pt',
+      tile: { icon: 'a.svg', label: 'Find a consultant', link: '' },
+    },
+    {
+      case: 'an empty link when it is missing or not text',
+      button: { icon: 'a.svg', text, link: 7 },
+      lang: 'en',
+      tile: { icon: 'a.svg', label: 'Find a consultant', link: '' },
+    },
     { case: 'no tile without a picture', button: { text }, lang: 'en', tile: null },
-    { case: 'no tile for a picture that is not text', button: { icon: { url: 'a.svg' }, text }, lang: 'en', tile: null },
+    {
+      case: 'no tile for a picture that is not text',
+      button: { icon: { url: 'a.svg' }, text },
+      lang: 'en',
+      tile: null,
+    },
     { case: 'no tile without labels', button: { icon: 'a.svg' }, lang: 'en', tile: null },
-    { case: 'no tile with labels of another kind', button: { icon: 'a.svg', text: 'find' }, lang: 'en', tile: null },
-    { case: 'no tile with no label for the language nor English', button: { icon: 'a.svg', text: { pt: 'x' } }, lang: 'fr', tile: null },
+    {
+      case: 'no tile with labels of another kind',
+      button: { icon: 'a.svg', text: 'find' },
+      lang: 'en',
+      tile: null,
+    },
+    {
+      case: 'no tile with no label for the language nor English',
+      button: { icon: 'a.svg', text: { pt: 'x' } },
+      lang: 'fr',
+      tile: null,
+    },
     { case: 'no tile without a button', button: null, lang: 'en', tile: null },
   ])('$case', ({ button, lang, tile }) => {
     expect(centralTile(button, lang)).toEqual(tile);
@@ -71,7 +106,11 @@ describe('HomeController', () => {
 
   it.each([
     { case: 'in the app when it opens', openable: () => true, opened: [SOCIAL_APP_LINK] },
-    { case: 'on the web otherwise', openable: (url: string) => !url.startsWith('instagram:'), opened: [SOCIAL_WEB_URL] },
+    {
+      case: 'on the web otherwise',
+      openable: (url: string) => !url.startsWith('instagram:'),
+      opened: [SOCIAL_WEB_URL],
+    },
   ])('opens the maker profile $case', async ({ openable, opened }) => {
     const fake = fakeLinks(openable);
     await new HomeController({ links: fake.links }).openSocial();

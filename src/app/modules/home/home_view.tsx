@@ -45,7 +45,13 @@ export const HomeView = observer(function HomeView() {
                 aria-label="Instagram"
                 onClick={() => void controller.openSocial()}
               >
-                <img src="assets/images/instagram-button.svg" alt="" width={22} height={22} draggable={false} />
+                <img
+                  src="assets/images/instagram-button.svg"
+                  alt=""
+                  width={22}
+                  height={22}
+                  draggable={false}
+                />
               </button>
               <span style={{ width: w(10) }} />
               <button
@@ -60,10 +66,15 @@ export const HomeView = observer(function HomeView() {
             </header>
 
             <div className="home-headline">
-              <h1 style={{ fontSize: sp(26), paddingLeft: w(24), paddingRight: w(24) }}>{trFirst('_what_your_colors_today_')}</h1>
+              <h1 style={{ fontSize: sp(26), paddingLeft: w(24), paddingRight: w(24) }}>
+                {trFirst('_what_your_colors_today_')}
+              </h1>
             </div>
 
-            <div className="home-row home-row-big" style={{ gap: w(14), paddingLeft: w(20), paddingRight: w(20) }}>
+            <div
+              className="home-row home-row-big"
+              style={{ gap: w(14), paddingLeft: w(20), paddingRight: w(20) }}
+            >
               <HomeTile
                 variant="big"
                 background="linear-gradient(150deg, #8F7DF5 0%, #6A58E0 100%)"
@@ -76,14 +87,19 @@ export const HomeView = observer(function HomeView() {
                 background="linear-gradient(150deg, #F49AAE 0%, #DE6486 100%)"
                 label={trWords('_colors_and_looks_')}
                 isNew
-                picture={<Picture src="assets/images/looks-button.svg" alt={trFirst('_inspiration_looks_')} />}
+                picture={
+                  <Picture src="assets/images/looks-button.svg" alt={trFirst('_inspiration_looks_')} />
+                }
                 onPress={() => controller.goToTab(TAB_LOOKS)}
               />
             </div>
 
             <div className="home-gap" />
 
-            <div className="home-row home-row-big" style={{ gap: w(14), paddingLeft: w(20), paddingRight: w(20) }}>
+            <div
+              className="home-row home-row-big"
+              style={{ gap: w(14), paddingLeft: w(20), paddingRight: w(20) }}
+            >
               <HomeTile
                 variant="big"
                 background="linear-gradient(150deg, #C46AD2 0%, #9A41AE 100%)"
@@ -104,18 +120,29 @@ export const HomeView = observer(function HomeView() {
 
             <div className="home-gap" />
 
-            <div className="home-row home-row-light" style={{ gap: w(14), paddingLeft: w(20), paddingRight: w(20) }}>
+            <div
+              className="home-row home-row-light"
+              style={{ gap: w(14), paddingLeft: w(20), paddingRight: w(20) }}
+            >
               <HomeTile
                 variant="light"
                 label={trFirst('_palettes_')}
-                picture={<Picture src="assets/images/palettes-icon.svg" alt={trFirst('_tintoria_palettes_')} />}
+                picture={
+                  <Picture src="assets/images/palettes-icon.svg" alt={trFirst('_tintoria_palettes_')} />
+                }
                 onPress={() => controller.goToTab(TAB_PALETTES)}
               />
               {central && (
                 <HomeTile
                   variant="light"
                   label={central.label}
-                  picture={<NetworkPicture url={central.icon} alt={central.label} style={{ maxWidth: '100%', maxHeight: '100%' }} />}
+                  picture={
+                    <NetworkPicture
+                      url={central.icon}
+                      alt={central.label}
+                      style={{ maxWidth: '100%', maxHeight: '100%' }}
+                    />
+                  }
                   onPress={() => void controller.openCentralLink(central)}
                 />
               )}

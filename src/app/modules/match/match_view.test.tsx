@@ -79,12 +79,11 @@ describe('MatchView', () => {
     act(() => screen.getByRole('tab', { name: 'Harmonia' }).click());
     expect(screen.getByRole('tab', { name: 'Harmonia', selected: true })).toBeInTheDocument();
     const page = screen.getByRole('tabpanel', { name: 'Harmonia' });
-    expect(within(page).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
-      'Ton sur ton',
-      'Complementary',
-      'Rock it with colors',
-      'Chic style',
-    ]);
+    expect(
+      within(page)
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['Ton sur ton', 'Complementary', 'Rock it with colors', 'Chic style']);
     expect(screen.queryByRole('tabpanel', { name: 'Universal' })).not.toBeInTheDocument();
   });
 
@@ -124,7 +123,9 @@ describe('MatchView', () => {
     expect(screen.getByRole('button', { name: '#B0695C' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '#0A8A9F' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Share' })).not.toBeInTheDocument();
-    const expanded = screen.getByRole('heading', { level: 1, name: 'Complementary' }).closest('.results-expanded') as HTMLElement;
+    const expanded = screen
+      .getByRole('heading', { level: 1, name: 'Complementary' })
+      .closest('.results-expanded') as HTMLElement;
     expect(within(expanded).getByText('TAP THE COLORS TO EXPAND')).toBeInTheDocument();
   });
 

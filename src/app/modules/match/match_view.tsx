@@ -111,17 +111,21 @@ export const MatchView = observer(function MatchView({ color }: { color: MatchRe
     [],
   );
 
+  // The page a tapped tab scrolls to; while it is on its way, passing pages are not selected.
+  const target = useRef<number | null>(null);
+
   const select = useCallback((index: number) => {
     setSelected(index);
-    setPosition(index);
     const element = pager.current;
-    if (!element) return;
-    const left = index * element.clientWidth;
-    if (typeof element.scrollTo === 'function') element.scrollTo({ left, behavior: 'smooth' });
-    else element.scrollLeft = left;
+    if (!element || element.clientWidth === 0 || typeof element.scrollTo !== 'function') {
+      setPosition(index);
+      return;
+    }
+    target.current = index;
+    element.scrollTo({ left: index * element.clientWidth, behavior: 'smooth' });
   }, []);
 
-  // A swipe between pages moves the indicator with it and selects the page it settles on.
+  // The indicator follows the pager; a swipe selects the page it settles on.
   const onScroll = () => {
     if (frame.current !== null) return;
     frame.current = requestAnimationFrame(() => {
@@ -130,7 +134,12 @@ export const MatchView = observer(function MatchView({ color }: { color: MatchRe
       if (!element || element.clientWidth === 0) return;
       const at = element.scrollLeft / element.clientWidth;
       setPosition(at);
-      if (Math.abs(at - Math.round(at)) < 0.02) setSelected(Math.round(at));
+      const settled = Math.abs(at - Math.round(at)) < 0.02;
+      if (target.current !== null) {
+        if (settled && Math.round(at) === target.current) target.current = null;
+        return;
+      }
+      if (settled) setSelected(Math.round(at));
     });
   };
 
@@ -143,10 +152,23 @@ export const MatchView = observer(function MatchView({ color }: { color: MatchRe
         shadowColor={SHADOW_COLOR}
         title={<h1 className="match-view-title">{trWords(color.titleKey)}</h1>}
         bottom={
-          <MatchTabBar packs={packs} selected={selected} position={position} color={foreground} ids={ids} onSelect={select} />
+          <MatchTabBar
+            packs={packs}
+            selected={selected}
+            position={position}
+            color={foreground}
+            ids={ids}
+            onSelect={select}
+          />
         }
       />
-      <div className="match-view-pager" ref={pager} onScroll={onScroll}>
+      <div
+        className="match-view-pager"
+        ref={pager}
+        onScroll={onScroll}
+        // A finger on the pager takes over from a tab's scroll.
+        onTouchStart={() => (target.current = null)}
+      >
         {packs.map((pack, index) => (
           <section
             key={pack.titleKey}
@@ -169,6 +191,9 @@ export const MatchView = observer(function MatchView({ color }: { color: MatchRe
 export const MATCH_VIEW_ROUTE: RouteOptions = { transition: 'bottomToTop', duration: 500, curve: 'ease' };
 
 /** Opens the combinations screen for a colour. */
-export async function openMatchView(color: MatchResultColor, options: RouteOptions = MATCH_VIEW_ROUTE): Promise<void> {
+export async function openMatchView(
+  color: MatchResultColor,
+  options: RouteOptions = MATCH_VIEW_ROUTE,
+): Promise<void> {
   await pushScreen(() => <MatchView color={color} />, { name: '/MatchView', ...options });
 }

@@ -30,7 +30,14 @@ describe('paletteSections', () => {
       colors: [
         colour(1, { featured: true, featuredOrder: 3, lipstick: true, lipstickOrder: 1 }),
         colour(2, { featured: true, featuredOrder: 1, blush: true, blushOrder: 2 }),
-        colour(3, { featured: true, featuredOrder: 2, lipstick: true, lipstickOrder: 10, foundation: true, foundationOrder: 1 }),
+        colour(3, {
+          featured: true,
+          featuredOrder: 2,
+          lipstick: true,
+          lipstickOrder: 10,
+          foundation: true,
+          foundationOrder: 1,
+        }),
         colour(4, { lipstick: true, lipstickOrder: 2, blush: true, blushOrder: 1 }),
         colour(5),
       ],
@@ -56,13 +63,24 @@ describe('paletteSections', () => {
   });
 
   it('gives empty sections for a palette with no make-up flags', () => {
-    expect(paletteSections({ colors: [colour(1), colour(2)] })).toEqual({ main: [], lipstick: [], foundation: [], blush: [] });
+    expect(paletteSections({ colors: [colour(1), colour(2)] })).toEqual({
+      main: [],
+      lipstick: [],
+      foundation: [],
+      blush: [],
+    });
   });
 });
 
 describe('chosenFromPalette', () => {
   it('copies the colour fields with distance 0, no make-up flags and no title overrides', () => {
-    const source = colour(7, { subgroup: '_nudes_', lipstick: true, lipstickOrder: 2, featured: true, featuredOrder: 1 });
+    const source = colour(7, {
+      subgroup: '_nudes_',
+      lipstick: true,
+      lipstickOrder: 2,
+      featured: true,
+      featuredOrder: 1,
+    });
     const chosen = chosenFromPalette(source);
     expect(chosen).toMatchObject({
       palette: '_soft_autumn_',

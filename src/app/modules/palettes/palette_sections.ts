@@ -14,7 +14,11 @@ export interface PaletteSections {
 }
 
 /** The flagged colours sorted by their order number; a flagged colour without one goes last, in catalogue order. */
-function section(colors: readonly TintoriaColor[], flagged: (c: TintoriaColor) => boolean, order: (c: TintoriaColor) => number | null) {
+function section(
+  colors: readonly TintoriaColor[],
+  flagged: (c: TintoriaColor) => boolean,
+  order: (c: TintoriaColor) => number | null,
+) {
   const rank = (c: TintoriaColor) => order(c) ?? Number.POSITIVE_INFINITY;
   // Array sort is stable, so equal order numbers keep catalogue order.
   return colors.filter(flagged).sort((a, b) => (rank(a) === rank(b) ? 0 : rank(a) < rank(b) ? -1 : 1));
@@ -24,10 +28,26 @@ function section(colors: readonly TintoriaColor[], flagged: (c: TintoriaColor) =
 export function paletteSections(palette: Pick<TintoriaPalette, 'colors'>): PaletteSections {
   const colors = palette.colors;
   return {
-    main: section(colors, (c) => c.featured, (c) => c.featuredOrder),
-    lipstick: section(colors, (c) => c.lipstick, (c) => c.lipstickOrder),
-    foundation: section(colors, (c) => c.foundation, (c) => c.foundationOrder),
-    blush: section(colors, (c) => c.blush, (c) => c.blushOrder),
+    main: section(
+      colors,
+      (c) => c.featured,
+      (c) => c.featuredOrder,
+    ),
+    lipstick: section(
+      colors,
+      (c) => c.lipstick,
+      (c) => c.lipstickOrder,
+    ),
+    foundation: section(
+      colors,
+      (c) => c.foundation,
+      (c) => c.foundationOrder,
+    ),
+    blush: section(
+      colors,
+      (c) => c.blush,
+      (c) => c.blushOrder,
+    ),
   };
 }
 

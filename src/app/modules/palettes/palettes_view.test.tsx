@@ -70,7 +70,11 @@ describe('PalettesView', () => {
     show(() => <PalettesView />);
     expect(screen.getByRole('heading', { level: 1, name: 'Tintoria Palettes' })).toBeInTheDocument();
     const area = screen.getByRole('navigation', { name: 'Tintoria Palettes' });
-    expect(within(area).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(NAMES);
+    expect(
+      within(area)
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(NAMES);
     expect(screen.queryByRole('heading', { level: 2 })).not.toBeInTheDocument();
   });
 
@@ -79,9 +83,16 @@ describe('PalettesView', () => {
     show(() => <PalettesView />);
     act(() => runInAction(() => (app.showPaletteTemperatureTitle = true)));
     const area = screen.getByRole('navigation', { name: 'Tintoria Palettes' });
-    const order = [...area.querySelectorAll('button, h2')].map((element) => element.getAttribute('aria-label') ?? element.textContent);
+    const order = [...area.querySelectorAll('button, h2')].map(
+      (element) => element.getAttribute('aria-label') ?? element.textContent,
+    );
     expect(within(area).getAllByRole('heading', { level: 2 })).toHaveLength(2);
-    expect(order).toEqual(['Cool Color Palettes', ...NAMES.slice(0, 6), 'Warm Color Palettes', ...NAMES.slice(6)]);
+    expect(order).toEqual([
+      'Cool Color Palettes',
+      ...NAMES.slice(0, 6),
+      'Warm Color Palettes',
+      ...NAMES.slice(6),
+    ]);
   });
 
   it('opens the details of a tapped palette', async () => {
@@ -114,12 +125,18 @@ describe('PaletteDetailsView', () => {
       // blush
       '#D99785',
     ]);
-    expect(screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual(['Lipstick', 'Foundation', 'Blush']);
+    expect(screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual([
+      'Lipstick',
+      'Foundation',
+      'Blush',
+    ]);
   });
 
   it('shows the headings with nothing below them for a palette without flagged colours', async () => {
     await registerFixtureServices();
-    const bare = new TintoriaPalette('_soft_autumn_', 0xff99ac8a, [TintoriaPaletteController.to().palettes[0]!.colors[0]!]);
+    const bare = new TintoriaPalette('_soft_autumn_', 0xff99ac8a, [
+      TintoriaPaletteController.to().palettes[0]!.colors[0]!,
+    ]);
     show(() => <PaletteDetailsView palette={bare} />);
     expect(screen.getAllByRole('heading', { level: 2 })).toHaveLength(3);
     expect(screen.queryAllByRole('button')).toEqual([]);
@@ -131,10 +148,16 @@ describe('PaletteDetailsView', () => {
     const lipstick = () => within(topScreen()).getAllByRole('button', { name: '#B0695C' })[1]!;
 
     act(() => lipstick().click());
-    expect(await within(document.body).findByRole('tab', { name: 'Universal', selected: true })).toBeInTheDocument();
+    expect(
+      await within(document.body).findByRole('tab', { name: 'Universal', selected: true }),
+    ).toBeInTheDocument();
     expect(within(topScreen()).getByRole('heading', { level: 1, name: 'Soft Autumn' })).toBeInTheDocument();
     const first = MatchPackageThreeController.to();
-    expect(first.matchResultColor).toMatchObject({ color: 0xffb0695c, distance: 0, palette: '_soft_autumn_' });
+    expect(first.matchResultColor).toMatchObject({
+      color: 0xffb0695c,
+      distance: 0,
+      palette: '_soft_autumn_',
+    });
 
     await act(async () => {
       nav.pop();

@@ -178,12 +178,7 @@ export class PaletteOfTheDayController extends Controller {
   async _init(): Promise<void> {
     this.updateAspectRatio(Ratio.square);
     this.resetCardBackgroundColor();
-    let granted = false;
-    try {
-      granted = await this.platform.requestPhotosPermission();
-    } catch {
-      granted = false;
-    }
+    const granted = await this.platform.requestPhotosPermission().catch(() => false);
     if (this.closed) return;
     runInAction(() => (this.hasPermission = granted));
     if (!granted) return;
@@ -224,12 +219,8 @@ export class PaletteOfTheDayController extends Controller {
     const placeholder = setTimeout(() => {
       if (pickerOpen && !this.closed) this.setLoadingImage(true);
     }, LOADING_PLACEHOLDER_DELAY_MS);
-    let file: File | null = null;
-    try {
-      file = await this.platform.pickImage();
-    } catch {
-      file = null;
-    }
+    // A failing picker counts as no picture.
+    const file = await this.platform.pickImage().catch(() => null);
     pickerOpen = false;
     clearTimeout(placeholder);
     this.setLoadingImage(false);

@@ -5,7 +5,9 @@ import { TintoriaAppBar } from '../../global_widgets/tintoria_app_bar';
 import { TintoriaCircularProgressIndicator } from '../../global_widgets/tintoria_circular_progress_indicator';
 import { h, sp } from '../../theme/scale';
 import { tr } from '../../translations/app_translations';
-import { pushScreen, useController, useRoute, useWillPop } from '../../utils/navigation';
+import { remove } from '../../utils/dependency_injection';
+import { appNavigator, pushScreen, useController, useRoute, useWillPop } from '../../utils/navigation';
+import type { AppRoute } from '../../utils/navigator';
 import { LowerPanel } from './local_widgets/lower_panel';
 import { MainCard } from './local_widgets/main_card';
 import { PaletteOfTheDayController } from './palette_of_the_day_controller';
@@ -29,10 +31,23 @@ function HelpButton() {
   );
 }
 
+const owners = new WeakMap<PaletteOfTheDayController, AppRoute>();
+
 /** The #PaletteOfTheDay screen: the card, its tile strip and the six actions. */
 export const PaletteOfTheDayView = observer(function PaletteOfTheDayView() {
   const route = useRoute();
-  const controller = useController(() => new PaletteOfTheDayController(browserPotdPlatform, createPotdUi(route)));
+  const controller = useController(() => {
+    // A screen still fading out keeps its controller registered until its exit has ended: a
+    // screen opened meanwhile needs a controller of its own.
+    const stale = PaletteOfTheDayController.find();
+    const staleRoute = stale && owners.get(stale);
+    if (stale && staleRoute !== route && !(staleRoute && appNavigator.routes.includes(staleRoute))) {
+      remove(PaletteOfTheDayController);
+    }
+    const created = new PaletteOfTheDayController(browserPotdPlatform, createPotdUi(route));
+    if (route) owners.set(created, route);
+    return created;
+  });
   const guard = useCallback(() => controller.isPaletteClearToBeDestroyed(), [controller]);
   useWillPop(guard);
 

@@ -115,7 +115,11 @@ export const CurvedNavigationBar = observer(function CurvedNavigationBar({
         }}
       >
         {current && (
-          <span key={selected} className="curved-bar-circle-icon" style={{ animationDuration: `${animationDuration}ms` }}>
+          <span
+            key={selected}
+            className="curved-bar-circle-icon"
+            style={{ animationDuration: `${animationDuration}ms` }}
+          >
             <TabIcon item={current} />
           </span>
         )}

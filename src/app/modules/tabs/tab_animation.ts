@@ -18,7 +18,8 @@ export const browserFrames: FrameScheduler = (callback) => {
 
 /** A cubic Bézier easing curve through (0,0) and (1,1), as CSS and Flutter define them. */
 export function cubicCurve(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
-  const bezier = (a: number, b: number, t: number) => 3 * a * (1 - t) * (1 - t) * t + 3 * b * (1 - t) * t * t + t * t * t;
+  const bezier = (a: number, b: number, t: number) =>
+    3 * a * (1 - t) * (1 - t) * t + 3 * b * (1 - t) * t * t + t * t * t;
   return (t) => {
     if (t <= 0) return 0;
     if (t >= 1) return 1;

@@ -2,7 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { put, resetRegistry, setFrameScheduler } from '../../utils/dependency_injection';
 import { groupRevision } from '../../utils/update_groups';
 import { currentSystemBarStyle, setSystemBarStyle } from '../../platform/system_bars';
-import { calculateBottomHeight, HOME_STATUS_BAR_COLOR, TabsController, type TabsAppController } from './tabs_controller';
+import {
+  calculateBottomHeight,
+  HOME_STATUS_BAR_COLOR,
+  TabsController,
+  type TabsAppController,
+} from './tabs_controller';
 import { lerpColor, slowMiddle, type FrameScheduler } from './tab_animation';
 
 /** Frames run only when the test says so, at the clock the test sets. */
@@ -37,12 +42,22 @@ function fakeApp(overrides: Partial<TabsAppController> = {}) {
     updateHideControl: vi.fn(async () => {}),
     showcaseHomeController: null,
     ...overrides,
-  } as TabsAppController & { maybeTriggerInAppReview: ReturnType<typeof vi.fn>; updateHideControl: ReturnType<typeof vi.fn> };
+  } as TabsAppController & {
+    maybeTriggerInAppReview: ReturnType<typeof vi.fn>;
+    updateHideControl: ReturnType<typeof vi.fn>;
+  };
 }
 
 const pages = { home: () => null, showcase: () => null, palettes: () => null, looks: () => null };
 
-function setup(options: { app?: TabsAppController; now?: () => Date; openCamera?: () => Promise<void>; loadLooks?: () => Promise<unknown> } = {}) {
+function setup(
+  options: {
+    app?: TabsAppController;
+    now?: () => Date;
+    openCamera?: () => Promise<void>;
+    loadLooks?: () => Promise<unknown>;
+  } = {},
+) {
   const clock = manualFrames();
   const { app: given, ...rest } = options;
   const app = given ?? fakeApp();
@@ -85,7 +100,10 @@ describe('showcase refresh on entering its tab', () => {
     const getShowcaseHomeData = vi.fn(async () => undefined);
     const start = new Date(2024, 4, 1, 10, 0, 0);
     let now = start;
-    const { controller } = setup({ app: fakeApp({ showcaseHomeController: { getShowcaseHomeData } }), now: () => now });
+    const { controller } = setup({
+      app: fakeApp({ showcaseHomeController: { getShowcaseHomeData } }),
+      now: () => now,
+    });
     if (since !== null) {
       await controller.changeTab(1);
       getShowcaseHomeData.mockClear();
@@ -168,7 +186,13 @@ describe('onReady', () => {
     const app = fakeApp({ updateHideControl: vi.fn(async () => void order.push('home entered')) });
     const clock = manualFrames();
     const controller = put(
-      new TabsController({ pages, app: () => app, frames: clock.frames, clock: clock.clock, registerTabServices: () => order.push('services') }),
+      new TabsController({
+        pages,
+        app: () => app,
+        frames: clock.frames,
+        clock: clock.clock,
+        registerTabServices: () => order.push('services'),
+      }),
       { scope: 'tabs' },
     );
     controller.onReady();
@@ -218,7 +242,10 @@ describe('colour animation and page fade', () => {
   it('a new change starts from the colour reached so far, and the tab screen redraws on each frame', async () => {
     const { controller, clock } = setup();
     clock.run(400);
+    expect(controller.pageOpacity).toBe(1);
     await controller.changeTab(3);
+    // The new page never shows before its fade.
+    expect(controller.pageOpacity).toBe(0);
     clock.run(48);
     const reached = controller.backgroundColor;
     const before = groupRevision('mainTabs');

@@ -7,7 +7,13 @@ import { AppController } from '../../global_controllers/app_controller';
 import { setStatusbarDefaultColor } from '../../global_widgets/system_bars';
 import { setSystemBarStyle } from '../../platform/system_bars';
 import { openMatchCameraView } from '../entry_points';
-import { AnimationController, browserFrames, lerpColor, slowMiddle, type FrameScheduler } from './tab_animation';
+import {
+  AnimationController,
+  browserFrames,
+  lerpColor,
+  slowMiddle,
+  type FrameScheduler,
+} from './tab_animation';
 
 /** The home board's status bar: its purple, all but transparent so the picture shows through. */
 export const HOME_STATUS_BAR_COLOR = 0x019079f1;
@@ -110,6 +116,7 @@ export class TabsController extends Controller {
       tabItems: observable.shallow,
       changeTab: action,
       setTabColor: action,
+      updateTabBackgroundColor: action,
       onTabsTick: action,
       onFadeTick: action,
     });
@@ -200,6 +207,10 @@ export class TabsController extends Controller {
   updateTabBackgroundColor(color: Color): void {
     this.colorFrom = this.backgroundColor;
     this.colorTo = color;
+    // The page area hides at once, so a newly chosen page never shows before its fade.
+    this.pageFadeController.stop();
+    this.pageFadeController.value = 0;
+    this.pageOpacity = 0;
     this._tabsAnimationController.reset();
     this._tabsAnimationController.forward();
   }

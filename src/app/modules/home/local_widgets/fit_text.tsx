@@ -25,7 +25,14 @@ export function FitText({ text, style }: { text: string; style?: CSSProperties }
   return (
     <span
       ref={box}
-      style={{ display: 'flex', justifyContent: 'center', width: '100%', overflow: 'hidden', whiteSpace: 'nowrap', ...style }}
+      style={{
+        display: 'flex',
+        justifyContent: 'center',
+        width: '100%',
+        overflow: 'hidden',
+        whiteSpace: 'nowrap',
+        ...style,
+      }}
     >
       <span
         ref={inner}

@@ -16,7 +16,15 @@ export interface HomeTileProps {
 }
 
 /** A board tile: a rounded box holding a picture above its label. */
-export function HomeTile({ label, labelContent, picture, onPress, variant, background, isNew }: HomeTileProps) {
+export function HomeTile({
+  label,
+  labelContent,
+  picture,
+  onPress,
+  variant,
+  background,
+  isNew,
+}: HomeTileProps) {
   return (
     <button
       type="button"

@@ -13,7 +13,13 @@ function ProgressRing({ fraction }: { fraction: number }) {
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(fraction * 100)}
-      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%' }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        width: '100%',
+        height: '100%',
+      }}
     >
       <svg viewBox="0 0 48 48" width="40" height="40" aria-hidden>
         <circle cx="24" cy="24" r="19" fill="none" stroke="rgba(156, 39, 176, 0.15)" strokeWidth="4.5" />
@@ -58,7 +64,11 @@ export function NetworkPicture({ url, alt, style }: { url: string; alt: string; 
     }
     const abort = new AbortController();
     setState({ kind: 'loading', fraction: null });
-    downloadImage(url, (progress) => setState({ kind: 'loading', fraction: progressFraction(progress) }), abort.signal).then(
+    downloadImage(
+      url,
+      (progress) => setState({ kind: 'loading', fraction: progressFraction(progress) }),
+      abort.signal,
+    ).then(
       (src) => setState({ kind: 'ready', src }),
       () => {
         // A server that does not let scripts read the picture can still let the page show it.
@@ -85,5 +95,9 @@ export function NetworkPicture({ url, alt, style }: { url: string; alt: string; 
       </>
     );
   }
-  return state.fraction === null ? <TintoriaCircularProgressIndicator /> : <ProgressRing fraction={state.fraction} />;
+  return state.fraction === null ? (
+    <TintoriaCircularProgressIndicator />
+  ) : (
+    <ProgressRing fraction={state.fraction} />
+  );
 }

@@ -71,8 +71,20 @@ export function expandedStrips(result: MatchResult, params: MatchViewParams): Re
     case 'multi_double':
       return result.colors.map(([left, right], index) => (
         <div key={index} style={{ ...share, display: 'flex', minHeight: 0, paddingBottom: h(6) }}>
-          <StripExpandedWidget cells={left} params={params} orientation="horizontal" margin={`0 ${w(3)} 0 0`} style={share} />
-          <StripExpandedWidget cells={right} params={params} orientation="horizontal" margin={`0 0 0 ${w(3)}`} style={share} />
+          <StripExpandedWidget
+            cells={left}
+            params={params}
+            orientation="horizontal"
+            margin={`0 ${w(3)} 0 0`}
+            style={share}
+          />
+          <StripExpandedWidget
+            cells={right}
+            params={params}
+            orientation="horizontal"
+            margin={`0 0 0 ${w(3)}`}
+            style={share}
+          />
         </div>
       ));
     default:
@@ -130,7 +142,10 @@ export const ResultsExpandedWidget = observer(function ResultsExpandedWidget({
           ) : null
         }
       />
-      <div className="results-expanded-body" style={{ paddingLeft: params.mainPadding, paddingRight: params.mainPadding }}>
+      <div
+        className="results-expanded-body"
+        style={{ paddingLeft: params.mainPadding, paddingRight: params.mainPadding }}
+      >
         <div style={{ height: h(14), flex: 'none' }} />
         {strips !== null ? (
           <ShareableWidget

@@ -69,7 +69,10 @@ async function showScreen(build: () => React.ReactNode) {
 describe('strips and dots', () => {
   it('names each tappable cell by its hex text and label, and each place without colour as missing', () => {
     render(<StripWidget cells={strip} params={params} tappable />);
-    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['#FE4E6C Warm Pink', '#112233']);
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
+      '#FE4E6C Warm Pink',
+      '#112233',
+    ]);
     expect(screen.getAllByRole('img', { name: 'missing color' })).toHaveLength(2);
     // The label is written inside its cell, upper-cased by style.
     expect(screen.getByText('Warm Pink')).toHaveClass('strip-cell-label');
@@ -108,7 +111,17 @@ describe('ResultsWidget', () => {
 
   it('shows a dot row with its translated title beside the dots, whatever showTitle says', () => {
     const nudes: MatchResult = { label: '_neutrals_nudes_', type: 'dots', colors: strip };
-    render(<ResultsWidget color={color} result={nudes} params={params} pack={pack} bottomSpacing="4px" expandable={false} showTitle={false} />);
+    render(
+      <ResultsWidget
+        color={color}
+        result={nudes}
+        params={params}
+        pack={pack}
+        bottomSpacing="4px"
+        expandable={false}
+        showTitle={false}
+      />,
+    );
     expect(screen.getByText('Nudes')).toBeInTheDocument();
     expect(screen.getAllByRole('button')).toHaveLength(2);
   });
@@ -118,7 +131,17 @@ describe('ResultsWidget', () => {
     ['multi', { label: 'ton sur ton', type: 'multi', colors: [strip, strip] }, 8],
     ['multi_double', { label: 'ton sur ton', type: 'multi_double', colors: [[strip, strip]] }, 8],
   ])('makes an expandable %s block one button that reads out its colours', (_type, result, cells) => {
-    render(<ResultsWidget color={color} result={result} params={params} pack={pack} bottomSpacing="4px" expandable showTitle />);
+    render(
+      <ResultsWidget
+        color={color}
+        result={result}
+        params={params}
+        pack={pack}
+        bottomSpacing="4px"
+        expandable
+        showTitle
+      />,
+    );
     const block = screen.getByRole('button', { name: 'Ton sur ton' });
     expect(within(block).queryAllByRole('button')).toEqual([]);
     const description = block.getAttribute('aria-describedby')!;
@@ -129,7 +152,15 @@ describe('ResultsWidget', () => {
 
   it('draws nothing for an empty result', () => {
     const { container } = render(
-      <ResultsWidget color={color} result={null} params={params} pack={pack} bottomSpacing="4px" expandable showTitle />,
+      <ResultsWidget
+        color={color}
+        result={null}
+        params={params}
+        pack={pack}
+        bottomSpacing="4px"
+        expandable
+        showTitle
+      />,
     );
     expect(container).toBeEmptyDOMElement();
   });
@@ -173,7 +204,15 @@ describe('ResultsExpandedWidget sharing', () => {
     await registerFixtureServices({ showShareButton: true });
     let finish!: () => void;
     const { fake, shared } = services(() => new Promise((resolve) => (finish = () => resolve('shared'))));
-    await showScreen(() => <ResultsExpandedWidget color={softAutumnColor()} result={result} params={params} pack={pack} shareServices={fake} />);
+    await showScreen(() => (
+      <ResultsExpandedWidget
+        color={softAutumnColor()}
+        result={result}
+        params={params}
+        pack={pack}
+        shareServices={fake}
+      />
+    ));
     expect(screen.getByRole('heading', { level: 1, name: 'Chic style' })).toBeInTheDocument();
     expect(screen.getAllByRole('button', { name: '#112233' })).toHaveLength(2);
 
@@ -194,7 +233,15 @@ describe('ResultsExpandedWidget sharing', () => {
   it('shows the sharing error when the share fails and keeps the page', async () => {
     await registerFixtureServices({ showShareButton: true });
     const { fake } = services(() => Promise.reject(new Error('no sheet')));
-    await showScreen(() => <ResultsExpandedWidget color={softAutumnColor()} result={result} params={params} pack={pack} shareServices={fake} />);
+    await showScreen(() => (
+      <ResultsExpandedWidget
+        color={softAutumnColor()}
+        result={result}
+        params={params}
+        pack={pack}
+        shareServices={fake}
+      />
+    ));
     act(() => screen.getByRole('button', { name: 'Share' }).click());
     // Long enough for the overlay to come and go, well within the message bar's five seconds.
     await act(() => vi.advanceTimersByTimeAsync(1000));

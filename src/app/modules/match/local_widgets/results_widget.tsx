@@ -33,16 +33,34 @@ export function resultTitle(result: MatchResult): string | null {
 }
 
 /** Opens a result full screen, sliding up from the bottom. */
-export function openResultsExpanded(color: MatchResultColor, result: MatchResult, params: MatchViewParams, pack: MatchPack) {
-  return pushScreen(() => <ResultsExpandedWidget color={color} result={result} params={params} pack={pack} />, {
-    transition: 'bottomToTop',
-    duration: 350,
-    curve: 'ease',
-    name: '/ResultsExpandedWidget',
-  });
+export function openResultsExpanded(
+  color: MatchResultColor,
+  result: MatchResult,
+  params: MatchViewParams,
+  pack: MatchPack,
+) {
+  return pushScreen(
+    () => <ResultsExpandedWidget color={color} result={result} params={params} pack={pack} />,
+    {
+      transition: 'bottomToTop',
+      duration: 350,
+      curve: 'ease',
+      name: '/ResultsExpandedWidget',
+    },
+  );
 }
 
-function Strips({ result, params, bottomSpacing, tappable }: { result: MatchResult; params: MatchViewParams; bottomSpacing: string; tappable: boolean }) {
+function Strips({
+  result,
+  params,
+  bottomSpacing,
+  tappable,
+}: {
+  result: MatchResult;
+  params: MatchViewParams;
+  bottomSpacing: string;
+  tappable: boolean;
+}) {
   const below = `0 0 ${bottomSpacing} 0`;
   switch (result.type) {
     case 'single':
@@ -60,8 +78,18 @@ function Strips({ result, params, bottomSpacing, tappable }: { result: MatchResu
         <>
           {result.colors.map(([left, right], index) => (
             <div key={index} className="results-widget-pair">
-              <StripWidget cells={left} params={params} margin={`0 ${w(2)} ${bottomSpacing} 0`} tappable={tappable} />
-              <StripWidget cells={right} params={params} margin={`0 0 ${bottomSpacing} ${w(2)}`} tappable={tappable} />
+              <StripWidget
+                cells={left}
+                params={params}
+                margin={`0 ${w(2)} ${bottomSpacing} 0`}
+                tappable={tappable}
+              />
+              <StripWidget
+                cells={right}
+                params={params}
+                margin={`0 0 ${bottomSpacing} ${w(2)}`}
+                tappable={tappable}
+              />
             </div>
           ))}
         </>
@@ -72,7 +100,12 @@ function Strips({ result, params, bottomSpacing, tappable }: { result: MatchResu
           <span className="results-widget-title" style={params.titleStyle}>
             {resultTitle(result)}
           </span>
-          <DotsWidget cells={result.colors} params={params} margin={`${h(5)} 0 ${bottomSpacing} 0`} tappable={tappable} />
+          <DotsWidget
+            cells={result.colors}
+            params={params}
+            margin={`${h(5)} 0 ${bottomSpacing} 0`}
+            tappable={tappable}
+          />
         </div>
       );
     default:

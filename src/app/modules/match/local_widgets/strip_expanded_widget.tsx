@@ -42,7 +42,13 @@ export const StripExpandedWidget = observer(function StripExpandedWidget({
         const grow = { flexGrow: Math.max(cell.size, 0) };
         if (isMissingColor(cell.color)) {
           return (
-            <div key={index} className="strip-expanded-cell" role="img" aria-label={missingColorName()} style={grow} />
+            <div
+              key={index}
+              className="strip-expanded-cell"
+              role="img"
+              aria-label={missingColorName()}
+              style={grow}
+            />
           );
         }
         const color = cell.color!;

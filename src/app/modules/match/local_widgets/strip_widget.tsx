@@ -33,7 +33,15 @@ export function stripColumns(cells: MatchStrip): string {
   return cells.map((cell) => `minmax(0, ${Math.max(cell.size, 0)}fr)`).join(' ');
 }
 
-function StripCell({ cell, params, tappable }: { cell: MatchCell; params: MatchViewParams; tappable: boolean }) {
+function StripCell({
+  cell,
+  params,
+  tappable,
+}: {
+  cell: MatchCell;
+  params: MatchViewParams;
+  tappable: boolean;
+}) {
   const color = cell.color;
   if (color === null) {
     // No colour at all: a shorter block with the warning mark.
@@ -91,7 +99,12 @@ function StripCell({ cell, params, tappable }: { cell: MatchCell; params: MatchV
 }
 
 /** One strip of a result: its cells side by side inside a thin border, widths by their sizes. */
-export const StripWidget = observer(function StripWidget({ cells, params, margin, tappable }: StripWidgetProps) {
+export const StripWidget = observer(function StripWidget({
+  cells,
+  params,
+  margin,
+  tappable,
+}: StripWidgetProps) {
   return (
     <div
       className="strip-widget"

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useId } from 'react';
 import { cssColor } from '../../../theme/css_color';
 import { h, sp, w } from '../../../theme/scale';
-import { tr, trFirst, trUpper } from '../../../translations/app_translations';
+import { trFirst, trUpper } from '../../../translations/app_translations';
 import type { MatchResultsController, SwatchKey } from '../match_results_controller';
 import './match_results_widgets.css';
 
@@ -46,7 +46,7 @@ export const SwatchPanel = observer(function SwatchPanel({ controller }: { contr
       >
         <ExpandIcon expanded={expanded} />
       </button>
-      <div id={regionId} className="swatch-panel-body" data-expanded={expanded} role="region" aria-label={tr('_other_colors_image_')}>
+      <div id={regionId} className="swatch-panel-body" data-expanded={expanded} role="region" aria-label={trFirst('_other_colors_image_')}>
         <div className="swatch-panel-inner" inert={!expanded}>
           <hr className="match-results-divider" />
           <p className="match-results-caption" style={{ fontSize: sp(14) }}>

@@ -73,7 +73,9 @@ export function fixtureCatalogueText(): string {
   const document: Record<string, unknown> = {};
   SEASONS.forEach((season, i) => {
     const entries =
-      season === '_soft_autumn_' ? SOFT_AUTUMN_ENTRIES : [{ hex: `#${(0x203040 + i * 0x0a0a0a).toString(16)}`, group: '_red_' }];
+      season === '_soft_autumn_'
+        ? SOFT_AUTUMN_ENTRIES
+        : [{ hex: `#${(0x203040 + i * 0x0a0a0a).toString(16)}`, group: '_red_' }];
     document[season] = {
       temperature: i < 6 ? 'cool' : 'warm',
       color: season === '_soft_autumn_' ? '#99AC8A' : '#7A72F7',

@@ -30,7 +30,12 @@ export const MatchPackageOneView = observer(function MatchPackageOneView({
 
   let blocks;
   if (controller.neutral === null) {
-    const results = [controller.monochromatic, controller.complementary, controller.rockItWithColors, controller.chicStyle];
+    const results = [
+      controller.monochromatic,
+      controller.complementary,
+      controller.rockItWithColors,
+      controller.chicStyle,
+    ];
     blocks = (
       <>
         {gap(params.titleStripSpace)}

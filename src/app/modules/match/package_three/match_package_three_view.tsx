@@ -21,9 +21,25 @@ export const MatchPackageThreeView = observer(function MatchPackageThreeView({
   return (
     <PackPageFrame ready={controller.ready} params={params}>
       <div style={{ height: params.titleStripSpace, flex: 'none' }} />
-      <ResultsWidget color={color} result={controller.universal} params={params} pack={pack} bottomSpacing={h(4)} expandable showTitle />
+      <ResultsWidget
+        color={color}
+        result={controller.universal}
+        params={params}
+        pack={pack}
+        bottomSpacing={h(4)}
+        expandable
+        showTitle
+      />
       <div style={{ height: params.spacerHeight, flex: 'none' }} />
-      <ResultsWidget color={color} result={controller.neutral} params={params} pack={pack} bottomSpacing={h(4)} expandable showTitle />
+      <ResultsWidget
+        color={color}
+        result={controller.neutral}
+        params={params}
+        pack={pack}
+        bottomSpacing={h(4)}
+        expandable
+        showTitle
+      />
     </PackPageFrame>
   );
 });

@@ -21,7 +21,9 @@ export const MatchPackageTwoView = observer(function MatchPackageTwoView({
   // A neutral or style colour has fashion neutrals and sits its blocks closer together.
   const params = withParams(shared, { spacerHeight: controller.fashion === null ? h(28) : h(18) });
   const middle =
-    controller.fashion === null ? [controller.light, controller.deep] : [controller.fashion, controller.touch];
+    controller.fashion === null
+      ? [controller.light, controller.deep]
+      : [controller.fashion, controller.touch];
   const gap = <div style={{ height: params.spacerHeight, flex: 'none' }} />;
   return (
     <PackPageFrame ready={controller.ready} params={params}>

@@ -124,6 +124,8 @@ export const MainImage = observer(function MainImage({
     <div
       ref={areaRef}
       className="potd-photo-area"
+      role="group"
+      aria-label={potdLabel('photo')}
       style={{ left: photo.x, top: photo.y, width: photo.width, height: photo.height, borderRadius: leaf }}
     >
       {!capturing && <div className="potd-stripes" style={{ background: stripes(photo.width, photo.height) }} />}

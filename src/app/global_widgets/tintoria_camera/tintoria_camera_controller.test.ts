@@ -1,0 +1,318 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CameraError, type CameraDescription, type CameraFacility, type OpenCamera, type ZoomRange } from '../../platform/camera';
+import type { PermissionStatus } from '../../platform/permissions';
+import { TintoriaCameraController, type CameraScreenPorts } from './tintoria_camera_controller';
+import type { CaptureResultArguments } from './result_screen';
+
+const BACK: CameraDescription = { id: 'b', label: 'camera 0, facing back', lensDirection: 'back' };
+const FRONT: CameraDescription = { id: 'f', label: 'camera 1, facing front', lensDirection: 'front' };
+const EXTERNAL: CameraDescription = { id: 'e', label: 'USB camera', lensDirection: 'external' };
+
+class FakeCamera implements OpenCamera {
+  isInitialized = false;
+  isTakingPicture = false;
+  previewScale = 1;
+  previewAspectRatio = 4 / 3;
+  released = false;
+  zoomLevels: number[] = [];
+  picture: () => Promise<File> = async () => new File([new Uint8Array([0xff, 0xd8, 0xff])], 'p.jpg', { type: 'image/jpeg' });
+  readonly stream = {} as MediaStream;
+  constructor(
+    readonly description: CameraDescription,
+    readonly zoomRange: ZoomRange,
+  ) {}
+  async initialize() {
+    this.isInitialized = true;
+  }
+  async configure() {}
+  async setZoom(level: number) {
+    this.zoomLevels.push(level);
+  }
+  takePicture() {
+    return this.picture();
+  }
+  async release() {
+    this.released = true;
+    this.isInitialized = false;
+  }
+}
+
+interface Harness {
+  controller: TintoriaCameraController;
+  opened: FakeCamera[];
+  ports: CameraScreenPorts;
+  pushed: CaptureResultArguments[];
+  errors: string[];
+  setPermission(status: PermissionStatus): void;
+  resume(): void;
+}
+
+function harness({
+  cameras = [BACK, FRONT],
+  permission = 'granted' as PermissionStatus,
+  answer = 'granted' as PermissionStatus,
+  zoom = { min: 1, max: 8, digital: false } as ZoomRange,
+  open,
+}: {
+  cameras?: CameraDescription[];
+  permission?: PermissionStatus;
+  answer?: PermissionStatus;
+  zoom?: ZoomRange;
+  open?: (description: CameraDescription) => Promise<OpenCamera>;
+} = {}): Harness {
+  let status = permission;
+  let resumed: (() => void) | undefined;
+  const opened: FakeCamera[] = [];
+  const pushed: CaptureResultArguments[] = [];
+  const errors: string[] = [];
+  const camera: CameraFacility = {
+    isSupported: () => true,
+    listCameras: async () => cameras,
+    requestAccess: async () => {
+      status = answer;
+      return answer;
+    },
+    open:
+      open ??
+      (async (description) => {
+        const fake = new FakeCamera(description, zoom);
+        opened.push(fake);
+        return fake;
+      }),
+  };
+  const ports: CameraScreenPorts = {
+    camera,
+    permissionStatus: async () => status,
+    watchPermission: async () => () => {},
+    screenAwake: { keepAwake: vi.fn(async () => {}), allowSleep: vi.fn(async () => {}) },
+    haptics: { pulse: vi.fn() },
+    lifecycle: {
+      watch: (handlers) => {
+        resumed = handlers.onResumed;
+        return () => (resumed = undefined);
+      },
+    },
+    pushScreen: vi.fn(async (build: () => unknown) => {
+      build();
+    }),
+    openGallery: vi.fn(async () => {}),
+    setSystemBars: vi.fn(),
+    restoreDefaultBars: vi.fn(),
+    showError: (key) => void errors.push(key),
+    announce: vi.fn(),
+  };
+  const controller = new TintoriaCameraController((args) => {
+    pushed.push(args);
+    return null;
+  }, ports);
+  return { controller, opened, ports, pushed, errors, setPermission: (s) => (status = s), resume: () => resumed?.() };
+}
+
+/** Runs the controller's start-up to its end, timers included. */
+async function start(h: Harness): Promise<void> {
+  h.controller.onInit();
+  await vi.runAllTimersAsync();
+  await h.controller.started;
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('TintoriaCameraController start-up', () => {
+  it('opens the back lens at once when the camera is allowed, keeping the screen awake', async () => {
+    const h = harness({ cameras: [FRONT, BACK] });
+    await start(h);
+    expect(h.opened.map((c) => c.description)).toEqual([BACK]);
+    expect(h.controller.isReady).toBe(true);
+    expect(h.controller.maxAvailableZoom).toBe(8);
+    expect(h.ports.screenAwake.keepAwake).toHaveBeenCalled();
+  });
+
+  it('with the camera refused, stays unready and shows the no-permission state', async () => {
+    const h = harness({ permission: 'prompt', answer: 'denied' });
+    await start(h);
+    expect(h.controller.cameraPermission).toBe('denied');
+    expect(h.controller.isInitialized).toBe(false);
+    expect(h.opened).toHaveLength(0);
+  });
+
+  it('opens the camera when the user allows it and comes back to the page', async () => {
+    const h = harness({ permission: 'prompt', answer: 'denied' });
+    await start(h);
+    h.setPermission('granted');
+    h.resume();
+    await vi.runAllTimersAsync();
+    expect(h.opened.map((c) => c.description)).toEqual([BACK]);
+    expect(h.controller.isReady).toBe(true);
+  });
+
+  it('opens the camera when the browser prompt is answered with a grant', async () => {
+    const h = harness({ permission: 'prompt', answer: 'granted' });
+    await start(h);
+    expect(h.opened.map((c) => c.description)).toEqual([BACK]);
+  });
+
+  it('without a back lens opens the first camera, rather than waiting for ever', async () => {
+    const h = harness({ cameras: [EXTERNAL] });
+    await start(h);
+    expect(h.opened.map((c) => c.description)).toEqual([EXTERNAL]);
+  });
+
+  it('a camera that fails to open leaves the screen waiting, unready, without a message', async () => {
+    const h = harness({ open: async () => Promise.reject(new CameraError('busy')) });
+    await start(h);
+    expect(h.controller.isReady).toBe(false);
+    expect(h.controller.cameraPermission).toBe('granted');
+    expect(h.errors).toEqual([]);
+  });
+});
+
+describe('TintoriaCameraController turning', () => {
+  it.each([
+    [BACK, FRONT],
+    [FRONT, BACK],
+    [EXTERNAL, BACK],
+  ])('from the $lensDirection lens turns to the $lensDirection one, releasing the lens in use', async (from, to) => {
+    const h = harness({ cameras: [BACK, FRONT, EXTERNAL] });
+    await h.controller._updateAvailableCameras();
+    await h.controller._onCameraSelected(from);
+    h.controller.changeCamera();
+    await vi.runAllTimersAsync();
+    expect(h.opened.map((c) => c.description)).toEqual([from, to]);
+    expect(h.opened[0]!.released).toBe(true);
+  });
+
+  it('does nothing while the camera is still opening', async () => {
+    const h = harness({ open: () => new Promise(() => {}) });
+    await h.controller._updateAvailableCameras();
+    void h.controller._onCameraSelected(BACK);
+    h.controller.changeCamera();
+    await vi.runAllTimersAsync();
+    expect(h.controller.cameraController).toBeNull();
+    expect(h.controller.isReady).toBe(false);
+  });
+});
+
+describe('TintoriaCameraController pinch zoom', () => {
+  async function ready(zoom: ZoomRange) {
+    const h = harness({ zoom });
+    await start(h);
+    return h;
+  }
+
+  it('zooms with exactly two fingers, from the level the pinch began at, within the lens limits', async () => {
+    const h = await ready({ min: 1, max: 5, digital: false });
+    const c = h.controller;
+    c.increasePointers();
+    c.increasePointers();
+    c.handleScaleStart();
+    await c.handleScaleUpdate({ scale: 2 });
+    expect(c.currentScale).toBe(2);
+    c.handleScaleStart();
+    await c.handleScaleUpdate({ scale: 1.5 });
+    expect(c.currentScale).toBe(3);
+    await c.handleScaleUpdate({ scale: 10 });
+    expect(c.currentScale).toBe(5);
+    await c.handleScaleUpdate({ scale: 0.01 });
+    expect(c.currentScale).toBe(1);
+    expect(h.opened[0]!.zoomLevels).toEqual([2, 3, 5, 1]);
+  });
+
+  it.each([1, 3])('with %i finger(s) nothing zooms', async (fingers) => {
+    const h = await ready({ min: 1, max: 5, digital: false });
+    const c = h.controller;
+    for (let i = 0; i < fingers; i++) c.increasePointers();
+    c.handleScaleStart();
+    await c.handleScaleUpdate({ scale: 2 });
+    expect(c.currentScale).toBe(1);
+    expect(h.opened[0]!.zoomLevels).toEqual([]);
+  });
+
+  it('a lens without zoom gets the digital range of 1 to 4', async () => {
+    const h = await ready({ min: 1, max: 4, digital: true });
+    const c = h.controller;
+    c.increasePointers();
+    c.increasePointers();
+    c.handleScaleStart();
+    await c.handleScaleUpdate({ scale: 6 });
+    expect(c.currentScale).toBe(4);
+  });
+});
+
+describe('TintoriaCameraController capture', () => {
+  it('hands the match results exactly the picture and the radius 40', async () => {
+    const h = harness();
+    await start(h);
+    await h.controller.onTakePictureButtonPressed();
+    expect(h.pushed).toHaveLength(1);
+    expect(Object.keys(h.pushed[0]!)).toEqual(['file', 'radius']);
+    expect(h.pushed[0]!.file).toBeInstanceOf(File);
+    expect(h.pushed[0]!.radius).toBe(40);
+    expect(h.ports.pushScreen).toHaveBeenCalledWith(expect.any(Function), { transition: 'bottomToTop', duration: 350 });
+    expect(h.ports.haptics.pulse).toHaveBeenCalledWith('heavy');
+    expect(h.controller.isReady).toBe(true);
+  });
+
+  it('a camera failure ends the capture silently; another failure shows "error capturing image"', async () => {
+    const h = harness();
+    await start(h);
+    const camera = h.opened[0]!;
+    camera.picture = () => Promise.reject(new CameraError('shutter'));
+    await h.controller.onTakePictureButtonPressed();
+    expect(h.errors).toEqual([]);
+    expect(h.pushed).toHaveLength(0);
+    expect(h.controller.isReady).toBe(true);
+
+    camera.picture = () => Promise.reject(new TypeError('bug'));
+    await h.controller.onTakePictureButtonPressed();
+    expect(h.errors).toEqual(['_error_capturing_image_']);
+    expect(h.controller.isReady).toBe(true);
+  });
+
+  it('refuses a second capture while the camera is taking one', async () => {
+    const h = harness();
+    await start(h);
+    h.opened[0]!.isTakingPicture = true;
+    await h.controller.onTakePictureButtonPressed();
+    expect(h.ports.haptics.pulse).not.toHaveBeenCalled();
+    expect(h.pushed).toHaveLength(0);
+  });
+});
+
+describe('TintoriaCameraController closing', () => {
+  it('releases the camera and the wake lock, and puts back the default bars', async () => {
+    const h = harness();
+    await start(h);
+    h.controller.onClose();
+    expect(h.opened[0]!.released).toBe(true);
+    expect(h.ports.screenAwake.allowSleep).toHaveBeenCalled();
+    expect(h.ports.restoreDefaultBars).toHaveBeenCalled();
+  });
+
+  it('releases a camera that finishes opening after the screen closed', async () => {
+    let finish!: (camera: OpenCamera) => void;
+    const late = new FakeCamera(BACK, { min: 1, max: 1, digital: false });
+    const h = harness({ open: () => new Promise((resolve) => (finish = resolve)) });
+    h.controller.onInit();
+    await vi.runAllTimersAsync();
+    h.controller.onClose();
+    finish(late);
+    await vi.runAllTimersAsync();
+    expect(late.released).toBe(true);
+    expect(h.controller.cameraController).toBeNull();
+  });
+});
+
+describe('calculateSizeFactor', () => {
+  it.each([
+    // [viewport w, h, preview height / width, factor]
+    [390, 390, 4 / 3, 1],
+    [390, 390, 3 / 4, 4 / 3],
+    [390, 780, 4 / 3, 1.5],
+  ])('viewport %i × %i with preview aspect %d gives %d', async (width, height, aspect, factor) => {
+    const h = harness();
+    await start(h);
+    h.opened[0]!.previewAspectRatio = aspect;
+    expect(h.controller.calculateSizeFactor({ maxWidth: width, maxHeight: height })).toBeCloseTo(factor, 9);
+  });
+});

@@ -1,0 +1,73 @@
+import { act, render, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppController } from '../../global_controllers/app_controller';
+import { put, resetRegistry, setFrameScheduler } from '../../utils/dependency_injection';
+import { setCurrentLanguage } from '../../translations/app_translations';
+import type { PermissionStatus } from '../../platform/permissions';
+import type { CameraScreenPorts } from './tintoria_camera_controller';
+import { TintoriaCameraView } from './tintoria_camera_view';
+import { browserCameraScreenPorts } from './tintoria_camera_controller';
+
+function ports(permission: PermissionStatus, answer: PermissionStatus): CameraScreenPorts {
+  return {
+    ...browserCameraScreenPorts,
+    camera: {
+      isSupported: () => true,
+      listCameras: async () => [],
+      requestAccess: vi.fn(async () => answer),
+      open: () => new Promise(() => {}),
+    },
+    permissionStatus: async () => permission,
+    watchPermission: async () => () => {},
+    screenAwake: { keepAwake: async () => {}, allowSleep: async () => {} },
+    haptics: { pulse: () => {} },
+    lifecycle: { watch: () => () => {} },
+    setSystemBars: () => {},
+  };
+}
+
+async function show(p: CameraScreenPorts) {
+  render(<TintoriaCameraView resultWidget={() => null} ports={p} />);
+  await act(async () => {
+    await vi.runAllTimersAsync();
+  });
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  resetRegistry();
+  setFrameScheduler(() => {});
+  setCurrentLanguage('en');
+  put(new AppController(), 'permanent');
+});
+
+describe('TintoriaCameraView', () => {
+  it('names its icon controls and keeps capture and turn disabled until the camera is ready', async () => {
+    await show(ports('granted', 'granted'));
+    expect(screen.getByRole('button', { name: 'Capture the color!' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Turn' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Gallery' })).toBeEnabled();
+    expect(screen.getByRole('progressbar', { name: 'wait' })).toBeInTheDocument();
+  });
+
+  it('with the gallery flag off, the gallery control is neither shown nor named', async () => {
+    runInAction(() => (AppController.to().showGalleryButton = false));
+    await show(ports('granted', 'granted'));
+    expect(screen.queryByRole('button', { name: 'Gallery' })).toBeNull();
+    expect(screen.queryByText('GALLERY')).toBeNull();
+  });
+
+  it('refused the camera, shows the panel; asked again in vain, says where to allow it', async () => {
+    const p = ports('prompt', 'denied');
+    await show(p);
+    expect(screen.getByText('Please, give the app permission to access the camera')).toBeInTheDocument();
+    expect(screen.queryByRole('note')).toBeNull();
+    await act(async () => {
+      screen.getByRole('button', { name: 'OPEN PERMISSIONS' }).click();
+      await vi.runAllTimersAsync();
+    });
+    expect(p.camera.requestAccess).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole('note')).toBeInTheDocument();
+  });
+});

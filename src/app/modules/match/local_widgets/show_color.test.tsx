@@ -1,0 +1,73 @@
+import type React from 'react';
+import { act, render, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorHost } from '../../../global_widgets/navigator_host';
+import { AppController } from '../../../global_controllers/app_controller';
+import { put, resetRegistry, setFrameScheduler } from '../../../utils/dependency_injection';
+import { setCurrentLanguage } from '../../../translations/app_translations';
+import { currentSystemBarStyle } from '../../../platform/system_bars';
+import type { AppNavigator } from '../../../utils/navigator';
+import { ShowColor } from './show_color';
+
+vi.mock('../../../utils/navigation', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../../../utils/navigation')>();
+  const { AppNavigator: Nav } = await import('../../../utils/navigator');
+  const { memoryHistory: memory } = await import('../../../platform/history');
+  const nav = new Nav(memory());
+  return {
+    ...original,
+    appNavigator: nav,
+    pushScreen: (build: () => React.ReactNode, options?: object) => nav.push(build, options),
+    goBack: (result?: unknown) => void nav.pop(result),
+  };
+});
+
+let nav: AppNavigator;
+
+async function show(color: number) {
+  nav.start(() => <main aria-label="tabs" />, { name: '/TabsView' });
+  render(<NavigatorHost navigator={nav} />);
+  await act(async () => {
+    void nav.push(() => <ShowColor color={color} />);
+  });
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  resetRegistry();
+  setFrameScheduler(() => {});
+  setCurrentLanguage('en');
+  nav = (await import('../../../utils/navigation')).appNavigator;
+  put(new AppController(), 'permanent');
+});
+
+describe('ShowColor', () => {
+  it('with the RGB/HEX flag on, shows the values of opaque red', async () => {
+    runInAction(() => (AppController.to().showRgbHexColors = true));
+    await show(0xffff0000);
+    expect(screen.getByText('RGB')).toBeInTheDocument();
+    expect(screen.getByText('(255, 0, 0)')).toBeInTheDocument();
+    expect(screen.getByText('#FF0000')).toBeInTheDocument();
+  });
+
+  it('with the flag off is a plain colour page that closes on a tap', async () => {
+    runInAction(() => (AppController.to().showRgbHexColors = false));
+    await show(0xff336699);
+    expect(screen.queryByText('RGB')).toBeNull();
+    expect(screen.queryByText('#336699')).toBeNull();
+    await act(async () => {
+      screen.getByRole('button', { name: 'Close' }).click();
+      await vi.runAllTimersAsync();
+    });
+    expect(nav.routes).toHaveLength(1);
+  });
+
+  it('after 200 ms gives the navigation bar the colour', async () => {
+    await show(0xff336699);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(200);
+    });
+    expect(currentSystemBarStyle()).toMatchObject({ navigationBarColor: 0xff336699, statusBarIconsDark: false });
+  });
+});

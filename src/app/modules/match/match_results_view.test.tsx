@@ -1,0 +1,144 @@
+import type React from 'react';
+import { act, render, screen, within } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorHost } from '../../global_widgets/navigator_host';
+import { AppController } from '../../global_controllers/app_controller';
+import { MatchResultColor } from '../../data/model/match';
+import { put, resetRegistry, setFrameScheduler } from '../../utils/dependency_injection';
+import { setCurrentLanguage } from '../../translations/app_translations';
+import { createRaster } from '../../utils/raster';
+import type { AppNavigator } from '../../utils/navigator';
+import { MatchResultsView } from './match_results_view';
+import type { MatchResultsPorts } from './match_results_controller';
+
+vi.mock('../../utils/navigation', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../../utils/navigation')>();
+  const { AppNavigator: Nav } = await import('../../utils/navigator');
+  const { memoryHistory: memory } = await import('../../platform/history');
+  const nav = new Nav(memory());
+  return {
+    ...original,
+    appNavigator: nav,
+    pushScreen: (build: () => React.ReactNode, options?: object) => nav.push(build, options),
+    goBack: (result?: unknown) => void nav.pop(result),
+  };
+});
+
+let nav: AppNavigator;
+
+function result(palette: string, color: number): MatchResultColor {
+  return new MatchResultColor({ palette, color, complementary: 0xff000000, group: '_red', lighting: '_dark_', subgroup: null, distance: 1 });
+}
+
+const CANDIDATES = [result('_deep_winter_', 0xff803030), result('_soft_autumn_', 0xff804040), result('_cool_summer_', 0xff805050)];
+
+function ports(overrides: Partial<MatchResultsPorts> = {}): MatchResultsPorts {
+  const patch = createRaster(4, 4, false);
+  for (let i = 0; i < 16; i++) patch.data.set([0x80, 0x30, 0x30, 255], i * 4);
+  return {
+    cutPatch: async () => ({ image: patch, png: new Blob(['png'], { type: 'image/png' }) }),
+    extractSwatches: async () => ({
+      dominant: 0xff803030,
+      lightVibrant: null,
+      vibrant: 0xffd02020,
+      darkVibrant: null,
+      lightMuted: 0xffd0b0b0,
+      muted: null,
+      darkMuted: 0xff302020,
+    }),
+    closestColors: () => CANDIDATES,
+    openMatchView: vi.fn(async () => {}),
+    showError: vi.fn(),
+    wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    ...overrides,
+  };
+}
+
+async function show(p: MatchResultsPorts) {
+  nav.start(() => <main aria-label="tabs" />, { name: '/TabsView' });
+  render(<NavigatorHost navigator={nav} />);
+  await act(async () => {
+    void nav.push(() => <MatchResultsView args={{ file: new Blob(['jpeg']), radius: 40 }} ports={p} />);
+  });
+  await act(async () => {
+    await vi.runAllTimersAsync();
+  });
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  resetRegistry();
+  setFrameScheduler(() => {});
+  setCurrentLanguage('en');
+  nav = (await import('../../utils/navigation')).appNavigator;
+  URL.createObjectURL = vi.fn(() => 'blob:patch');
+  URL.revokeObjectURL = vi.fn();
+  put(new AppController(), 'permanent');
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('MatchResultsView', () => {
+  it('shows the patch, the average chosen, its strips named by their titles, and the generic strip', async () => {
+    await show(ports());
+    expect(screen.getByRole('img', { name: 'Average #803030' })).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: 'Image' })).toHaveAttribute('src', 'blob:patch');
+    const strips = within(screen.getByRole('list', { name: 'Palettes' })).getAllByRole('button');
+    expect(strips.map((strip) => strip.getAttribute('aria-label'))).toEqual(['Deep Winter', 'Soft Autumn', 'Cool Summer']);
+    expect(screen.getByRole('button', { name: 'Generic palette' })).toBeInTheDocument();
+  });
+
+  it('lists the swatches found in their fixed order, the average last', async () => {
+    await show(ports());
+    const panel = screen.getByRole('region', { name: 'Other colors in image' });
+    expect(within(panel).getAllByRole('button').map((b) => b.textContent)).toEqual(['VIBRANT', 'DOMINANT', 'LIGHT MUTED', 'DARK MUTED', 'AVERAGE']);
+    expect(screen.getByRole('button', { name: 'Other colors in image' })).toHaveAttribute('aria-expanded', 'true');
+  });
+
+  it('choosing another swatch puts it in the circle', async () => {
+    await show(ports());
+    const panel = screen.getByRole('region', { name: 'Other colors in image' });
+    await act(async () => {
+      within(panel).getByRole('button', { name: 'VIBRANT' }).click();
+      await vi.runAllTimersAsync();
+    });
+    expect(screen.getByRole('img', { name: 'Vibrant #D02020' })).toBeInTheDocument();
+  });
+
+  it('without the advanced flag there is no swatch panel', async () => {
+    runInAction(() => (AppController.to().showAdvancedButton = false));
+    await show(ports());
+    expect(screen.queryByRole('region', { name: 'Other colors in image' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'VIBRANT' })).toBeNull();
+  });
+
+  it('a strip opens the combinations of its colour; the generic one those of the nearest', async () => {
+    const p = ports();
+    await show(p);
+    await act(async () => {
+      screen.getByRole('button', { name: 'Soft Autumn' }).click();
+      screen.getByRole('button', { name: 'Generic palette' }).click();
+    });
+    const opened = vi.mocked(p.openMatchView).mock.calls.map(([color]) => [color.palette, color.listTitleKey]);
+    expect(opened).toEqual([
+      ['_soft_autumn_', '_soft_autumn_'],
+      ['_deep_winter_', '_generic_palette_'],
+    ]);
+  });
+
+  it('a failed processing stops the loading animation and the screen can still be closed', async () => {
+    const p = ports({ cutPatch: async () => Promise.reject(new Error('undecodable')) });
+    await show(p);
+    expect(p.showError).toHaveBeenCalledWith('_error_processing_photo_');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('img', { name: 'Error processing photo' })).toBeInTheDocument();
+    await act(async () => {
+      screen.getByRole('button', { name: 'Close' }).click();
+      await vi.runAllTimersAsync();
+    });
+    expect(nav.routes).toHaveLength(1);
+  });
+});
