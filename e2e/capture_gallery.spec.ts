@@ -69,6 +69,12 @@ test.describe('photo point picking', () => {
     await expect(page.getByRole('list', { name: 'Palettes' })).toHaveCount(0);
   });
 
+  test('a cancelled first pick closes the photo screen', async ({ page }) => {
+    await openPhotoScreen(page, null);
+    await expect(page.getByRole('button', { name: 'CHANGE PHOTO' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Turn' })).toBeEnabled();
+  });
+
   test('after zooming in, the patch comes from the zoomed view', async ({ page }) => {
     // A 16-pixel square in the middle: too small for the patch at first, filling it once magnified.
     const width = 300;

@@ -104,3 +104,19 @@ test('zooming into a detail and pressing "Generate" gives the palette of that de
   expect(after.length).toBeGreaterThanOrEqual(1);
   expect(after.every((color) => near(color, RED))).toBe(true);
 });
+
+test('dragging the crosshair past the photo keeps it at the edge, and adding there is refused', async ({ page }) => {
+  await openPotd(page, bandsPng([{ color: RED, share: 0.5 }, { color: BLUE, share: 0.5 }], 400, 400));
+  const count = (await settledTiles(page)).length;
+  const area = (await page.getByRole('group', { name: 'photo' }).boundingBox())!;
+  const start = await centre(page.getByRole('img', { name: 'color sight' }));
+  await page.mouse.move(start.x, start.y);
+  await page.mouse.down();
+  await page.mouse.move(area.x + area.width + 40, start.y, { steps: 8 });
+  await page.mouse.up();
+  const sight = await centre(page.getByRole('img', { name: 'color sight' }));
+  expect(Math.abs(sight.x - (area.x + area.width))).toBeLessThan(1);
+  await page.getByRole('button', { name: 'add color' }).click();
+  await expect(page.getByRole('status').filter({ hasText: 'WARNING' })).toContainText('Select a visible part of the image.');
+  await expect(tiles(page)).toHaveCount(count);
+});

@@ -46,7 +46,7 @@ function makeContext(width: number, height: number): Context2D {
 
 async function decodeUpright(file: Blob): Promise<ImageBitmap> {
   if (file.size === 0) throw new Error('The picture file is empty');
-  return createImageBitmap(file, { imageOrientation: 'flipY' });
+  return createImageBitmap(file, { imageOrientation: 'from-image' });
 }
 
 function readBack(context: Context2D, width: number, height: number, hasAlpha: boolean): Raster {

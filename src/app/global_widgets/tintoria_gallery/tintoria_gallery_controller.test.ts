@@ -36,7 +36,7 @@ function harness({ picks = [photo()] as Array<File | null | Error>, unreadable =
   const errors: string[] = [];
   const pixels: PicturePixels = {
     measure: async (file) => {
-      if (unreadable.has(file.name)) throw new Error('not a picture');
+      if (unreadable.has((file as File).name)) throw new Error('not a picture');
       return { width: 300, height: 154 };
     },
     readRegion: async () => createRaster(0, 0),

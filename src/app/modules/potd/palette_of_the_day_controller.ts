@@ -135,6 +135,7 @@ export class PaletteOfTheDayController extends Controller {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly ownUrls = new Set<string>();
   private closed = false;
+  private sheet: { close(): void } | null = null;
 
   constructor(
     private readonly platform: PotdPlatform,
@@ -465,8 +466,6 @@ export class PaletteOfTheDayController extends Controller {
       this.setCapturing(false);
     }
   }
-
-  private sheet: { close(): void } | null = null;
 
   async showSaveAndShareBottomSheet(): Promise<void> {
     const sheet = this.ui.openSaveShareSheet(this);

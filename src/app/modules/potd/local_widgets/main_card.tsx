@@ -72,7 +72,9 @@ export const MainCard = observer(function MainCard({ controller }: { controller:
     <>
       {loading && (
         <div className="potd-card-placeholder" style={{ height: 300 }} role="status">
-          <TintoriaCircularProgressIndicator />
+          <div className="potd-card-placeholder-spinner">
+            <TintoriaCircularProgressIndicator />
+          </div>
           <p style={{ fontSize: sp(15), marginTop: h(10) }}>{`${trFirst('_loading_')}...`}</p>
         </div>
       )}

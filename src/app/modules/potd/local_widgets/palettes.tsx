@@ -6,8 +6,10 @@ import {
   TouchSensor,
   useSensor,
   useSensors,
+  type Announcements,
   type DragEndEvent,
   type Modifier,
+  type UniqueIdentifier,
 } from '@dnd-kit/core';
 import {
   horizontalListSortingStrategy,
@@ -18,6 +20,7 @@ import {
 import { observer } from 'mobx-react-lite';
 import { TintoriaCircularProgressIndicator } from '../../../global_widgets/tintoria_circular_progress_indicator';
 import { hs, ws } from '../../../theme/scale';
+import { getHexColor } from '../../../utils/utils';
 import { stripItems, type StripAxis } from '../card_layout';
 import type { PaletteOfTheDayController } from '../palette_of_the_day_controller';
 import { potdLabel } from '../potd_labels';
@@ -63,6 +66,19 @@ export const Palettes = observer(function Palettes({ controller, width, height, 
   const items = stripItems({ width, height }, axis, tiles.length, capturing, { u: ws(1), v: hs(1) });
   const full = tiles.length > controller.maxColors - 1;
 
+  // Announced while dragging: the tile's hex text and the place it would take.
+  const hexOf = (id: UniqueIdentifier) => {
+    const tile = tiles.find((item) => item.key === id);
+    return tile ? getHexColor(tile.color) : '';
+  };
+  const placeOf = (id: UniqueIdentifier | undefined) => `${tiles.findIndex((item) => item.key === id) + 1} / ${tiles.length}`;
+  const announcements: Announcements = {
+    onDragStart: ({ active }) => hexOf(active.id),
+    onDragOver: ({ active, over }) => (over ? `${hexOf(active.id)}: ${placeOf(over.id)}` : undefined),
+    onDragEnd: ({ active, over }) => (over ? `${hexOf(active.id)}: ${placeOf(over.id)}` : hexOf(active.id)),
+    onDragCancel: ({ active }) => hexOf(active.id),
+  };
+
   const onDragEnd = ({ active, over }: DragEndEvent) => {
     if (!over || active.id === over.id) return;
     const oldIndex = tiles.findIndex((tile) => tile.key === active.id);
@@ -77,6 +93,7 @@ export const Palettes = observer(function Palettes({ controller, width, height, 
         collisionDetection={closestCenter}
         modifiers={[axis === 'horizontal' ? lockToHorizontal : lockToVertical]}
         onDragEnd={onDragEnd}
+        accessibility={{ announcements }}
       >
         <SortableContext
           items={tiles.map((tile) => tile.key)}
