@@ -112,22 +112,11 @@ function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/**
- * How to allow the camera in the browser: a web app cannot open the system settings for the
- * user, so it says where the switch is.
- */
-const SITE_SETTINGS_HELP: Readonly<Record<string, string>> = {
-  en: "To allow the camera, open this site's settings in your browser (the icon beside the address bar, or Settings › Site settings), set Camera to Allow and come back to the app.",
-  pt: 'Para permitir a câmera, abra as configurações deste site no navegador (o ícone ao lado da barra de endereço, ou Configurações › Configurações do site), defina Câmera como Permitir e volte ao app.',
-  es: 'Para permitir la cámara, abre la configuración de este sitio en tu navegador (el icono junto a la barra de direcciones, o Configuración › Configuración de sitios), elige Permitir para la cámara y vuelve a la app.',
-  it: "Per consentire la fotocamera, apri le impostazioni di questo sito nel browser (l'icona accanto alla barra degli indirizzi, o Impostazioni › Impostazioni sito), imposta Fotocamera su Consenti e torna all'app.",
-  fr: "Pour autoriser l'appareil photo, ouvrez les paramètres de ce site dans votre navigateur (l'icône à côté de la barre d'adresse, ou Paramètres › Paramètres des sites), choisissez Autoriser pour l'appareil photo et revenez dans l'app.",
-  zh: '要允许使用相机，请在浏览器中打开本网站的设置（地址栏旁的图标，或“设置 › 网站设置”），将相机设为“允许”，然后返回应用。',
-};
 
 /** The site-settings explanation in the current language (English for any other). */
 export function siteSettingsHelpText(): string {
-  return SITE_SETTINGS_HELP[currentLanguage()] ?? SITE_SETTINGS_HELP.en!;
+  // A web app cannot open the system settings for the user, so it says where the switch is.
+  return tr('_camera_site_settings_help_');
 }
 
 /** The app-wide service: start-up work, remote flags, language, network status, update and review offers. */

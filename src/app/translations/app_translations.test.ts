@@ -222,3 +222,25 @@ describe('languages', () => {
     await expect(TranslationService.locale).resolves.toBe('en');
   });
 });
+
+describe('texts beyond the main tables', () => {
+  it('hold the same keys in every language, none empty, none clashing with the main tables', async () => {
+    const { appExtras } = await import('./tables/app_extras');
+    const englishKeys = Object.keys(appExtras.en!);
+    for (const code of TranslationService.allLocales) {
+      expect(Object.keys(appExtras[code]!)).toEqual(englishKeys);
+      for (const key of englishKeys) {
+        expect(appExtras[code]![key]!.trim()).not.toBe('');
+        expect(Object.hasOwn(TranslationService.keys[code]!, key)).toBe(false);
+      }
+    }
+  });
+
+  it('are looked up in the current language, then English', () => {
+    setCurrentLanguage('it');
+    expect(tr('_missing_color_')).toBe('colore non trovato');
+    setCurrentLanguage('de');
+    expect(tr('_missing_color_')).toBe('missing color');
+    setCurrentLanguage('en');
+  });
+});

@@ -5,6 +5,7 @@ import { es } from './tables/es';
 import { it } from './tables/it';
 import { fr } from './tables/fr';
 import { zh } from './tables/zh';
+import { appExtras } from './tables/app_extras';
 import { firstLetterForm, upperForm, wordForm } from './text_forms';
 
 export type TranslationTable = Readonly<Record<string, string>>;
@@ -49,15 +50,19 @@ export function setCurrentLanguage(code: string): void {
 
 /** The text of a key: current language, then English, then the key itself. */
 export function tr(key: string): string {
-  const table = TranslationService.keys[state.language];
+  const language = state.language;
+  const table = TranslationService.keys[language];
   if (table && Object.hasOwn(table, key)) return table[key]!;
-  if (Object.hasOwn(en, key)) return en[key]!;
-  return key;
+  const extras = appExtras[language];
+  if (extras && Object.hasOwn(extras, key)) return extras[key]!;
+  return trEnglish(key);
 }
 
 /** The English text of a key, for texts that leave the app in a fixed language. */
 export function trEnglish(key: string): string {
-  return Object.hasOwn(en, key) ? en[key]! : key;
+  if (Object.hasOwn(en, key)) return en[key]!;
+  if (Object.hasOwn(appExtras.en!, key)) return appExtras.en![key]!;
+  return key;
 }
 
 export const trUpper = (key: string): string => upperForm(tr(key));

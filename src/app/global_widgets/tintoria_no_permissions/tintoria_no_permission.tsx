@@ -78,7 +78,7 @@ export const TintoriaNoPermission = observer(function TintoriaNoPermission({
       </button>
       {hintKey && (
         <p role="note" style={{ margin: `${h(20)} 0 0`, color: textColor, fontSize: sp(13), opacity: 0.85 }}>
-          {trFirst(hintKey)}
+          {trFirst(hintKey)}.
         </p>
       )}
     </section>

@@ -1,20 +1,11 @@
 /** How strip cells and dots are named for assistive technology. */
 import type { Color } from '../../../utils/color_type';
 import { getHexColor } from '../../../utils/utils';
-import { currentLanguage, tr } from '../../../translations/app_translations';
+import { tr } from '../../../translations/app_translations';
 import type { RouteOptions } from '../../../utils/navigator';
 
 const MISSING_COLOR_KEY = '_missing_color_';
 
-// Used until the language tables carry the key.
-const MISSING_COLOR_TEXTS: Readonly<Record<string, string>> = {
-  en: 'missing color',
-  pt: 'cor não encontrada',
-  es: 'color no encontrado',
-  it: 'colore non trovato',
-  fr: 'couleur introuvable',
-  zh: '未找到颜色',
-};
 
 /** A place the pack could not fill: no colour, or the fully transparent stand-in. */
 export function isMissingColor(color: Color | null | undefined): boolean {
@@ -29,9 +20,7 @@ export function colorCellName(color: Color, label?: string): string {
 
 /** The name of a place without colour, in the current language. */
 export function missingColorName(): string {
-  const text = tr(MISSING_COLOR_KEY);
-  if (text !== MISSING_COLOR_KEY) return text;
-  return MISSING_COLOR_TEXTS[currentLanguage()] ?? MISSING_COLOR_TEXTS['en']!;
+  return tr(MISSING_COLOR_KEY);
 }
 
 /** How a tapped cell opens its colour: the page grows in, 300 ms, easing in and out. */

@@ -1,0 +1,50 @@
+import type { TranslationTable } from '../app_translations';
+
+/**
+ * Texts the web app needs beyond the phone app's tables: where a browser does things its own
+ * way (site settings instead of system settings) or where assistive technology needs a word.
+ * Looked up after the current language's main table and before English.
+ */
+export const appExtras: Readonly<Record<string, TranslationTable>> = {
+  en: {
+    _camera_site_settings_help_:
+      "To allow the camera, open this site's settings in your browser (the icon beside the address bar, or Settings › Site settings), set Camera to Allow and come back to the app.",
+    _missing_color_: 'missing color',
+    _allow_camera_in_site_settings_:
+      "the browser is blocking the camera: open this site's settings (the icon beside the address bar), allow the camera and come back to the app",
+  },
+  pt: {
+    _camera_site_settings_help_:
+      'Para permitir a câmera, abra as configurações deste site no navegador (o ícone ao lado da barra de endereço, ou Configurações › Configurações do site), defina Câmera como Permitir e volte ao app.',
+    _missing_color_: 'cor não encontrada',
+    _allow_camera_in_site_settings_:
+      'o navegador está bloqueando a câmera: abra as configurações deste site (o ícone ao lado da barra de endereço), permita a câmera e volte ao app',
+  },
+  es: {
+    _camera_site_settings_help_:
+      'Para permitir la cámara, abre la configuración de este sitio en tu navegador (el icono junto a la barra de direcciones, o Configuración › Configuración de sitios), elige Permitir para la cámara y vuelve a la app.',
+    _missing_color_: 'color no encontrado',
+    _allow_camera_in_site_settings_:
+      'el navegador está bloqueando la cámara: abre la configuración de este sitio (el icono junto a la barra de direcciones), permite la cámara y vuelve a la app',
+  },
+  it: {
+    _camera_site_settings_help_:
+      "Per consentire la fotocamera, apri le impostazioni di questo sito nel browser (l'icona accanto alla barra degli indirizzi, o Impostazioni › Impostazioni sito), imposta Fotocamera su Consenti e torna all'app.",
+    _missing_color_: 'colore non trovato',
+    _allow_camera_in_site_settings_:
+      "il browser sta bloccando la fotocamera: apri le impostazioni di questo sito (l'icona accanto alla barra degli indirizzi), consenti la fotocamera e torna all'app",
+  },
+  fr: {
+    _camera_site_settings_help_:
+      "Pour autoriser l'appareil photo, ouvrez les paramètres de ce site dans votre navigateur (l'icône à côté de la barre d'adresse, ou Paramètres › Paramètres des sites), choisissez Autoriser pour l'appareil photo et revenez dans l'app.",
+    _missing_color_: 'couleur introuvable',
+    _allow_camera_in_site_settings_:
+      "le navigateur bloque l'appareil photo : ouvrez les paramètres de ce site (l'icône à côté de la barre d'adresse), autorisez l'appareil photo et revenez dans l'app",
+  },
+  zh: {
+    _camera_site_settings_help_:
+      '要允许使用相机，请在浏览器中打开本网站的设置（地址栏旁的图标，或“设置 › 网站设置”），将相机设为“允许”，然后返回应用。',
+    _missing_color_: '未找到颜色',
+    _allow_camera_in_site_settings_: '浏览器阻止了相机：请打开本网站的设置（地址栏旁的图标），允许使用相机，然后返回应用',
+  },
+};
