@@ -97,15 +97,27 @@ describe('stack navigator', () => {
     expect(nav.routes).toHaveLength(1);
   });
 
+  it("gives a screen opened again during the old one's exit fresh controllers", () => {
+    nav.push(screen, { transition: 'fade', duration: 500 });
+    const first = put(new ScreenController(), { scope: nav.top!.id });
+    nav.pop();
+    nav.push(screen, { transition: 'fade', duration: 500 });
+    const second = put(new ScreenController(), { scope: nav.top!.id });
+    expect(second).not.toBe(first);
+    expect(first.closed).toBe(true);
+    expect(second.closed).toBe(false);
+  });
+
   it('closes the controllers of a screen that leaves the stack, not the permanent ones', async () => {
     const service = put(new ServiceController(), 'permanent');
     nav.push(screen, { transition: 'rightToLeft', duration: 300 });
     const controller = put(new ScreenController(), { scope: nav.top!.id });
     nav.pop();
-    // Still playing its exit animation.
-    expect(controller.closed).toBe(false);
-    await settle();
+    // Closed as it leaves the stack, while it still plays its exit animation.
     expect(controller.closed).toBe(true);
+    expect(nav.exiting).toHaveLength(1);
+    await settle();
+    expect(nav.exiting).toHaveLength(0);
     expect(ScreenController.find()).toBeUndefined();
     expect(service.closed).toBe(false);
     expect(ServiceController.to()).toBe(service);

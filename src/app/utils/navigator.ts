@@ -117,7 +117,7 @@ export class AppNavigator {
     private readonly history: HistoryPort,
     private readonly timer: Timer = (run, ms) => setTimeout(run, ms),
   ) {
-    makeObservable<AppNavigator, 'removeTop' | 'onUserBack'>(this, {
+    makeObservable<AppNavigator, 'removeTop' | 'onUserBack' | 'leave'>(this, {
       routes: observable.shallow,
       exiting: observable.shallow,
       start: action,
@@ -127,6 +127,7 @@ export class AppNavigator {
       popUntil: action,
       removeTop: action,
       onUserBack: action,
+      leave: action,
     });
   }
 
@@ -168,9 +169,15 @@ export class AppNavigator {
     this.enter(route);
     if (old) {
       // The old screen stays drawn under the new one until the new one has fully entered.
-      this.exiting = [...this.exiting, old];
       old.phase = 'exiting';
-      this.timer(() => this.finishExit(old, undefined), route.duration);
+      this.exiting = [...this.exiting, old];
+      this.dispose(old, undefined);
+      this.timer(
+        action(() => {
+          this.exiting = this.exiting.filter((r) => r !== old);
+        }),
+        route.duration,
+      );
     }
     return route.closed as Promise<T | undefined>;
   }
@@ -237,9 +244,24 @@ export class AppNavigator {
   private removeTop(result: unknown): void {
     const route = this.routes[this.routes.length - 1]!;
     this.routes = this.routes.slice(0, -1);
+    this.leave(route, result);
+  }
+
+  /**
+   * A route that leaves the stack closes its controllers and settles its result at once (a screen
+   * opened again while the old one still fades out gets fresh controllers); it stays drawn until
+   * its exit animation ends.
+   */
+  private leave(route: AppRoute, result: unknown): void {
     route.phase = 'exiting';
     this.exiting = [...this.exiting, route];
-    this.timer(() => this.finishExit(route, result), route.reverseDuration);
+    this.dispose(route, result);
+    this.timer(
+      action(() => {
+        this.exiting = this.exiting.filter((r) => r !== route);
+      }),
+      route.reverseDuration,
+    );
   }
 
   private enter(route: AppRoute): void {
@@ -249,13 +271,6 @@ export class AppNavigator {
       }),
       route.duration,
     );
-  }
-
-  private finishExit(route: AppRoute, result: unknown): void {
-    action(() => {
-      this.exiting = this.exiting.filter((r) => r !== route);
-    })();
-    this.dispose(route, result);
   }
 
   private dispose(route: AppRoute, result: unknown): void {
