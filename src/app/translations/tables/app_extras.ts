@@ -7,6 +7,13 @@ import type { TranslationTable } from '../app_translations';
  */
 export const appExtras: Readonly<Record<string, TranslationTable>> = {
   en: {
+    _add_color_: 'add color',
+    _delete_: 'delete',
+    _help_: 'help',
+    _next_: 'next',
+    _photo_: 'photo',
+    _color_sight_: 'color sight',
+    _palette_colors_: 'palette colors',
     _camera_site_settings_help_:
       "To allow the camera, open this site's settings in your browser (the icon beside the address bar, or Settings › Site settings), set Camera to Allow and come back to the app.",
     _missing_color_: 'missing color',
@@ -14,6 +21,13 @@ export const appExtras: Readonly<Record<string, TranslationTable>> = {
       "the browser is blocking the camera: open this site's settings (the icon beside the address bar), allow the camera and come back to the app",
   },
   pt: {
+    _add_color_: 'adicionar cor',
+    _delete_: 'excluir',
+    _help_: 'ajuda',
+    _next_: 'próximo',
+    _photo_: 'foto',
+    _color_sight_: 'mira de cor',
+    _palette_colors_: 'cores da paleta',
     _camera_site_settings_help_:
       'Para permitir a câmera, abra as configurações deste site no navegador (o ícone ao lado da barra de endereço, ou Configurações › Configurações do site), defina Câmera como Permitir e volte ao app.',
     _missing_color_: 'cor não encontrada',
@@ -21,6 +35,13 @@ export const appExtras: Readonly<Record<string, TranslationTable>> = {
       'o navegador está bloqueando a câmera: abra as configurações deste site (o ícone ao lado da barra de endereço), permita a câmera e volte ao app',
   },
   es: {
+    _add_color_: 'añadir color',
+    _delete_: 'eliminar',
+    _help_: 'ayuda',
+    _next_: 'siguiente',
+    _photo_: 'foto',
+    _color_sight_: 'mira de color',
+    _palette_colors_: 'colores de la paleta',
     _camera_site_settings_help_:
       'Para permitir la cámara, abre la configuración de este sitio en tu navegador (el icono junto a la barra de direcciones, o Configuración › Configuración de sitios), elige Permitir para la cámara y vuelve a la app.',
     _missing_color_: 'color no encontrado',
@@ -28,6 +49,13 @@ export const appExtras: Readonly<Record<string, TranslationTable>> = {
       'el navegador está bloqueando la cámara: abre la configuración de este sitio (el icono junto a la barra de direcciones), permite la cámara y vuelve a la app',
   },
   it: {
+    _add_color_: 'aggiungi colore',
+    _delete_: 'elimina',
+    _help_: 'aiuto',
+    _next_: 'avanti',
+    _photo_: 'foto',
+    _color_sight_: 'mirino del colore',
+    _palette_colors_: 'colori della palette',
     _camera_site_settings_help_:
       "Per consentire la fotocamera, apri le impostazioni di questo sito nel browser (l'icona accanto alla barra degli indirizzi, o Impostazioni › Impostazioni sito), imposta Fotocamera su Consenti e torna all'app.",
     _missing_color_: 'colore non trovato',
@@ -35,6 +63,13 @@ export const appExtras: Readonly<Record<string, TranslationTable>> = {
       "il browser sta bloccando la fotocamera: apri le impostazioni di questo sito (l'icona accanto alla barra degli indirizzi), consenti la fotocamera e torna all'app",
   },
   fr: {
+    _add_color_: 'ajouter une couleur',
+    _delete_: 'supprimer',
+    _help_: 'aide',
+    _next_: 'suivant',
+    _photo_: 'photo',
+    _color_sight_: 'viseur de couleur',
+    _palette_colors_: 'couleurs de la palette',
     _camera_site_settings_help_:
       "Pour autoriser l'appareil photo, ouvrez les paramètres de ce site dans votre navigateur (l'icône à côté de la barre d'adresse, ou Paramètres › Paramètres des sites), choisissez Autoriser pour l'appareil photo et revenez dans l'app.",
     _missing_color_: 'couleur introuvable',
@@ -42,6 +77,13 @@ export const appExtras: Readonly<Record<string, TranslationTable>> = {
       "le navigateur bloque l'appareil photo : ouvrez les paramètres de ce site (l'icône à côté de la barre d'adresse), autorisez l'appareil photo et revenez dans l'app",
   },
   zh: {
+    _add_color_: '添加颜色',
+    _delete_: '删除',
+    _help_: '帮助',
+    _next_: '下一页',
+    _photo_: '照片',
+    _color_sight_: '取色准星',
+    _palette_colors_: '调色板颜色',
     _camera_site_settings_help_:
       '要允许使用相机，请在浏览器中打开本网站的设置（地址栏旁的图标，或“设置 › 网站设置”），将相机设为“允许”，然后返回应用。',
     _missing_color_: '未找到颜色',
