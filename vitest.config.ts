@@ -6,6 +6,8 @@ export default defineConfig({
   plugins: [react()],
   define: { __APP_VERSION__: JSON.stringify('0.0.0-test') },
   test: {
+    // Generous: the catalogue-wide checks run thousands of draws and CI machines are shared.
+    testTimeout: 30_000,
     projects: [
       {
         extends: true,

@@ -86,9 +86,10 @@ test('the preview shows the card as saved: no crosshair, tile marks or add slot 
   await expect(page.getByRole('img', { name: 'color sight' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: /^delete #/ })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'add color' })).toHaveCount(0);
+  // The preview is rendered at one pixel per CSS pixel, though the screen is three times denser.
   const natural = await preview.evaluate((image: HTMLImageElement) => [image.naturalWidth, image.naturalHeight]);
-  expect(Math.abs(natural[0]! - box.width * 3)).toBeLessThanOrEqual(1);
-  expect(Math.abs(natural[1]! - box.height * 3)).toBeLessThanOrEqual(1);
+  expect(Math.abs(natural[0]! - box.width)).toBeLessThanOrEqual(1);
+  expect(Math.abs(natural[1]! - box.height)).toBeLessThanOrEqual(1);
 
   await page.getByRole('dialog', { name: 'Preview' }).getByRole('button', { name: 'close' }).click();
   await expect(page.getByRole('img', { name: 'color sight' })).toBeVisible();

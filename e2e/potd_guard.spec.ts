@@ -44,9 +44,12 @@ test('dismissing the question counts as yes; an untouched palette leaves without
   const order = () => tiles(page).evaluateAll((items) => items.map((item) => item.getAttribute('aria-label')));
   const [first, second, ...rest] = await order();
   // Reordering by keyboard: pick up, move one place, drop.
-  await tiles(page).first().focus();
+  const handle = tiles(page).first().getByRole('button', { name: first!, exact: true });
+  await handle.focus();
   await page.keyboard.press('Space');
+  await expect(handle).toHaveAttribute('aria-pressed', 'true');
   await page.keyboard.press('ArrowRight');
+  await expect(page.getByRole('status').filter({ hasText: `${first}: 2 / ` })).toHaveCount(1);
   await page.keyboard.press('Space');
   await expect.poll(order).toEqual([second, first, ...rest]);
 

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { bandsPng, centre, hexToRgb, near, openPotd, settledTiles, tiles, type Rgb } from './potd_helpers';
+import { bandsPng, centre, hexToRgb, near, openPotd, settledTiles, tiles, touchDrag, type Rgb } from './potd_helpers';
 
 const RED: Rgb = [220, 40, 60];
 const BLUE: Rgb = [40, 90, 200];
@@ -119,4 +119,20 @@ test('dragging the crosshair past the photo keeps it at the edge, and adding the
   await page.getByRole('button', { name: 'add color' }).click();
   await expect(page.getByRole('status').filter({ hasText: 'WARNING' })).toContainText('Select a visible part of the image.');
   await expect(tiles(page)).toHaveCount(count);
+});
+
+test('a tile dragged with a finger moves to where it is dropped', async ({ page }) => {
+  await openPotd(page, bandsPng([
+    { color: RED, share: 0.45 },
+    { color: BLUE, share: 0.3 },
+    { color: YELLOW, share: 0.25 },
+  ]));
+  const before = await settledTiles(page);
+  expect(before.length).toBeGreaterThanOrEqual(3);
+  const [first, second, third, ...rest] = before;
+  await touchDrag(page, await centre(tiles(page).nth(0)), await centre(tiles(page).nth(2)));
+  await expect.poll(() => settledTiles(page)).toEqual([second, third, first, ...rest]);
+  // A moved palette counts as edited: Back asks before throwing it away.
+  await page.goBack({ waitUntil: 'commit' });
+  await expect(page.getByRole('alertdialog', { name: 'WARNING' })).toBeVisible();
 });

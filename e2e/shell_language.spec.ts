@@ -5,6 +5,7 @@ import { openApp, waitForTabs } from './helpers/app';
 import { en } from '../src/app/translations/tables/en';
 import { fr } from '../src/app/translations/tables/fr';
 import { it as italian } from '../src/app/translations/tables/it';
+import { appExtras } from '../src/app/translations/tables/app_extras';
 import { firstLetterForm, upperForm, wordForm } from '../src/app/translations/text_forms';
 
 type Table = Readonly<Record<string, string>>;
@@ -21,6 +22,11 @@ function boardTexts(table: Table, centralLabel?: string): string[] {
     firstLetterForm(table._palettes_!),
     ...(centralLabel ? [firstLetterForm(centralLabel)] : []),
   ];
+}
+
+/** The accessible name of the board's menu button in a language. */
+function menuName(code: string): string {
+  return firstLetterForm(appExtras[code]!._menu_!);
 }
 
 function barNames(table: Table): string[] {
@@ -41,7 +47,7 @@ async function shownBoardTexts(page: Page): Promise<string[]> {
   );
 }
 
-async function expectBoardIn(page: Page, table: Table, centralLabel?: string): Promise<void> {
+async function expectBoardIn(page: Page, table: Table, code: string, centralLabel?: string): Promise<void> {
   await expect.poll(() => shownBoardTexts(page)).toEqual(boardTexts(table, centralLabel));
   const bar = page
     .getByRole('navigation')
@@ -50,7 +56,7 @@ async function expectBoardIn(page: Page, table: Table, centralLabel?: string): P
     .getByRole('button')
     .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
   expect(names).toEqual(barNames(table));
-  await expect(page.getByRole('button', { name: firstLetterForm(table._more_!), exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: menuName(code), exact: true })).toBeVisible();
 }
 
 async function chooseLanguage(
@@ -70,12 +76,17 @@ test.describe('language choice', () => {
     page,
   }) => {
     await openApp(page);
-    await expectBoardIn(page, en);
+    await expectBoardIn(page, en, 'en');
 
-    await chooseLanguage(page, 'More', 'Language', 'Italiano');
+    await chooseLanguage(page, menuName('en'), 'Language', 'Italiano');
     await expect(page.locator('[data-route="/AppSettingsView"]')).toHaveCount(0);
-    await expectBoardIn(page, italian);
+    await expectBoardIn(page, italian, 'it');
     await expect(page.locator('html')).toHaveAttribute('lang', 'it');
+    // Pages built before the switch speak Italian too.
+    const showcase = firstLetterForm(italian._products_showcase_!);
+    await page.getByRole('navigation').getByRole('button', { name: showcase }).click();
+    await expect(page.getByRole('region', { name: showcase })).toBeVisible();
+    await page.getByRole('navigation').getByRole('button', { name: firstLetterForm(italian._home_!) }).click();
 
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('tintoria.remoteConfig.fetched') !== null))
@@ -83,10 +94,10 @@ test.describe('language choice', () => {
     await page.reload();
     await waitForTabs(page);
     // The second start also activates the remote values the first one fetched: the central tile.
-    await expectBoardIn(page, italian, demoCentralLabel('it'));
+    await expectBoardIn(page, italian, 'it', demoCentralLabel('it'));
 
     // The menu shows the language's own name.
-    await page.getByRole('button', { name: firstLetterForm(italian._more_!), exact: true }).click();
+    await page.getByRole('button', { name: menuName('it'), exact: true }).click();
     const select = page.getByRole('combobox', { name: firstLetterForm(italian._language_!) });
     await expect(select.locator('option:checked')).toHaveText('Italiano');
   });
@@ -94,8 +105,8 @@ test.describe('language choice', () => {
   test('a saved "fr" wins over an English browser', async ({ page, context }) => {
     await openApp(page);
     expect(await page.evaluate(() => navigator.language)).toMatch(/^en/);
-    await chooseLanguage(page, 'More', 'Language', 'Français');
-    await expectBoardIn(page, fr);
+    await chooseLanguage(page, menuName('en'), 'Language', 'Français');
+    await expectBoardIn(page, fr, 'fr');
     await page.close();
 
     const next = await context.newPage();
@@ -114,8 +125,8 @@ test.describe('a German browser', () => {
     await openApp(page);
     expect(await page.evaluate(() => navigator.language)).toMatch(/^de/);
     await expect(page.locator('html')).toHaveAttribute('lang', 'de');
-    await expectBoardIn(page, en);
-    await page.getByRole('button', { name: 'More', exact: true }).click();
+    await expectBoardIn(page, en, 'en');
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
     await expect(page.getByRole('combobox', { name: 'Language' }).locator('option:checked')).toHaveText(
       'English',
     );

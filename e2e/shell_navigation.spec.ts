@@ -15,7 +15,7 @@ test.describe('navigation through the shell', () => {
     await openApp(page);
     const depth = await page.evaluate(() => history.length);
 
-    await page.getByRole('button', { name: 'More', exact: true }).click();
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
     await expect(panel(page)).toBeVisible();
     await expect(panel(page).getByRole('img', { name: 'Tintoria' })).toBeVisible();
     expect(await page.evaluate(() => history.length)).toBe(depth + 1);
@@ -26,11 +26,11 @@ test.describe('navigation through the shell', () => {
     await expect(page.locator('[data-route="/"]')).toHaveCount(0);
     await expect(page.getByRole('heading', { name: 'What are your colors today?' })).toBeVisible();
 
-    await page.getByRole('button', { name: 'More', exact: true }).click();
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
     await panel(page).getByRole('button', { name: 'Back' }).click();
     await expect(panel(page)).toHaveCount(0);
 
-    await page.getByRole('button', { name: 'More', exact: true }).click();
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
     await expect(panel(page)).toBeVisible();
     await page.mouse.click(375, 420);
     await expect(panel(page)).toHaveCount(0);
@@ -46,10 +46,10 @@ test.describe('navigation through the shell', () => {
 
     await bar(page).getByRole('button', { name: 'Camera' }).click();
     await expect(page.locator('.route-layer')).toHaveCount(2);
-    await expect(bar(page).getByRole('button', { name: 'Camera' })).not.toHaveAttribute(
-      'aria-current',
-      'page',
-    );
+    // Once the camera has fully come in, the tab screen under it leaves the accessibility tree,
+    // so its bar is read from the page itself.
+    const tabsBar = page.locator('[data-route="/TabsView"] nav');
+    await expect(tabsBar.locator('[aria-current="page"]')).toHaveAttribute('aria-label', 'Palettes');
 
     await pressBack(page);
     await expect(page.locator('.route-layer')).toHaveCount(1);
@@ -85,7 +85,7 @@ test.describe('navigation through the shell', () => {
     await expect(page.locator('.route-layer')).toHaveCount(1);
 
     await context.route(/\/tos$/, (route) => route.fulfill({ contentType: 'text/html', body: 'terms' }));
-    await page.getByRole('button', { name: 'More', exact: true }).click();
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
     const opened = context.waitForEvent('page');
     await panel(page).getByRole('button', { name: 'Terms of service' }).click();
     expect((await opened).url()).toMatch(/\/tos$/);

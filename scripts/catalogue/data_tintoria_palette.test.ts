@@ -11,6 +11,7 @@ import {
 } from '../../src/app/global_controllers/tintoria_palette_controller';
 import type { TintoriaColor, TintoriaPalette } from '../../src/app/data/model/tintoria_palette';
 import { colorToLab } from '../../src/app/utils/utils';
+import { buildCatalogue } from './generate_catalogue';
 
 const ORDER = [
   '_clear_winter_',
@@ -50,9 +51,15 @@ beforeAll(async () => {
 });
 
 const byName = (name: string): TintoriaPalette => palettes.find((p) => p.name === name)!;
-const lch = (color: TintoriaColor) => {
-  const [l, a, b] = colorToLab(color.color);
+const lchOf = (argb: number) => {
+  const [l, a, b] = colorToLab(argb);
   return { l, a, b, c: Math.hypot(a, b), h: Math.atan2(b, a) };
+};
+const lch = (color: TintoriaColor) => lchOf(color.color);
+/** Hue angle in degrees, 0 to 360. */
+const hueDegrees = (argb: number) => {
+  const degrees = (lchOf(argb).h * 180) / Math.PI;
+  return degrees < 0 ? degrees + 360 : degrees;
 };
 const mean = (values: number[]) => values.reduce((sum, v) => sum + v, 0) / values.length;
 const meanOf = (names: string[], measure: (c: TintoriaColor) => number, keep = (_: TintoriaColor) => true) =>
@@ -62,6 +69,10 @@ const isChromatic = (c: TintoriaColor) => CHROMATIC.includes(c.group);
 describe('catalogue asset', () => {
   it('loads all twelve palettes, in browsing order', () => {
     expect(palettes.map((p) => p.name)).toEqual(ORDER);
+  });
+
+  it('is exactly what the generator writes (regenerate after editing it)', () => {
+    expect(assetText).toBe(JSON.stringify(buildCatalogue(), null, 2) + '\n');
   });
 
   it('lists six cool palettes, then six warm', () => {
@@ -138,6 +149,17 @@ describe('catalogue asset', () => {
       }
     });
 
+    // Hex rounding moves chroma and lightness by about one unit.
+    it("keeps each complementary in the season's character: no more chroma than its colour, its value", () => {
+      for (const c of colors()) {
+        const own = lch(c);
+        const complementary = lchOf(c.complementary);
+        expect(complementary.c).toBeLessThanOrEqual(own.c + 1.5);
+        if (name.startsWith('_light_') && own.l >= 60) expect(complementary.l).toBeGreaterThanOrEqual(59);
+        if (name.startsWith('_deep_') && own.l <= 55) expect(complementary.l).toBeLessThanOrEqual(56);
+      }
+    });
+
     it("gives each light colour of a chromatic group more L* than its group's dark colours on average", () => {
       for (const group of CHROMATIC) {
         const members = colors().filter((c) => c.group === group);
@@ -173,6 +195,44 @@ describe('catalogue asset', () => {
       expect(Math.min(...meanOf(clear, c))).toBeGreaterThan(1.5 * Math.max(...meanOf(soft, c)));
       const vivid = soft.flatMap((name) => byName(name).colors).filter((color) => c(color) > 40);
       expect(vivid).toEqual([]);
+    });
+
+    it("soft palettes' complementaries stay greyed, clear palettes' are the more chromatic", () => {
+      const c = (color: TintoriaColor) => lchOf(color.complementary).c;
+      const softComplementaries = soft.flatMap((name) => byName(name).colors.map(c));
+      expect(softComplementaries.filter((chroma) => chroma > 40)).toEqual([]);
+      expect(Math.max(...meanOf(soft, c))).toBeLessThan(25);
+      expect(Math.min(...meanOf(clear, c, isChromatic))).toBeGreaterThan(
+        1.5 * Math.max(...meanOf(soft, c, isChromatic)),
+      );
+    });
+
+    it('make-up keeps the season: cool lipsticks and blushes blue-red, warm ones orange-red, soft ones gentle', () => {
+      const makeUp = (name: string) => byName(name).colors.filter((c) => c.lipstick || c.blush);
+      for (const name of cool) {
+        for (const c of makeUp(name))
+          expect(hueDegrees(c.color) < 28 || hueDegrees(c.color) > 300).toBe(true);
+      }
+      for (const name of warm) {
+        for (const c of makeUp(name)) expect(hueDegrees(c.color)).toBeGreaterThanOrEqual(28);
+        for (const c of makeUp(name)) expect(hueDegrees(c.color)).toBeLessThanOrEqual(65);
+      }
+      for (const name of soft) {
+        for (const c of byName(name).colors.filter((c) => c.lipstick || c.blush || c.foundation)) {
+          expect(lch(c).c).toBeLessThan(40);
+        }
+      }
+    });
+
+    it("warm palettes' foundations are yellower skin tones than cool palettes' rosy ones, fair to deep", () => {
+      const foundations = (name: string) => byName(name).colors.filter((c) => c.foundation);
+      const hues = (names: string[]) =>
+        names.flatMap((name) => foundations(name).map((c) => hueDegrees(c.color)));
+      expect(Math.min(...hues(warm))).toBeGreaterThan(Math.max(...hues(cool)));
+      for (const name of ORDER) {
+        const lightness = foundations(name).map((c) => lch(c).l);
+        expect(Math.max(...lightness) - Math.min(...lightness)).toBeGreaterThan(20);
+      }
     });
 
     // Warmer is toward orange for yellows (a lower hue angle) and toward yellow for every other hue

@@ -54,10 +54,12 @@
  * even for a chosen colour of the same subgroup, which is left out of its own pool. Lighting is relative to the season: a light summer's
  * "dark" colours are its deeper pastels, a deep winter's "light" ones its brighter jewels.
  *
- * Complementary colour: the opposite hue (h + 180°) at the colour's own chroma and lightness, so it
- * keeps the season's value and chroma. Where sRGB cannot hold that chroma at that lightness (the
+ * Complementary colour: the opposite hue (h + 180°) at the colour's own lightness and at no more
+ * chroma than the colour itself shows, so it keeps the season's value and chroma (a soft colour's
+ * complementary is as greyed as it is). Where sRGB cannot hold that chroma at that lightness (the
  * blue opposite a lemon, the teal opposite a red) the lightness may move by up to 15 to save
- * chroma, one unit of L* for every 0.6 of C* gained, and the rest is fitted to sRGB.
+ * chroma, one unit of L* for every 0.6 of C* gained, but a light season's complementaries stay at
+ * L* 60 or more and a deep season's at 55 or less; the rest is fitted to sRGB.
  *
  * Make-up: lipsticks and blushes among each season's reds, pinks, corals and berries; foundations
  * are its nudes from fair to deep with the season's undertone. Featured colours are marked "f" and
@@ -66,7 +68,7 @@
  */
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { complementaryOf, fitToGamut, lchToHex, type Lch } from './lch';
+import { FULL_LIGHTNESS, complementaryOf, fitToGamut, lchToHex, type Lch, type LightnessBand } from './lch';
 
 type Lighting = 'L' | 'D';
 /** [name, lighting, L*, C*, h°, codes]: codes like "f l2 b1 n3". */
@@ -1165,6 +1167,16 @@ interface PaletteJson {
   colors: ColorJson[];
 }
 
+/**
+ * Where a complementary colour may move to save chroma: a light season's stay at L* 60 or more and
+ * a deep season's at L* 55 or less (unless the colour itself lies beyond), so they keep its value.
+ */
+export function lightnessBand(season: Pick<Season, 'key'>): LightnessBand {
+  if (season.key.startsWith('_light_')) return { min: 60, max: 100 };
+  if (season.key.startsWith('_deep_')) return { min: 0, max: 55 };
+  return FULL_LIGHTNESS;
+}
+
 function hexOf(target: { l: number; c: number; h: number }): string {
   return '#' + lchToHex(fitToGamut(target));
 }
@@ -1194,7 +1206,7 @@ function colorJson(
     _group_: group,
     _lighting_: lighting === 'L' ? '_light_' : '_dark_',
     _subgroup_: subgroup,
-    _complementary_: '#' + lchToHex(complementaryOf(target)),
+    _complementary_: '#' + lchToHex(complementaryOf(target, lightnessBand(season))),
     _featured_: featuredOrder !== null,
     _featuredOrder_: featuredOrder,
     _lipstick_: lipstickOrder !== null,

@@ -83,19 +83,32 @@ export function lchToHex(color: Lch): string {
 const CHROMA_PER_LIGHTNESS = 0.6;
 const MAX_LIGHTNESS_SHIFT = 15;
 
+/** The lightness a season's colours keep to: light seasons stay light, deep ones stay dark. */
+export interface LightnessBand {
+  min: number;
+  max: number;
+}
+
+export const FULL_LIGHTNESS: LightnessBand = { min: 0, max: 100 };
+
 /**
- * The complementary colour: the opposite hue with the same chroma and lightness where sRGB allows,
- * else with lightness moved by at most 15 to keep more of the chroma (an opposite hue often has a
- * much smaller gamut at the original lightness, yellow against blue above all).
+ * The complementary colour: the opposite hue at the colour's own lightness and at no more chroma
+ * than the colour itself shows in sRGB, so a soft colour's complementary stays as greyed as it is.
+ * Where sRGB cannot hold that chroma at that lightness (an opposite hue often has a much smaller
+ * gamut there, yellow against blue above all) the lightness may move by at most 15 to keep more of
+ * it, but never out of the season's `band` (beyond the colour's own lightness).
  */
-export function complementaryOf(color: Lch): Lch {
+export function complementaryOf(color: Lch, band: LightnessBand = FULL_LIGHTNESS): Lch {
   const h = (color.h + 180) % 360;
-  let best = fitToGamut({ l: color.l, c: color.c, h });
+  const c = fitToGamut(color).c;
+  const low = Math.max(0, Math.min(band.min, color.l));
+  const high = Math.min(100, Math.max(band.max, color.l));
+  let best = fitToGamut({ l: color.l, c, h });
   let bestScore = best.c;
   for (let shift = 1; shift <= MAX_LIGHTNESS_SHIFT; shift++) {
     for (const l of [color.l - shift, color.l + shift]) {
-      if (l < 0 || l > 100) continue;
-      const fitted = fitToGamut({ l, c: color.c, h });
+      if (l < low || l > high) continue;
+      const fitted = fitToGamut({ l, c, h });
       const score = fitted.c - CHROMA_PER_LIGHTNESS * shift;
       if (score > bestScore) {
         best = fitted;

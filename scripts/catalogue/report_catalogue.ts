@@ -5,7 +5,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { colorToLab, stringHexToColor } from '../../src/app/utils/utils';
-import { SEASONS } from './generate_catalogue';
+import { SEASONS, lightnessBand } from './generate_catalogue';
 import { complementaryOf, fitToGamut } from './lch';
 
 interface ColorJson {
@@ -48,7 +48,7 @@ for (const season of SEASONS) {
     for (const [name, , l, c, h] of season[group]) {
       const fitted = [
         ['colour', fitToGamut({ l, c, h })],
-        ['complementary', complementaryOf({ l, c, h })],
+        ['complementary', complementaryOf({ l, c, h }, lightnessBand(season))],
       ] as const;
       for (const [label, result] of fitted) {
         if (c - result.c > 3) {

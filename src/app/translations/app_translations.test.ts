@@ -56,6 +56,18 @@ describe('tables', () => {
   });
 });
 
+describe('French typography', () => {
+  it.each(['main', 'extra'])(
+    'in the %s texts, "?", "!", ":" and ";" follow a no-break space, so a wrap never leaves them alone',
+    async (which) => {
+      const { appExtras } = await import('./tables/app_extras');
+      const table = which === 'main' ? tables.fr! : appExtras.fr!;
+      const loose = Object.entries(table).filter(([, text]) => / [?!:;]/.test(text));
+      expect(loose).toEqual([]);
+    },
+  );
+});
+
 describe('telling rows', () => {
   const rows: [string, string[]][] = [
     ['_home_', ['home', 'home', 'hogar', 'home', 'domicile', '家']],

@@ -1,30 +1,28 @@
 import { describe, expect, it } from 'vitest';
 import { MatchResultColor } from './match';
 import { TintoriaColor } from './tintoria_palette';
+import { catalogueColor } from '../../../test_support/catalogue_colors';
 
-const catalogueColor = new TintoriaColor({
+const deepWinterRed = catalogueColor({
   palette: '_deep_winter_',
   color: 0xff6d1a36,
   group: '_red_',
   lighting: '_dark_',
-  subgroup: null,
   complementary: 0xff1a6d52,
   featured: true,
   featuredOrder: 4,
   lipstick: true,
   lipstickOrder: 2,
-  foundation: false,
-  foundationOrder: null,
   blush: true,
   blushOrder: 1,
 });
 
 describe('MatchResultColor', () => {
   it("has TintoriaColor's fields in order, then distance and the two title overrides", () => {
-    const result = MatchResultColor.fromCatalogue(catalogueColor, 3.5);
+    const result = MatchResultColor.fromCatalogue(deepWinterRed, 3.5);
     expect(result).toBeInstanceOf(TintoriaColor);
     expect(Object.keys(result)).toEqual([
-      ...Object.keys(catalogueColor),
+      ...Object.keys(deepWinterRed),
       'distance',
       'overrideTitleList',
       'overrideTitle',
@@ -32,7 +30,7 @@ describe('MatchResultColor', () => {
   });
 
   it('as a search candidate keeps featured but no other make-up flag or order', () => {
-    const result = MatchResultColor.fromCatalogue(catalogueColor, 3.5);
+    const result = MatchResultColor.fromCatalogue(deepWinterRed, 3.5);
     expect(result).toMatchObject({
       palette: '_deep_winter_',
       color: 0xff6d1a36,
@@ -73,7 +71,7 @@ describe('MatchResultColor', () => {
     expect(result.listTitleKey).toBe('_light_spring_');
   });
 
-  it('copyWith gives the generic copy: same colour and palette, generic titles', () => {
+  it('copyWith gives the generic copy: same colour and palette, generic titles, no blush', () => {
     const source = new MatchResultColor({
       color: 0xff6d1a36,
       complementary: 0xff1a6d52,
@@ -85,6 +83,8 @@ describe('MatchResultColor', () => {
       featured: true,
       lipstick: true,
       foundation: true,
+      blush: true,
+      overrideTitle: '_other_',
     });
     const copy = source.copyWith();
     expect(copy).not.toBe(source);
@@ -98,12 +98,17 @@ describe('MatchResultColor', () => {
       featured: true,
       lipstick: true,
       foundation: true,
+      blush: false,
+      featuredOrder: null,
+      lipstickOrder: null,
+      foundationOrder: null,
+      blushOrder: null,
       distance: 2.25,
       overrideTitle: '_generic_palette_',
       overrideTitleList: '_generic_palette_',
     });
     expect(copy.titleKey).toBe('_generic_palette_');
     expect(copy.listTitleKey).toBe('_generic_palette_');
-    expect(source.overrideTitle).toBeNull();
+    expect(source.overrideTitle).toBe('_other_');
   });
 });

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../utils/navigation';
-import { trFirst, trWords } from '../../translations/app_translations';
+import { trFirst } from '../../translations/app_translations';
+import { wordForm } from '../../translations/text_forms';
 import { h, sp, w } from '../../theme/scale';
 import { AppMoreController } from './app_more_controller';
 
@@ -59,7 +60,7 @@ export const AppMoreView = observer(function AppMoreView({
               const [code, name] = Object.entries(item)[0]!;
               return (
                 <option key={code} value={code}>
-                  {trWords(name)}
+                  {wordForm(name)}
                 </option>
               );
             })}

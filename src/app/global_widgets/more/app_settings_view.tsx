@@ -24,7 +24,7 @@ export const AppSettingsView = observer(function AppSettingsView() {
     if (route && appNavigator.top === route) appNavigator.pop();
   };
   return (
-    <aside className="app-settings" role="dialog" aria-modal="true" aria-label={trFirst('_more_')}>
+    <aside className="app-settings" role="dialog" aria-modal="true" aria-label={trFirst('_menu_')}>
       <div className="app-settings-top">
         <span style={{ width: w(10) }} />
         <button

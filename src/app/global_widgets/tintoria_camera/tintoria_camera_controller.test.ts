@@ -146,6 +146,24 @@ describe('TintoriaCameraController start-up', () => {
     expect(h.controller.isReady).toBe(true);
   });
 
+  it('back in the foreground with a lens open, opens that same lens afresh; refused meanwhile, shows the panel', async () => {
+    const h = harness();
+    await start(h);
+    h.controller.changeCamera();
+    await vi.runAllTimersAsync();
+    h.resume();
+    await vi.runAllTimersAsync();
+    expect(h.opened.map((c) => c.description)).toEqual([BACK, FRONT, FRONT]);
+    expect(h.opened.map((c) => c.released)).toEqual([true, true, false]);
+    expect(h.controller.isReady).toBe(true);
+
+    h.setPermission('denied');
+    h.resume();
+    await vi.runAllTimersAsync();
+    expect(h.controller.cameraPermission).toBe('denied');
+    expect(h.opened).toHaveLength(3);
+  });
+
   it('opens the camera when the browser prompt is answered with a grant', async () => {
     const h = harness({ permission: 'prompt', answer: 'granted' });
     await start(h);

@@ -6,10 +6,9 @@ import { tr, trFirst, trUpper } from '../../translations/app_translations';
 
 const BRAND_PURPLE = '#6057C2';
 
-/** Opens the app's permission settings through the app controller, where it offers that. */
+/** Opens the app's permission settings through the app controller. */
 export async function openAppPermissions(): Promise<void> {
-  const app = AppController.find() as (AppController & { goToPermissions?: () => Promise<void> | void }) | undefined;
-  await app?.goToPermissions?.();
+  await AppController.find()?.goToPermissions();
 }
 
 export interface TintoriaNoPermissionProps {

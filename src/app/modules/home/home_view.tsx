@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { useController } from '../../utils/navigation';
 import { AppController } from '../../global_controllers/app_controller';
 import { currentLanguage, tr, trFirst, trWords } from '../../translations/app_translations';
@@ -17,6 +18,18 @@ function MoreIcon() {
       <circle cx="12" cy="12" r="2.1" fill="#fff" />
       <circle cx="12" cy="19" r="2.1" fill="#fff" />
     </svg>
+  );
+}
+
+/** A row of two tiles across the board. */
+function HomeRow({ kind, children }: { kind: 'big' | 'light'; children: ReactNode }) {
+  return (
+    <div
+      className={`home-row home-row-${kind}`}
+      style={{ gap: w(14), paddingLeft: w(20), paddingRight: w(20) }}
+    >
+      {children}
+    </div>
   );
 }
 
@@ -57,7 +70,7 @@ export const HomeView = observer(function HomeView() {
               <button
                 type="button"
                 className="home-round-button touch-feedback"
-                aria-label={trFirst('_more_')}
+                aria-label={trFirst('_menu_')}
                 aria-haspopup="dialog"
                 onClick={() => void controller.openSidePanel()}
               >
@@ -71,10 +84,7 @@ export const HomeView = observer(function HomeView() {
               </h1>
             </div>
 
-            <div
-              className="home-row home-row-big"
-              style={{ gap: w(14), paddingLeft: w(20), paddingRight: w(20) }}
-            >
+            <HomeRow kind="big">
               <HomeTile
                 variant="big"
                 background="linear-gradient(150deg, #8F7DF5 0%, #6A58E0 100%)"
@@ -92,14 +102,11 @@ export const HomeView = observer(function HomeView() {
                 }
                 onPress={() => controller.goToTab(TAB_LOOKS)}
               />
-            </div>
+            </HomeRow>
 
             <div className="home-gap" />
 
-            <div
-              className="home-row home-row-big"
-              style={{ gap: w(14), paddingLeft: w(20), paddingRight: w(20) }}
-            >
+            <HomeRow kind="big">
               <HomeTile
                 variant="big"
                 background="linear-gradient(150deg, #C46AD2 0%, #9A41AE 100%)"
@@ -116,14 +123,11 @@ export const HomeView = observer(function HomeView() {
                 picture={<Picture src="assets/images/potd-button.svg" alt={trFirst('_palette_')} />}
                 onPress={() => void controller.openPaletteOfTheDay()}
               />
-            </div>
+            </HomeRow>
 
             <div className="home-gap" />
 
-            <div
-              className="home-row home-row-light"
-              style={{ gap: w(14), paddingLeft: w(20), paddingRight: w(20) }}
-            >
+            <HomeRow kind="light">
               <HomeTile
                 variant="light"
                 label={trFirst('_palettes_')}
@@ -146,7 +150,7 @@ export const HomeView = observer(function HomeView() {
                   onPress={() => void controller.openCentralLink(central)}
                 />
               )}
-            </div>
+            </HomeRow>
           </div>
         </div>
       </div>

@@ -1,4 +1,3 @@
-import type React from 'react';
 import { act, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -8,22 +7,14 @@ import { MatchResultColor } from '../../data/model/match';
 import { put, resetRegistry, setFrameScheduler } from '../../utils/dependency_injection';
 import { setCurrentLanguage } from '../../translations/app_translations';
 import { createRaster } from '../../utils/raster';
+import { testNavigator } from './local_widgets/widget_test_kit';
 import type { AppNavigator } from '../../utils/navigator';
 import { MatchResultsView } from './match_results_view';
 import type { MatchResultsPorts } from './match_results_controller';
 
-vi.mock('../../utils/navigation', async (importOriginal) => {
-  const original = await importOriginal<typeof import('../../utils/navigation')>();
-  const { AppNavigator: Nav } = await import('../../utils/navigator');
-  const { memoryHistory: memory } = await import('../../platform/history');
-  const nav = new Nav(memory());
-  return {
-    ...original,
-    appNavigator: nav,
-    pushScreen: (build: () => React.ReactNode, options?: object) => nav.push(build, options),
-    goBack: (result?: unknown) => void nav.pop(result),
-  };
-});
+vi.mock('../../utils/navigation', async (importOriginal) =>
+  (await import('./local_widgets/widget_test_kit')).memoryNavigationModule(await importOriginal()),
+);
 
 let nav: AppNavigator;
 
@@ -71,7 +62,7 @@ beforeEach(async () => {
   resetRegistry();
   setFrameScheduler(() => {});
   setCurrentLanguage('en');
-  nav = (await import('../../utils/navigation')).appNavigator;
+  nav = await testNavigator();
   URL.createObjectURL = vi.fn(() => 'blob:patch');
   URL.revokeObjectURL = vi.fn();
   put(new AppController(), 'permanent');

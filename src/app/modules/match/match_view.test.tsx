@@ -1,33 +1,24 @@
-import type React from 'react';
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorHost } from '../../global_widgets/navigator_host';
-import { resetRegistry, setFrameScheduler } from '../../utils/dependency_injection';
 import { setCurrentLanguage } from '../../translations/app_translations';
 import type { AppNavigator } from '../../utils/navigator';
 import { MatchResultColor } from '../../data/model/match';
 import { MatchView } from './match_view';
-import { registerFixtureServices, softAutumnColor } from './local_widgets/widget_test_kit';
+import {
+  registerFixtureServices,
+  resetWidgetTestState,
+  showTestScreen,
+  softAutumnColor,
+} from './local_widgets/widget_test_kit';
 
-vi.mock('../../utils/navigation', async (importOriginal) => {
-  const original = await importOriginal<typeof import('../../utils/navigation')>();
-  const { AppNavigator: Nav } = await import('../../utils/navigator');
-  const { memoryHistory: memory } = await import('../../platform/history');
-  const nav = new Nav(memory());
-  return {
-    ...original,
-    appNavigator: nav,
-    pushScreen: (build: () => React.ReactNode, options?: object) => nav.push(build, options),
-    goBack: (result?: unknown) => void nav.pop(result),
-  };
-});
+vi.mock('../../utils/navigation', async (importOriginal) =>
+  (await import('./local_widgets/widget_test_kit')).memoryNavigationModule(await importOriginal()),
+);
 
 let nav: AppNavigator;
 
 async function showMatchView(color: MatchResultColor) {
-  nav.start(() => <MatchView color={color} />, { name: '/MatchView' });
-  render(<NavigatorHost navigator={nav} />);
-  await act(() => vi.runAllTimersAsync());
+  nav = await showTestScreen(() => <MatchView color={color} />, { name: '/MatchView' });
 }
 
 /** The pushed top screen, once its transition has run. */
@@ -35,14 +26,9 @@ async function settle() {
   await act(() => vi.runAllTimersAsync());
 }
 
-beforeEach(async () => {
+beforeEach(() => {
   vi.useFakeTimers();
-  // The universal pack notes places it could not fill on the debug output.
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  resetRegistry();
-  setFrameScheduler(() => {});
-  setCurrentLanguage('en');
-  nav = (await import('../../utils/navigation')).appNavigator;
+  resetWidgetTestState();
 });
 
 afterEach(() => {
@@ -94,6 +80,66 @@ describe('MatchView', () => {
     await registerFixtureServices();
     await showMatchView(softAutumnColor(hex));
     for (const tab of screen.getAllByRole('tab')) expect(tab).toHaveStyle({ color: expected });
+  });
+
+  it('sets the selected tab label in medium weight and the others in regular at 90 % opacity', async () => {
+    await registerFixtureServices();
+    await showMatchView(softAutumnColor());
+    act(() => screen.getByRole('tab', { name: 'Neutral' }).click());
+    expect(
+      screen.getAllByRole('tab').map((tab) => [tab.textContent, tab.style.fontWeight, tab.style.opacity]),
+    ).toEqual([
+      ['Universal', '400', '0.9'],
+      ['Neutral', '500', '1'],
+      ['Harmonia', '400', '0.9'],
+    ]);
+  });
+
+  describe('pager', () => {
+    const WIDTH = 390;
+
+    /**
+     * A laid-out pager: pages WIDTH wide, scrolling at once; as in a browser, only a move is
+     * reported as a scroll.
+     */
+    function layOut() {
+      vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(WIDTH);
+      const pager = document.querySelector<HTMLElement>('.match-view-pager')!;
+      const scroll = (left: number) => {
+        if (pager.scrollLeft === left) return;
+        pager.scrollLeft = left;
+        pager.dispatchEvent(new Event('scroll'));
+      };
+      pager.scrollTo = ((options: ScrollToOptions) => scroll(options.left ?? 0)) as typeof pager.scrollTo;
+      return { scroll };
+    }
+
+    async function frame() {
+      await act(() => vi.advanceTimersByTimeAsync(50));
+    }
+
+    it('moves to a tapped tab and selects the page a swipe settles on', async () => {
+      await registerFixtureServices();
+      await showMatchView(softAutumnColor());
+      const { scroll } = layOut();
+      act(() => screen.getByRole('tab', { name: 'Harmonia' }).click());
+      await frame();
+      expect(screen.getByRole('tab', { name: 'Harmonia', selected: true })).toBeInTheDocument();
+      act(() => scroll(WIDTH));
+      await frame();
+      expect(screen.getByRole('tab', { name: 'Neutral', selected: true })).toBeInTheDocument();
+    });
+
+    it('still follows a swipe after the tab already shown is tapped', async () => {
+      await registerFixtureServices();
+      await showMatchView(softAutumnColor());
+      const { scroll } = layOut();
+      act(() => screen.getByRole('tab', { name: 'Universal' }).click());
+      await frame();
+      act(() => scroll(2 * WIDTH));
+      await frame();
+      expect(screen.getByRole('tab', { name: 'Harmonia', selected: true })).toBeInTheDocument();
+    });
   });
 
   it('shows a neutral colour the harmony diagram, whose cells open their colour one by one', async () => {

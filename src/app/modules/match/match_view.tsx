@@ -69,7 +69,7 @@ function MatchTabBar({ packs, selected, position, color, ids, onSelect }: TabBar
             tabIndex={active ? 0 : -1}
             className="match-view-tab"
             onClick={() => onSelect(index)}
-            style={{ color, fontSize: sp(15), fontWeight: active ? 600 : 400, opacity: active ? 1 : 0.9 }}
+            style={{ color, fontSize: sp(15), fontWeight: active ? 500 : 400, opacity: active ? 1 : 0.9 }}
           >
             {trFirst(pack.titleKey)}
           </button>
@@ -121,8 +121,14 @@ export const MatchView = observer(function MatchView({ color }: { color: MatchRe
       setPosition(index);
       return;
     }
+    const left = index * element.clientWidth;
+    // Already there: no scroll will come to release the target, so none is set.
+    if (Math.abs(element.scrollLeft - left) < 1) {
+      setPosition(index);
+      return;
+    }
     target.current = index;
-    element.scrollTo({ left: index * element.clientWidth, behavior: 'smooth' });
+    element.scrollTo({ left, behavior: 'smooth' });
   }, []);
 
   // The indicator follows the pager; a swipe selects the page it settles on.

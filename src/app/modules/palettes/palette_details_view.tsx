@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useId, useState, type ReactNode } from 'react';
+import { useId, useState, type CSSProperties, type ReactNode } from 'react';
 import type { TintoriaColor, TintoriaPalette } from '../../data/model/tintoria_palette';
 import { LeafButton } from '../../global_widgets/leaf_button';
 import { TintoriaAppBar } from '../../global_widgets/tintoria_app_bar';
@@ -35,6 +35,27 @@ function Section({ titleKey, children }: { titleKey: string; children: ReactNode
   );
 }
 
+/** A make-up colour: a shape filled with the colour, named by its hex text, opening its combinations. */
+function MakeupColor({
+  color,
+  className,
+  style,
+}: {
+  color: TintoriaColor;
+  className: string;
+  style: CSSProperties;
+}) {
+  return (
+    <button
+      type="button"
+      className={`${className} touch-feedback`}
+      aria-label={getHexColor(color.color)}
+      onClick={() => void openCombinations(color)}
+      style={{ ...style, background: cssColor(color.color) }}
+    />
+  );
+}
+
 /** One palette's details: its main colours and its lipsticks, foundations and blushes; every colour opens its combinations. */
 export const PaletteDetailsView = observer(function PaletteDetailsView({
   palette,
@@ -46,7 +67,6 @@ export const PaletteDetailsView = observer(function PaletteDetailsView({
   const side = columnWidth() * 0.3;
   const discSize = side / 2 - ws(4);
   const title = trWords(palette.name);
-  const open = (color: TintoriaColor) => () => void openCombinations(color);
 
   return (
     <div className="palette-details">
@@ -74,7 +94,7 @@ export const PaletteDetailsView = observer(function PaletteDetailsView({
                   borderColor={CELL_BORDER_COLOR}
                   borderWidth={ws(1)}
                   shape={{ topLeft: w(10), topRight: '0', bottomRight: w(10), bottomLeft: '0' }}
-                  onTap={open(color)}
+                  onTap={() => void openCombinations(color)}
                   child={<span aria-hidden />}
                 />
               </div>
@@ -87,13 +107,11 @@ export const PaletteDetailsView = observer(function PaletteDetailsView({
             <Section titleKey="_lipstick_">
               <div className="palette-details-discs" style={{ rowGap: h(10) }}>
                 {sections.lipstick.map((color, index) => (
-                  <button
+                  <MakeupColor
                     key={index}
-                    type="button"
-                    className="palette-details-disc touch-feedback"
-                    aria-label={getHexColor(color.color)}
-                    onClick={open(color)}
-                    style={{ width: discSize, height: discSize, background: cssColor(color.color) }}
+                    color={color}
+                    className="palette-details-disc"
+                    style={{ width: discSize, height: discSize }}
                   />
                 ))}
               </div>
@@ -101,17 +119,14 @@ export const PaletteDetailsView = observer(function PaletteDetailsView({
             <div style={{ height: h(25) }} />
             <Section titleKey="_foundation_">
               {sections.foundation.map((color, index) => (
-                <button
+                <MakeupColor
                   key={index}
-                  type="button"
-                  className="palette-details-foundation touch-feedback"
-                  aria-label={getHexColor(color.color)}
-                  onClick={open(color)}
+                  color={color}
+                  className="palette-details-foundation"
                   style={{
                     width: side,
                     height: side / FOUNDATION_RATIO,
                     marginBottom: h(10),
-                    background: cssColor(color.color),
                     WebkitMaskImage: `url("${FOUNDATION_PICTURE}")`,
                     maskImage: `url("${FOUNDATION_PICTURE}")`,
                   }}
@@ -121,19 +136,11 @@ export const PaletteDetailsView = observer(function PaletteDetailsView({
             <div style={{ height: h(20) }} />
             <Section titleKey="_blush_">
               {sections.blush.map((color, index) => (
-                <button
+                <MakeupColor
                   key={index}
-                  type="button"
-                  className="palette-details-blush touch-feedback"
-                  aria-label={getHexColor(color.color)}
-                  onClick={open(color)}
-                  style={{
-                    width: side,
-                    height: h(35),
-                    borderRadius: w(35),
-                    marginBottom: h(10),
-                    background: cssColor(color.color),
-                  }}
+                  color={color}
+                  className="palette-details-blush"
+                  style={{ width: side, height: h(35), borderRadius: w(35), marginBottom: h(10) }}
                 />
               ))}
             </Section>

@@ -1,30 +1,23 @@
 import type React from 'react';
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorHost } from '../../global_widgets/navigator_host';
 import { TintoriaPaletteController } from '../../global_controllers/tintoria_palette_controller';
 import { TintoriaPalette } from '../../data/model/tintoria_palette';
-import { resetRegistry, setFrameScheduler } from '../../utils/dependency_injection';
-import { setCurrentLanguage } from '../../translations/app_translations';
 import type { AppNavigator } from '../../utils/navigator';
 import { MatchPackageThreeController } from '../match/package_three/match_package_three_controller';
-import { registerFixtureServices } from '../match/local_widgets/widget_test_kit';
-import { PalettesView } from './palettes_view';
+import {
+  registerFixtureServices,
+  resetWidgetTestState,
+  showTestScreen,
+  topScreen,
+} from '../match/local_widgets/widget_test_kit';
+import { PalettesView, boxGradient } from './palettes_view';
 import { PaletteDetailsView } from './palette_details_view';
 
-vi.mock('../../utils/navigation', async (importOriginal) => {
-  const original = await importOriginal<typeof import('../../utils/navigation')>();
-  const { AppNavigator: Nav } = await import('../../utils/navigator');
-  const { memoryHistory: memory } = await import('../../platform/history');
-  const nav = new Nav(memory());
-  return {
-    ...original,
-    appNavigator: nav,
-    pushScreen: (build: () => React.ReactNode, options?: object) => nav.push(build, options),
-    goBack: (result?: unknown) => void nav.pop(result),
-  };
-});
+vi.mock('../../utils/navigation', async (importOriginal) =>
+  (await import('../match/local_widgets/widget_test_kit')).memoryNavigationModule(await importOriginal()),
+);
 
 const NAMES = [
   'Clear Winter',
@@ -43,31 +36,74 @@ const NAMES = [
 
 let nav: AppNavigator;
 
-function show(build: () => React.ReactNode) {
-  nav.start(build, { name: '/TabsView' });
-  render(<NavigatorHost navigator={nav} />);
+async function show(build: () => React.ReactNode) {
+  nav = await showTestScreen(build);
 }
 
-/** The screen on top of the stack. */
-function topScreen(): HTMLElement {
-  const layers = document.querySelectorAll<HTMLElement>('.route-layer');
-  return layers[layers.length - 1]!;
-}
-
-beforeEach(async () => {
-  resetRegistry();
-  setFrameScheduler(() => {});
-  setCurrentLanguage('en');
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  nav = (await import('../../utils/navigation')).appNavigator;
-});
+beforeEach(resetWidgetTestState);
 
 afterEach(() => vi.restoreAllMocks());
 
+describe('boxGradient', () => {
+  const colors = ['#FFFFFF', '#B3E5FC'] as const;
+  it.each([
+    [
+      'a square box, along its diagonal',
+      100,
+      100,
+      { x: -0.5, y: -0.5 },
+      { x: 0.7, y: 0.7 },
+      '135deg',
+      '25%',
+      '85%',
+    ],
+    [
+      'a tall box, still corner to corner',
+      390,
+      780,
+      { x: -0.5, y: -0.5 },
+      { x: 0.7, y: 0.7 },
+      '153.43deg',
+      '25%',
+      '85%',
+    ],
+    ['left edge to right edge', 200, 100, { x: -1, y: 0 }, { x: 1, y: 0 }, '90deg', '0%', '100%'],
+    [
+      'top middle to the bottom right corner, the far corner ending the line',
+      100,
+      100,
+      { x: 0, y: -1 },
+      { x: 1, y: 1 },
+      '153.43deg',
+      '16.67%',
+      '100%',
+    ],
+  ])('%s', (_name, width, height, begin, end, angle, first, last) => {
+    expect(boxGradient(width, height, begin, end, colors)).toBe(
+      `linear-gradient(${angle}, #FFFFFF ${first}, #B3E5FC ${last})`,
+    );
+  });
+
+  it('draws an unmeasured box as a square', () => {
+    expect(boxGradient(0, 0, { x: -0.5, y: -0.5 }, { x: 0.7, y: 0.7 }, colors)).toBe(
+      'linear-gradient(135deg, #FFFFFF 25%, #B3E5FC 85%)',
+    );
+  });
+});
+
 describe('PalettesView', () => {
+  it('lays its diagonal background along the page as measured', async () => {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(780);
+    await registerFixtureServices();
+    await show(() => <PalettesView />);
+    const page = screen.getByRole('navigation', { name: 'Tintoria Palettes' }).parentElement!;
+    expect(page.style.background).toContain('153.43deg');
+  });
+
   it('shows one leaf button per palette in catalogue order, without group titles by default', async () => {
     await registerFixtureServices();
-    show(() => <PalettesView />);
+    await show(() => <PalettesView />);
     expect(screen.getByRole('heading', { level: 1, name: 'Tintoria Palettes' })).toBeInTheDocument();
     const area = screen.getByRole('navigation', { name: 'Tintoria Palettes' });
     expect(
@@ -80,7 +116,7 @@ describe('PalettesView', () => {
 
   it('puts the cool title before the first palette and the warm one before the seventh when the flag comes on', async () => {
     const app = await registerFixtureServices();
-    show(() => <PalettesView />);
+    await show(() => <PalettesView />);
     act(() => runInAction(() => (app.showPaletteTemperatureTitle = true)));
     const area = screen.getByRole('navigation', { name: 'Tintoria Palettes' });
     const order = [...area.querySelectorAll('button, h2')].map(
@@ -97,7 +133,7 @@ describe('PalettesView', () => {
 
   it('opens the details of a tapped palette', async () => {
     await registerFixtureServices();
-    show(() => <PalettesView />);
+    await show(() => <PalettesView />);
     act(() => screen.getByRole('button', { name: 'Soft Autumn' }).click());
     expect(await screen.findByText('TAP AND SEE THE COLOR COMBINATIONS')).toBeInTheDocument();
     expect(within(topScreen()).getByRole('heading', { level: 1, name: 'Soft Autumn' })).toBeInTheDocument();
@@ -109,7 +145,7 @@ describe('PaletteDetailsView', () => {
 
   it('lists the main colours, lipsticks, foundations and blushes by their order numbers, each a button named by its hex text', async () => {
     await registerFixtureServices();
-    show(() => <PaletteDetailsView palette={softAutumn()} />);
+    await show(() => <PaletteDetailsView palette={softAutumn()} />);
     const names = screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'));
     expect(names).toEqual([
       // main palette
@@ -137,14 +173,44 @@ describe('PaletteDetailsView', () => {
     const bare = new TintoriaPalette('_soft_autumn_', 0xff99ac8a, [
       TintoriaPaletteController.to().palettes[0]!.colors[0]!,
     ]);
-    show(() => <PaletteDetailsView palette={bare} />);
+    await show(() => <PaletteDetailsView palette={bare} />);
     expect(screen.getAllByRole('heading', { level: 2 })).toHaveLength(3);
     expect(screen.queryAllByRole('button')).toEqual([]);
   });
 
+  it.each([
+    ['main palette', 'Soft Autumn', '#D99785', 0xffd99785, '_pink_'],
+    ['foundation', 'Foundation', '#E8D5C0', 0xffe8d5c0, '_neutral_'],
+    ['blush', 'Blush', '#D99785', 0xffd99785, '_pink_'],
+  ])(
+    'opens the combinations of a %s colour at distance 0, without make-up flags',
+    async (_section, group, hex, color, chromatic) => {
+      await registerFixtureServices();
+      await show(() => <PaletteDetailsView palette={softAutumn()} />);
+      act(() =>
+        within(screen.getByRole('group', { name: group }))
+          .getByRole('button', { name: hex })
+          .click(),
+      );
+      await screen.findByRole('tab', { name: 'Universal', selected: true });
+      const chosen = MatchPackageThreeController.to().matchResultColor;
+      expect(chosen).toMatchObject({
+        color,
+        group: chromatic,
+        palette: '_soft_autumn_',
+        distance: 0,
+        featured: false,
+        lipstick: false,
+        foundation: false,
+        blush: false,
+        overrideTitle: null,
+      });
+    },
+  );
+
   it('opens a fresh combinations screen titled with the palette for each tap of a colour', async () => {
     await registerFixtureServices();
-    show(() => <PaletteDetailsView palette={softAutumn()} />);
+    await show(() => <PaletteDetailsView palette={softAutumn()} />);
     const lipstick = () => within(topScreen()).getAllByRole('button', { name: '#B0695C' })[1]!;
 
     act(() => lipstick().click());

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { Fragment, type ReactNode } from 'react';
+import { Fragment, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { TintoriaPalette } from '../../data/model/tintoria_palette';
 import { AppController } from '../../global_controllers/app_controller';
 import { TintoriaPaletteController } from '../../global_controllers/tintoria_palette_controller';
 import { LeafButton } from '../../global_widgets/leaf_button';
+import { watchElementSize } from '../../platform/element_size';
 import { TintoriaAppBar } from '../../global_widgets/tintoria_app_bar';
 import { h, sp, w } from '../../theme/scale';
 import { tr, trWords } from '../../translations/app_translations';
@@ -15,6 +16,60 @@ const BUTTON_BORDER_COLOR = 0xffeeeeee;
 const PER_ROW = 2;
 const ROWS = 6;
 const ROWS_PER_GROUP = 3;
+
+/** A point of a box in alignment fractions: −1 is the left or top edge, 0 the middle, 1 the right or bottom edge. */
+export interface BoxAlignment {
+  readonly x: number;
+  readonly y: number;
+}
+
+/**
+ * A CSS linear gradient of a `width` × `height` box that runs from `begin` to `end` (alignment
+ * fractions) with stops at those two points, its colour lines square to that run.
+ */
+export function boxGradient(
+  width: number,
+  height: number,
+  begin: BoxAlignment,
+  end: BoxAlignment,
+  [from, to]: readonly [string, string],
+): string {
+  const w = width > 0 ? width : 1;
+  const h = height > 0 ? height : 1;
+  const point = (a: BoxAlignment) => ({ x: ((a.x + 1) / 2) * w, y: ((a.y + 1) / 2) * h });
+  const b = point(begin);
+  const e = point(end);
+  // CSS angles start upwards and turn clockwise; y grows downwards.
+  const angle = Math.atan2(e.x - b.x, -(e.y - b.y));
+  const ux = Math.sin(angle);
+  const uy = -Math.cos(angle);
+  const length = Math.abs(w * ux) + Math.abs(h * uy);
+  const at = (p: { x: number; y: number }) => ((p.x - w / 2) * ux + (p.y - h / 2) * uy) / length + 0.5;
+  const percent = (v: number) => `${Math.round(v * 10000) / 100}%`;
+  const degrees = Math.round(((angle * 180) / Math.PI) * 100) / 100;
+  return `linear-gradient(${degrees}deg, ${from} ${percent(at(b))}, ${to} ${percent(at(e))})`;
+}
+
+const BACKGROUND_BEGIN: BoxAlignment = { x: -0.5, y: -0.5 };
+const BACKGROUND_END: BoxAlignment = { x: 0.7, y: 0.7 };
+const BACKGROUND_COLORS = ['#FFFFFF', '#B3E5FC'] as const;
+
+/** The page's white to light blue diagonal, following the page's size. */
+function usePageBackground() {
+  const page = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  useLayoutEffect(() => {
+    const element = page.current;
+    if (!element) return;
+    return watchElementSize(element, (width, height) =>
+      setSize((old) => (old.width === width && old.height === height ? old : { width, height })),
+    );
+  }, []);
+  return {
+    ref: page,
+    background: boxGradient(size.width, size.height, BACKGROUND_BEGIN, BACKGROUND_END, BACKGROUND_COLORS),
+  };
+}
 
 /** The catalogue's palettes in rows of two, in catalogue order. */
 export function paletteRows<T>(palettes: readonly T[]): T[][] {
@@ -90,11 +145,9 @@ export const PalettesView = observer(function PalettesView() {
     );
   }
   const inset = withTitles ? h(20) : h(30);
+  const page = usePageBackground();
   return (
-    <div
-      className="palettes-view"
-      style={{ background: 'linear-gradient(135deg, #FFFFFF 25%, #B3E5FC 85%)' }}
-    >
+    <div className="palettes-view" ref={page.ref} style={{ background: page.background }}>
       <TintoriaAppBar
         color={APP_BAR_COLOR}
         isRoot

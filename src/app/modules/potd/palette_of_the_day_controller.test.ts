@@ -61,8 +61,8 @@ function fakeUi(answer: unknown = true) {
 }
 
 /** A photo layer at the origin of the screen: screen and photo-area coordinates agree. */
-function fakeLayer(render: () => Promise<Blob> = async () => PNG): PhotoLayer {
-  return { toLocal: (x, y) => ({ x, y }), renderPng: vi.fn(render), drawing: () => null };
+function fakeLayer(render: () => Promise<Blob> = async () => PNG, isShowing: (path: string) => boolean = () => true): PhotoLayer {
+  return { isShowing, toLocal: (x, y) => ({ x, y }), renderPng: vi.fn(render), drawing: () => null };
 }
 
 function makeController(platform = fakePlatform(), answer: unknown = true) {
@@ -129,6 +129,20 @@ describe('changeImage', () => {
     expect(controller.isLoadingImage).toBe(false);
   });
 
+  it('keeps the placeholder off after a photo picked while an earlier picker never settled', async () => {
+    const pickImage = vi
+      .fn<() => Promise<File | null>>()
+      .mockReturnValueOnce(new Promise(() => {}))
+      .mockResolvedValueOnce(new File([PNG], 'photo.png', { type: 'image/png' }));
+    const { controller } = makeController(fakePlatform({ pickImage }));
+    controller.imageLayerKey.current = fakeLayer();
+    void controller.changeImage();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(await controller.changeImage()).toBe(true);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(controller.isLoadingImage).toBe(false);
+  });
+
   it('keeps everything as it was when a later pick is cancelled or fails', async () => {
     const { controller, platform } = makeController(
       fakePlatform({ pickImage: vi.fn().mockRejectedValueOnce(new Error('picker')).mockResolvedValueOnce(null) }),
@@ -185,6 +199,33 @@ describe('generatePalettes', () => {
     expect(controller.paletteColors).toEqual([]);
     expect(controller.imageLayer).toBeNull();
     expect(controller.isGenerating).toBe(false);
+    expect(platform.extractColors).not.toHaveBeenCalled();
+  });
+
+  it('waits for the layer to show the current photo, not the one it showed before the pick', async () => {
+    const { controller } = makeController();
+    controller.imagePath = 'blob:new';
+    let shown = 'blob:old';
+    const layer = fakeLayer(async () => PNG, (path) => path === shown);
+    controller.imageLayerKey.current = layer;
+    const done = controller.generatePalettes();
+    await vi.advanceTimersByTimeAsync(650);
+    expect(layer.renderPng).not.toHaveBeenCalled();
+    shown = 'blob:new';
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(await done).toBe(true);
+    expect(layer.renderPng).toHaveBeenCalledTimes(1);
+    expect(controller.imageLayer).toBe(layer);
+    expect(controller.paletteColors).toHaveLength(2);
+  });
+
+  it('gives up when the layer never shows the current photo', async () => {
+    const { controller, platform } = makeController();
+    controller.imagePath = 'blob:new';
+    controller.imageLayerKey.current = fakeLayer(async () => PNG, () => false);
+    const done = controller.generatePalettes();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(await done).toBe(false);
     expect(platform.extractColors).not.toHaveBeenCalled();
   });
 
@@ -516,7 +557,8 @@ describe('preview', () => {
     expect(controller.isCapturing).toBe(true);
     await vi.advanceTimersByTimeAsync(150);
     await showing;
-    expect(renderPng).toHaveBeenCalledTimes(1);
+    // One pixel per CSS pixel, whatever the screen's density (3 here).
+    expect(renderPng).toHaveBeenCalledExactlyOnceWith(1);
     expect(controller.previewUrl).toMatch(/^blob:/);
     closeOverlay();
     await vi.advanceTimersByTimeAsync(0);

@@ -25,6 +25,8 @@ export function newPaletteData(color: Color): PaletteData {
 
 /** The rendered photo layer, as the photo area registers it once its photo has loaded. */
 export interface PhotoLayer {
+  /** Whether the layer shows the photo at `path` (a new photo is drawn only once it has loaded). */
+  isShowing(path: string): boolean;
   /** A screen point in the photo area's own coordinates. */
   toLocal(clientX: number, clientY: number): { x: number; y: number };
   /** The layer as shown (zoom and pan applied, clipped to the area), one pixel per CSS pixel. */
@@ -101,9 +103,7 @@ const CAPTURE_REDRAW_MS = 120;
 /** The whole state of the Palette of the Day screen and every edit on it. */
 export class PaletteOfTheDayController extends Controller {
   viewTransform: ViewTransform = IDENTITY_TRANSFORM;
-  sideStripWidth = ws(80);
   readonly maxColors = MAX_COLORS;
-  crosshairSize = ws(50);
   readonly imageLayerKey: Handle<PhotoLayer> = { current: null };
   readonly viewerKey: Handle<{ reset(): void }> = { current: null };
   readonly cardKey: Handle<CardHandle> = { current: null };
@@ -135,6 +135,7 @@ export class PaletteOfTheDayController extends Controller {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly ownUrls = new Set<string>();
   private closed = false;
+  private picks = 0;
   private sheet: { close(): void } | null = null;
 
   constructor(
@@ -170,6 +171,15 @@ export class PaletteOfTheDayController extends Controller {
       setLoadingImage: action,
       setCapturing: action,
     });
+  }
+
+  // Scaled lengths follow the screen's size (read in a view, they redraw it on a resize).
+  get sideStripWidth(): number {
+    return ws(80);
+  }
+
+  get crosshairSize(): number {
+    return ws(50);
   }
 
   override onInit(): void {
@@ -216,15 +226,16 @@ export class PaletteOfTheDayController extends Controller {
 
   /** Lets the user pick a new photo; true when one was chosen. */
   async changeImage(): Promise<boolean> {
-    let pickerOpen = true;
+    // Only the latest pick drives the placeholder: a picker the browser refused to open never
+    // settles, and must not bring the placeholder back over a photo picked since.
+    const pick = ++this.picks;
     const placeholder = setTimeout(() => {
-      if (pickerOpen && !this.closed) this.setLoadingImage(true);
+      if (pick === this.picks && !this.closed) this.setLoadingImage(true);
     }, LOADING_PLACEHOLDER_DELAY_MS);
     // A failing picker counts as no picture.
     const file = await this.platform.pickImage().catch(() => null);
-    pickerOpen = false;
     clearTimeout(placeholder);
-    this.setLoadingImage(false);
+    if (pick === this.picks) this.setLoadingImage(false);
     if (!file || this.closed) return false;
 
     const url = this.platform.createObjectUrl(file);
@@ -286,13 +297,17 @@ export class PaletteOfTheDayController extends Controller {
     return true;
   }
 
-  /** Finds the photo layer as drawn, giving it time to paint; leaves `imageLayer` null after ten misses. */
+  /**
+   * Finds the photo layer as drawn with the current photo, giving it time to paint; leaves
+   * `imageLayer` null after ten misses.
+   */
   async updateImageReference(): Promise<void> {
     this.imageLayer = null;
     let failures = 0;
     while (this.imageLayer === null && !this.closed) {
+      // Just after a new pick the layer still shows the previous photo: that is not a find.
       const found = this.imageLayerKey.current;
-      if (found) {
+      if (found?.isShowing(this.imagePath)) {
         this.imageLayer = found;
         await delay(LAYER_SETTLE_MS);
       } else {
@@ -426,7 +441,8 @@ export class PaletteOfTheDayController extends Controller {
     });
     await delay(PREVIEW_REDRAW_MS);
     try {
-      const png = await this.cardCapture.capture(this.platform.pixelRatio());
+      // The preview shows the card at one pixel per CSS pixel; only the saved file is denser.
+      const png = await this.cardCapture.capture(1);
       this.setPreviewUrl(this.platform.createObjectUrl(png));
     } catch {
       this.setCapturing(false);

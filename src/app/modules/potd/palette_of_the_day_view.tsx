@@ -3,17 +3,16 @@ import { useCallback } from 'react';
 import { TintoriaNoPermission } from '../../global_widgets/tintoria_no_permissions/tintoria_no_permission';
 import { TintoriaAppBar } from '../../global_widgets/tintoria_app_bar';
 import { TintoriaCircularProgressIndicator } from '../../global_widgets/tintoria_circular_progress_indicator';
-import { h, sp } from '../../theme/scale';
+import { h, sp, ws } from '../../theme/scale';
 import { tr } from '../../translations/app_translations';
-import { remove } from '../../utils/dependency_injection';
-import { appNavigator, pushScreen, useController, useRoute, useWillPop } from '../../utils/navigation';
-import type { AppRoute } from '../../utils/navigator';
+import { pushScreen, useController, useRoute, useWillPop } from '../../utils/navigation';
+import { LowerButton } from './local_widgets/lower_button';
 import { LowerPanel } from './local_widgets/lower_panel';
 import { MainCard } from './local_widgets/main_card';
 import { PaletteOfTheDayController } from './palette_of_the_day_controller';
 import { potdLabel } from './potd_labels';
 import { browserPotdPlatform } from './potd_platform';
-import { POTD_COLORS } from './potd_theme';
+import { POTD_COLORS, potdImage } from './potd_theme';
 import { createPotdUi, openOnboarding } from './potd_ui';
 import './potd.css';
 
@@ -31,44 +30,46 @@ function HelpButton() {
   );
 }
 
-const owners = new WeakMap<PaletteOfTheDayController, AppRoute>();
+/**
+ * What the screen shows for its controller's state: the no-permission panel, the wait for the
+ * first photo, or the card with its actions.
+ */
+export const PaletteOfTheDayBody = observer(function PaletteOfTheDayBody({
+  controller,
+}: {
+  controller: PaletteOfTheDayController;
+}) {
+  if (!controller.hasPermission) return <TintoriaNoPermission messageKey="_need_permission_photos_" />;
+  if (!controller.imagePath) {
+    // A browser may refuse to open the picker without a recent tap (a screen opened from a link):
+    // the photo button lets the user open it, so the screen never waits for good.
+    return (
+      <div className="potd-centre potd-waiting">
+        <TintoriaCircularProgressIndicator />
+        <LowerButton
+          label={tr('_image_')}
+          picture={potdImage('change-image.svg')}
+          side={ws(90)}
+          onPress={() => void controller.changeImage()}
+        />
+      </div>
+    );
+  }
+  return (
+    <div className="potd-column">
+      <div style={{ height: h(6), flex: 'none' }} />
+      <MainCard controller={controller} />
+      <LowerPanel controller={controller} />
+    </div>
+  );
+});
 
 /** The #PaletteOfTheDay screen: the card, its tile strip and the six actions. */
 export const PaletteOfTheDayView = observer(function PaletteOfTheDayView() {
   const route = useRoute();
-  const controller = useController(() => {
-    // A screen still fading out keeps its controller registered until its exit has ended: a
-    // screen opened meanwhile needs a controller of its own.
-    const stale = PaletteOfTheDayController.find();
-    const staleRoute = stale && owners.get(stale);
-    if (stale && staleRoute !== route && !(staleRoute && appNavigator.routes.includes(staleRoute))) {
-      remove(PaletteOfTheDayController);
-    }
-    const created = new PaletteOfTheDayController(browserPotdPlatform, createPotdUi(route));
-    if (route) owners.set(created, route);
-    return created;
-  });
+  const controller = useController(() => new PaletteOfTheDayController(browserPotdPlatform, createPotdUi(route)));
   const guard = useCallback(() => controller.isPaletteClearToBeDestroyed(), [controller]);
   useWillPop(guard);
-
-  let body;
-  if (!controller.hasPermission) {
-    body = <TintoriaNoPermission messageKey="_need_permission_photos_" />;
-  } else if (!controller.imagePath) {
-    body = (
-      <div className="potd-centre">
-        <TintoriaCircularProgressIndicator />
-      </div>
-    );
-  } else {
-    body = (
-      <div className="potd-column">
-        <div style={{ height: h(6), flex: 'none' }} />
-        <MainCard controller={controller} />
-        <LowerPanel controller={controller} />
-      </div>
-    );
-  }
 
   return (
     <div className="potd-page" style={{ background: POTD_COLORS.page }}>
@@ -83,7 +84,7 @@ export const PaletteOfTheDayView = observer(function PaletteOfTheDayView() {
         actions={<HelpButton />}
       />
       <main className="potd-body" aria-label={tr('_hashtag_palette_of_the_day_')}>
-        {body}
+        <PaletteOfTheDayBody controller={controller} />
       </main>
     </div>
   );

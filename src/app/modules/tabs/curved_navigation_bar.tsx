@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { cssColor } from '../../theme/css_color';
-import { columnWidth, hs, ws } from '../../theme/scale';
+import { columnWidth, h, w } from '../../theme/scale';
 import type { Color } from '../../utils/color_type';
 import './curved_navigation_bar.css';
 
@@ -53,14 +53,14 @@ export function barPath(width: number, itemWidth: number, height: number): strin
 
 function TabIcon({ item }: { item: CurvedBarItem }) {
   if (item.big) {
-    const radius = hs(18);
+    // CSS lengths, so the icons follow a resize without a redraw.
     return (
-      <span className="curved-bar-big" style={{ width: radius * 2, height: radius * 2 }}>
-        <img src={item.icon} alt="" style={{ width: ws(22) }} draggable={false} />
+      <span className="curved-bar-big" style={{ width: h(36), height: h(36) }}>
+        <img src={item.icon} alt="" style={{ width: w(22) }} draggable={false} />
       </span>
     );
   }
-  return <img src={item.icon} alt="" style={{ width: ws(24) }} draggable={false} />;
+  return <img src={item.icon} alt="" style={{ width: w(24) }} draggable={false} />;
 }
 
 /** A bottom bar whose selected item rises into a circle above a notch that slides to it. */

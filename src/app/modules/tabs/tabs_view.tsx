@@ -12,23 +12,24 @@ import { CurvedNavigationBar } from './curved_navigation_bar';
 import { TabsController, type TabPages } from './tabs_controller';
 import './tabs_view.css';
 
+// Observers: the pages are built once, so only their own subscription redraws them in a new language.
 /** The showcase tab's page until the showcase lands: an empty frame behind the network guard. */
-function ShowcaseTabPage() {
+const ShowcaseTabPage = observer(function ShowcaseTabPage() {
   return (
     <CheckInternet>
       <section className="tab-empty-page" aria-label={trFirst('_products_showcase_')} />
     </CheckInternet>
   );
-}
+});
 
 /** The outfits tab's page until the outfits land. */
-function LooksTabPage() {
+const LooksTabPage = observer(function LooksTabPage() {
   return (
     <CheckInternet>
       <section className="tab-empty-page" aria-label={trFirst('_inspiration_looks_')} />
     </CheckInternet>
   );
-}
+});
 
 const PAGES: TabPages = {
   home: () => <HomeView />,

@@ -19,6 +19,7 @@ export const appExtras: Readonly<Record<string, TranslationTable>> = {
     _missing_color_: 'missing color',
     _allow_camera_in_site_settings_:
       "the browser is blocking the camera: open this site's settings (the icon beside the address bar), allow the camera and come back to the app",
+    _menu_: 'menu',
   },
   pt: {
     _add_color_: 'adicionar cor',
@@ -33,6 +34,7 @@ export const appExtras: Readonly<Record<string, TranslationTable>> = {
     _missing_color_: 'cor não encontrada',
     _allow_camera_in_site_settings_:
       'o navegador está bloqueando a câmera: abra as configurações deste site (o ícone ao lado da barra de endereço), permita a câmera e volte ao app',
+    _menu_: 'menu',
   },
   es: {
     _add_color_: 'añadir color',
@@ -47,6 +49,7 @@ export const appExtras: Readonly<Record<string, TranslationTable>> = {
     _missing_color_: 'color no encontrado',
     _allow_camera_in_site_settings_:
       'el navegador está bloqueando la cámara: abre la configuración de este sitio (el icono junto a la barra de direcciones), permite la cámara y vuelve a la app',
+    _menu_: 'menú',
   },
   it: {
     _add_color_: 'aggiungi colore',
@@ -61,6 +64,7 @@ export const appExtras: Readonly<Record<string, TranslationTable>> = {
     _missing_color_: 'colore non trovato',
     _allow_camera_in_site_settings_:
       "il browser sta bloccando la fotocamera: apri le impostazioni di questo sito (l'icona accanto alla barra degli indirizzi), consenti la fotocamera e torna all'app",
+    _menu_: 'menu',
   },
   fr: {
     _add_color_: 'ajouter une couleur',
@@ -74,7 +78,8 @@ export const appExtras: Readonly<Record<string, TranslationTable>> = {
       "Pour autoriser l'appareil photo, ouvrez les paramètres de ce site dans votre navigateur (l'icône à côté de la barre d'adresse, ou Paramètres › Paramètres des sites), choisissez Autoriser pour l'appareil photo et revenez dans l'app.",
     _missing_color_: 'couleur introuvable',
     _allow_camera_in_site_settings_:
-      "le navigateur bloque l'appareil photo : ouvrez les paramètres de ce site (l'icône à côté de la barre d'adresse), autorisez l'appareil photo et revenez dans l'app",
+      "le navigateur bloque l'appareil photo\u00a0: ouvrez les paramètres de ce site (l'icône à côté de la barre d'adresse), autorisez l'appareil photo et revenez dans l'app",
+    _menu_: 'menu',
   },
   zh: {
     _add_color_: '添加颜色',
@@ -88,5 +93,6 @@ export const appExtras: Readonly<Record<string, TranslationTable>> = {
       '要允许使用相机，请在浏览器中打开本网站的设置（地址栏旁的图标，或“设置 › 网站设置”），将相机设为“允许”，然后返回应用。',
     _missing_color_: '未找到颜色',
     _allow_camera_in_site_settings_: '浏览器阻止了相机：请打开本网站的设置（地址栏旁的图标），允许使用相机，然后返回应用',
+    _menu_: '菜单',
   },
 };

@@ -123,7 +123,7 @@ export const es: TranslationTable = {
   _lipstick_: 'labial',
   _foundation_: 'base',
   _blush_: 'rubor',
-  _terms_of_service_: 'términos del servicio',
+  _terms_of_service_: 'términos de servicio',
   _privacy_policy_: 'política de privacidad',
   _contact_us_: 'contáctanos',
   _exit_: 'salir',
@@ -159,11 +159,11 @@ export const es: TranslationTable = {
   _loading_: 'cargando',
   _the_image_was_saved_to_your_gallery_: 'la imagen se guardó en tu galería',
   _done_: 'listo',
-  _start_using_: 'empezar a usar',
+  _start_using_: 'comenzar',
   _skip_: 'omitir',
   _onboarding_title_step1_: 'Te presentamos #PaletteOfTheDay',
   _onboarding_content_step1_:
-    'Crea la paleta de colores de tus fotos favoritas. Solo selecciona la imagen y sigue los pasos.',
+    'Crea la paleta de colores de tus fotos favoritas. Solo tienes que seleccionar la imagen y seguir los pasos.',
   _onboarding_title_step2_: 'Edita',
   _onboarding_content_step2_:
     'Define el orden de los colores, quita o añade nuevos tonos a tu paleta. ¡Cámbiala todas las veces que quieras!',

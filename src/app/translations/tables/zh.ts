@@ -109,7 +109,7 @@ export const zh: TranslationTable = {
   _clear_: '清除',
   _error_opening_url_: '无法打开链接',
   _error_opening_mail_app_: '无法打开邮件应用',
-  _what_your_colors_today_: '今天你的颜色是什么？',
+  _what_your_colors_today_: '今天想穿什么颜色？',
   _personal_coloring_: '个人色彩',
   _inspire_yourself_: '获取灵感',
   _shot_a_color_: '拍摄颜色',

@@ -1,6 +1,6 @@
 import { differenceCiede2000 } from 'culori';
 import { describe, expect, it } from 'vitest';
-import { colorDistance, deltaE2000, getHexColor, type Lab } from '../utils';
+import { colorDistance, colorToLab, deltaE2000, getHexColor, type Lab } from '../utils';
 
 /**
  * Sharma, Wu & Dalal (2005), "The CIEDE2000 color-difference formula: implementation notes,
@@ -66,6 +66,24 @@ describe('deltaE2000', () => {
     for (const [lab1, lab2] of SHARMA_PAIRS) {
       expect(deltaE2000(lab1, lab2)).toBeCloseTo(culoriDelta(lab65(lab1), lab65(lab2)), 9);
     }
+  });
+
+  it('agrees with culori to 1e-6 on every pair of a grid of colours, greys included', () => {
+    const steps = [0, 1, 40, 51, 102, 128, 153, 204, 254, 255];
+    const grid: Lab[] = [];
+    for (const r of steps)
+      for (const g of steps)
+        for (const b of steps) grid.push(colorToLab((0xff << 24) | (r << 16) | (g << 8) | b));
+    grid.push([50, 0, 0], [50, 0, -1e-9], [70, 1e-3, 0]);
+    let worst = 0;
+    for (let i = 0; i < grid.length; i++) {
+      for (let j = i; j < grid.length; j += 7) {
+        const lab1 = grid[i]!;
+        const lab2 = grid[j]!;
+        worst = Math.max(worst, Math.abs(deltaE2000(lab1, lab2) - culoriDelta(lab65(lab1), lab65(lab2))));
+      }
+    }
+    expect(worst).toBeLessThan(1e-6);
   });
 
   it('is 0 between equal triples, neutral ones included', () => {

@@ -1,29 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
-import { TintoriaColor } from '../../data/model/tintoria_palette';
+import type { TintoriaColor } from '../../data/model/tintoria_palette';
+import { catalogueColor } from '../../../test_support/catalogue_colors';
 import { MatchResultColor } from '../../data/model/match';
 import { TintoriaPaletteController } from '../../global_controllers/tintoria_palette_controller';
 import { put, resetRegistry, setFrameScheduler } from '../dependency_injection';
 import { colorDistance, tintoriaPaletteClosestColors } from '../utils';
 
 function entry(palette: string, color: number, extra: Partial<TintoriaColor> = {}): TintoriaColor {
-  return new TintoriaColor({
-    palette,
-    color,
-    group: '_blue_',
-    lighting: '_dark_',
-    subgroup: null,
-    complementary: 0xffaa8844,
-    featured: false,
-    featuredOrder: null,
-    lipstick: false,
-    lipstickOrder: null,
-    foundation: false,
-    foundationOrder: null,
-    blush: false,
-    blushOrder: null,
-    ...extra,
-  });
+  return catalogueColor({ palette, color, ...extra });
 }
 
 const summary = (results: MatchResultColor[]) => results.map((r) => [r.palette, r.color]);

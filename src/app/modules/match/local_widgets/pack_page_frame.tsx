@@ -1,5 +1,9 @@
 import type { ReactNode } from 'react';
+import type { MatchPack, MatchResultColor } from '../../../data/model/match';
+import type { MatchResultSlot } from '../package_one/combination_pack';
 import type { MatchViewParams } from './match_view_params';
+import { ResultsWidget } from './results_widget';
+import { h } from '../../../theme/scale';
 import { TintoriaCircularProgressIndicator } from '../../../global_widgets/tintoria_circular_progress_indicator';
 import { cssColor } from '../../../theme/css_color';
 import { trUpper } from '../../../translations/app_translations';
@@ -42,5 +46,27 @@ export function PackPageFrame({ ready, params, children }: PackPageFrameProps) {
         )}
       </div>
     </div>
+  );
+}
+
+export interface ExpandableResultProps {
+  color: MatchResultColor;
+  result: MatchResultSlot;
+  params: MatchViewParams;
+  pack: MatchPack;
+}
+
+/** A pack's result block that opens full screen: titled, with 4 (h) below each strip. */
+export function ExpandableResult({ color, result, params, pack }: ExpandableResultProps) {
+  return (
+    <ResultsWidget
+      color={color}
+      result={result}
+      params={params}
+      pack={pack}
+      bottomSpacing={h(4)}
+      expandable
+      showTitle
+    />
   );
 }

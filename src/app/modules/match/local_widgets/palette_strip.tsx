@@ -59,9 +59,7 @@ export function PaletteStrip({ result, generic = false, margin = DEFAULT_STRIP_M
       }}
     >
       {/* The leaf swatch is drawn here rather than with LeafButton: a button may not hold another button. */}
-      <span className="palette-strip-leaf" aria-hidden>
-        <span style={{ width: w(90), height: h(55), background: cssColor(result.color) }} />
-      </span>
+      <span className="palette-strip-leaf" aria-hidden style={{ width: w(90), height: h(55), background: cssColor(result.color) }} />
       <span
         className="palette-strip-title"
         style={{ fontSize: sp(16), color: cssColor(generic ? GENERIC_TITLE : STRIP_TITLE) }}

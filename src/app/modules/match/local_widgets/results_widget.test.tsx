@@ -1,11 +1,9 @@
 import type React from 'react';
 import { act, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorHost } from '../../../global_widgets/navigator_host';
-import { SnackBarHost, hideSnackBar } from '../../../global_widgets/snack_bars';
+import { hideSnackBar } from '../../../global_widgets/snack_bars';
 import type { ShareCardServices } from '../../../global_widgets/shareable_widget/share_card';
 import { MatchPack } from '../../../data/model/match';
-import { resetRegistry, setFrameScheduler } from '../../../utils/dependency_injection';
 import { setCurrentLanguage } from '../../../translations/app_translations';
 import type { AppNavigator } from '../../../utils/navigator';
 import type { MatchResult, MatchStrip } from '../package_one/combination_pack';
@@ -14,20 +12,16 @@ import { StripWidget } from './strip_widget';
 import { DotsWidget } from './dots_widget';
 import { ResultsWidget } from './results_widget';
 import { ResultsExpandedWidget } from './results_expanded_widget';
-import { registerFixtureServices, softAutumnColor } from './widget_test_kit';
+import {
+  registerFixtureServices,
+  resetWidgetTestState,
+  showTestScreen,
+  softAutumnColor,
+} from './widget_test_kit';
 
-vi.mock('../../../utils/navigation', async (importOriginal) => {
-  const original = await importOriginal<typeof import('../../../utils/navigation')>();
-  const { AppNavigator: Nav } = await import('../../../utils/navigator');
-  const { memoryHistory: memory } = await import('../../../platform/history');
-  const nav = new Nav(memory());
-  return {
-    ...original,
-    appNavigator: nav,
-    pushScreen: (build: () => React.ReactNode, options?: object) => nav.push(build, options),
-    goBack: (result?: unknown) => void nav.pop(result),
-  };
-});
+vi.mock('../../../utils/navigation', async (importOriginal) =>
+  (await import('./widget_test_kit')).memoryNavigationModule(await importOriginal()),
+);
 
 const params = makeMatchViewParams();
 const pack = new MatchPack('_harmony_');
@@ -40,30 +34,21 @@ const strip: MatchStrip = [
 
 let nav: AppNavigator;
 
-beforeEach(async () => {
+beforeEach(() => {
   vi.useFakeTimers();
-  resetRegistry();
-  setFrameScheduler(() => {});
-  setCurrentLanguage('en');
+  resetWidgetTestState();
   hideSnackBar();
-  nav = (await import('../../../utils/navigation')).appNavigator;
 });
 
 afterEach(() => {
+  vi.restoreAllMocks();
   vi.useRealTimers();
   setCurrentLanguage('en');
 });
 
-/** Shows a screen as the first route of the memory navigator. */
+/** Shows a screen as the first route of the memory navigator, with the message bars. */
 async function showScreen(build: () => React.ReactNode) {
-  nav.start(build, { name: '/TabsView' });
-  render(
-    <>
-      <NavigatorHost navigator={nav} />
-      <SnackBarHost />
-    </>,
-  );
-  await act(() => vi.runAllTimersAsync());
+  nav = await showTestScreen(build, { snackBars: true });
 }
 
 describe('strips and dots', () => {
@@ -109,19 +94,23 @@ describe('strips and dots', () => {
 describe('ResultsWidget', () => {
   const color = softAutumnColor();
 
-  it('shows a dot row with its translated title beside the dots, whatever showTitle says', () => {
-    const nudes: MatchResult = { label: '_neutrals_nudes_', type: 'dots', colors: strip };
-    render(
+  /** A block as the packs use it: expandable with its title, or tapped cell by cell without. */
+  function renderBlock(result: MatchResult | null, expandable: boolean) {
+    return render(
       <ResultsWidget
         color={color}
-        result={nudes}
+        result={result}
         params={params}
         pack={pack}
         bottomSpacing="4px"
-        expandable={false}
-        showTitle={false}
+        expandable={expandable}
+        showTitle={expandable}
       />,
     );
+  }
+
+  it('shows a dot row with its translated title beside the dots, whatever showTitle says', () => {
+    renderBlock({ label: '_neutrals_nudes_', type: 'dots', colors: strip }, false);
     expect(screen.getByText('Nudes')).toBeInTheDocument();
     expect(screen.getAllByRole('button')).toHaveLength(2);
   });
@@ -131,17 +120,7 @@ describe('ResultsWidget', () => {
     ['multi', { label: 'ton sur ton', type: 'multi', colors: [strip, strip] }, 8],
     ['multi_double', { label: 'ton sur ton', type: 'multi_double', colors: [[strip, strip]] }, 8],
   ])('makes an expandable %s block one button that reads out its colours', (_type, result, cells) => {
-    render(
-      <ResultsWidget
-        color={color}
-        result={result}
-        params={params}
-        pack={pack}
-        bottomSpacing="4px"
-        expandable
-        showTitle
-      />,
-    );
+    renderBlock(result, true);
     const block = screen.getByRole('button', { name: 'Ton sur ton' });
     expect(within(block).queryAllByRole('button')).toEqual([]);
     const description = block.getAttribute('aria-describedby')!;
@@ -151,18 +130,54 @@ describe('ResultsWidget', () => {
   });
 
   it('draws nothing for an empty result', () => {
-    const { container } = render(
-      <ResultsWidget
-        color={color}
-        result={null}
-        params={params}
-        pack={pack}
-        bottomSpacing="4px"
-        expandable
-        showTitle
-      />,
-    );
+    const { container } = renderBlock(null, true);
     expect(container).toBeEmptyDOMElement();
+  });
+});
+
+describe('ResultsExpandedWidget layout', () => {
+  it.each<[string, MatchResult, string[], number]>([
+    [
+      'single: one strip, its cells stacked',
+      { label: 'ton sur ton', type: 'single', colors: strip },
+      ['column'],
+      1,
+    ],
+    [
+      'multi: one strip a row',
+      { label: 'ton sur ton', type: 'multi', colors: [strip, strip, strip] },
+      ['row', 'row', 'row'],
+      3,
+    ],
+    [
+      'multi_double: two strips side by side a row',
+      {
+        label: 'ton sur ton',
+        type: 'multi_double',
+        colors: [
+          [strip, strip],
+          [strip, strip],
+        ],
+      },
+      ['row', 'row', 'row', 'row'],
+      2,
+    ],
+    ['dots: no card', { label: 'ton sur ton', type: 'dots', colors: strip }, [], 0],
+  ])('%s', async (_name, result, directions, rows) => {
+    await registerFixtureServices({ showShareButton: true });
+    await showScreen(() => (
+      <ResultsExpandedWidget color={softAutumnColor()} result={result} params={params} pack={pack} />
+    ));
+    const strips = [...document.querySelectorAll<HTMLElement>('.strip-expanded')];
+    expect(strips.map((element) => element.style.flexDirection)).toEqual(directions);
+    expect(new Set(strips.map((element) => element.parentElement)).size).toBe(
+      result.type === 'multi_double' ? rows : Math.min(rows, 1),
+    );
+    // Every coloured cell opens its colour; places without colour are named as missing.
+    expect(screen.queryAllByRole('button', { name: '#112233' })).toHaveLength(strips.length);
+    expect(screen.queryAllByRole('img', { name: 'missing color' })).toHaveLength(2 * strips.length);
+    expect(screen.queryAllByRole('button', { name: 'Share' })).toHaveLength(strips.length > 0 ? 1 : 0);
+    expect(screen.getByText('TAP THE COLORS TO EXPAND')).toBeInTheDocument();
   });
 });
 

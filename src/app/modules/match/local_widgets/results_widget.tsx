@@ -3,7 +3,7 @@ import { useId, type KeyboardEvent } from 'react';
 import type { MatchPack, MatchResultColor } from '../../../data/model/match';
 import { resultCells, type MatchResult, type MatchResultSlot } from '../package_one/combination_pack';
 import type { MatchViewParams } from './match_view_params';
-import { h, w } from '../../../theme/scale';
+import { w } from '../../../theme/scale';
 import { tr } from '../../../translations/app_translations';
 import { firstLetterForm } from '../../../translations/text_forms';
 import { pushScreen } from '../../../utils/navigation';
@@ -103,7 +103,7 @@ function Strips({
           <DotsWidget
             cells={result.colors}
             params={params}
-            margin={`${h(5)} 0 ${bottomSpacing} 0`}
+            margin={`0 0 ${bottomSpacing} 0`}
             tappable={tappable}
           />
         </div>

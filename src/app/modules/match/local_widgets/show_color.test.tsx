@@ -1,5 +1,4 @@
-import type React from 'react';
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost } from '../../../global_widgets/navigator_host';
@@ -7,21 +6,13 @@ import { AppController } from '../../../global_controllers/app_controller';
 import { put, resetRegistry, setFrameScheduler } from '../../../utils/dependency_injection';
 import { setCurrentLanguage } from '../../../translations/app_translations';
 import { currentSystemBarStyle } from '../../../platform/system_bars';
+import { testNavigator } from './widget_test_kit';
 import type { AppNavigator } from '../../../utils/navigator';
 import { ShowColor } from './show_color';
 
-vi.mock('../../../utils/navigation', async (importOriginal) => {
-  const original = await importOriginal<typeof import('../../../utils/navigation')>();
-  const { AppNavigator: Nav } = await import('../../../utils/navigator');
-  const { memoryHistory: memory } = await import('../../../platform/history');
-  const nav = new Nav(memory());
-  return {
-    ...original,
-    appNavigator: nav,
-    pushScreen: (build: () => React.ReactNode, options?: object) => nav.push(build, options),
-    goBack: (result?: unknown) => void nav.pop(result),
-  };
-});
+vi.mock('../../../utils/navigation', async (importOriginal) =>
+  (await import('./widget_test_kit')).memoryNavigationModule(await importOriginal()),
+);
 
 let nav: AppNavigator;
 
@@ -38,7 +29,7 @@ beforeEach(async () => {
   resetRegistry();
   setFrameScheduler(() => {});
   setCurrentLanguage('en');
-  nav = (await import('../../../utils/navigation')).appNavigator;
+  nav = await testNavigator();
   put(new AppController(), 'permanent');
 });
 
@@ -49,6 +40,21 @@ describe('ShowColor', () => {
     expect(screen.getByText('RGB')).toBeInTheDocument();
     expect(screen.getByText('(255, 0, 0)')).toBeInTheDocument();
     expect(screen.getByText('#FF0000')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['in the bottom band of values stays open', 820, 2],
+    ['above the band closes', 780, 1],
+  ])('with the flag on, a tap %s', async (_case, clientY, routes) => {
+    runInAction(() => (AppController.to().showRgbHexColors = true));
+    await show(0xffff0000);
+    const area = screen.getByRole('button', { name: 'Close' });
+    vi.spyOn(area, 'getBoundingClientRect').mockReturnValue(DOMRect.fromRect({ x: 0, y: 0, width: 390, height: 844 }));
+    await act(async () => {
+      fireEvent.click(area, { clientX: 100, clientY, detail: 1 });
+      await vi.runAllTimersAsync();
+    });
+    expect(nav.routes).toHaveLength(routes);
   });
 
   it('with the flag off is a plain colour page that closes on a tap', async () => {

@@ -1,9 +1,77 @@
-/** Services and a small catalogue for the combinations and palettes component tests. */
+/**
+ * Services, a small catalogue and the screen host shared by the combinations and palettes
+ * component tests. Modules that reach the navigation module are imported lazily, so a test's
+ * mock of navigation can build itself from this kit.
+ */
+import { createElement, Fragment, type ReactNode } from 'react';
 import { runInAction } from 'mobx';
-import { AppController } from '../../../global_controllers/app_controller';
-import { TintoriaPaletteController } from '../../../global_controllers/tintoria_palette_controller';
-import { put } from '../../../utils/dependency_injection';
+import { act, render } from '@testing-library/react';
+import { vi } from 'vitest';
+import type { AppController } from '../../../global_controllers/app_controller';
+import type * as Navigation from '../../../utils/navigation';
+import type { AppNavigator } from '../../../utils/navigator';
+import { put, resetRegistry, setFrameScheduler } from '../../../utils/dependency_injection';
+import { setCurrentLanguage } from '../../../translations/app_translations';
 import { MatchResultColor } from '../../../data/model/match';
+
+/**
+ * The navigation module with its navigator on a memory history, for
+ * `vi.mock(path, async (importOriginal) => (await import(kit)).memoryNavigationModule(await importOriginal()))`.
+ */
+export async function memoryNavigationModule(original: typeof Navigation): Promise<typeof Navigation> {
+  const { AppNavigator: Navigator } = await import('../../../utils/navigator');
+  const { memoryHistory } = await import('../../../platform/history');
+  const nav = new Navigator(memoryHistory());
+  return {
+    ...original,
+    appNavigator: nav,
+    pushScreen: (build, options) => nav.push(build, options),
+    goBack: (result) => void nav.pop(result),
+  };
+}
+
+/** The (mocked) app navigator. */
+export async function testNavigator(): Promise<AppNavigator> {
+  return (await import('../../../utils/navigation')).appNavigator;
+}
+
+/** A fresh registry, no frame callbacks, English, and the universal pack's debug lines muted. */
+export function resetWidgetTestState(): void {
+  resetRegistry();
+  setFrameScheduler(() => {});
+  setCurrentLanguage('en');
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+}
+
+/**
+ * Shows a screen as the first route of the navigator, with the message bar host when asked,
+ * and lets its timers run when the test fakes them.
+ */
+export async function showTestScreen(
+  build: () => ReactNode,
+  { name = '/TabsView', snackBars = false }: { name?: string; snackBars?: boolean } = {},
+): Promise<AppNavigator> {
+  const nav = await testNavigator();
+  const { NavigatorHost } = await import('../../../global_widgets/navigator_host');
+  const { SnackBarHost } = await import('../../../global_widgets/snack_bars');
+  nav.start(build, { name });
+  render(
+    createElement(
+      Fragment,
+      null,
+      createElement(NavigatorHost, { navigator: nav }),
+      snackBars ? createElement(SnackBarHost) : null,
+    ),
+  );
+  if (vi.isFakeTimers()) await act(() => vi.runAllTimersAsync());
+  return nav;
+}
+
+/** The screen on top of the stack. */
+export function topScreen(): HTMLElement {
+  const layers = document.querySelectorAll<HTMLElement>('.route-layer');
+  return layers[layers.length - 1]!;
+}
 
 const SEASONS = [
   '_clear_winter_',
@@ -92,6 +160,9 @@ export interface FixtureFlags {
 
 /** Registers the app service with the given flags and the fixture catalogue, loaded. */
 export async function registerFixtureServices(flags: FixtureFlags = {}): Promise<AppController> {
+  const { AppController } = await import('../../../global_controllers/app_controller');
+  const { TintoriaPaletteController } =
+    await import('../../../global_controllers/tintoria_palette_controller');
   const app = put(new AppController(), 'permanent');
   runInAction(() => Object.assign(app, flags));
   const catalogue = put(new TintoriaPaletteController(async () => fixtureCatalogueText()), 'permanent');

@@ -5,7 +5,7 @@ import { h, sp } from '../../../theme/scale';
 import { trFirst } from '../../../translations/app_translations';
 import { groupRevision } from '../../../utils/update_groups';
 import { withParams, type MatchViewParams } from '../local_widgets/match_view_params';
-import { PackPageFrame } from '../local_widgets/pack_page_frame';
+import { ExpandableResult, PackPageFrame } from '../local_widgets/pack_page_frame';
 import { ResultsWidget } from '../local_widgets/results_widget';
 import { usePackController } from '../local_widgets/use_pack_controller';
 import { MatchPackageOneController } from './match_package_one_controller';
@@ -42,15 +42,7 @@ export const MatchPackageOneView = observer(function MatchPackageOneView({
         {results.map((result, index) => (
           <Fragment key={index}>
             {index > 0 && gap(params.spacerHeight)}
-            <ResultsWidget
-              color={color}
-              result={result}
-              params={params}
-              pack={pack}
-              bottomSpacing={h(4)}
-              expandable
-              showTitle
-            />
+            <ExpandableResult color={color} result={result} params={params} pack={pack} />
           </Fragment>
         ))}
       </>

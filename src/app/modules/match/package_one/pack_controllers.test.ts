@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reaction } from 'mobx';
 import { put, resetRegistry, setFrameScheduler, type Controller } from '../../../utils/dependency_injection';
 import { groupRevision } from '../../../utils/update_groups';
-import { mulberry32 } from '../../../utils/random';
+import { mulberry32, type RandomSource } from '../../../utils/random';
 import { setCurrentLanguage, tr } from '../../../translations/app_translations';
 import { TintoriaPaletteController } from '../../../global_controllers/tintoria_palette_controller';
 import type { MatchResultColor } from '../../../data/model/match';
 import type { TintoriaColor } from '../../../data/model/tintoria_palette';
 import { resultCells, type MatchResultSlot } from './combination_pack';
-import type { PackSources } from './pack_sources';
+import type { PackSources } from './match_pack_controller';
 import { MatchPackageOneController } from './match_package_one_controller';
 import { calculatePackageOne } from './package_one_rules';
 import { MatchPackageTwoController } from '../package_two/match_package_two_controller';
@@ -26,11 +26,12 @@ interface PackCase {
     sources?: PackSources,
   ) => Controller & { ready: boolean; calculateMatch(): void };
   results: (controller: never) => Record<string, MatchResultSlot>;
-  expected: (
+  /** What one computation from scratch gives with this random source. */
+  outcome: (
     chosen: MatchResultColor,
     colors: TintoriaColor[],
-    seed: number,
-  ) => Record<string, MatchResultSlot>;
+    random: RandomSource,
+  ) => { results: object; usedColors: TintoriaColor[] };
 }
 
 const cases: PackCase[] = [
@@ -45,9 +46,7 @@ const cases: PackCase[] = [
       chicStyle: c.chicStyle,
       neutral: c.neutral,
     }),
-    expected: (chosen, colors, seed) => ({
-      ...calculatePackageOne(chosen, colors, mulberry32(seed), tr).results,
-    }),
+    outcome: (chosen, colors, random) => calculatePackageOne(chosen, colors, random, tr),
   },
   {
     name: 'MatchPackageTwoController',
@@ -61,18 +60,14 @@ const cases: PackCase[] = [
       touch: c.touch,
       nudes: c.nudes,
     }),
-    expected: (chosen, colors, seed) => ({
-      ...calculatePackageTwo(chosen, colors, mulberry32(seed), tr).results,
-    }),
+    outcome: (chosen, colors, random) => calculatePackageTwo(chosen, colors, random, tr),
   },
   {
     name: 'MatchPackageThreeController',
     group: 'packageThree',
     make: (chosen, sources) => new MatchPackageThreeController(chosen, sources),
     results: (c: MatchPackageThreeController) => ({ universal: c.universal, neutral: c.neutral }),
-    expected: (chosen, colors, seed) => ({
-      ...calculatePackageThree(chosen, colors, mulberry32(seed), tr, 'en').results,
-    }),
+    outcome: (chosen, colors, random) => calculatePackageThree(chosen, colors, random, tr, 'en'),
   },
 ];
 
@@ -97,12 +92,12 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe.each(cases)('$name', ({ group, make, results, expected }) => {
+describe.each(cases)('$name', ({ group, make, results, outcome }) => {
   it('computes its results when registered, then announces its update group', () => {
     const before = groupRevision(group);
     const controller = put(make(chosen, { colors: () => palette, random: mulberry32(21) }));
     expect(controller.ready).toBe(true);
-    expect(results(controller as never)).toEqual(expected(chosen, palette, 21));
+    expect(results(controller as never)).toEqual({ ...outcome(chosen, palette, mulberry32(21)).results });
     expect(groupRevision(group)).toBe(before + 1);
   });
 
@@ -114,6 +109,16 @@ describe.each(cases)('$name', ({ group, make, results, expected }) => {
     dispose();
     expect(changes).toHaveBeenCalledTimes(1);
     expect(controller.ready).toBe(true);
+  });
+
+  it('starts each computation afresh: results and usedColors as from scratch', () => {
+    // A constant source repeats the pool order and every choice, so only leftovers could differ.
+    const same = () => 0.3;
+    const controller = put(make(chosen, { colors: () => palette, random: same }));
+    controller.calculateMatch();
+    const fresh = outcome(chosen, palette, same);
+    expect(results(controller as never)).toEqual({ ...fresh.results });
+    expect((controller as unknown as { usedColors: TintoriaColor[] }).usedColors).toEqual(fresh.usedColors);
   });
 
   it('draws on the registered catalogue by default', async () => {

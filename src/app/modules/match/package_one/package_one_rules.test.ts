@@ -1,9 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { mulberry32 } from '../../../utils/random';
-import type { Color } from '../../../utils/color_type';
 import { resultCells, resultStrips, type MatchResultSlot } from './combination_pack';
 import { buildPackageOne, calculatePackageOne } from './package_one_rules';
-import { chosenColor, colorsOf, fixtureColor, markKey, tagged } from '../test_fixtures/pack_fixtures';
+import {
+  chosenColor,
+  colorsOf,
+  drawRecorder,
+  drawn,
+  fixtureColor,
+  markKey,
+  namedPalette,
+  type NamedEntries,
+  poolInOrder,
+  tagged,
+} from '../test_fixtures/pack_fixtures';
 
 const C = tagged(0xc0, 1);
 const COMPLEMENT = tagged(0xc1, 1);
@@ -11,15 +21,11 @@ const chosenOf = (group: string) => chosenColor({ color: C, group, complementary
 
 /** Records the groups asked for and answers with numbered colours 1, 2, 3 … */
 function recordingDraw() {
-  const asked: string[] = [];
-  const draw = (group: string): Color => {
-    asked.push(group);
-    return tagged(0xd0, asked.length);
-  };
-  return { asked, draw };
+  const { asked, answer } = drawRecorder();
+  return { asked, draw: answer };
 }
 
-const d = (n: number) => tagged(0xd0, n);
+const d = drawn;
 const cellsOf = (result: MatchResultSlot) => resultCells(result).map((c) => [c.size, c.color]);
 
 describe('harmony draw order', () => {
@@ -210,5 +216,82 @@ describe('harmony on fixture palettes', () => {
     const palette = colorsOf(6, 1, { group: '_kiwi_' });
     const seen = new Set([1, 2, 3, 4, 5, 6, 7, 8].map((seed) => monochromaticDraws(palette, seed).join()));
     expect(seen.size).toBeGreaterThan(1);
+  });
+});
+
+describe('harmony draws on a fixture palette kept in catalogue order', () => {
+  const kiwi = { group: '_kiwi_' };
+  const style = { group: '_style_' };
+  it.each<{ name: string; group: string; palette: NamedEntries; expected: Record<string, string> }>([
+    {
+      name: 'a kiwi colour: yellow reused inside rock it, so chic finds no yellow left',
+      group: '_kiwi_',
+      palette: {
+        k1: kiwi,
+        k2: kiwi,
+        y1: { group: '_yellow_' },
+        p1: { group: '_purple_' },
+        g1: { group: '_green_' },
+        g2: { group: '_green_' },
+        s1: style,
+        s2: style,
+      },
+      expected: {
+        monochromatic: 'C k1 k2',
+        complementary: 'C X',
+        rockItWithColors: 'y1 C / C y1 / p1 C / C p1 / g1 C / C g2',
+        chicStyle: '- C s1 / - C s2 / - C s1 / C - s2',
+        neutral: '',
+      },
+    },
+    {
+      name: 'a green colour with one other green: it fills both ton sur ton places',
+      group: '_green_',
+      palette: {
+        g1: { group: '_green_' },
+        k1: kiwi,
+        k2: kiwi,
+        p1: { group: '_purple_' },
+        b1: { group: '_blue_' },
+        s1: style,
+      },
+      expected: {
+        monochromatic: 'C g1 g1',
+        complementary: 'C X',
+        rockItWithColors: 'k1 C / C k2 / p1 C / C p1 / b1 C / C b1',
+        chicStyle: 'k1 C s1 / k2 C s1 / - C - / C - -',
+        neutral: '',
+      },
+    },
+    {
+      name: 'a style colour gets the neutral diagram, one colour per chromatic group',
+      group: '_style_',
+      palette: {
+        y1: { group: '_yellow_' },
+        r1: { group: '_red_' },
+        b1: { group: '_blue_' },
+        b2: { group: '_blue_' },
+        k1: kiwi,
+        s1: style,
+      },
+      expected: {
+        monochromatic: '',
+        complementary: '',
+        rockItWithColors: '',
+        chicStyle: '',
+        neutral: 'C y1 / C r1 / C - / C - / C b1 / C - / C k1',
+      },
+    },
+  ])('$name', ({ group, palette, expected }) => {
+    const { colors, read } = namedPalette(palette);
+    const others = new Map([
+      [C, 'C'],
+      [COMPLEMENT, 'X'],
+    ]);
+    const { results } = calculatePackageOne(chosenOf(group), colors, poolInOrder(colors.length), markKey);
+    const shown = Object.fromEntries(
+      Object.entries(results).map(([key, result]) => [key, read(resultStrips(result), others)]),
+    );
+    expect(shown).toEqual(expected);
   });
 });

@@ -1,13 +1,10 @@
-import { action, makeObservable, observable } from 'mobx';
-import { Controller } from '../../../utils/dependency_injection';
-import { updateGroup } from '../../../utils/update_groups';
-import { unseededRandom, type RandomSource } from '../../../utils/random';
+import { makeObservable, observable } from 'mobx';
 import { currentLanguage, tr } from '../../../translations/app_translations';
 import type { Color } from '../../../utils/color_type';
 import type { TintoriaColor } from '../../../data/model/tintoria_palette';
 import type { MatchResultColor } from '../../../data/model/match';
-import { makePool, type MatchResultSlot } from '../package_one/combination_pack';
-import { catalogueColors, type PackSources } from '../package_one/pack_sources';
+import type { MatchResultSlot } from '../package_one/combination_pack';
+import { MatchPackController, type PackSources } from '../package_one/match_pack_controller';
 import {
   buildPackageThree,
   getColor,
@@ -17,53 +14,39 @@ import {
   type PackageThreeDraws,
 } from './package_three_rules';
 
+interface PackageThreeFields {
+  readonly universal: MatchResultSlot;
+  readonly neutral: MatchResultSlot;
+}
+
+const EMPTY: PackageThreeFields = { universal: null, neutral: null };
+
 /** The universal colours pack of the combinations screen: computes its results once, at initialisation. */
-export class MatchPackageThreeController extends Controller {
+export class MatchPackageThreeController
+  extends MatchPackController<PackageThreeFields>
+  implements PackageThreeFields
+{
   universal: MatchResultSlot = null;
   neutral: MatchResultSlot = null;
   /** Colours of the chosen colour's palette not yet placed. */
   pool: TintoriaColor[] = [];
-  usedColors: TintoriaColor[] = [];
-  ready = false;
 
-  private readonly colors: () => readonly TintoriaColor[];
-  private readonly random: RandomSource;
   private readonly draws: PackageThreeDraws = {
     byGroup: (group) => this.getOneColorByGroup(group),
     bySubGroup: (subgroup) => this.getOneColorBySubGroup(subgroup),
   };
 
-  constructor(
-    readonly matchResultColor: MatchResultColor,
-    sources: PackSources = {},
-  ) {
-    super();
-    this.colors = sources.colors ?? catalogueColors;
-    this.random = sources.random ?? unseededRandom();
+  constructor(matchResultColor: MatchResultColor, sources: PackSources = {}) {
+    super(matchResultColor, sources, 'packageThree', EMPTY);
     makeObservable<MatchPackageThreeController>(this, {
       universal: observable.ref,
       neutral: observable.ref,
-      ready: observable,
-      calculateMatch: action,
     });
   }
 
-  override onInit(): void {
-    super.onInit();
-    this.calculateMatch();
-  }
-
-  /** Computes both results with a fresh pool, sets `ready` and redraws the "packageThree" views. */
-  calculateMatch(): void {
-    this.ready = false;
-    this.universal = this.neutral = null;
-    this.usedColors = [];
-    this.pool = makePool(this.colors(), this.matchResultColor, this.random);
-    const results = buildPackageThree(this.matchResultColor, this.draws, this.random, tr, currentLanguage());
-    this.universal = results.universal;
-    this.neutral = results.neutral;
-    this.ready = true;
-    updateGroup('packageThree');
+  protected override computeResults(pool: TintoriaColor[]): PackageThreeFields {
+    this.pool = pool;
+    return buildPackageThree(this.matchResultColor, this.draws, this.random, tr, currentLanguage());
   }
 
   /**

@@ -3,8 +3,7 @@ import { MatchPack } from '../../../data/model/match';
 import { h } from '../../../theme/scale';
 import { groupRevision } from '../../../utils/update_groups';
 import { withParams } from '../local_widgets/match_view_params';
-import { PackPageFrame } from '../local_widgets/pack_page_frame';
-import { ResultsWidget } from '../local_widgets/results_widget';
+import { ExpandableResult, PackPageFrame } from '../local_widgets/pack_page_frame';
 import { usePackController } from '../local_widgets/use_pack_controller';
 import type { MatchPackageViewProps } from '../package_one/match_package_one_view';
 import { MatchPackageThreeController } from './match_package_three_controller';
@@ -21,25 +20,9 @@ export const MatchPackageThreeView = observer(function MatchPackageThreeView({
   return (
     <PackPageFrame ready={controller.ready} params={params}>
       <div style={{ height: params.titleStripSpace, flex: 'none' }} />
-      <ResultsWidget
-        color={color}
-        result={controller.universal}
-        params={params}
-        pack={pack}
-        bottomSpacing={h(4)}
-        expandable
-        showTitle
-      />
+      <ExpandableResult color={color} result={controller.universal} params={params} pack={pack} />
       <div style={{ height: params.spacerHeight, flex: 'none' }} />
-      <ResultsWidget
-        color={color}
-        result={controller.neutral}
-        params={params}
-        pack={pack}
-        bottomSpacing={h(4)}
-        expandable
-        showTitle
-      />
+      <ExpandableResult color={color} result={controller.neutral} params={params} pack={pack} />
     </PackPageFrame>
   );
 });

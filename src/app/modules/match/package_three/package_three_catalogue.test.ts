@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { mulberry32 } from '../../../utils/random';
-import { makePool, resultCells } from '../package_one/combination_pack';
+import { resultCells } from '../package_one/combination_pack';
 import {
   FIXED_COLORS,
   NEUTRAL_SUBGROUPS,
@@ -10,39 +9,32 @@ import {
   getOneColorBySubGroup,
   ruleKeyOf,
 } from './package_three_rules';
-import { MissLedger, asChosen, poolOrderSeeds, shippedPalettes } from '../test_fixtures/shipped_catalogue';
+import { MissLedger, openings, shippedPalettes } from '../test_fixtures/shipped_catalogue';
 
 describe('universal pack with the shipped catalogue', () => {
   it('fills every place for every catalogue colour over many pool orders and random choices', () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
-    const all = shippedPalettes().flatMap((p) => p.colors);
     const ledger = new MissLedger();
-    for (const [index, color] of all.entries()) {
-      const chosen = asChosen(color);
-      for (const seed of poolOrderSeeds(index)) {
-        const random = mulberry32(seed);
-        const pool = makePool(all, chosen, random);
-        const used: typeof pool = [];
-        const note = (drawn: number | null, wanted: string) => {
-          if (drawn === null) ledger.note(chosen, wanted);
-          return drawn;
-        };
-        const results = buildPackageThree(
-          chosen,
-          {
-            byGroup: (group) => note(getOneColorByGroup(group, pool, used), `group ${group} (any lighting)`),
-            bySubGroup: (subgroup) =>
-              note(getOneColorBySubGroup(subgroup, pool, used), `subgroup ${subgroup} (any lighting)`),
-          },
-          random,
-          (key) => key,
-          'en',
-        );
-        const cells = [...resultCells(results.universal), ...resultCells(results.neutral)];
-        if (cells.some((c) => c.color === null))
-          ledger.note(chosen, `a rule for the key ${ruleKeyOf(chosen)}`);
-        expect(cells.filter((c) => c.color === TRANSPARENT).length).toBeLessThanOrEqual(12);
-      }
+    for (const { chosen, pool, usedColors, random } of openings(shippedPalettes().flatMap((p) => p.colors))) {
+      const note = (drawn: number | null, wanted: string) => {
+        if (drawn === null) ledger.note(chosen, wanted);
+        return drawn;
+      };
+      const results = buildPackageThree(
+        chosen,
+        {
+          byGroup: (group) =>
+            note(getOneColorByGroup(group, pool, usedColors), `group ${group} (any lighting)`),
+          bySubGroup: (subgroup) =>
+            note(getOneColorBySubGroup(subgroup, pool, usedColors), `subgroup ${subgroup} (any lighting)`),
+        },
+        random,
+        (key) => key,
+        'en',
+      );
+      const cells = [...resultCells(results.universal), ...resultCells(results.neutral)];
+      if (cells.some((c) => c.color === null)) ledger.note(chosen, `a rule for the key ${ruleKeyOf(chosen)}`);
+      if (cells.some((c) => c.color === TRANSPARENT)) ledger.note(chosen, 'a place of the universal pack');
     }
     vi.restoreAllMocks();
     expect(ledger.lines()).toEqual([]);

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { MatchResultColor } from '../../../data/model/match';
 import { mulberry32 } from '../../../utils/random';
 import type { Color } from '../../../utils/color_type';
 import { resultStrips } from '../package_one/combination_pack';
@@ -11,19 +12,26 @@ import {
   ruleKeyOf,
   type PackageThreeDraws,
 } from './package_three_rules';
-import { chosenColor, colorsOf, markKey, scriptedRandom, tagged } from '../test_fixtures/pack_fixtures';
+import {
+  chosenColor,
+  colorsOf,
+  drawRecorder,
+  drawn,
+  markKey,
+  namedPalette,
+  type NamedEntries,
+  poolInOrder,
+  scriptedRandom,
+  tagged,
+} from '../test_fixtures/pack_fixtures';
 
 const C = tagged(0xc0, 1);
 const chosenOf = (group: string, subgroup: string | null = null) =>
   chosenColor({ color: C, group, subgroup });
-const d = (n: number) => tagged(0xd0, n);
+const d = drawn;
 
 function recordingDraws() {
-  const asked: string[] = [];
-  const answer = (what: string): Color => {
-    asked.push(what);
-    return d(asked.length);
-  };
+  const { asked, answer } = drawRecorder();
   const draws: PackageThreeDraws = {
     byGroup: (group) => answer(`G ${group}`),
     bySubGroup: (subgroup) => answer(`S ${subgroup}`),
@@ -36,6 +44,11 @@ const stripsOf = (results: ReturnType<typeof buildPackageThree>) => [
   ...resultStrips(results.universal),
   ...resultStrips(results.neutral),
 ];
+
+beforeEach(() => {
+  // Every failed draw writes a debug line; keep the test output readable.
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -222,7 +235,7 @@ describe('rule keys and options', () => {
 
 describe('draws that find nothing', () => {
   it('leave the cell transparent, never missing, and log the fixed colour', () => {
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const debug = vi.spyOn(console, 'debug');
     const { results } = calculatePackageThree(chosenOf('_pink_'), [], mulberry32(1), markKey, 'en');
     stripsOf(results).forEach((strip, i) => {
       expect(strip.map((c) => c.color)).toEqual(
@@ -238,7 +251,7 @@ describe('draws that find nothing', () => {
   });
 
   it('mark the drawn cells missing when the chosen colour has no rule, keeping the rest', () => {
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const debug = vi.spyOn(console, 'debug');
     const palette = colorsOf(4, 1, { group: '_red_' });
     const { results } = calculatePackageThree(chosenOf('_neutral_'), palette, mulberry32(1), markKey, 'en');
     stripsOf(results).forEach((strip, i) => {
@@ -279,5 +292,74 @@ describe('universal draws on a fixture palette', () => {
       expect(pool.length + usedColors.length).toBe(own.size);
       expect(usedColors.map((c) => c.color)).toEqual(expect.arrayContaining([...new Set(drawn)]));
     }
+  });
+});
+
+describe('universal draws on a fixture palette kept in catalogue order', () => {
+  const neutral = (subgroup: string, lighting = '_light_') => ({ group: '_neutral_', subgroup, lighting });
+  it.each<{
+    name: string;
+    chosen: MatchResultColor;
+    choice: number;
+    sizes: number[];
+    palette: NamedEntries;
+    expected: string[];
+    left: { pool: string[]; used: string[] };
+  }>([
+    {
+      name: 'a kiwi colour, each first option: placed, reused once, then transparent',
+      chosen: chosenOf('_kiwi_'),
+      choice: 0,
+      sizes: [25, 15, 60],
+      palette: {
+        r1: { group: '_red_' },
+        r2: { group: '_red_' },
+        g1: { group: '_green_' },
+        n1: neutral('_nudes_'),
+        p1: { group: '_pink_' },
+      },
+      expected: [
+        'F r1 C / F C n1 / F g1 C / F C p1 / F r2 C',
+        'F C g1 / F T C / F C T / F p1 C / F C T / F r1 C / F C r2',
+      ],
+      left: { pool: [], used: ['n1'] },
+    },
+    {
+      name: 'a blue colour of the gray subgroup, each second option, lighting ignored',
+      chosen: chosenOf('_blue_', '_gray_'),
+      choice: 0.4,
+      sizes: [35, 23, 42],
+      palette: {
+        k1: { group: '_kiwi_', lighting: '_dark_' },
+        k2: { group: '_kiwi_' },
+        y1: { group: '_yellow_', lighting: '_dark_' },
+        n1: neutral('_nudes_', '_dark_'),
+        b1: { group: '_blue_' },
+      },
+      expected: [
+        'F k1 C / F C k2 / F T C / F C k1 / F T C',
+        'F C y1 / F n1 C / F C T / F k2 C / F C T / F T C / F C y1',
+      ],
+      left: { pool: ['b1'], used: ['n1'] },
+    },
+  ])('$name', ({ chosen, choice, sizes, palette, expected, left }) => {
+    const { colors, read } = namedPalette(palette);
+    const others = new Map<Color, string>([
+      [C, 'C'],
+      [TRANSPARENT, 'T'],
+      ...FIXED_COLORS.map((f) => [f.color, 'F'] as const),
+    ]);
+    const outcome = calculatePackageThree(
+      chosen,
+      colors,
+      poolInOrder(colors.length, () => choice),
+      markKey,
+      'en',
+    );
+    const { universal, neutral: colourful } = outcome.results;
+    expect([read(resultStrips(universal), others), read(resultStrips(colourful), others)]).toEqual(expected);
+    expect(stripsOf(outcome.results).map((s) => s.map((c) => c.size))).toEqual(Array(12).fill(sizes));
+    const names = (list: readonly { color: Color }[]) => read([list], others).split(' ').filter(Boolean);
+    expect({ pool: names(outcome.pool), used: names(outcome.usedColors) }).toEqual(left);
   });
 });

@@ -4,7 +4,7 @@ import { MatchPack } from '../../../data/model/match';
 import { h } from '../../../theme/scale';
 import { groupRevision } from '../../../utils/update_groups';
 import { withParams } from '../local_widgets/match_view_params';
-import { PackPageFrame } from '../local_widgets/pack_page_frame';
+import { ExpandableResult, PackPageFrame } from '../local_widgets/pack_page_frame';
 import { ResultsWidget } from '../local_widgets/results_widget';
 import { usePackController } from '../local_widgets/use_pack_controller';
 import type { MatchPackageViewProps } from '../package_one/match_package_one_view';
@@ -30,15 +30,7 @@ export const MatchPackageTwoView = observer(function MatchPackageTwoView({
       <div style={{ height: params.titleStripSpace, flex: 'none' }} />
       {[controller.elegance, ...middle].map((result, index) => (
         <Fragment key={index}>
-          <ResultsWidget
-            color={color}
-            result={result}
-            params={params}
-            pack={pack}
-            bottomSpacing={h(4)}
-            expandable
-            showTitle
-          />
+          <ExpandableResult color={color} result={result} params={params} pack={pack} />
           {gap}
         </Fragment>
       ))}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import type { MatchResultColor } from '../../../data/model/match';
 import { mulberry32 } from '../../../utils/random';
-import type { Color } from '../../../utils/color_type';
 import { resultCells, resultStrips, type MatchResultSlot } from '../package_one/combination_pack';
 import {
   buildPackageTwo,
@@ -8,7 +8,17 @@ import {
   NUDES_LABEL_KEY,
   type PackageTwoDraws,
 } from './package_two_rules';
-import { chosenColor, colorsOf, markKey, tagged } from '../test_fixtures/pack_fixtures';
+import {
+  chosenColor,
+  colorsOf,
+  drawRecorder,
+  drawn,
+  markKey,
+  namedPalette,
+  type NamedEntries,
+  poolInOrder,
+  tagged,
+} from '../test_fixtures/pack_fixtures';
 import type { TintoriaColor } from '../../../data/model/tintoria_palette';
 
 const C = tagged(0xc0, 1);
@@ -17,11 +27,7 @@ const chosenOf = (group: string, subgroup: string | null = null) =>
 
 /** Records each draw as "S subgroup [lighting]" or "G group" and answers with numbered colours. */
 function recordingDraws() {
-  const asked: string[] = [];
-  const answer = (what: string): Color => {
-    asked.push(what);
-    return tagged(0xd0, asked.length);
-  };
+  const { asked, answer } = drawRecorder();
   const draws: PackageTwoDraws = {
     byGroup: (group) => answer(`G ${group}`),
     bySubGroup: (subgroup, lighting) => answer(lighting ? `S ${subgroup} ${lighting}` : `S ${subgroup}`),
@@ -29,7 +35,7 @@ function recordingDraws() {
   return { asked, draws };
 }
 
-const d = (n: number) => tagged(0xd0, n);
+const d = drawn;
 const layout = (result: MatchResultSlot) => resultStrips(result).map((s) => s.map((c) => [c.size, c.color]));
 
 const CHROMATIC_ORDER = [
@@ -275,5 +281,71 @@ describe('neutrals on fixture palettes', () => {
   it('leaves every nude dot unfilled in a palette without nudes', () => {
     const { results } = calculatePackageTwo(chosenOf('_red_'), fillers, mulberry32(1), markKey);
     expect(resultCells(results.nudes)).toEqual(Array(4).fill({ size: 25, color: null }));
+  });
+});
+
+describe('neutrals draws on a fixture palette kept in catalogue order', () => {
+  const neutral = (subgroup: string, lighting: string) => ({ group: '_neutral_', subgroup, lighting });
+  const chromatic = (group: string, lighting = '_light_') => ({ group, lighting });
+  it.each<{
+    name: string;
+    chosen: MatchResultColor;
+    palette: NamedEntries;
+    expected: Record<string, string>;
+  }>([
+    {
+      name: 'a chromatic colour with one total neutral: reused once, then missing',
+      chosen: chosenOf('_red_'),
+      palette: {
+        t1: neutral('_total_', '_dark_'),
+        g1: neutral('_gray_', '_light_'),
+        g2: neutral('_gray_', '_dark_'),
+        l1: neutral('_lead_', '_light_'),
+        l2: neutral('_lead_', '_dark_'),
+        n1: neutral('_nudes_', '_light_'),
+        n2: neutral('_nudes_', '_dark_'),
+      },
+      expected: {
+        elegance: 't1 C / C t1 / - C / C g1 / l1 C / C -',
+        light: 'g1 C - / C l1 - / n1 C n1',
+        deep: 'n2 n2 C / l2 C l2 / g2 C g2',
+        fashion: '',
+        touch: '',
+        nudes: '- - - -',
+      },
+    },
+    {
+      name: 'a style colour with two totals and no light blue',
+      chosen: chosenOf('_style_'),
+      palette: {
+        t1: neutral('_total_', '_dark_'),
+        t2: neutral('_total_', '_light_'),
+        l1: neutral('_lead_', '_light_'),
+        l2: neutral('_lead_', '_dark_'),
+        n1: neutral('_nudes_', '_light_'),
+        n2: neutral('_nudes_', '_dark_'),
+        gr1: neutral('_gray_', '_light_'),
+        b1: chromatic('_blue_', '_dark_'),
+        p1: chromatic('_purple_'),
+        pk1: chromatic('_pink_'),
+        gn1: chromatic('_green_'),
+        y1: chromatic('_yellow_'),
+      },
+      expected: {
+        elegance: 't1 C / C t2 / t1 C / C t2',
+        light: '',
+        deep: '',
+        fashion: 'C l1 l2 / n1 n2 C / gr1 l1 C',
+        touch: 'gr1 - C / p1 - C / C pk1 n1 / - gn1 C / C y1 -',
+        nudes: 'n2 - - -',
+      },
+    },
+  ])('$name', ({ chosen, palette, expected }) => {
+    const { colors, read } = namedPalette(palette);
+    const { results } = calculatePackageTwo(chosen, colors, poolInOrder(colors.length), markKey);
+    const shown = Object.fromEntries(
+      Object.entries(results).map(([key, result]) => [key, read(resultStrips(result), new Map([[C, 'C']]))]),
+    );
+    expect(shown).toEqual(expected);
   });
 });

@@ -67,3 +67,51 @@ export function scriptedRandom(values: readonly number[]): RandomSource {
 
 /** Translation stand-in that keeps the key visible. */
 export const markKey = (key: string): string => `«${key}»`;
+
+/**
+ * A source that leaves a shuffled pool of `poolSize` colours in catalogue order (each
+ * Fisher–Yates step keeps its element), then answers as `then`.
+ */
+export function poolInOrder(poolSize: number, then: RandomSource = () => 0): RandomSource {
+  let keep = Math.max(0, poolSize - 1);
+  return () => (keep-- > 0 ? 1 - Number.EPSILON : then());
+}
+
+/** Colours of a fixture palette by name, each as `colorsOf` takes it. */
+export type NamedEntries = Readonly<Record<string, Omit<FixtureColorInit, 'color'>>>;
+
+/** A fixture palette of named colours, and a reader that writes a result back as those names. */
+export function namedPalette(entries: NamedEntries) {
+  const named = Object.entries(entries).map(([name, init], i) => ({
+    name,
+    color: fixtureColor({ ...init, color: tagged(0xe0, i + 1) }),
+  }));
+  const colors = named.map((n) => n.color);
+  /**
+   * Strips in reading order, joined by " / ", each cell by its colour's name: "-" for a missing
+   * colour, `others` for colours outside the palette, hex for any other.
+   */
+  const read = (
+    strips: readonly (readonly { color: Color | null }[])[],
+    others: ReadonlyMap<Color, string>,
+  ) => {
+    const names = new Map<Color, string>([...others, ...named.map((n) => [n.color.color, n.name] as const)]);
+    const nameOf = (color: Color | null) =>
+      color === null ? '-' : (names.get(color) ?? `#${color.toString(16)}`);
+    return strips.map((strip) => strip.map((c) => nameOf(c.color)).join(' ')).join(' / ');
+  };
+  return { colors, read };
+}
+
+/** The colour a draw recorder answers for its n-th draw, counted from 1. */
+export const drawn = (n: number): Color => tagged(0xd0, n);
+
+/** Notes what each draw asks for, in call order, and answers the n-th with `drawn(n)`. */
+export function drawRecorder() {
+  const asked: string[] = [];
+  const answer = (what: string): Color => {
+    asked.push(what);
+    return drawn(asked.length);
+  };
+  return { asked, answer };
+}

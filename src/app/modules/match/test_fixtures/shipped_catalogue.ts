@@ -3,6 +3,8 @@ import { readFileSync } from 'node:fs';
 import { TintoriaPalette, type TintoriaColor } from '../../../data/model/tintoria_palette';
 import { MatchResultColor } from '../../../data/model/match';
 import { getHexColor } from '../../../utils/colors/hex';
+import { mulberry32, type RandomSource } from '../../../utils/random';
+import { makePool } from '../package_one/combination_pack';
 
 const CATALOGUE_FILE = new URL(
   '../../../../../public/assets/json/data_tintoria_palette.json',
@@ -56,4 +58,25 @@ export class MissLedger {
  */
 export function poolOrderSeeds(index: number, count = 40): number[] {
   return Array.from({ length: count }, (_, i) => index * 7919 + i);
+}
+
+/** One opening of the combinations screen: the chosen colour and what a pack computation starts from. */
+export interface Opening {
+  readonly chosen: MatchResultColor;
+  /** The chosen colour's palette in this opening's random order. */
+  readonly pool: TintoriaColor[];
+  readonly usedColors: TintoriaColor[];
+  /** The source that ordered the pool, for the pack's further random choices. */
+  readonly random: RandomSource;
+}
+
+/** Every colour of `all` opened as the chosen colour, once per pool order of `poolOrderSeeds`. */
+export function* openings(all: readonly TintoriaColor[]): Generator<Opening> {
+  for (const [index, color] of all.entries()) {
+    const chosen = asChosen(color);
+    for (const seed of poolOrderSeeds(index)) {
+      const random = mulberry32(seed);
+      yield { chosen, pool: makePool(all, chosen, random), usedColors: [], random };
+    }
+  }
 }

@@ -69,7 +69,9 @@ export const MainImage = observer(function MainImage({
         leafRadius: radius,
       };
     };
+    const path = controller.imagePath;
     controller.imageLayerKey.current = {
+      isShowing: (wanted) => wanted === path && latest.current.fitted !== null,
       toLocal(clientX, clientY) {
         const rect = areaRef.current!.getBoundingClientRect();
         // The area may be drawn scaled (an entering route): map back to its own pixels.

@@ -1,6 +1,6 @@
 import { useSortable } from '@dnd-kit/sortable';
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties, SyntheticEvent } from 'react';
+import type { CSSProperties } from 'react';
 import { Ratio } from '../../../data/enums/enums';
 import { cssColor } from '../../../theme/css_color';
 import { ws } from '../../../theme/scale';
@@ -20,9 +20,6 @@ export interface PaletteProps {
   /** The tile's identity while it is dragged. */
   tileKey: string;
 }
-
-// Presses on the delete button must not start a drag of the tile under it.
-const stop = (event: SyntheticEvent) => event.stopPropagation();
 
 /** One colour tile: a leaf of its colour with, while editing, a delete button and a drag hint. */
 export const Palette = observer(function Palette({ color, controller, index, rect, tileKey }: PaletteProps) {
@@ -48,8 +45,6 @@ export const Palette = observer(function Palette({ color, controller, index, rec
     zIndex: isDragging ? 3 : 1,
     boxShadow: isDragging ? '0 6px 16px rgba(0, 0, 0, 0.28)' : undefined,
   };
-  // The tile stays a list item for assistive technologies; the sortable props make it draggable.
-  const { role: _role, 'aria-pressed': _pressed, ...dragAttributes } = attributes;
   return (
     <li
       ref={setNodeRef}
@@ -57,19 +52,17 @@ export const Palette = observer(function Palette({ color, controller, index, rec
       aria-label={hex}
       data-color={hex}
       style={style}
-      {...(capturing ? {} : dragAttributes)}
-      {...(capturing ? {} : listeners)}
     >
       {!capturing && (
         <>
+          {/* The drag handle lies beside the delete button, not round it: a touch browser moves a
+              press towards the nearest control inside the element pressed, so a finger on a narrow
+              tile would otherwise land on its delete button. */}
+          <div className="potd-tile-face" aria-label={hex} {...attributes} {...listeners} />
           <button
             type="button"
             className="potd-tile-delete touch-feedback"
             aria-label={`${potdLabel('deleteColor')} ${hex}`}
-            onPointerDown={stop}
-            onMouseDown={stop}
-            onTouchStart={stop}
-            onKeyDown={stop}
             onClick={() => controller.deletePalette(index)}
             style={{ top: 2 * u, right: 2 * u, width: deleteSize, height: deleteSize }}
           >
