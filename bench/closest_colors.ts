@@ -14,20 +14,10 @@ import type { TintoriaColor } from '../src/app/data/model/tintoria_palette';
 import { put, setFrameScheduler } from '../src/app/utils/dependency_injection';
 import { tintoriaPaletteClosestColors } from '../src/app/utils/utils';
 import type { Color } from '../src/app/utils/color_type';
+import { mulberry32 } from '../src/app/utils/random';
 
 const SAMPLES = 10_000;
 const WARM_UP = 500;
-
-function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const toRgb = (color: Color): Rgb => ({
   mode: 'rgb',
@@ -72,7 +62,7 @@ async function main(): Promise<void> {
   await controller.updateTintoriaPaletteData();
   const catalogue = controller.getAllTintoriaColors.map((entry) => ({ entry, rgb: toRgb(entry.color) }));
 
-  const random = seededRandom(20240601);
+  const random = mulberry32(20240601);
   const colors = Array.from({ length: SAMPLES }, () => (0xff000000 | Math.floor(random() * 0x1000000)) >>> 0);
   const ours = (color: Color) => tintoriaPaletteClosestColors(color);
   const theirs = (color: Color) => culoriClosest(catalogue, color);

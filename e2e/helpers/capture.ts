@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { expect, type Page } from '@playwright/test';
 import { colorToLab } from '../../src/app/utils/colors/lab';
 import { deltaE2000 } from '../../src/app/utils/colors/ciede2000';
+import { storedPosition } from '../../src/test_support/node_image_codec';
 
 export type Rgb = readonly [number, number, number];
 
@@ -115,28 +116,6 @@ export function withExifOrientation(jpeg: Buffer, orientation: number): Buffer {
   header.writeUInt16BE(0xffe1, 0);
   header.writeUInt16BE(payload.length + 2, 2);
   return Buffer.concat([jpeg.subarray(0, 2), header, payload, jpeg.subarray(2)]);
-}
-
-/** Where upright pixel (x, y) is stored for an EXIF orientation, on a stored image w × h. */
-function storedPosition(orientation: number, x: number, y: number, w: number, h: number): [number, number] {
-  switch (orientation) {
-    case 2:
-      return [w - 1 - x, y];
-    case 3:
-      return [w - 1 - x, h - 1 - y];
-    case 4:
-      return [x, h - 1 - y];
-    case 5:
-      return [y, x];
-    case 6:
-      return [y, h - 1 - x];
-    case 7:
-      return [w - 1 - y, h - 1 - x];
-    case 8:
-      return [w - 1 - y, x];
-    default:
-      return [x, y];
-  }
 }
 
 /**

@@ -2,31 +2,13 @@
  * Checks the shipped catalogue asset: its order, the invariants the readers rely on, the counts the
  * combination packs need, and that each palette reads as its season in L*a*b*.
  */
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { beforeAll, describe, expect, it } from 'vitest';
-import {
-  TINTORIA_PALETTE_ASSET,
-  TintoriaPaletteController,
-} from '../../src/app/global_controllers/tintoria_palette_controller';
+import { TintoriaPaletteController } from '../../src/app/global_controllers/tintoria_palette_controller';
 import type { TintoriaColor, TintoriaPalette } from '../../src/app/data/model/tintoria_palette';
 import { colorToLab } from '../../src/app/utils/utils';
+import { CATALOGUE_ORDER, shippedCatalogueText } from '../../src/test_support/shipped_catalogue';
 import { buildCatalogue } from './generate_catalogue';
 
-const ORDER = [
-  '_clear_winter_',
-  '_deep_winter_',
-  '_cool_winter_',
-  '_soft_summer_',
-  '_light_summer_',
-  '_cool_summer_',
-  '_deep_autumn_',
-  '_soft_autumn_',
-  '_warm_autumn_',
-  '_clear_spring_',
-  '_light_spring_',
-  '_warm_spring_',
-];
 const CHROMATIC = ['_yellow_', '_red_', '_pink_', '_purple_', '_blue_', '_green_', '_kiwi_'];
 const GROUPS = [...CHROMATIC, '_neutral_', '_style_'];
 const SUBGROUPS = ['_total_', '_lead_', '_gray_', '_nudes_'];
@@ -37,10 +19,7 @@ const FLAGS = [
   ['blush', 'blushOrder'],
 ] as const;
 
-const assetText = readFileSync(
-  fileURLToPath(new URL(`../../public/${TINTORIA_PALETTE_ASSET}`, import.meta.url)),
-  'utf8',
-);
+const assetText = shippedCatalogueText();
 const raw = JSON.parse(assetText) as Record<string, { temperature: unknown }>;
 let palettes: TintoriaPalette[] = [];
 
@@ -68,7 +47,7 @@ const isChromatic = (c: TintoriaColor) => CHROMATIC.includes(c.group);
 
 describe('catalogue asset', () => {
   it('loads all twelve palettes, in browsing order', () => {
-    expect(palettes.map((p) => p.name)).toEqual(ORDER);
+    expect(palettes.map((p) => p.name)).toEqual(CATALOGUE_ORDER);
   });
 
   it('is exactly what the generator writes (regenerate after editing it)', () => {
@@ -76,13 +55,13 @@ describe('catalogue asset', () => {
   });
 
   it('lists six cool palettes, then six warm', () => {
-    expect(ORDER.map((name) => raw[name]!.temperature)).toEqual([
+    expect(CATALOGUE_ORDER.map((name) => raw[name]!.temperature)).toEqual([
       ...Array(6).fill('cool'),
       ...Array(6).fill('warm'),
     ]);
   });
 
-  describe.each(ORDER)('%s', (name) => {
+  describe.each(CATALOGUE_ORDER)('%s', (name) => {
     const colors = () => byName(name).colors;
 
     it('holds 40 to 60 colours, each naming its own palette, all distinct and opaque', () => {
@@ -175,11 +154,11 @@ describe('catalogue asset', () => {
     const deep = ['_deep_winter_', '_deep_autumn_'];
     const clear = ['_clear_winter_', '_clear_spring_'];
     const soft = ['_soft_summer_', '_soft_autumn_'];
-    const cool = ORDER.slice(0, 6);
-    const warm = ORDER.slice(6);
+    const cool = CATALOGUE_ORDER.slice(0, 6);
+    const warm = CATALOGUE_ORDER.slice(6);
 
     it('light palettes are lighter on average than every other, deep ones darker', () => {
-      const others = ORDER.filter((n) => !light.includes(n) && !deep.includes(n));
+      const others = CATALOGUE_ORDER.filter((n) => !light.includes(n) && !deep.includes(n));
       const l = (c: TintoriaColor) => lch(c).l;
       const [lightMeans, deepMeans, otherMeans] = [meanOf(light, l), meanOf(deep, l), meanOf(others, l)];
       expect(Math.min(...lightMeans)).toBeGreaterThan(Math.max(...otherMeans));
@@ -229,7 +208,7 @@ describe('catalogue asset', () => {
       const hues = (names: string[]) =>
         names.flatMap((name) => foundations(name).map((c) => hueDegrees(c.color)));
       expect(Math.min(...hues(warm))).toBeGreaterThan(Math.max(...hues(cool)));
-      for (const name of ORDER) {
+      for (const name of CATALOGUE_ORDER) {
         const lightness = foundations(name).map((c) => lch(c).l);
         expect(Math.max(...lightness) - Math.min(...lightness)).toBeGreaterThan(20);
       }

@@ -40,8 +40,14 @@ function tiffOrientation(view: DataView, tiff: number): number {
   return 1;
 }
 
-/** Source pixel of upright pixel (x, y) for an EXIF orientation, on a stored image w × h. */
-function sourceOf(orientation: number, x: number, y: number, w: number, h: number): [number, number] {
+/** Where upright pixel (x, y) is stored for an EXIF orientation, on a stored image w × h. */
+export function storedPosition(
+  orientation: number,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+): [number, number] {
   switch (orientation) {
     case 2:
       return [w - 1 - x, y];
@@ -73,7 +79,7 @@ export function applyOrientation(image: Raster, orientation: number): Raster {
   );
   for (let y = 0; y < out.height; y++) {
     for (let x = 0; x < out.width; x++) {
-      const [sx, sy] = sourceOf(orientation, x, y, image.width, image.height);
+      const [sx, sy] = storedPosition(orientation, x, y, image.width, image.height);
       const from = (sy * image.width + sx) * 4;
       out.data.set(image.data.subarray(from, from + 4), (y * out.width + x) * 4);
     }

@@ -19,6 +19,7 @@ import { browserScreenAwake, type ScreenAwake } from '../../platform/wake_lock';
 import { browserHaptics, type Haptics } from '../../platform/haptics';
 import { browserAppLifecycle, type AppLifecycle } from '../../platform/app_lifecycle';
 import type { ResultScreen } from './result_screen';
+import { ScreenTimers } from './screen_timers';
 
 /** The redraw group of the camera area. */
 export const CAMERA_GROUP = 'camera';
@@ -85,7 +86,7 @@ export class TintoriaCameraController extends Controller {
 
   private closed = false;
   private openSequence = 0;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new ScreenTimers();
   private readonly cleanups: Array<() => void> = [];
   /** Settles when the start-up work of `onInit` is done (for callers that need to wait). */
   started: Promise<void> = Promise.resolve();
@@ -142,7 +143,7 @@ export class TintoriaCameraController extends Controller {
   }
 
   override onReady(): void {
-    this._later(500, () => this.setStatusbarColorCamera());
+    this.timers.later(500, () => this.setStatusbarColorCamera());
   }
 
   /** The app is back in the foreground: read the permission again and (re)open the camera. */
@@ -162,7 +163,6 @@ export class TintoriaCameraController extends Controller {
   override onClose(): void {
     this.closed = true;
     this.openSequence++;
-    for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     for (const cleanup of this.cleanups.splice(0)) cleanup();
     this.ports.restoreDefaultBars();
@@ -284,7 +284,7 @@ export class TintoriaCameraController extends Controller {
       if (file && !this.closed) {
         const args = { file, radius: this.patchRadius };
         await this.ports.pushScreen(() => this.resultWidget(args), { transition: 'bottomToTop', duration: 350 });
-        this._later(100, () => this.setStatusbarColorCamera());
+        this.timers.later(100, () => this.setStatusbarColorCamera());
       }
       this.isReady = this.isInitialized;
       this._announce();
@@ -314,7 +314,7 @@ export class TintoriaCameraController extends Controller {
 
   async onPhotoGalleryButtonPressed(): Promise<void> {
     await this.ports.openGallery(this.resultWidget);
-    this._later(700, () => this.setStatusbarColorCamera());
+    this.timers.later(700, () => this.setStatusbarColorCamera());
   }
 
   /**
@@ -338,14 +338,6 @@ export class TintoriaCameraController extends Controller {
 
   private _announce(): void {
     this.ports.announce(CAMERA_GROUP);
-  }
-
-  private _later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.add(timer);
   }
 
   /** A pause that ends even when the screen closes meanwhile (the caller then checks `closed`). */

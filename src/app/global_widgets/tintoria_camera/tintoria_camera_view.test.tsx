@@ -1,13 +1,12 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppController } from '../../global_controllers/app_controller';
-import { put, resetRegistry, setFrameScheduler } from '../../utils/dependency_injection';
-import { setCurrentLanguage } from '../../translations/app_translations';
 import type { PermissionStatus } from '../../platform/permissions';
 import type { CameraScreenPorts } from './tintoria_camera_controller';
 import { TintoriaCameraView } from './tintoria_camera_view';
 import { browserCameraScreenPorts } from './tintoria_camera_controller';
+import { resetCaptureViewTestState, showSettled } from './capture_view_test_kit';
 
 function ports(permission: PermissionStatus, answer: PermissionStatus): CameraScreenPorts {
   return {
@@ -27,20 +26,10 @@ function ports(permission: PermissionStatus, answer: PermissionStatus): CameraSc
   };
 }
 
-async function show(p: CameraScreenPorts) {
-  render(<TintoriaCameraView resultWidget={() => null} ports={p} />);
-  await act(async () => {
-    await vi.runAllTimersAsync();
-  });
-}
+const show = (p: CameraScreenPorts) =>
+  showSettled(<TintoriaCameraView resultWidget={() => null} ports={p} />);
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  resetRegistry();
-  setFrameScheduler(() => {});
-  setCurrentLanguage('en');
-  put(new AppController(), 'permanent');
-});
+beforeEach(resetCaptureViewTestState);
 
 describe('TintoriaCameraView', () => {
   it('names its icon controls and keeps capture and turn disabled until the camera is ready', async () => {

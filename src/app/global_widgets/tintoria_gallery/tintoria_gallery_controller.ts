@@ -14,6 +14,7 @@ import { browserFileStore, type FileStore } from '../../platform/file_store';
 import { browserPicturePixels, type PicturePixels, type PictureSize } from '../../platform/picture_pixels';
 import { encodePng } from '../../platform/image_codec';
 import type { ResultScreen } from '../tintoria_camera/result_screen';
+import { ScreenTimers } from '../tintoria_camera/screen_timers';
 import { cropRaster, patchSquare, pixelAt, type PixelRect } from './patch_square';
 
 /** The redraw group of the photo screen's body. */
@@ -91,7 +92,7 @@ export class TintoriaGalleryController extends Controller {
 
   private layer: GalleryLayer | null = null;
   private closed = false;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new ScreenTimers();
   /** Settles when the start-up work of `onInit` is done. */
   started: Promise<void> = Promise.resolve();
 
@@ -139,7 +140,6 @@ export class TintoriaGalleryController extends Controller {
 
   override onClose(): void {
     this.closed = true;
-    for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     this.viewTransform = IDENTITY_TRANSFORM;
     this.layer = null;
@@ -251,7 +251,7 @@ export class TintoriaGalleryController extends Controller {
     const args = { file, radius: this.patchRadius };
     await this.ports.pushScreen(() => this.resultWidget(args), { transition: 'bottomToTop' });
     if (this.closed) return;
-    this._later(100, () => this.setStatusbarColorGallery());
+    this.timers.later(100, () => this.setStatusbarColorGallery());
     this._setLoading(false, false);
   }
 
@@ -277,13 +277,5 @@ export class TintoriaGalleryController extends Controller {
 
   private _announce(): void {
     this.ports.announce(GALLERY_GROUP);
-  }
-
-  private _later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.add(timer);
   }
 }

@@ -1,11 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppController } from '../../global_controllers/app_controller';
-import { put, resetRegistry, setFrameScheduler } from '../../utils/dependency_injection';
-import { setCurrentLanguage } from '../../translations/app_translations';
 import type { PermissionStatus } from '../../platform/permissions';
 import type { GalleryScreenPorts } from './tintoria_gallery_controller';
 import { TintoriaGalleryView } from './tintoria_gallery_view';
+import { resetCaptureViewTestState, showSettled } from '../tintoria_camera/capture_view_test_kit';
 
 function ports(permission: PermissionStatus): Partial<GalleryScreenPorts> & { picker: { pickImage: () => Promise<File | null> } } {
   return {
@@ -22,19 +20,11 @@ function ports(permission: PermissionStatus): Partial<GalleryScreenPorts> & { pi
   };
 }
 
-async function show(p: Partial<GalleryScreenPorts>) {
-  render(<TintoriaGalleryView resultWidget={() => null} ports={p} />);
-  await act(async () => {
-    await vi.runAllTimersAsync();
-  });
-}
+const show = (p: Partial<GalleryScreenPorts>) =>
+  showSettled(<TintoriaGalleryView resultWidget={() => null} ports={p} />);
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  resetRegistry();
-  setFrameScheduler(() => {});
-  setCurrentLanguage('en');
-  put(new AppController(), 'permanent');
+  resetCaptureViewTestState();
   URL.createObjectURL = vi.fn(() => 'blob:photo');
   URL.revokeObjectURL = vi.fn();
 });

@@ -1,23 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { TintoriaColor, type TintoriaColorFields } from '../../data/model/tintoria_palette';
+import type { TintoriaColor, TintoriaColorFields } from '../../data/model/tintoria_palette';
+import { catalogueColor } from '../../../test_support/catalogue_colors';
 import { chosenFromPalette, paletteSections } from './palette_sections';
 
 function colour(n: number, fields: Partial<TintoriaColorFields> = {}): TintoriaColor {
-  return new TintoriaColor({
-    palette: '_soft_autumn_',
+  return catalogueColor({
     color: (0xff000000 | n) >>> 0,
     group: '_red_',
-    lighting: '_dark_',
-    subgroup: null,
     complementary: 0xff00ffff,
-    featured: false,
-    featuredOrder: null,
-    lipstick: false,
-    lipstickOrder: null,
-    foundation: false,
-    foundationOrder: null,
-    blush: false,
-    blushOrder: null,
     ...fields,
   });
 }

@@ -13,6 +13,7 @@ import type { AppNavigator } from '../../../utils/navigator';
 import { put, resetRegistry, setFrameScheduler } from '../../../utils/dependency_injection';
 import { setCurrentLanguage } from '../../../translations/app_translations';
 import { MatchResultColor } from '../../../data/model/match';
+import { CATALOGUE_ORDER } from '../../../../test_support/shipped_catalogue';
 
 /**
  * The navigation module with its navigator on a memory history, for
@@ -73,21 +74,6 @@ export function topScreen(): HTMLElement {
   return layers[layers.length - 1]!;
 }
 
-const SEASONS = [
-  '_clear_winter_',
-  '_deep_winter_',
-  '_cool_winter_',
-  '_soft_summer_',
-  '_light_summer_',
-  '_cool_summer_',
-  '_deep_autumn_',
-  '_soft_autumn_',
-  '_warm_autumn_',
-  '_clear_spring_',
-  '_light_spring_',
-  '_warm_spring_',
-];
-
 interface FixtureEntry {
   hex: string;
   group: string;
@@ -139,7 +125,7 @@ function entryJson(palette: string, entry: FixtureEntry) {
 /** Twelve palettes in catalogue order; soft autumn holds the entries above, the others one colour each. */
 export function fixtureCatalogueText(): string {
   const document: Record<string, unknown> = {};
-  SEASONS.forEach((season, i) => {
+  CATALOGUE_ORDER.forEach((season, i) => {
     const entries =
       season === '_soft_autumn_'
         ? SOFT_AUTUMN_ENTRIES

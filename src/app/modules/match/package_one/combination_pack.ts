@@ -61,6 +61,27 @@ export function makePool(
   return shuffled(candidates, random);
 }
 
+/** What a pack computation draws on: the pool of unplaced palette colours and those placed once. */
+export interface PackDrawState {
+  readonly pool: TintoriaColor[];
+  readonly usedColors: TintoriaColor[];
+}
+
+/** The start of a pack computation: the chosen colour's pool in random order, nothing placed yet. */
+export function startDraws(
+  allColors: readonly TintoriaColor[],
+  chosen: Pick<TintoriaColor, 'palette' | 'color'>,
+  random: RandomSource,
+): PackDrawState {
+  return { pool: makePool(allColors, chosen, random), usedColors: [] };
+}
+
+/** A pack's computation as a whole: its results and the colours left available for reuse. */
+export interface PackOutcome<Results> {
+  readonly results: Results;
+  readonly usedColors: TintoriaColor[];
+}
+
 /**
  * Fills one place: the first pool colour that passes moves to `usedColors`; failing that, the
  * first used colour that passes is taken out of `usedColors` (so it is repeated at most once);

@@ -3,10 +3,11 @@ import { mulberry32 } from '../../../utils/random';
 import { resultCells, resultStrips, type MatchResultSlot } from './combination_pack';
 import { buildPackageOne, calculatePackageOne } from './package_one_rules';
 import {
-  chosenColor,
+  CHOSEN as C,
+  chosenOf as chosenIn,
   colorsOf,
   drawRecorder,
-  drawn,
+  drawn as d,
   fixtureColor,
   markKey,
   namedPalette,
@@ -15,9 +16,8 @@ import {
   tagged,
 } from '../test_fixtures/pack_fixtures';
 
-const C = tagged(0xc0, 1);
 const COMPLEMENT = tagged(0xc1, 1);
-const chosenOf = (group: string) => chosenColor({ color: C, group, complementary: COMPLEMENT });
+const chosenOf = (group: string) => chosenIn(group, null, COMPLEMENT);
 
 /** Records the groups asked for and answers with numbered colours 1, 2, 3 … */
 function recordingDraw() {
@@ -25,7 +25,6 @@ function recordingDraw() {
   return { asked, draw: answer };
 }
 
-const d = drawn;
 const cellsOf = (result: MatchResultSlot) => resultCells(result).map((c) => [c.size, c.color]);
 
 describe('harmony draw order', () => {

@@ -6,12 +6,13 @@ import {
   cell,
   drawColor,
   isAchromaticGroup,
-  makePool,
+  startDraws,
   type ChosenColor,
   type MatchResult,
   type MatchResultSlot,
   type MatchStrip,
   type MatchStripPair,
+  type PackOutcome,
   type Translate,
 } from './combination_pack';
 
@@ -135,10 +136,7 @@ export function buildPackageOne(
 }
 
 /** The harmony pack's computation as a whole: its results and the colours left available for reuse. */
-export interface PackageOneOutcome {
-  readonly results: PackageOneResults;
-  readonly usedColors: TintoriaColor[];
-}
+export type PackageOneOutcome = PackOutcome<PackageOneResults>;
 
 /** Computes the harmony pack for the chosen colour from the whole catalogue with the given random source. */
 export function calculatePackageOne(
@@ -147,8 +145,7 @@ export function calculatePackageOne(
   random: RandomSource,
   translate: Translate,
 ): PackageOneOutcome {
-  const pool = makePool(allColors, chosen, random);
-  const usedColors: TintoriaColor[] = [];
+  const { pool, usedColors } = startDraws(allColors, chosen, random);
   const results = buildPackageOne(chosen, (group) => getOneColor(group, pool, usedColors), translate);
   return { results, usedColors };
 }

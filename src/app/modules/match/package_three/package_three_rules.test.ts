@@ -13,31 +13,17 @@ import {
   type PackageThreeDraws,
 } from './package_three_rules';
 import {
-  chosenColor,
+  CHOSEN as C,
+  chosenOf,
   colorsOf,
-  drawRecorder,
-  drawn,
+  drawn as d,
   markKey,
   namedPalette,
   type NamedEntries,
   poolInOrder,
+  recordingDraws,
   scriptedRandom,
-  tagged,
 } from '../test_fixtures/pack_fixtures';
-
-const C = tagged(0xc0, 1);
-const chosenOf = (group: string, subgroup: string | null = null) =>
-  chosenColor({ color: C, group, subgroup });
-const d = drawn;
-
-function recordingDraws() {
-  const { asked, answer } = drawRecorder();
-  const draws: PackageThreeDraws = {
-    byGroup: (group) => answer(`G ${group}`),
-    bySubGroup: (subgroup) => answer(`S ${subgroup}`),
-  };
-  return { asked, draws };
-}
 
 const noDraws: PackageThreeDraws = { byGroup: () => null, bySubGroup: () => null };
 const stripsOf = (results: ReturnType<typeof buildPackageThree>) => [

@@ -6,10 +6,11 @@ import { randomInt, type RandomSource } from '../../../utils/random';
 import {
   cell,
   drawColor,
-  makePool,
+  startDraws,
   type ChosenColor,
   type MatchResult,
   type MatchStrip,
+  type PackOutcome,
   type Translate,
 } from '../package_one/combination_pack';
 
@@ -279,10 +280,8 @@ export function buildPackageThree(
 }
 
 /** The universal pack's computation as a whole: its results, the colours never placed and those left for reuse. */
-export interface PackageThreeOutcome {
-  readonly results: PackageThreeResults;
+export interface PackageThreeOutcome extends PackOutcome<PackageThreeResults> {
   readonly pool: TintoriaColor[];
-  readonly usedColors: TintoriaColor[];
 }
 
 /** Computes the universal pack for the chosen colour from the whole catalogue with the given random source. */
@@ -293,8 +292,7 @@ export function calculatePackageThree(
   translate: Translate,
   languageCode: string,
 ): PackageThreeOutcome {
-  const pool = makePool(allColors, chosen, random);
-  const usedColors: TintoriaColor[] = [];
+  const { pool, usedColors } = startDraws(allColors, chosen, random);
   const results = buildPackageThree(
     chosen,
     {

@@ -1,42 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import type { MatchResultColor } from '../../../data/model/match';
 import { mulberry32 } from '../../../utils/random';
-import { resultCells, resultStrips, type MatchResultSlot } from '../package_one/combination_pack';
+import { resultCells, resultStrips } from '../package_one/combination_pack';
+import { buildPackageTwo, calculatePackageTwo, NUDES_LABEL_KEY } from './package_two_rules';
 import {
-  buildPackageTwo,
-  calculatePackageTwo,
-  NUDES_LABEL_KEY,
-  type PackageTwoDraws,
-} from './package_two_rules';
-import {
-  chosenColor,
+  CHOSEN as C,
+  chosenOf,
   colorsOf,
-  drawRecorder,
-  drawn,
+  drawn as d,
   markKey,
   namedPalette,
   type NamedEntries,
   poolInOrder,
-  tagged,
+  recordingDraws,
+  stripLayout as layout,
 } from '../test_fixtures/pack_fixtures';
 import type { TintoriaColor } from '../../../data/model/tintoria_palette';
-
-const C = tagged(0xc0, 1);
-const chosenOf = (group: string, subgroup: string | null = null) =>
-  chosenColor({ color: C, group, subgroup });
-
-/** Records each draw as "S subgroup [lighting]" or "G group" and answers with numbered colours. */
-function recordingDraws() {
-  const { asked, answer } = drawRecorder();
-  const draws: PackageTwoDraws = {
-    byGroup: (group) => answer(`G ${group}`),
-    bySubGroup: (subgroup, lighting) => answer(lighting ? `S ${subgroup} ${lighting}` : `S ${subgroup}`),
-  };
-  return { asked, draws };
-}
-
-const d = drawn;
-const layout = (result: MatchResultSlot) => resultStrips(result).map((s) => s.map((c) => [c.size, c.color]));
 
 const CHROMATIC_ORDER = [
   ...['_total_', '_total_', '_total_', '_gray_', '_lead_', '_total_'].map((s) => `S ${s}`),

@@ -6,11 +6,12 @@ import {
   cell,
   drawColor,
   isAchromaticGroup,
-  makePool,
+  startDraws,
   type ChosenColor,
   type MatchResult,
   type MatchResultSlot,
   type MatchStripPair,
+  type PackOutcome,
   type Translate,
 } from '../package_one/combination_pack';
 
@@ -157,10 +158,7 @@ export function buildPackageTwo(
 }
 
 /** The neutrals pack's computation as a whole: its results and the colours left available for reuse. */
-export interface PackageTwoOutcome {
-  readonly results: PackageTwoResults;
-  readonly usedColors: TintoriaColor[];
-}
+export type PackageTwoOutcome = PackOutcome<PackageTwoResults>;
 
 /** Computes the neutrals pack for the chosen colour from the whole catalogue with the given random source. */
 export function calculatePackageTwo(
@@ -169,8 +167,7 @@ export function calculatePackageTwo(
   random: RandomSource,
   translate: Translate,
 ): PackageTwoOutcome {
-  const pool = makePool(allColors, chosen, random);
-  const usedColors: TintoriaColor[] = [];
+  const { pool, usedColors } = startDraws(allColors, chosen, random);
   const results = buildPackageTwo(
     chosen,
     {

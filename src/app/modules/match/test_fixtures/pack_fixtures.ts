@@ -1,8 +1,10 @@
 /** Small palettes and helpers for the combination pack tests. */
-import { TintoriaColor } from '../../../data/model/tintoria_palette';
+import type { TintoriaColor } from '../../../data/model/tintoria_palette';
 import { MatchResultColor } from '../../../data/model/match';
 import type { Color } from '../../../utils/color_type';
 import type { RandomSource } from '../../../utils/random';
+import { resultStrips, type MatchResultSlot } from '../package_one/combination_pack';
+import { catalogueColor } from '../../../../test_support/catalogue_colors';
 
 export const PALETTE = '_soft_autumn_';
 export const OTHER_PALETTE = '_cool_winter_';
@@ -18,21 +20,13 @@ export interface FixtureColorInit {
 
 /** A catalogue colour of the fixture palette unless another palette is named. */
 export function fixtureColor(init: FixtureColorInit): TintoriaColor {
-  return new TintoriaColor({
+  return catalogueColor({
     palette: init.palette ?? PALETTE,
     color: init.color,
     group: init.group,
     lighting: init.lighting ?? '_light_',
     subgroup: init.subgroup ?? null,
     complementary: init.complementary ?? 0xff000000,
-    featured: false,
-    featuredOrder: null,
-    lipstick: false,
-    lipstickOrder: null,
-    foundation: false,
-    foundationOrder: null,
-    blush: false,
-    blushOrder: null,
   });
 }
 
@@ -52,6 +46,23 @@ export function chosenColor(init: FixtureColorInit): MatchResultColor {
 /** A colour value unique to one fixture entry: a tag byte per kind and a running number. */
 export function tagged(tag: number, n: number): Color {
   return (0xff000000 | (tag << 16) | n) >>> 0;
+}
+
+/** The chosen colour's value in the pack rule tests. */
+export const CHOSEN = tagged(0xc0, 1);
+
+/** A chosen colour of value `CHOSEN` in the given group (and subgroup). */
+export function chosenOf(
+  group: string,
+  subgroup: string | null = null,
+  complementary?: Color,
+): MatchResultColor {
+  return chosenColor({ color: CHOSEN, group, subgroup, complementary });
+}
+
+/** A result's strips as [size, colour] pairs, in reading order. */
+export function stripLayout(result: MatchResultSlot): [number, Color | null][][] {
+  return resultStrips(result).map((strip) => strip.map((c) => [c.size, c.color]));
 }
 
 /** `count` colours of one group (and lighting and subgroup) in the fixture palette, numbered from 1. */
@@ -114,4 +125,15 @@ export function drawRecorder() {
     return drawn(asked.length);
   };
   return { asked, answer };
+}
+
+/** Pack draws that note each request as "G group" or "S subgroup [lighting]", answered as by `drawRecorder`. */
+export function recordingDraws() {
+  const { asked, answer } = drawRecorder();
+  const draws = {
+    byGroup: (group: string) => answer(`G ${group}`),
+    bySubGroup: (subgroup: string, lighting?: string) =>
+      answer(lighting ? `S ${subgroup} ${lighting}` : `S ${subgroup}`),
+  };
+  return { asked, draws };
 }

@@ -1,0 +1,24 @@
+/** The shipped catalogue asset for tests: its palettes' order and its text as read from disk. */
+import { readFileSync } from 'node:fs';
+import { TINTORIA_PALETTE_ASSET } from '../app/global_controllers/tintoria_palette_controller';
+
+/** The twelve palettes in the order the catalogue lists them (and the browser shows them). */
+export const CATALOGUE_ORDER: readonly string[] = [
+  '_clear_winter_',
+  '_deep_winter_',
+  '_cool_winter_',
+  '_soft_summer_',
+  '_light_summer_',
+  '_cool_summer_',
+  '_deep_autumn_',
+  '_soft_autumn_',
+  '_warm_autumn_',
+  '_clear_spring_',
+  '_light_spring_',
+  '_warm_spring_',
+];
+
+/** The shipped catalogue file's text, as the app fetches it. */
+export function shippedCatalogueText(): string {
+  return readFileSync(new URL(`../../public/${TINTORIA_PALETTE_ASSET}`, import.meta.url), 'utf8');
+}
