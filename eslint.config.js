@@ -33,14 +33,23 @@ const DEVICE_GLOBALS = [
   'OffscreenCanvas',
 ].map((name) => ({ name, message: 'Use a wrapper in src/app/platform.' }));
 
-const DOM_GLOBALS = ['window', 'document', 'HTMLElement', 'HTMLCanvasElement', 'Image', 'fetch'].map((name) => ({
-  name,
-  message: 'Pure modules stay free of the DOM.',
-}));
+const DOM_GLOBALS = ['window', 'document', 'HTMLElement', 'HTMLCanvasElement', 'Image', 'fetch'].map(
+  (name) => ({
+    name,
+    message: 'Pure modules stay free of the DOM.',
+  }),
+);
 
 export default tseslint.config(
   {
-    ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'e2e/.tmp/**', 'dev-dist/**'],
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      'test-results/**',
+      'playwright-report/**',
+      'e2e/.tmp/**',
+      'dev-dist/**',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
@@ -61,7 +70,13 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/app/platform/**', 'src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test_setup.ts', 'src/test_support/**'],
+    ignores: [
+      'src/app/platform/**',
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'src/test_setup.ts',
+      'src/test_support/**',
+    ],
     rules: { 'no-restricted-globals': ['error', ...DEVICE_GLOBALS] },
   },
   {
@@ -70,7 +85,10 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: UI_AND_STATE.filter((p) => !p.includes('*')), patterns: UI_AND_STATE.filter((p) => p.includes('*')) },
+        {
+          paths: UI_AND_STATE.filter((p) => !p.includes('*')),
+          patterns: UI_AND_STATE.filter((p) => p.includes('*')),
+        },
       ],
       'no-restricted-globals': ['error', ...DEVICE_GLOBALS, ...DOM_GLOBALS],
     },

@@ -3,11 +3,23 @@ import { openApp } from './helpers/app';
 import { findChromium } from './helpers/chromium';
 import { fakeCameraLaunchOptions, solidY4m } from './helpers/fake_camera';
 import { makeJpeg } from './helpers/files';
-import { averageShown, expectRgbClose, openCameraScreen, storedForOrientation, withExifOrientation, type Rgb } from './helpers/capture';
+import {
+  averageShown,
+  expectRgbClose,
+  openCameraScreen,
+  storedForOrientation,
+  withExifOrientation,
+  type Rgb,
+} from './helpers/capture';
 
 // The camera's still is replaced by the picture under test, so each reaches the match results
 // exactly as a camera picture would.
-test.use({ launchOptions: { ...fakeCameraLaunchOptions(solidY4m('bad-input-grey', [128, 128, 128])), executablePath: findChromium() } });
+test.use({
+  launchOptions: {
+    ...fakeCameraLaunchOptions(solidY4m('bad-input-grey', [128, 128, 128])),
+    executablePath: findChromium(),
+  },
+});
 
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => {
@@ -43,7 +55,12 @@ async function patchCorners(page: Page): Promise<Rgb[]> {
     const context = canvas.getContext('2d')!;
     context.drawImage(img, 0, 0);
     const at = (fx: number, fy: number) => {
-      const d = context.getImageData(Math.floor(img.naturalWidth * fx), Math.floor(img.naturalHeight * fy), 1, 1).data;
+      const d = context.getImageData(
+        Math.floor(img.naturalWidth * fx),
+        Math.floor(img.naturalHeight * fy),
+        1,
+        1,
+      ).data;
       return [d[0]!, d[1]!, d[2]!] as [number, number, number];
     };
     return [at(0.25, 0.25), at(0.75, 0.25), at(0.25, 0.75), at(0.75, 0.75)];
@@ -74,7 +91,9 @@ test('a truncated JPEG: the results or the error, never a screen stuck loading',
   const whole = makeJpeg(320, 240, () => [40, 80, 200]);
   await nextPhoto(page, whole.subarray(0, Math.floor(whole.length / 2)));
   await shutter(page).click();
-  await expect(page.getByRole('img', { name: /^Average #/ }).or(page.getByRole('alert'))).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('img', { name: /^Average #/ }).or(page.getByRole('alert'))).toBeVisible({
+    timeout: 15_000,
+  });
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(shutter(page)).toBeEnabled();
 });
@@ -86,7 +105,10 @@ test('an 8000 × 6000 JPEG gives its colour', async ({ page }) => {
     const context = canvas.getContext('2d')!;
     context.fillStyle = 'rgb(200, 40, 60)';
     context.fillRect(0, 0, 8000, 6000);
-    (window as unknown as { __nextPhoto?: Blob }).__nextPhoto = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
+    (window as unknown as { __nextPhoto?: Blob }).__nextPhoto = await canvas.convertToBlob({
+      type: 'image/jpeg',
+      quality: 0.9,
+    });
   });
   await shutter(page).click();
   expectRgbClose(await averageShown(page), [200, 40, 60], 3);
@@ -106,7 +128,10 @@ test('each EXIF orientation 1 to 8: the patch is cut from the upright picture', 
   const upright = (x: number, y: number): Rgb => corners[(y < height / 2 ? 0 : 2) + (x < width / 2 ? 0 : 1)]!;
   for (let orientation = 1; orientation <= 8; orientation++) {
     const stored = storedForOrientation(orientation, width, height, upright);
-    await nextPhoto(page, withExifOrientation(makeJpeg(stored.width, stored.height, stored.paint), orientation));
+    await nextPhoto(
+      page,
+      withExifOrientation(makeJpeg(stored.width, stored.height, stored.paint), orientation),
+    );
     await shutter(page).click();
     await expect(page.getByRole('img', { name: /^Average #/ })).toBeVisible({ timeout: 15_000 });
     const seen = await patchCorners(page);

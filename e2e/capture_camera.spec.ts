@@ -2,14 +2,28 @@ import { expect, test } from '@playwright/test';
 import { openApp } from './helpers/app';
 import { findChromium } from './helpers/chromium';
 import { fakeCameraLaunchOptions, solidY4m } from './helpers/fake_camera';
-import { expectRgbClose, hexToRgb, isolatedCatalogueColour, openCameraScreen, paletteTitle, parseCssRgb } from './helpers/capture';
+import {
+  expectRgbClose,
+  hexToRgb,
+  isolatedCatalogueColour,
+  openCameraScreen,
+  paletteTitle,
+  parseCssRgb,
+} from './helpers/capture';
 
 const target = isolatedCatalogueColour();
 
-test.use({ launchOptions: { ...fakeCameraLaunchOptions(solidY4m('capture-solid', target.rgb)), executablePath: findChromium() } });
+test.use({
+  launchOptions: {
+    ...fakeCameraLaunchOptions(solidY4m('capture-solid', target.rgb)),
+    executablePath: findChromium(),
+  },
+});
 
 test.describe('camera capture of a catalogue colour', () => {
-  test('twelve strips slide in, nearest palette first, and the generic strip opens that colour', async ({ page }) => {
+  test('twelve strips slide in, nearest palette first, and the generic strip opens that colour', async ({
+    page,
+  }) => {
     await openApp(page);
     await openCameraScreen(page);
 
@@ -38,7 +52,10 @@ test.describe('camera capture of a catalogue colour', () => {
     const combinations = page.locator('[data-route="/MatchView"]');
     await expect(combinations).toBeVisible();
     await expect(combinations.getByRole('heading', { name: 'Generic Palette' })).toBeVisible();
-    const bar = await combinations.locator('header').first().evaluate((element) => getComputedStyle(element).backgroundColor);
+    const bar = await combinations
+      .locator('header')
+      .first()
+      .evaluate((element) => getComputedStyle(element).backgroundColor);
     expect(parseCssRgb(bar)).toEqual(target.rgb);
   });
 });

@@ -3,9 +3,21 @@ import { openApp, pressBack } from './helpers/app';
 import { findChromium } from './helpers/chromium';
 import { fakeCameraLaunchOptions, solidY4m } from './helpers/fake_camera';
 import { makeJpeg, pickFile, type PickedFile } from './helpers/files';
-import { averageShown, expectRgbClose, openCameraScreen, storedForOrientation, withExifOrientation, type Rgb } from './helpers/capture';
+import {
+  averageShown,
+  expectRgbClose,
+  openCameraScreen,
+  storedForOrientation,
+  withExifOrientation,
+  type Rgb,
+} from './helpers/capture';
 
-test.use({ launchOptions: { ...fakeCameraLaunchOptions(solidY4m('gallery-grey', [128, 128, 128])), executablePath: findChromium() } });
+test.use({
+  launchOptions: {
+    ...fakeCameraLaunchOptions(solidY4m('gallery-grey', [128, 128, 128])),
+    executablePath: findChromium(),
+  },
+});
 
 const TOP_LEFT: Rgb = [200, 40, 60];
 const TOP_RIGHT: Rgb = [40, 160, 80];
@@ -41,7 +53,9 @@ async function tapPicture(page: Page, fx: number, fy: number): Promise<void> {
 }
 
 test.describe('photo point picking', () => {
-  test('a tap picks that point’s colour; a tap on the grey margin warns and opens nothing', async ({ page }) => {
+  test('a tap picks that point’s colour; a tap on the grey margin warns and opens nothing', async ({
+    page,
+  }) => {
     const width = 300;
     const height = 200;
     await openPhotoScreen(page, jpegFile('photo.jpg', makeJpeg(width, height, quadrants(width, height))));
@@ -64,7 +78,9 @@ test.describe('photo point picking', () => {
     const box = (await picture(page).boundingBox())!;
     await page.touchscreen.tap(box.x + box.width / 2, box.y - 40);
     await captureButton(page).click();
-    await expect(page.getByRole('status').filter({ hasText: 'Select a visible part of the image.' })).toBeVisible();
+    await expect(
+      page.getByRole('status').filter({ hasText: 'Select a visible part of the image.' }),
+    ).toBeVisible();
     await expect(captureButton(page)).toBeDisabled();
     await expect(page.getByRole('list', { name: 'Palettes' })).toHaveCount(0);
   });
@@ -79,8 +95,15 @@ test.describe('photo point picking', () => {
     // A 16-pixel square in the middle: too small for the patch at first, filling it once magnified.
     const width = 300;
     const height = 200;
-    const inSquare = (x: number, y: number) => Math.abs(x + 0.5 - width / 2) <= 8 && Math.abs(y + 0.5 - height / 2) <= 8;
-    await openPhotoScreen(page, jpegFile('dot.jpg', makeJpeg(width, height, (x, y) => (inSquare(x, y) ? TOP_LEFT : BOTTOM_RIGHT))));
+    const inSquare = (x: number, y: number) =>
+      Math.abs(x + 0.5 - width / 2) <= 8 && Math.abs(y + 0.5 - height / 2) <= 8;
+    await openPhotoScreen(
+      page,
+      jpegFile(
+        'dot.jpg',
+        makeJpeg(width, height, (x, y) => (inSquare(x, y) ? TOP_LEFT : BOTTOM_RIGHT)),
+      ),
+    );
     const layer = (await page.getByTestId('gallery-picture-layer').boundingBox())!;
     const centre = { x: layer.x + layer.width / 2, y: layer.y + layer.height / 2 };
 
@@ -112,7 +135,10 @@ test.describe('photo point picking', () => {
 
     const unreadable: Array<[string, PickedFile]> = [
       ['an empty file', jpegFile('empty.jpg', Buffer.alloc(0))],
-      ['a text file named photo.jpg', jpegFile('photo.jpg', Buffer.from('this is not a picture\n'.repeat(20)))],
+      [
+        'a text file named photo.jpg',
+        jpegFile('photo.jpg', Buffer.from('this is not a picture\n'.repeat(20))),
+      ],
     ];
     for (const [name, file] of unreadable) {
       test(`${name}: an error bar, and the photo screen closes`, async ({ page }) => {
@@ -133,7 +159,9 @@ test.describe('photo point picking', () => {
       if (await picture(page).isVisible()) {
         await tapPicture(page, 0.5, 0.1);
         await captureButton(page).click();
-        await expect(page.getByRole('img', { name: /^Average #/ }).or(page.getByRole('alert'))).toBeVisible({ timeout: 15_000 });
+        await expect(page.getByRole('img', { name: /^Average #/ }).or(page.getByRole('alert'))).toBeVisible({
+          timeout: 15_000,
+        });
       } else {
         await expect(page.getByRole('button', { name: 'Capture the color!' })).toBeEnabled();
       }
@@ -149,11 +177,16 @@ test.describe('photo point picking', () => {
         const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
         const bytes = new Uint8Array(await blob.arrayBuffer());
         let text = '';
-        for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+        for (let i = 0; i < bytes.length; i += 0x8000)
+          text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
         return btoa(text);
       });
       await openCameraScreen(page);
-      await pickFile(page, () => page.getByRole('button', { name: 'Gallery' }).click(), jpegFile('huge.jpg', Buffer.from(base64, 'base64')));
+      await pickFile(
+        page,
+        () => page.getByRole('button', { name: 'Gallery' }).click(),
+        jpegFile('huge.jpg', Buffer.from(base64, 'base64')),
+      );
       await expect(picture(page)).toBeVisible({ timeout: 20_000 });
       await tapPicture(page, 0.5, 0.5);
       await captureButton(page).click();
@@ -168,11 +201,18 @@ test.describe('photo point picking', () => {
     const upright = quadrants(width, height);
     const files = [1, 2, 3, 4, 5, 6, 7, 8].map((orientation) => {
       const stored = storedForOrientation(orientation, width, height, upright);
-      return { orientation, file: jpegFile(`o${orientation}.jpg`, withExifOrientation(makeJpeg(stored.width, stored.height, stored.paint), orientation)) };
+      return {
+        orientation,
+        file: jpegFile(
+          `o${orientation}.jpg`,
+          withExifOrientation(makeJpeg(stored.width, stored.height, stored.paint), orientation),
+        ),
+      };
     });
     await openPhotoScreen(page, files[0]!.file);
     for (const [index, { orientation, file }] of files.entries()) {
-      if (index > 0) await pickFile(page, () => page.getByRole('button', { name: 'CHANGE PHOTO' }).click(), file);
+      if (index > 0)
+        await pickFile(page, () => page.getByRole('button', { name: 'CHANGE PHOTO' }).click(), file);
       await expect(picture(page)).toBeVisible();
       // An upright picture is wider than tall.
       const box = (await picture(page).boundingBox())!;

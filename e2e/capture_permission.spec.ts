@@ -6,14 +6,22 @@ import { openCameraScreen } from './helpers/capture';
 
 // A fake camera, but no automatic answer to the permission prompt: the browser refuses it.
 test.use({
-  launchOptions: { ...fakeCameraLaunchOptions(solidY4m('permission-grey', [128, 128, 128]), { autoAccept: false }), executablePath: findChromium() },
+  launchOptions: {
+    ...fakeCameraLaunchOptions(solidY4m('permission-grey', [128, 128, 128]), { autoAccept: false }),
+    executablePath: findChromium(),
+  },
 });
 
-test('camera permission refused: the no-permission panel, then the camera once it is allowed', async ({ page, context }) => {
+test('camera permission refused: the no-permission panel, then the camera once it is allowed', async ({
+  page,
+  context,
+}) => {
   await openApp(page);
   await openCameraScreen(page);
 
-  await expect(page.getByText('Please, give the app permission to access the camera')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('Please, give the app permission to access the camera')).toBeVisible({
+    timeout: 15_000,
+  });
   const open = page.getByRole('button', { name: 'OPEN PERMISSIONS' });
   await expect(open).toBeVisible();
   await expect(page.getByRole('button', { name: 'Capture the color!' })).toBeDisabled();

@@ -4,11 +4,15 @@ import { findChromium } from './helpers/chromium';
 import { fakeCameraLaunchOptions, solidY4m } from './helpers/fake_camera';
 
 test.use({
-  launchOptions: { ...fakeCameraLaunchOptions(solidY4m('lifecycle-grey', [120, 120, 120])), executablePath: findChromium() },
+  launchOptions: {
+    ...fakeCameraLaunchOptions(solidY4m('lifecycle-grey', [120, 120, 120])),
+    executablePath: findChromium(),
+  },
 });
 
 const shutter = (page: Page) => page.getByRole('button', { name: 'Capture the color!' });
-const bar = (page: Page) => page.getByRole('navigation').filter({ has: page.getByRole('button', { name: 'Camera' }) });
+const bar = (page: Page) =>
+  page.getByRole('navigation').filter({ has: page.getByRole('button', { name: 'Camera' }) });
 
 test.beforeEach(async ({ page }) => {
   // Keep every camera stream the page opens, to see whether the screen released it.
@@ -16,7 +20,10 @@ test.beforeEach(async ({ page }) => {
     const streams: MediaStream[] = [];
     (window as unknown as { __streams: MediaStream[] }).__streams = streams;
     const original = MediaDevices.prototype.getUserMedia;
-    MediaDevices.prototype.getUserMedia = async function (this: MediaDevices, constraints?: MediaStreamConstraints) {
+    MediaDevices.prototype.getUserMedia = async function (
+      this: MediaDevices,
+      constraints?: MediaStreamConstraints,
+    ) {
       const stream = await original.call(this, constraints);
       streams.push(stream);
       return stream;
@@ -25,13 +32,16 @@ test.beforeEach(async ({ page }) => {
 });
 
 const liveTracks = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __streams: MediaStream[] }).__streams
-      .flatMap((stream) => stream.getTracks())
-      .filter((track) => track.readyState === 'live').length,
+  page.evaluate(
+    () =>
+      (window as unknown as { __streams: MediaStream[] }).__streams
+        .flatMap((stream) => stream.getTracks())
+        .filter((track) => track.readyState === 'live').length,
   );
 
-test('a screen releases what it opened when it closes, while the app-wide services live on', async ({ page }) => {
+test('a screen releases what it opened when it closes, while the app-wide services live on', async ({
+  page,
+}) => {
   await openApp(page);
   await page.getByRole('button', { name: 'Shoot a color' }).click();
   await expect(shutter(page)).toBeEnabled({ timeout: 15_000 });
@@ -43,7 +53,9 @@ test('a screen releases what it opened when it closes, while the app-wide servic
 
   // The catalogue service, loaded at start-up, still serves the palettes tab.
   await bar(page).getByRole('button', { name: 'Palettes' }).click();
-  await expect(page.getByRole('button', { name: /^(Clear|Deep|Cool|Soft|Light|Warm) (Winter|Summer|Autumn|Spring)$/ })).toHaveCount(12);
+  await expect(
+    page.getByRole('button', { name: /^(Clear|Deep|Cool|Soft|Light|Warm) (Winter|Summer|Autumn|Spring)$/ }),
+  ).toHaveCount(12);
 });
 
 test('the error bar: its title, its two sentences, and five seconds on screen', async ({ page }) => {
@@ -59,7 +71,9 @@ test('the error bar: its title, its two sentences, and five seconds on screen', 
   await expect(alert).toBeVisible();
   const shownAt = Date.now();
   await expect(alert).toContainText('ERROR');
-  expect(await alert.locator('.snack-bar-message').innerText()).toBe('Error processing photo.\nPlease, try again.');
+  expect(await alert.locator('.snack-bar-message').innerText()).toBe(
+    'Error processing photo.\nPlease, try again.',
+  );
   await expect(alert).toHaveCount(0, { timeout: 8_000 });
   const shownFor = Date.now() - shownAt;
   expect(shownFor).toBeGreaterThan(4_000);

@@ -25,7 +25,9 @@ async function saveCard(page: Page): Promise<{ name: string; png: PNG }> {
   const downloading = page.waitForEvent('download');
   await sheet.getByRole('button', { name: 'Save', exact: true }).click();
   const download = await downloading;
-  await expect(page.getByRole('status').filter({ hasText: 'WARNING' })).toContainText('The image was saved to your gallery.');
+  await expect(page.getByRole('status').filter({ hasText: 'WARNING' })).toContainText(
+    'The image was saved to your gallery.',
+  );
   await expect(sheet).toHaveCount(0);
   const chunks: Buffer[] = [];
   for await (const chunk of await download.createReadStream()) chunks.push(chunk as Buffer);
@@ -37,7 +39,9 @@ for (const [format, label] of [
   ['movie', /^LANDSCAPE \(16:9\)$/],
   ['fashion', /^PORTRAIT \(3:4\)$/],
 ] as const) {
-  test(`a saved ${format} card is the card's size times the pixel ratio, without crosshair, stripes, add slot or tile marks`, async ({ page }) => {
+  test(`a saved ${format} card is the card's size times the pixel ratio, without crosshair, stripes, add slot or tile marks`, async ({
+    page,
+  }) => {
     await openPotd(page, PHOTO);
     if (format !== 'square') await chooseFormat(page, label);
     await expect(card(page)).toHaveAttribute('data-ratio', format);
@@ -47,7 +51,11 @@ for (const [format, label] of [
     const at = (point: { x: number; y: number }) => ({ x: (point.x - box.x) * 3, y: (point.y - box.y) * 3 });
     const sight = at(await centre(page.getByRole('img', { name: 'color sight' })));
     // Just inside the crosshair's ring, where it draws white.
-    const ring = { x: sight.x, y: sight.y - 15 * 3 * ((await page.getByRole('img', { name: 'color sight' }).boundingBox())!.width / 50) };
+    const ring = {
+      x: sight.x,
+      y:
+        sight.y - 15 * 3 * ((await page.getByRole('img', { name: 'color sight' }).boundingBox())!.width / 50),
+    };
     const cross = at(await centre(page.getByRole('button', { name: /^delete #/ }).first()));
     const slot = at(await centre(page.getByRole('button', { name: 'add color' })));
     const shown = (await page.getByRole('img', { name: 'photo' }).boundingBox())!;
@@ -64,7 +72,12 @@ for (const [format, label] of [
     // The crosshair sits on the red band: the file shows the photo there.
     expect(near(pixel(png, ring.x, ring.y), RED, 4)).toBe(true);
     // Tiles fill the strip: the delete button and the add slot give way to tile colours.
-    const hex = (rgb: Rgb) => '#' + rgb.map((c) => c.toString(16).padStart(2, '0')).join('').toUpperCase();
+    const hex = (rgb: Rgb) =>
+      '#' +
+      rgb
+        .map((c) => c.toString(16).padStart(2, '0'))
+        .join('')
+        .toUpperCase();
     expect(hex(pixel(png, cross.x, cross.y))).toBe(firstTile);
     expect(hex(pixel(png, slot.x, slot.y))).toBe(lastTile);
     // Where the photo does not reach, the plain inner panel shows instead of the stripes.
@@ -76,18 +89,25 @@ for (const [format, label] of [
   });
 }
 
-test('the preview shows the card as saved: no crosshair, tile marks or add slot on screen meanwhile', async ({ page }) => {
+test('the preview shows the card as saved: no crosshair, tile marks or add slot on screen meanwhile', async ({
+  page,
+}) => {
   await openPotd(page, PHOTO);
   await expect(tiles(page).first()).toBeVisible({ timeout: 10_000 });
   const box = (await card(page).boundingBox())!;
   await page.getByRole('button', { name: 'Preview' }).click();
-  const preview = page.getByRole('dialog', { name: 'Preview' }).getByRole('img', { name: '#PaletteOfTheDay' });
+  const preview = page
+    .getByRole('dialog', { name: 'Preview' })
+    .getByRole('img', { name: '#PaletteOfTheDay' });
   await expect(preview).toBeVisible();
   await expect(page.getByRole('img', { name: 'color sight' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: /^delete #/ })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'add color' })).toHaveCount(0);
   // The preview is rendered at one pixel per CSS pixel, though the screen is three times denser.
-  const natural = await preview.evaluate((image: HTMLImageElement) => [image.naturalWidth, image.naturalHeight]);
+  const natural = await preview.evaluate((image: HTMLImageElement) => [
+    image.naturalWidth,
+    image.naturalHeight,
+  ]);
   expect(Math.abs(natural[0]! - box.width)).toBeLessThanOrEqual(1);
   expect(Math.abs(natural[1]! - box.height)).toBeLessThanOrEqual(1);
 

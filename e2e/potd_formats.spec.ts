@@ -23,7 +23,9 @@ async function logoCorner(page: Page): Promise<string> {
   return `${l.y < a.y + a.height / 2 ? 'top' : 'bottom'}-${l.x < a.x + a.width / 2 ? 'left' : 'right'}`;
 }
 
-test('formats and logo corner change only on "apply"; a format change centres the crosshair', async ({ page }) => {
+test('formats and logo corner change only on "apply"; a format change centres the crosshair', async ({
+  page,
+}) => {
   await openPotd(page, PHOTO);
   await expect(tiles(page).first()).toBeVisible({ timeout: 10_000 });
   await expect.poll(() => distanceFromAreaCentre(page)).toBeLessThan(1);

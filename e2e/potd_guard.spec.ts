@@ -15,7 +15,10 @@ test('Back with an edited palette asks; "no" keeps the screen and "yes" leaves i
   await openPotd(page, PHOTO);
   await expect(tiles(page).first()).toBeVisible({ timeout: 10_000 });
   const before = await tiles(page).count();
-  await page.getByRole('button', { name: /^delete #/ }).first().click();
+  await page
+    .getByRole('button', { name: /^delete #/ })
+    .first()
+    .click();
   await expect(tiles(page)).toHaveCount(before - 1);
 
   await pressBack(page);
@@ -32,7 +35,9 @@ test('Back with an edited palette asks; "no" keeps the screen and "yes" leaves i
   await expect(page.locator('[data-route="/TabsView"]')).toBeVisible();
 });
 
-test('dismissing the question counts as yes; an untouched palette leaves without asking', async ({ page }) => {
+test('dismissing the question counts as yes; an untouched palette leaves without asking', async ({
+  page,
+}) => {
   await openPotd(page, PHOTO);
   await expect(tiles(page).first()).toBeVisible({ timeout: 10_000 });
   await pressBack(page);
@@ -41,7 +46,8 @@ test('dismissing the question counts as yes; an untouched palette leaves without
 
   await pickFile(page, () => page.getByRole('button', { name: '#PaletteOfTheDay' }).click(), photo(PHOTO));
   await expect(tiles(page).first()).toBeVisible({ timeout: 10_000 });
-  const order = () => tiles(page).evaluateAll((items) => items.map((item) => item.getAttribute('aria-label')));
+  const order = () =>
+    tiles(page).evaluateAll((items) => items.map((item) => item.getAttribute('aria-label')));
   const [first, second, ...rest] = await order();
   // Reordering by keyboard: pick up, move one place, drop.
   const handle = tiles(page).first().getByRole('button', { name: first!, exact: true });

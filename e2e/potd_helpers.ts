@@ -6,7 +6,11 @@ import { makePng, pickFile, type Rgba } from './helpers/files';
 export type Rgb = readonly [number, number, number];
 
 /** A photo of flat vertical bands, each `share` of the width wide (shares add up to 1). */
-export function bandsPng(bands: ReadonlyArray<{ color: Rgb; share: number }>, width = 400, height = 300): Buffer {
+export function bandsPng(
+  bands: ReadonlyArray<{ color: Rgb; share: number }>,
+  width = 400,
+  height = 300,
+): Buffer {
   const edges: number[] = [];
   let total = 0;
   for (const band of bands) edges.push((total += band.share) * width);
@@ -27,7 +31,8 @@ export async function openPotd(page: Page, png: Buffer): Promise<void> {
 }
 
 export const card = (page: Page): Locator => page.getByRole('figure', { name: '#PaletteOfTheDay' });
-export const tiles = (page: Page): Locator => page.getByRole('list', { name: 'palette colors' }).getByRole('listitem');
+export const tiles = (page: Page): Locator =>
+  page.getByRole('list', { name: 'palette colors' }).getByRole('listitem');
 
 /** The tiles' hex texts once the extraction has settled. */
 export async function settledTiles(page: Page): Promise<string[]> {
@@ -56,16 +61,26 @@ export async function centre(locator: Locator): Promise<{ x: number; y: number }
 }
 
 /** Drags with one finger from one point to another, holding first as a long press does. */
-export async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+export async function touchDrag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', point?: { x: number; y: number }) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: point ? [{ x: point.x, y: point.y, id: 1 }] : [] });
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: point ? [{ x: point.x, y: point.y, id: 1 }] : [],
+    });
   await touch('touchStart', from);
   // The strip starts a drag after a short hold, so a quick swipe still scrolls.
   await page.waitForTimeout(300);
   const steps = 12;
   for (let i = 1; i <= steps; i++) {
-    await touch('touchMove', { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps });
+    await touch('touchMove', {
+      x: from.x + ((to.x - from.x) * i) / steps,
+      y: from.y + ((to.y - from.y) * i) / steps,
+    });
   }
   await touch('touchEnd');
   await cdp.detach();

@@ -7,7 +7,9 @@ const TITLES = ['Introducing #PaletteOfTheDay', 'Edit', 'Formats and backgrounds
 const intro = (page: Page) => page.getByRole('region', { name: '#PaletteOfTheDay' });
 const title = (page: Page) => intro(page).getByRole('heading', { level: 2 });
 
-test('the help button opens the four-page introduction; "Skip" is absent on the last page', async ({ page }) => {
+test('the help button opens the four-page introduction; "Skip" is absent on the last page', async ({
+  page,
+}) => {
   await openPotd(page, PHOTO);
   await page.getByRole('button', { name: 'help' }).click();
   for (const [index, expected] of TITLES.entries()) {

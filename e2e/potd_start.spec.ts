@@ -19,7 +19,9 @@ test.beforeEach(async ({ page }) => {
   });
 });
 
-test('a refused start picker leaves a photo button, and picking through it shows the card', async ({ page }) => {
+test('a refused start picker leaves a photo button, and picking through it shows the card', async ({
+  page,
+}) => {
   await openApp(page);
   await page.evaluate(() => ((window as unknown as { refusePicker?: boolean }).refusePicker = true));
   await page.getByRole('button', { name: '#PaletteOfTheDay' }).click();

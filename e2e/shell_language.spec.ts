@@ -86,7 +86,10 @@ test.describe('language choice', () => {
     const showcase = firstLetterForm(italian._products_showcase_!);
     await page.getByRole('navigation').getByRole('button', { name: showcase }).click();
     await expect(page.getByRole('region', { name: showcase })).toBeVisible();
-    await page.getByRole('navigation').getByRole('button', { name: firstLetterForm(italian._home_!) }).click();
+    await page
+      .getByRole('navigation')
+      .getByRole('button', { name: firstLetterForm(italian._home_!) })
+      .click();
 
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('tintoria.remoteConfig.fetched') !== null))

@@ -11,7 +11,9 @@ const browser = await chromium.launch({ executablePath: findChromium() });
 const page = await browser.newPage();
 for (const size of [192, 512]) {
   await page.setViewportSize({ width: size, height: size });
-  await page.setContent(`<html><body style="margin:0">${svg.replace('<svg ', `<svg width="${size}" height="${size}" `)}</body></html>`);
+  await page.setContent(
+    `<html><body style="margin:0">${svg.replace('<svg ', `<svg width="${size}" height="${size}" `)}</body></html>`,
+  );
   await page.screenshot({ path: `public/icons/icon-${size}.png`, omitBackground: true });
   // Maskable icons keep the logo inside the 80 % safe zone on a full-bleed background.
   const inner = Math.round(size * 0.62);

@@ -31,7 +31,10 @@ export function startupFiles(manifest: Record<string, ManifestChunk>): string[] 
 
 function main(): void {
   const dist = process.argv[2] ?? 'dist';
-  const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
+  const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<
+    string,
+    ManifestChunk
+  >;
   let total = 0;
   for (const file of startupFiles(manifest)) {
     const size = gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
@@ -39,7 +42,9 @@ function main(): void {
     console.log(`${(size / 1024).toFixed(1).padStart(8)} KB  ${file}`);
   }
   const verdict = total <= BUDGET_BYTES ? 'within' : 'OVER';
-  console.log(`${(total / 1024).toFixed(1).padStart(8)} KB  gzip before the tab screen (${verdict} the ${BUDGET_BYTES / 1024} KB budget)`);
+  console.log(
+    `${(total / 1024).toFixed(1).padStart(8)} KB  gzip before the tab screen (${verdict} the ${BUDGET_BYTES / 1024} KB budget)`,
+  );
   if (total > BUDGET_BYTES) process.exit(1);
 }
 

@@ -64,14 +64,20 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     wildcard: true,
     cacheControl: false,
     setHeaders(res, filePath) {
-      const urlPath = '/' + filePath.slice(root.length + 1).split('\\').join('/');
+      const urlPath =
+        '/' +
+        filePath
+          .slice(root.length + 1)
+          .split('\\')
+          .join('/');
       res.setHeader('Cache-Control', cacheControlFor(urlPath));
     },
   });
 
   const indexFile = resolve(root, 'index.html');
   const sendIndex = async (_request: unknown, reply: import('fastify').FastifyReply) => {
-    if (!existsSync(indexFile)) return reply.code(503).type('text/plain').send('The app is not built yet: run npm run build');
+    if (!existsSync(indexFile))
+      return reply.code(503).type('text/plain').send('The app is not built yet: run npm run build');
     reply.header('Cache-Control', 'no-cache');
     return reply.sendFile('index.html');
   };

@@ -1,5 +1,8 @@
 /** The Content-Security-Policy of the app: only our own origin, plus the hosts a deployment names. */
-export function contentSecurityPolicy(extraConnect: readonly string[] = [], extraImages: readonly string[] = []): string {
+export function contentSecurityPolicy(
+  extraConnect: readonly string[] = [],
+  extraImages: readonly string[] = [],
+): string {
   const connect = ["'self'", ...extraConnect].join(' ');
   const images = ["'self'", 'data:', 'blob:', ...extraImages].join(' ');
   return [

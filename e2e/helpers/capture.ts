@@ -15,15 +15,18 @@ export interface CatalogueEntry {
 
 /** The shipped catalogue's colours, palettes in file order. */
 export function catalogueColours(): CatalogueEntry[] {
-  const document = JSON.parse(readFileSync(resolve('public/assets/json/data_tintoria_palette.json'), 'utf8')) as Record<
-    string,
-    { colors: Array<{ _palette_: string; _color_: string }> }
-  >;
+  const document = JSON.parse(
+    readFileSync(resolve('public/assets/json/data_tintoria_palette.json'), 'utf8'),
+  ) as Record<string, { colors: Array<{ _palette_: string; _color_: string }> }>;
   return Object.values(document).flatMap((palette) =>
     palette.colors.map((entry) => {
       const hex = entry._color_.replace('#', '').slice(-6).toUpperCase();
       const value = parseInt(hex, 16);
-      return { palette: entry._palette_, hex: `#${hex}`, rgb: [(value >> 16) & 255, (value >> 8) & 255, value & 255] as const };
+      return {
+        palette: entry._palette_,
+        hex: `#${hex}`,
+        rgb: [(value >> 16) & 255, (value >> 8) & 255, value & 255] as const,
+      };
     }),
   );
 }
@@ -51,7 +54,8 @@ export function isolatedCatalogueColour(minimumGap = 6): CatalogueEntry {
     if (!best || gap > best.gap) best = { entry, gap };
   });
   const chosen = best as { entry: CatalogueEntry; gap: number } | null;
-  if (!chosen || chosen.gap < minimumGap) throw new Error('The catalogue has no colour far enough from the others');
+  if (!chosen || chosen.gap < minimumGap)
+    throw new Error('The catalogue has no colour far enough from the others');
   return chosen.entry;
 }
 

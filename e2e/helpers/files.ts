@@ -21,7 +21,11 @@ export function makePng(width: number, height: number, paint: (x: number, y: num
 }
 
 /** Encodes a JPEG painted pixel by pixel (quality 95). */
-export function makeJpeg(width: number, height: number, paint: (x: number, y: number) => readonly [number, number, number]): Buffer {
+export function makeJpeg(
+  width: number,
+  height: number,
+  paint: (x: number, y: number) => readonly [number, number, number],
+): Buffer {
   const data = Buffer.alloc(width * height * 4);
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
@@ -45,7 +49,11 @@ export interface PickedFile {
 /**
  * Answers the gallery picker that `trigger` opens with `file` (or cancels it when `file` is null).
  */
-export async function pickFile(page: Page, trigger: () => Promise<unknown>, file: PickedFile | null): Promise<void> {
+export async function pickFile(
+  page: Page,
+  trigger: () => Promise<unknown>,
+  file: PickedFile | null,
+): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await trigger();
   const picker = await chooser;

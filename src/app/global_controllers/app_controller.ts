@@ -112,7 +112,6 @@ function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-
 /** The site-settings explanation in the current language (English for any other). */
 export function siteSettingsHelpText(): string {
   // A web app cannot open the system settings for the user, so it says where the switch is.

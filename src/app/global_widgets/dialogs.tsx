@@ -16,7 +16,13 @@ export function showBottomSheet<T = unknown>(
   build: () => ReactNode,
   { barrierDismissible = true, barrierColor }: { barrierDismissible?: boolean; barrierColor?: string } = {},
 ): Promise<T | undefined> {
-  return appNavigator.push<T>(build, { kind: 'sheet', duration: 250, curve: 'fastOutSlowIn', barrierDismissible, barrierColor });
+  return appNavigator.push<T>(build, {
+    kind: 'sheet',
+    duration: 250,
+    curve: 'fastOutSlowIn',
+    barrierDismissible,
+    barrierColor,
+  });
 }
 
 export interface DialogAction {
@@ -27,9 +33,23 @@ export interface DialogAction {
 }
 
 /** A material-style alert: title, text and text buttons. */
-export function AlertDialog({ title, content, actions }: { title: ReactNode; content?: ReactNode; actions: DialogAction[] }) {
+export function AlertDialog({
+  title,
+  content,
+  actions,
+}: {
+  title: ReactNode;
+  content?: ReactNode;
+  actions: DialogAction[];
+}) {
   return (
-    <div className="alert-dialog" role="alertdialog" aria-modal="true" aria-labelledby="alert-dialog-title" style={{ margin: w(24) }}>
+    <div
+      className="alert-dialog"
+      role="alertdialog"
+      aria-modal="true"
+      aria-labelledby="alert-dialog-title"
+      style={{ margin: w(24) }}
+    >
       <h2 id="alert-dialog-title" className="alert-dialog-title" style={{ fontSize: sp(20) }}>
         {title}
       </h2>

@@ -81,7 +81,8 @@ describe('TintoriaAppBar', () => {
     );
     expect((container.querySelector('.tintoria-app-bar-toolbar') as HTMLElement).style.height).toBe('56px');
     rerender(<TintoriaAppBar color={0xffffffff} />);
-    expect((container.querySelector('.tintoria-app-bar-toolbar') as HTMLElement).style.height).toBe('calc(100 * var(--uh))');
+    expect((container.querySelector('.tintoria-app-bar-toolbar') as HTMLElement).style.height).toBe(
+      'calc(100 * var(--uh))',
+    );
   });
 });
-

@@ -76,9 +76,15 @@ const RouteLayer = observer(function RouteLayer({
     const target = route.kind === 'page' ? layer.current : body.current;
     if (!target) return;
     const easing = EASINGS[route.curve];
-    void playAnimation(target, keyframesFor(route.transition, route, target), { duration: route.duration, easing });
+    void playAnimation(target, keyframesFor(route.transition, route, target), {
+      duration: route.duration,
+      easing,
+    });
     if (barrier.current) {
-      void playAnimation(barrier.current, [{ opacity: 0 }, { opacity: 1 }], { duration: route.duration, easing });
+      void playAnimation(barrier.current, [{ opacity: 0 }, { opacity: 1 }], {
+        duration: route.duration,
+        easing,
+      });
     }
   }, [route]);
 

@@ -16,7 +16,9 @@ describe('message bars', () => {
     act(() => void errorSnackBar('_error_capturing_image_'));
     const bar = screen.getByRole('alert');
     expect(bar).toHaveTextContent('ERROR');
-    expect(bar.querySelector('.snack-bar-message')?.textContent).toBe('Error capturing image.\nPlease, try again.');
+    expect(bar.querySelector('.snack-bar-message')?.textContent).toBe(
+      'Error capturing image.\nPlease, try again.',
+    );
     act(() => void vi.advanceTimersByTime(4999));
     expect(screen.queryByRole('alert')).toBeInTheDocument();
     act(() => void vi.advanceTimersByTime(1));
@@ -25,7 +27,11 @@ describe('message bars', () => {
 
   it.each([
     ['without a second line, one sentence', undefined, 'Select a visible part of the image.'],
-    ['with a second line, untranslated, in first-letter form', 'TRY ANOTHER POINT', 'Select a visible part of the image.\nTry another point'],
+    [
+      'with a second line, untranslated, in first-letter form',
+      'TRY ANOTHER POINT',
+      'Select a visible part of the image.\nTry another point',
+    ],
   ])('warning %s', (_name, secondLine, expected) => {
     render(<SnackBarHost />);
     act(() => void warningSnackBar('select a visible part of the image', { secondLine }));

@@ -17,7 +17,9 @@ export interface SnackBarMessage {
 }
 
 /** The one message bar on screen; a new one replaces it. */
-export const snackBarState = observable({ current: null as SnackBarMessage | null }, undefined, { deep: false });
+export const snackBarState = observable({ current: null as SnackBarMessage | null }, undefined, {
+  deep: false,
+});
 
 let nextId = 1;
 let hideTimer: ReturnType<typeof setTimeout> | null = null;

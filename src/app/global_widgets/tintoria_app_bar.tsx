@@ -52,7 +52,7 @@ export const TintoriaAppBar = observer(function TintoriaAppBar({
   const canGoBack = route !== null && appNavigator.routes.indexOf(route) > 0;
   const showBack = canGoBack && !isRoot;
   const foreground = cssColor(adaptive.color);
-  const transparent = (color >>> 24) === 0;
+  const transparent = color >>> 24 === 0;
 
   useEffect(() => {
     setSystemBarStyle({ statusBarColor: color, statusBarIconsDark: adaptive.brightness === 'dark' });

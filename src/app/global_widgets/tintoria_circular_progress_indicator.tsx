@@ -10,11 +10,23 @@ export const TintoriaCircularProgressIndicator = observer(function TintoriaCircu
     <div className="tintoria-progress" role="progressbar" aria-label={tr('_wait_')} aria-busy="true">
       {physical ? (
         <svg className="tintoria-progress-spinner" viewBox="0 0 48 48" width="40" height="40" aria-hidden>
-          <circle cx="24" cy="24" r="19" fill="none" stroke="#9C27B0" strokeWidth="4.5" strokeLinecap="round" strokeDasharray="80 200" />
+          <circle
+            cx="24"
+            cy="24"
+            r="19"
+            fill="none"
+            stroke="#9C27B0"
+            strokeWidth="4.5"
+            strokeLinecap="round"
+            strokeDasharray="80 200"
+          />
         </svg>
       ) : (
         <svg viewBox="0 0 24 24" width="36" height="36" aria-hidden>
-          <path d="M12 2.5l2.9 6.1 6.6.8-4.9 4.6 1.3 6.5L12 17.3l-5.9 3.2 1.3-6.5-4.9-4.6 6.6-.8z" fill="#9C27B0" />
+          <path
+            d="M12 2.5l2.9 6.1 6.6.8-4.9 4.6 1.3 6.5L12 17.3l-5.9 3.2 1.3-6.5-4.9-4.6 6.6-.8z"
+            fill="#9C27B0"
+          />
         </svg>
       )}
     </div>

@@ -15,7 +15,11 @@ export interface TintoriaOverlayOptions {
  */
 export function TintoriaOverlay<T = unknown>(
   content: () => ReactNode,
-  { barrierDismissible = true, barrierColor = 'rgba(0, 0, 0, 0.8)', duration = 350 }: TintoriaOverlayOptions = {},
+  {
+    barrierDismissible = true,
+    barrierColor = 'rgba(0, 0, 0, 0.8)',
+    duration = 350,
+  }: TintoriaOverlayOptions = {},
 ): Promise<T | undefined> {
   return appNavigator.push<T>(content, {
     kind: 'overlay',

@@ -107,7 +107,11 @@ const DIRECTION_ORDER: Record<LensDirection, number> = { back: 0, front: 1, exte
 export function orderCameras(cameras: readonly CameraDescription[]): CameraDescription[] {
   return cameras
     .map((camera, index) => ({ camera, index }))
-    .sort((a, b) => DIRECTION_ORDER[a.camera.lensDirection] - DIRECTION_ORDER[b.camera.lensDirection] || a.index - b.index)
+    .sort(
+      (a, b) =>
+        DIRECTION_ORDER[a.camera.lensDirection] - DIRECTION_ORDER[b.camera.lensDirection] ||
+        a.index - b.index,
+    )
     .map(({ camera }) => camera);
 }
 
@@ -133,12 +137,20 @@ function makeCanvas(width: number, height: number): HTMLCanvasElement {
 
 function canvasJpeg(canvas: HTMLCanvasElement): Promise<Blob> {
   return new Promise((resolve, reject) =>
-    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new CameraError('JPEG encoding failed'))), 'image/jpeg', 0.95),
+    canvas.toBlob(
+      (blob) => (blob ? resolve(blob) : reject(new CameraError('JPEG encoding failed'))),
+      'image/jpeg',
+      0.95,
+    ),
   );
 }
 
 /** The centre of a picture at 1 / zoom of its size: the field a digital zoom shows. */
-export function digitalZoomField(width: number, height: number, zoom: number): { x: number; y: number; width: number; height: number } {
+export function digitalZoomField(
+  width: number,
+  height: number,
+  zoom: number,
+): { x: number; y: number; width: number; height: number } {
   const z = Math.max(1, zoom);
   const fieldWidth = Math.max(1, Math.round(width / z));
   const fieldHeight = Math.max(1, Math.round(height / z));
@@ -196,7 +208,10 @@ class BrowserCamera implements OpenCamera {
     const capabilities = this.capabilities();
     if (capabilities.width?.max && capabilities.height?.max) {
       try {
-        await this.track.applyConstraints({ width: { ideal: capabilities.width.max }, height: { ideal: capabilities.height.max } });
+        await this.track.applyConstraints({
+          width: { ideal: capabilities.width.max },
+          height: { ideal: capabilities.height.max },
+        });
       } catch {
         // The resolution the stream opened with serves.
       }
@@ -237,10 +252,13 @@ class BrowserCamera implements OpenCamera {
     const front = this.description.lensDirection === 'front';
     const requests: Promise<void>[] = [];
     if (capabilities.torch) requests.push(this.apply({ torch: false }));
-    if (capabilities.focusMode?.includes('continuous')) requests.push(this.apply({ focusMode: 'continuous' }));
-    if (capabilities.exposureMode?.includes('continuous')) requests.push(this.apply({ exposureMode: 'continuous' }));
+    if (capabilities.focusMode?.includes('continuous'))
+      requests.push(this.apply({ focusMode: 'continuous' }));
+    if (capabilities.exposureMode?.includes('continuous'))
+      requests.push(this.apply({ exposureMode: 'continuous' }));
     // The centre of the picture is where the sight aims.
-    if (!front && capabilities.pointsOfInterest !== undefined) requests.push(this.apply({ pointsOfInterest: [{ x: 0.5, y: 0.5 }] }));
+    if (!front && capabilities.pointsOfInterest !== undefined)
+      requests.push(this.apply({ pointsOfInterest: [{ x: 0.5, y: 0.5 }] }));
     await Promise.all(requests);
   }
 
@@ -328,7 +346,9 @@ class BrowserCamera implements OpenCamera {
 }
 
 function isPermissionRefusal(error: unknown): boolean {
-  return error instanceof DOMException && (error.name === 'NotAllowedError' || error.name === 'SecurityError');
+  return (
+    error instanceof DOMException && (error.name === 'NotAllowedError' || error.name === 'SecurityError')
+  );
 }
 
 export const browserCamera: CameraFacility = {
@@ -344,7 +364,11 @@ export const browserCamera: CameraFacility = {
     return orderCameras(
       all
         .filter((device) => device.kind === 'videoinput')
-        .map((device) => ({ id: device.deviceId, label: device.label, lensDirection: lensDirectionOf(facingModesOf(device), device.label) })),
+        .map((device) => ({
+          id: device.deviceId,
+          label: device.label,
+          lensDirection: lensDirectionOf(facingModesOf(device), device.label),
+        })),
     );
   },
 
@@ -369,7 +393,8 @@ export const browserCamera: CameraFacility = {
     if (!devices) throw new CameraError('No media devices');
     const video: MediaTrackConstraints = { width: { ideal: 4096 }, height: { ideal: 4096 } };
     if (description.id) video.deviceId = { exact: description.id };
-    else if (description.lensDirection !== 'external') video.facingMode = description.lensDirection === 'back' ? 'environment' : 'user';
+    else if (description.lensDirection !== 'external')
+      video.facingMode = description.lensDirection === 'back' ? 'environment' : 'user';
     try {
       const stream = await devices.getUserMedia({ video, audio: false });
       return new BrowserCamera(description, stream);

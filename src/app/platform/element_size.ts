@@ -10,7 +10,10 @@ function hasResizeObserver(): boolean {
  * Calls back with the element's inner size (padding included, transforms ignored) now and on
  * every change; returns the unsubscribe.
  */
-export function watchElementSize(element: Element, listener: (width: number, height: number) => void): () => void {
+export function watchElementSize(
+  element: Element,
+  listener: (width: number, height: number) => void,
+): () => void {
   const measure = () => listener(element.clientWidth, element.clientHeight);
   measure();
   if (hasResizeObserver()) {

@@ -15,7 +15,9 @@ export async function cameraPermission(): Promise<PermissionStatus> {
 }
 
 /** Calls back when the camera permission changes (the user allows it in site settings). */
-export async function watchCameraPermission(listener: (status: PermissionStatus) => void): Promise<() => void> {
+export async function watchCameraPermission(
+  listener: (status: PermissionStatus) => void,
+): Promise<() => void> {
   try {
     const status = await navigator.permissions.query({ name: 'camera' as PermissionName });
     const handler = () => listener(status.state);

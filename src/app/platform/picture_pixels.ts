@@ -38,7 +38,9 @@ type Context2D = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
 
 function makeContext(width: number, height: number): Context2D {
   const canvas: OffscreenCanvas | HTMLCanvasElement =
-    typeof OffscreenCanvas === 'function' ? new OffscreenCanvas(width, height) : Object.assign(document.createElement('canvas'), { width, height });
+    typeof OffscreenCanvas === 'function'
+      ? new OffscreenCanvas(width, height)
+      : Object.assign(document.createElement('canvas'), { width, height });
   const context = canvas.getContext('2d', { willReadFrequently: true }) as Context2D | null;
   if (!context) throw new Error('No 2D canvas context');
   return context;

@@ -180,7 +180,11 @@ export async function renderCardPng(scene: CardScene, pixelRatio: number): Promi
   if (scene.photo) drawPhoto(context, scene.photo);
   if (scene.logo) {
     context.save();
-    leafPath(context, { x: 0, y: 0, width: scene.photoArea.width, height: scene.photoArea.height }, scene.photo?.leafRadius ?? 0);
+    leafPath(
+      context,
+      { x: 0, y: 0, width: scene.photoArea.width, height: scene.photoArea.height },
+      scene.photo?.leafRadius ?? 0,
+    );
     context.clip();
     const { box } = scene.logo;
     context.drawImage(scene.logo.image, box.x, box.y, box.width, box.height);

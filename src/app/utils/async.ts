@@ -1,5 +1,8 @@
 /** Waits for a task, but no longer than `ms`; a failure or a time-out both just end the wait. */
-export async function settleWithin(task: () => Promise<unknown>, ms: number): Promise<'done' | 'failed' | 'timeout'> {
+export async function settleWithin(
+  task: () => Promise<unknown>,
+  ms: number,
+): Promise<'done' | 'failed' | 'timeout'> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<'timeout'>((resolve) => {
     timer = setTimeout(() => resolve('timeout'), ms);

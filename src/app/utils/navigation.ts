@@ -40,7 +40,10 @@ export function useWillPop(ask: (() => boolean | Promise<boolean>) | null): void
 }
 
 /** Pushes a screen and waits until it is closed, giving its result. */
-export function pushScreen<T = unknown>(build: () => ReactNode, options?: RouteOptions): Promise<T | undefined> {
+export function pushScreen<T = unknown>(
+  build: () => ReactNode,
+  options?: RouteOptions,
+): Promise<T | undefined> {
   return appNavigator.push<T>(build, options);
 }
 

@@ -15,7 +15,8 @@ export type Transition =
   | 'overlay'
   | 'dialog';
 
-export type Curve = 'linear' | 'ease' | 'easeIn' | 'easeOut' | 'easeInOut' | 'easeOutQuad' | 'easeInQuad' | 'fastOutSlowIn';
+export type Curve =
+  'linear' | 'ease' | 'easeIn' | 'easeOut' | 'easeInOut' | 'easeOutQuad' | 'easeInQuad' | 'fastOutSlowIn';
 
 /** Pages hide what lies below them; dialogs, sheets and overlays leave it drawn behind a barrier. */
 export type RouteKind = 'page' | 'dialog' | 'sheet' | 'overlay';
@@ -70,7 +71,9 @@ export class AppRoute {
     this.kind = options.kind ?? 'page';
     this.transition = options.transition ?? defaultTransition(this.kind);
     this.duration =
-      this.transition === 'none' ? 0 : (options.duration ?? (this.transition === 'native' ? NATIVE_DURATION : 250));
+      this.transition === 'none'
+        ? 0
+        : (options.duration ?? (this.transition === 'native' ? NATIVE_DURATION : 250));
     this.reverseDuration = this.transition === 'none' ? 0 : (options.reverseDuration ?? this.duration);
     this.curve = options.curve ?? 'easeOut';
     this.closed = new Promise((resolve) => (this.settle = resolve));

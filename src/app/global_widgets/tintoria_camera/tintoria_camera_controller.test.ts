@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CameraError, type CameraDescription, type CameraFacility, type OpenCamera, type ZoomRange } from '../../platform/camera';
+import {
+  CameraError,
+  type CameraDescription,
+  type CameraFacility,
+  type OpenCamera,
+  type ZoomRange,
+} from '../../platform/camera';
 import type { PermissionStatus } from '../../platform/permissions';
 import { TintoriaCameraController, type CameraScreenPorts } from './tintoria_camera_controller';
 import type { CaptureResultArguments } from './result_screen';
@@ -15,7 +21,8 @@ class FakeCamera implements OpenCamera {
   previewAspectRatio = 4 / 3;
   released = false;
   zoomLevels: number[] = [];
-  picture: () => Promise<File> = async () => new File([new Uint8Array([0xff, 0xd8, 0xff])], 'p.jpg', { type: 'image/jpeg' });
+  picture: () => Promise<File> = async () =>
+    new File([new Uint8Array([0xff, 0xd8, 0xff])], 'p.jpg', { type: 'image/jpeg' });
   readonly stream = {} as MediaStream;
   constructor(
     readonly description: CameraDescription,
@@ -105,7 +112,15 @@ function harness({
     pushed.push(args);
     return null;
   }, ports);
-  return { controller, opened, ports, pushed, errors, setPermission: (s) => (status = s), resume: () => resumed?.() };
+  return {
+    controller,
+    opened,
+    ports,
+    pushed,
+    errors,
+    setPermission: (s) => (status = s),
+    resume: () => resumed?.(),
+  };
 }
 
 /** Runs the controller's start-up to its end, timers included. */
@@ -190,15 +205,18 @@ describe('TintoriaCameraController turning', () => {
     [BACK, FRONT],
     [FRONT, BACK],
     [EXTERNAL, BACK],
-  ])('from the $lensDirection lens turns to the $lensDirection one, releasing the lens in use', async (from, to) => {
-    const h = harness({ cameras: [BACK, FRONT, EXTERNAL] });
-    await h.controller._updateAvailableCameras();
-    await h.controller._onCameraSelected(from);
-    h.controller.changeCamera();
-    await vi.runAllTimersAsync();
-    expect(h.opened.map((c) => c.description)).toEqual([from, to]);
-    expect(h.opened[0]!.released).toBe(true);
-  });
+  ])(
+    'from the $lensDirection lens turns to the $lensDirection one, releasing the lens in use',
+    async (from, to) => {
+      const h = harness({ cameras: [BACK, FRONT, EXTERNAL] });
+      await h.controller._updateAvailableCameras();
+      await h.controller._onCameraSelected(from);
+      h.controller.changeCamera();
+      await vi.runAllTimersAsync();
+      expect(h.opened.map((c) => c.description)).toEqual([from, to]);
+      expect(h.opened[0]!.released).toBe(true);
+    },
+  );
 
   it('does nothing while the camera is still opening', async () => {
     const h = harness({ open: () => new Promise(() => {}) });
@@ -266,7 +284,10 @@ describe('TintoriaCameraController capture', () => {
     expect(Object.keys(h.pushed[0]!)).toEqual(['file', 'radius']);
     expect(h.pushed[0]!.file).toBeInstanceOf(File);
     expect(h.pushed[0]!.radius).toBe(40);
-    expect(h.ports.pushScreen).toHaveBeenCalledWith(expect.any(Function), { transition: 'bottomToTop', duration: 350 });
+    expect(h.ports.pushScreen).toHaveBeenCalledWith(expect.any(Function), {
+      transition: 'bottomToTop',
+      duration: 350,
+    });
     expect(h.ports.haptics.pulse).toHaveBeenCalledWith('heavy');
     expect(h.controller.isReady).toBe(true);
   });

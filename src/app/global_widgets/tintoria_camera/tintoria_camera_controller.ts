@@ -283,7 +283,10 @@ export class TintoriaCameraController extends Controller {
       const file = await this._takePicture();
       if (file && !this.closed) {
         const args = { file, radius: this.patchRadius };
-        await this.ports.pushScreen(() => this.resultWidget(args), { transition: 'bottomToTop', duration: 350 });
+        await this.ports.pushScreen(() => this.resultWidget(args), {
+          transition: 'bottomToTop',
+          duration: 350,
+        });
         this.timers.later(100, () => this.setStatusbarColorCamera());
       }
       this.isReady = this.isInitialized;
@@ -333,7 +336,11 @@ export class TintoriaCameraController extends Controller {
   /** The dark camera screen's bars: black, light icons. */
   setStatusbarColorCamera(): void {
     if (this.closed) return;
-    this.ports.setSystemBars({ statusBarColor: 0xff000000, statusBarIconsDark: false, navigationBarColor: 0xff000000 });
+    this.ports.setSystemBars({
+      statusBarColor: 0xff000000,
+      statusBarIconsDark: false,
+      navigationBarColor: 0xff000000,
+    });
   }
 
   private _announce(): void {

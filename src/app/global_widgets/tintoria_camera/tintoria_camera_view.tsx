@@ -45,7 +45,11 @@ function PreviewVideo({ camera, factor, scale }: { camera: OpenCamera; factor: n
 }
 
 /** The live preview in its rounded square, with the pinch layer, the sight and the focusing notice. */
-export const CameraPreviewWidget = observer(function CameraPreviewWidget({ controller }: { controller: TintoriaCameraController }) {
+export const CameraPreviewWidget = observer(function CameraPreviewWidget({
+  controller,
+}: {
+  controller: TintoriaCameraController;
+}) {
   groupRevision(CAMERA_GROUP);
   const camera = controller.cameraController;
   const [tracker] = useState(
@@ -81,7 +85,15 @@ export const CameraPreviewWidget = observer(function CameraPreviewWidget({ contr
         <div className="tintoria-camera-focusing" role="status">
           <span className="tintoria-camera-focusing-text">{trUpper('_focusing_')}</span>
           <svg className="tintoria-camera-ring" viewBox="0 0 80 80" aria-hidden>
-            <circle cx="40" cy="40" r="39" fill="none" stroke="#fff" strokeWidth="2" strokeDasharray="160 100" />
+            <circle
+              cx="40"
+              cy="40"
+              r="39"
+              fill="none"
+              stroke="#fff"
+              strokeWidth="2"
+              strokeDasharray="160 100"
+            />
           </svg>
           <span className="tintoria-camera-focusing-text">{trUpper('_keep_aiming_')}</span>
         </div>
@@ -91,7 +103,11 @@ export const CameraPreviewWidget = observer(function CameraPreviewWidget({ contr
 });
 
 /** The panel shown while the camera permission is missing. */
-export const NoCameraPermission = observer(function NoCameraPermission({ controller }: { controller: TintoriaCameraController }) {
+export const NoCameraPermission = observer(function NoCameraPermission({
+  controller,
+}: {
+  controller: TintoriaCameraController;
+}) {
   groupRevision(CAMERA_GROUP);
   return (
     <TintoriaNoPermission
@@ -116,8 +132,22 @@ const CameraArea = observer(function CameraArea({ controller }: { controller: Ti
   return (
     <div className="tintoria-camera-area" data-state="waiting">
       {controller.cameraPermission === 'granted' ? (
-        <svg className="tintoria-camera-spinner" viewBox="0 0 48 48" role="progressbar" aria-label={tr('_wait_')}>
-          <circle cx="24" cy="24" r="19" fill="none" stroke="#fff" strokeWidth="4" strokeLinecap="round" strokeDasharray="80 200" />
+        <svg
+          className="tintoria-camera-spinner"
+          viewBox="0 0 48 48"
+          role="progressbar"
+          aria-label={tr('_wait_')}
+        >
+          <circle
+            cx="24"
+            cy="24"
+            r="19"
+            fill="none"
+            stroke="#fff"
+            strokeWidth="4"
+            strokeLinecap="round"
+            strokeDasharray="80 200"
+          />
         </svg>
       ) : (
         <NoCameraPermission controller={controller} />
@@ -127,7 +157,11 @@ const CameraArea = observer(function CameraArea({ controller }: { controller: Ti
 });
 
 /** The gallery control: shown and active only when the remote flag allows picking from photos. */
-export const GalleryChooseWidget = observer(function GalleryChooseWidget({ controller }: { controller: TintoriaCameraController }) {
+export const GalleryChooseWidget = observer(function GalleryChooseWidget({
+  controller,
+}: {
+  controller: TintoriaCameraController;
+}) {
   groupRevision(CAMERA_GROUP);
   const shown = AppController.find()?.showGalleryButton ?? false;
   const color = controller.isReady ? ENABLED : DISABLED;
@@ -156,7 +190,11 @@ export const GalleryChooseWidget = observer(function GalleryChooseWidget({ contr
 });
 
 /** The shutter: enabled while the camera is ready. */
-export const CaptureControlWidget = observer(function CaptureControlWidget({ controller }: { controller: TintoriaCameraController }) {
+export const CaptureControlWidget = observer(function CaptureControlWidget({
+  controller,
+}: {
+  controller: TintoriaCameraController;
+}) {
   groupRevision(CAMERA_GROUP);
   return (
     <button
@@ -172,7 +210,11 @@ export const CaptureControlWidget = observer(function CaptureControlWidget({ con
 });
 
 /** "Turn": the other lens, enabled while the camera is ready. */
-export const CameraChangeWidget = observer(function CameraChangeWidget({ controller }: { controller: TintoriaCameraController }) {
+export const CameraChangeWidget = observer(function CameraChangeWidget({
+  controller,
+}: {
+  controller: TintoriaCameraController;
+}) {
   groupRevision(CAMERA_GROUP);
   const color = controller.isReady ? ENABLED : DISABLED;
   return (
@@ -199,7 +241,10 @@ export interface TintoriaCameraViewProps {
 }
 
 /** The camera screen: a live preview with an aiming sight, the shutter, the lens switch and the gallery. */
-export const TintoriaCameraView = observer(function TintoriaCameraView({ resultWidget, ports }: TintoriaCameraViewProps) {
+export const TintoriaCameraView = observer(function TintoriaCameraView({
+  resultWidget,
+  ports,
+}: TintoriaCameraViewProps) {
   const controller = useController(() => new TintoriaCameraController(resultWidget, ports));
   return (
     <div className="tintoria-camera">

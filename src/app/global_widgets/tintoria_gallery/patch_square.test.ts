@@ -5,10 +5,25 @@ import { cropRaster, patchSquare, pixelAt } from './patch_square';
 describe('patchSquare', () => {
   // Snapshot 390 × 600; the sight's corner is the point less 40.
   it.each([
-    ['in the middle: 46 square round the point', 200 - 40, 300 - 40, { x: 176, y: 276, width: 46, height: 46 }],
+    [
+      'in the middle: 46 square round the point',
+      200 - 40,
+      300 - 40,
+      { x: 176, y: 276, width: 46, height: 46 },
+    ],
     ['fractional corner: truncated', 100.9 - 40, 50.2 - 40, { x: 77, y: 27, width: 46, height: 46 }],
-    ['near the left and top: starts at 0, not centred', 5 - 40, 10 - 40, { x: 0, y: 0, width: 46, height: 46 }],
-    ['near the right and bottom: shortened at the edge', 385 - 40, 598 - 40, { x: 361, y: 574, width: 29, height: 26 }],
+    [
+      'near the left and top: starts at 0, not centred',
+      5 - 40,
+      10 - 40,
+      { x: 0, y: 0, width: 46, height: 46 },
+    ],
+    [
+      'near the right and bottom: shortened at the edge',
+      385 - 40,
+      598 - 40,
+      { x: 361, y: 574, width: 29, height: 26 },
+    ],
     ['past the right edge: held on the last column', 500, 100, { x: 389, y: 116, width: 1, height: 46 }],
   ])('%s', (_case, left, top, expected) => {
     expect(patchSquare(left, top, 390, 600)).toEqual(expected);

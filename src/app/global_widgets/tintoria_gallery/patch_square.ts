@@ -17,7 +17,12 @@ export interface PixelRect {
  * (truncated), held inside the snapshot, and shortened where it would pass the right or
  * bottom edge.
  */
-export function patchSquare(sightLeft: number, sightTop: number, snapshotWidth: number, snapshotHeight: number): PixelRect {
+export function patchSquare(
+  sightLeft: number,
+  sightTop: number,
+  snapshotWidth: number,
+  snapshotHeight: number,
+): PixelRect {
   const x = Math.min(Math.max(Math.trunc(sightLeft + PATCH_OFFSET), 0), Math.max(0, snapshotWidth - 1));
   const y = Math.min(Math.max(Math.trunc(sightTop + PATCH_OFFSET), 0), Math.max(0, snapshotHeight - 1));
   return {

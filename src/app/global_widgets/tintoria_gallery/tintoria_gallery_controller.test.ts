@@ -2,7 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createRaster, type Raster } from '../../utils/raster';
 import type { PicturePixels } from '../../platform/picture_pixels';
 import type { CaptureResultArguments } from '../tintoria_camera/result_screen';
-import { PATCH_FILE, TintoriaGalleryController, type GalleryLayer, type GalleryScreenPorts } from './tintoria_gallery_controller';
+import {
+  PATCH_FILE,
+  TintoriaGalleryController,
+  type GalleryLayer,
+  type GalleryScreenPorts,
+} from './tintoria_gallery_controller';
 
 const PANEL = { width: 390, height: 500 };
 /** The picture fitted to the width, in the middle of the panel: rows 150 to 349 are picture. */
@@ -28,7 +33,11 @@ function photo(name = 'photo.jpg') {
   return new File([new Uint8Array([0xff, 0xd8, 0xff])], name, { type: 'image/jpeg' });
 }
 
-function harness({ picks = [photo()] as Array<File | null | Error>, unreadable = new Set<string>(), writeFails = false } = {}) {
+function harness({
+  picks = [photo()] as Array<File | null | Error>,
+  unreadable = new Set<string>(),
+  writeFails = false,
+} = {}) {
   const written: Array<{ folder: string; path: string; data: Blob }> = [];
   const encoded: Raster[] = [];
   const opened: CaptureResultArguments[] = [];
@@ -115,7 +124,10 @@ describe('TintoriaGalleryController picking', () => {
     expect(first.errors).toEqual(['_error_processing_photo_']);
     expect(first.ports.leave).toHaveBeenCalled();
 
-    const later = harness({ picks: [photo('good.jpg'), photo('bad.jpg'), null], unreadable: new Set(['bad.jpg']) });
+    const later = harness({
+      picks: [photo('good.jpg'), photo('bad.jpg'), null],
+      unreadable: new Set(['bad.jpg']),
+    });
     await started(later);
     await later.controller.updateImagePath();
     await later.controller.updateImagePath();

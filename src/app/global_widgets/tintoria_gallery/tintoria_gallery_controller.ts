@@ -127,7 +127,8 @@ export class TintoriaGalleryController extends Controller {
 
   private async _start(): Promise<void> {
     this.setStatusbarColorGallery();
-    this.hasPermission = (await this.ports.permission().catch((): PermissionStatus => 'denied')) === 'granted';
+    this.hasPermission =
+      (await this.ports.permission().catch((): PermissionStatus => 'denied')) === 'granted';
     if (this.closed) return;
     if (!this.hasPermission) {
       this._announce();
@@ -241,7 +242,10 @@ export class TintoriaGalleryController extends Controller {
     }
     let file: File;
     try {
-      const patch = cropRaster(snapshot, patchSquare(this.sightLeft, this.sightTop, snapshot.width, snapshot.height));
+      const patch = cropRaster(
+        snapshot,
+        patchSquare(this.sightLeft, this.sightTop, snapshot.width, snapshot.height),
+      );
       file = await this.ports.fileStore.write('documents', PATCH_FILE, await this.ports.encodePng(patch));
     } catch {
       this._fail('_error_processing_photo_');
@@ -258,7 +262,11 @@ export class TintoriaGalleryController extends Controller {
   /** The photo screen's bars: the brand purple. */
   setStatusbarColorGallery(): void {
     if (this.closed) return;
-    this.ports.setSystemBars({ statusBarColor: BRAND_PURPLE, statusBarIconsDark: false, navigationBarColor: BRAND_PURPLE });
+    this.ports.setSystemBars({
+      statusBarColor: BRAND_PURPLE,
+      statusBarIconsDark: false,
+      navigationBarColor: BRAND_PURPLE,
+    });
   }
 
   private _fail(key: string): void {

@@ -5,10 +5,16 @@ import type { GalleryScreenPorts } from './tintoria_gallery_controller';
 import { TintoriaGalleryView } from './tintoria_gallery_view';
 import { resetCaptureViewTestState, showSettled } from '../tintoria_camera/capture_view_test_kit';
 
-function ports(permission: PermissionStatus): Partial<GalleryScreenPorts> & { picker: { pickImage: () => Promise<File | null> } } {
+function ports(
+  permission: PermissionStatus,
+): Partial<GalleryScreenPorts> & { picker: { pickImage: () => Promise<File | null> } } {
   return {
     permission: async () => permission,
-    picker: { pickImage: vi.fn(async () => new File([new Uint8Array([0xff, 0xd8])], 'photo.jpg', { type: 'image/jpeg' })) },
+    picker: {
+      pickImage: vi.fn(
+        async () => new File([new Uint8Array([0xff, 0xd8])], 'photo.jpg', { type: 'image/jpeg' }),
+      ),
+    },
     pixels: {
       measure: async () => ({ width: 300, height: 200 }),
       readRegion: async () => Promise.reject(new Error('unused')),

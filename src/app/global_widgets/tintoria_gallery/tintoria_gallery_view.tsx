@@ -1,5 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useMemo, useRef, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type CSSProperties,
+  type PointerEvent as ReactPointerEvent,
+} from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { TintoriaAppBar } from '../tintoria_app_bar';
 import { TintoriaNoPermission } from '../tintoria_no_permissions/tintoria_no_permission';
@@ -45,7 +52,10 @@ function OneLineText({ text, style }: { text: string; style: CSSProperties }) {
     if (!outer || !inner) return;
     const fit = () => {
       inner.style.transform = '';
-      const room = outer.clientWidth - parseFloat(getComputedStyle(outer).paddingLeft) - parseFloat(getComputedStyle(outer).paddingRight);
+      const room =
+        outer.clientWidth -
+        parseFloat(getComputedStyle(outer).paddingLeft) -
+        parseFloat(getComputedStyle(outer).paddingRight);
       const needed = inner.scrollWidth;
       if (needed > room && room > 0) inner.style.transform = `scale(${room / needed})`;
     };
@@ -67,7 +77,11 @@ function OneLineText({ text, style }: { text: string; style: CSSProperties }) {
 }
 
 /** The movable sight, shown once a point is chosen (and while a capture is prepared). */
-export const SightWidget = observer(function SightWidget({ controller }: { controller: TintoriaGalleryController }) {
+export const SightWidget = observer(function SightWidget({
+  controller,
+}: {
+  controller: TintoriaGalleryController;
+}) {
   const drag = useRef<number | null>(null);
   if (controller.imageUpdated && !controller.loading) return null;
   const down = (event: ReactPointerEvent<HTMLImageElement>) => {
@@ -120,7 +134,11 @@ const LoadingRing = observer(function LoadingRing({ controller }: { controller: 
 });
 
 /** The zoomable picture; a tap (one finger, barely moved) chooses the point under it. */
-const PictureLayer = observer(function PictureLayer({ controller }: { controller: TintoriaGalleryController }) {
+const PictureLayer = observer(function PictureLayer({
+  controller,
+}: {
+  controller: TintoriaGalleryController;
+}) {
   groupRevision(GALLERY_GROUP);
   const layer = useRef<HTMLDivElement>(null);
   const picture = useRef<HTMLImageElement>(null);
@@ -139,7 +157,12 @@ const PictureLayer = observer(function PictureLayer({ controller }: { controller
         return {
           width: box.width,
           height: box.height,
-          picture: { x: shown.left - box.left, y: shown.top - box.top, width: shown.width, height: shown.height },
+          picture: {
+            x: shown.left - box.left,
+            y: shown.top - box.top,
+            width: shown.width,
+            height: shown.height,
+          },
         };
       },
       toLocal(clientX, clientY) {
@@ -153,7 +176,8 @@ const PictureLayer = observer(function PictureLayer({ controller }: { controller
 
   const down = (event: ReactPointerEvent<HTMLDivElement>) => {
     active.current.add(event.pointerId);
-    if (active.current.size === 1) gesture.current = { id: event.pointerId, x: event.clientX, y: event.clientY, many: false };
+    if (active.current.size === 1)
+      gesture.current = { id: event.pointerId, x: event.clientX, y: event.clientY, many: false };
     else if (gesture.current) gesture.current.many = true;
   };
   const up = (event: ReactPointerEvent<HTMLDivElement>, cancelled: boolean) => {
@@ -187,7 +211,10 @@ const PictureLayer = observer(function PictureLayer({ controller }: { controller
         onPinchStop={() => controller.onInteractionEnd()}
         onTransform={(_ref, state) => controller.onViewTransformed(state)}
       >
-        <TransformComponent wrapperStyle={{ width: '100%', height: '100%' }} contentStyle={{ width: '100%', height: '100%' }}>
+        <TransformComponent
+          wrapperStyle={{ width: '100%', height: '100%' }}
+          contentStyle={{ width: '100%', height: '100%' }}
+        >
           <div className="tintoria-gallery-content">
             {url && (
               <img
@@ -207,7 +234,11 @@ const PictureLayer = observer(function PictureLayer({ controller }: { controller
 });
 
 /** The picture area: the viewer, the sight and the capture ring, or the no-permission panel. */
-export const MainPanel = observer(function MainPanel({ controller }: { controller: TintoriaGalleryController }) {
+export const MainPanel = observer(function MainPanel({
+  controller,
+}: {
+  controller: TintoriaGalleryController;
+}) {
   groupRevision(GALLERY_GROUP);
   if (!controller.hasPermission) {
     return (
@@ -220,8 +251,22 @@ export const MainPanel = observer(function MainPanel({ controller }: { controlle
     <div className="tintoria-gallery-panel">
       {!controller.imageLoaded && (
         <div className="tintoria-gallery-waiting">
-          <svg className="tintoria-gallery-spinner" viewBox="0 0 48 48" role="progressbar" aria-label={tr('_wait_')}>
-            <circle cx="24" cy="24" r="19" fill="none" stroke={PURPLE} strokeWidth="4" strokeLinecap="round" strokeDasharray="80 200" />
+          <svg
+            className="tintoria-gallery-spinner"
+            viewBox="0 0 48 48"
+            role="progressbar"
+            aria-label={tr('_wait_')}
+          >
+            <circle
+              cx="24"
+              cy="24"
+              r="19"
+              fill="none"
+              stroke={PURPLE}
+              strokeWidth="4"
+              strokeLinecap="round"
+              strokeDasharray="80 200"
+            />
           </svg>
         </div>
       )}
@@ -233,7 +278,11 @@ export const MainPanel = observer(function MainPanel({ controller }: { controlle
 });
 
 /** The change-photo control and the capture button. */
-export const LowerPanel = observer(function LowerPanel({ controller }: { controller: TintoriaGalleryController }) {
+export const LowerPanel = observer(function LowerPanel({
+  controller,
+}: {
+  controller: TintoriaGalleryController;
+}) {
   groupRevision(GALLERY_GROUP);
   const loaded = controller.imageLoaded;
   const canCapture = !controller.imageUpdated;
@@ -263,7 +312,9 @@ export const LowerPanel = observer(function LowerPanel({ controller }: { control
             color: canCapture ? '#fff' : 'rgba(255, 255, 255, 0.8)',
           }}
         >
-          <span style={{ opacity: canCapture ? 1 : 0.8, color: canCapture ? '#fff' : PURPLE }}>{trFirst('_capture_color_')}</span>
+          <span style={{ opacity: canCapture ? 1 : 0.8, color: canCapture ? '#fff' : PURPLE }}>
+            {trFirst('_capture_color_')}
+          </span>
         </button>
       </div>
     </div>
@@ -277,7 +328,10 @@ export interface TintoriaGalleryViewProps {
 }
 
 /** The photo screen: pick a picture, zoom and pan it, tap a point and capture its colour. */
-export const TintoriaGalleryView = observer(function TintoriaGalleryView({ resultWidget, ports }: TintoriaGalleryViewProps) {
+export const TintoriaGalleryView = observer(function TintoriaGalleryView({
+  resultWidget,
+  ports,
+}: TintoriaGalleryViewProps) {
   const route = useRoute();
   const controller = useController(
     () =>
@@ -295,13 +349,20 @@ export const TintoriaGalleryView = observer(function TintoriaGalleryView({ resul
       <TintoriaAppBar
         color={BRAND_PURPLE}
         elevation={0}
-        title={<span style={{ color: '#fff', fontWeight: 700, fontSize: sp(18) }}>{trFirst('_touch_image_point_')}</span>}
+        title={
+          <span style={{ color: '#fff', fontWeight: 700, fontSize: sp(18) }}>
+            {trFirst('_touch_image_point_')}
+          </span>
+        }
       />
       <div style={{ height: h(8), flex: 'none' }} />
       <div className="tintoria-gallery-rule" />
       <MainPanel controller={controller} />
       <div style={{ height: h(6), flex: 'none' }} />
-      <OneLineText text={trUpper('_gallery_make_pinch_zoom_')} style={{ fontSize: sp(10), color: PURPLE, padding: `0 ${w(10)}` }} />
+      <OneLineText
+        text={trUpper('_gallery_make_pinch_zoom_')}
+        style={{ fontSize: sp(10), color: PURPLE, padding: `0 ${w(10)}` }}
+      />
       <LowerPanel controller={controller} />
     </div>
   );

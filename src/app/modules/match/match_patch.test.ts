@@ -8,7 +8,10 @@ import { cutPicturePatch, patchFromRegion, patchRegion } from './match_patch';
 function noisy(width: number, height: number, hasAlpha: boolean): Raster {
   const raster = createRaster(width, height, hasAlpha);
   for (let i = 0; i < width * height; i++) {
-    raster.data.set([(i * 37) & 255, (i * 91 + 7) & 255, (i * 13 + 50) & 255, hasAlpha ? 128 + ((i * 5) & 127) : 255], i * 4);
+    raster.data.set(
+      [(i * 37) & 255, (i * 91 + 7) & 255, (i * 13 + 50) & 255, hasAlpha ? 128 + ((i * 5) & 127) : 255],
+      i * 4,
+    );
   }
   return raster;
 }
@@ -21,7 +24,10 @@ function region(source: Raster, rect: PixelRect): Raster {
       const x = rect.x + i;
       const y = rect.y + j;
       if (x < 0 || y < 0 || x >= source.width || y >= source.height) continue;
-      out.data.set(source.data.subarray((y * source.width + x) * 4, (y * source.width + x) * 4 + 4), (j * rect.width + i) * 4);
+      out.data.set(
+        source.data.subarray((y * source.width + x) * 4, (y * source.width + x) * 4 + 4),
+        (j * rect.width + i) * 4,
+      );
     }
   }
   return out;
@@ -35,12 +41,15 @@ describe('patchRegion and patchFromRegion', () => {
     [29, 46, 20, true],
     [30, 12, 20, true],
     [1, 1, 3, false],
-  ])('on %i × %i with radius %i (alpha %s) cut the same patch as the whole picture', (width, height, radius, hasAlpha) => {
-    const picture = noisy(width, height, hasAlpha);
-    const rect = patchRegion({ width, height }, radius);
-    expect([rect.width, rect.height]).toEqual([2 * radius, 2 * radius]);
-    expect(patchFromRegion(region(picture, rect), radius)).toEqual(imageCropRounded(picture, radius));
-  });
+  ])(
+    'on %i × %i with radius %i (alpha %s) cut the same patch as the whole picture',
+    (width, height, radius, hasAlpha) => {
+      const picture = noisy(width, height, hasAlpha);
+      const rect = patchRegion({ width, height }, radius);
+      expect([rect.width, rect.height]).toEqual([2 * radius, 2 * radius]);
+      expect(patchFromRegion(region(picture, rect), radius)).toEqual(imageCropRounded(picture, radius));
+    },
+  );
 });
 
 describe('cutPicturePatch', () => {

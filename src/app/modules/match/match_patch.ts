@@ -5,7 +5,12 @@
  */
 import type { Raster } from '../../utils/raster';
 import { imageCropRounded } from '../../utils/utils';
-import { browserPicturePixels, type PictureSize, type PicturePixels, type PixelRect } from '../../platform/picture_pixels';
+import {
+  browserPicturePixels,
+  type PictureSize,
+  type PicturePixels,
+  type PixelRect,
+} from '../../platform/picture_pixels';
 import { encodePng } from '../../platform/image_codec';
 
 /** The 2r × 2r square round the picture's centre (centre by integer division, held within the picture). */

@@ -3,7 +3,12 @@ import { MatchResultColor } from '../../data/model/match';
 import { createRaster, type Raster } from '../../utils/raster';
 import { setFrameScheduler } from '../../utils/dependency_injection';
 import { MatchController } from './match_controller';
-import { MatchResultsController, SWATCH_KEYS, orderedSwatches, type MatchResultsPorts } from './match_results_controller';
+import {
+  MatchResultsController,
+  SWATCH_KEYS,
+  orderedSwatches,
+  type MatchResultsPorts,
+} from './match_results_controller';
 import type { PatchSwatches } from './patch_swatches';
 
 const NO_SWATCHES: PatchSwatches = {
@@ -23,10 +28,20 @@ function solid(size: number, rgba: readonly number[], hasAlpha = false): Raster 
 }
 
 function candidate(palette: string, color: number, distance: number): MatchResultColor {
-  return new MatchResultColor({ palette, color, complementary: 0xff000000, group: '_red', lighting: '_dark_', subgroup: null, distance });
+  return new MatchResultColor({
+    palette,
+    color,
+    complementary: 0xff000000,
+    group: '_red',
+    lighting: '_dark_',
+    subgroup: null,
+    distance,
+  });
 }
 
-const CANDIDATES = ['_deep_winter_', '_soft_autumn_', '_cool_summer_'].map((palette, i) => candidate(palette, 0xff802020 + i, i));
+const CANDIDATES = ['_deep_winter_', '_soft_autumn_', '_cool_summer_'].map((palette, i) =>
+  candidate(palette, 0xff802020 + i, i),
+);
 
 function harness({
   args = { file: new Blob(['jpeg']), radius: 40 } as { file?: Blob | null; radius?: number | null },

@@ -108,7 +108,10 @@ export class MatchResultsController extends Controller {
     private readonly ports: MatchResultsPorts = browserMatchResultsPorts,
   ) {
     super();
-    makeObservable<MatchResultsController, 'setProcessed' | 'setFailed' | 'startList' | 'appendShown' | 'endList'>(this, {
+    makeObservable<
+      MatchResultsController,
+      'setProcessed' | 'setFailed' | 'startList' | 'appendShown' | 'endList'
+    >(this, {
       swatches: observable.ref,
       candidates: observable.ref,
       listKey: observable,

@@ -19,10 +19,22 @@ vi.mock('../../utils/navigation', async (importOriginal) =>
 let nav: AppNavigator;
 
 function result(palette: string, color: number): MatchResultColor {
-  return new MatchResultColor({ palette, color, complementary: 0xff000000, group: '_red', lighting: '_dark_', subgroup: null, distance: 1 });
+  return new MatchResultColor({
+    palette,
+    color,
+    complementary: 0xff000000,
+    group: '_red',
+    lighting: '_dark_',
+    subgroup: null,
+    distance: 1,
+  });
 }
 
-const CANDIDATES = [result('_deep_winter_', 0xff803030), result('_soft_autumn_', 0xff804040), result('_cool_summer_', 0xff805050)];
+const CANDIDATES = [
+  result('_deep_winter_', 0xff803030),
+  result('_soft_autumn_', 0xff804040),
+  result('_cool_summer_', 0xff805050),
+];
 
 function ports(overrides: Partial<MatchResultsPorts> = {}): MatchResultsPorts {
   const patch = createRaster(4, 4, false);
@@ -78,15 +90,26 @@ describe('MatchResultsView', () => {
     expect(screen.getByRole('img', { name: 'Average #803030' })).toBeInTheDocument();
     expect(screen.getByRole('img', { name: 'Image' })).toHaveAttribute('src', 'blob:patch');
     const strips = within(screen.getByRole('list', { name: 'Palettes' })).getAllByRole('button');
-    expect(strips.map((strip) => strip.getAttribute('aria-label'))).toEqual(['Deep Winter', 'Soft Autumn', 'Cool Summer']);
+    expect(strips.map((strip) => strip.getAttribute('aria-label'))).toEqual([
+      'Deep Winter',
+      'Soft Autumn',
+      'Cool Summer',
+    ]);
     expect(screen.getByRole('button', { name: 'Generic palette' })).toBeInTheDocument();
   });
 
   it('lists the swatches found in their fixed order, the average last', async () => {
     await show(ports());
     const panel = screen.getByRole('region', { name: 'Other colors in image' });
-    expect(within(panel).getAllByRole('button').map((b) => b.textContent)).toEqual(['VIBRANT', 'DOMINANT', 'LIGHT MUTED', 'DARK MUTED', 'AVERAGE']);
-    expect(screen.getByRole('button', { name: 'Other colors in image' })).toHaveAttribute('aria-expanded', 'true');
+    expect(
+      within(panel)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['VIBRANT', 'DOMINANT', 'LIGHT MUTED', 'DARK MUTED', 'AVERAGE']);
+    expect(screen.getByRole('button', { name: 'Other colors in image' })).toHaveAttribute(
+      'aria-expanded',
+      'true',
+    );
   });
 
   it('choosing another swatch puts it in the circle', async () => {
@@ -113,7 +136,9 @@ describe('MatchResultsView', () => {
       screen.getByRole('button', { name: 'Soft Autumn' }).click();
       screen.getByRole('button', { name: 'Generic palette' }).click();
     });
-    const opened = vi.mocked(p.openMatchView).mock.calls.map(([color]) => [color.palette, color.listTitleKey]);
+    const opened = vi
+      .mocked(p.openMatchView)
+      .mock.calls.map(([color]) => [color.palette, color.listTitleKey]);
     expect(opened).toEqual([
       ['_soft_autumn_', '_soft_autumn_'],
       ['_deep_winter_', '_generic_palette_'],

@@ -13,7 +13,11 @@ import { paletteStrip } from './local_widgets/palette_strip';
 import { slideWidget } from './local_widgets/slide_widget';
 import { SwatchPanel } from './local_widgets/swatch_panel';
 import { MatchController } from './match_controller';
-import { MatchResultsController, type ChosenSwatch, type MatchResultsPorts } from './match_results_controller';
+import {
+  MatchResultsController,
+  type ChosenSwatch,
+  type MatchResultsPorts,
+} from './match_results_controller';
 import './match_results_view.css';
 
 function CancelIcon() {
@@ -45,7 +49,10 @@ function ChosenButton({ chosen }: { chosen: ChosenSwatch }) {
         color={chosen.color}
         label={`${trFirst(chosen.key)} ${getHexColor(chosen.color)}`}
         child={
-          <span aria-hidden style={{ fontSize: 9, fontWeight: 700, textAlign: 'center', color: cssColor(adaptive.color) }}>
+          <span
+            aria-hidden
+            style={{ fontSize: 9, fontWeight: 700, textAlign: 'center', color: cssColor(adaptive.color) }}
+          >
             {trUpper(chosen.key)}
           </span>
         }
@@ -67,7 +74,11 @@ function PatchCircle({ png, color }: { png: Blob; color: number | null }) {
   );
 }
 
-const ProcessedHeader = observer(function ProcessedHeader({ controller }: { controller: MatchResultsController }) {
+const ProcessedHeader = observer(function ProcessedHeader({
+  controller,
+}: {
+  controller: MatchResultsController;
+}) {
   const showAdvanced = AppController.find()?.showAdvancedButton ?? false;
   return (
     <div className="match-results-processed scale-in-500">
@@ -78,7 +89,9 @@ const ProcessedHeader = observer(function ProcessedHeader({ controller }: { cont
         <div className="match-results-row-middle">
           <ForwardIcon />
         </div>
-        <div className="match-results-row-side">{controller.chosen && <ChosenButton key={controller.chosen.id} chosen={controller.chosen} />}</div>
+        <div className="match-results-row-side">
+          {controller.chosen && <ChosenButton key={controller.chosen.id} chosen={controller.chosen} />}
+        </div>
       </div>
       {showAdvanced && <SwatchPanel controller={controller} />}
       <hr className="match-results-divider" />
@@ -89,10 +102,21 @@ const ProcessedHeader = observer(function ProcessedHeader({ controller }: { cont
   );
 });
 
-const Header = observer(function Header({ controller, onClose }: { controller: MatchResultsController; onClose: () => void }) {
+const Header = observer(function Header({
+  controller,
+  onClose,
+}: {
+  controller: MatchResultsController;
+  onClose: () => void;
+}) {
   return (
     <header className="match-results-header">
-      <button type="button" className="match-results-cancel touch-feedback" aria-label={trFirst('_close_')} onClick={onClose}>
+      <button
+        type="button"
+        className="match-results-cancel touch-feedback"
+        aria-label={trFirst('_close_')}
+        onClick={onClose}
+      >
         <CancelIcon />
       </button>
       {controller.state === 'processing' && (
@@ -102,7 +126,11 @@ const Header = observer(function Header({ controller, onClose }: { controller: M
       )}
       {controller.state === 'failed' && (
         <div className="match-results-loading scale-in-500">
-          <img src="assets/images/error.svg" alt={trFirst('_error_processing_photo_')} style={{ width: w(90), height: h(90) }} />
+          <img
+            src="assets/images/error.svg"
+            alt={trFirst('_error_processing_photo_')}
+            style={{ width: w(90), height: h(90) }}
+          />
         </div>
       )}
       {controller.state === 'processed' && <ProcessedHeader controller={controller} />}
@@ -110,8 +138,13 @@ const Header = observer(function Header({ controller, onClose }: { controller: M
   );
 });
 
-const CandidateList = observer(function CandidateList({ controller }: { controller: MatchResultsController }) {
-  const open = (result: Parameters<MatchResultsController['openCandidate']>[0]) => void controller.openCandidate(result);
+const CandidateList = observer(function CandidateList({
+  controller,
+}: {
+  controller: MatchResultsController;
+}) {
+  const open = (result: Parameters<MatchResultsController['openCandidate']>[0]) =>
+    void controller.openCandidate(result);
   return (
     <ul key={controller.listKey} className="match-results-list" aria-label={trFirst('_palettes_')}>
       {controller.shown.map((_, index) => slideWidget(controller.shown, index, open))}
@@ -124,7 +157,10 @@ const GenericStrip = observer(function GenericStrip({ controller }: { controller
   if (!controller.showGeneric || !generic) return null;
   return (
     <div className="match-results-generic scale-in-300">
-      {paletteStrip(generic, (result) => void controller.openCandidate(result), { generic: true, margin: {} })}
+      {paletteStrip(generic, (result) => void controller.openCandidate(result), {
+        generic: true,
+        margin: {},
+      })}
     </div>
   );
 });

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { LogoPosition, Ratio } from '../../data/enums/enums';
-import { computeCardLayout, dragHintRect, fitContain, logoOffsetsFor, logoRect, stripItems } from './card_layout';
+import {
+  computeCardLayout,
+  dragHintRect,
+  fitContain,
+  logoOffsetsFor,
+  logoRect,
+  stripItems,
+} from './card_layout';
 
 const ONE = { u: 1, v: 1 };
 
@@ -88,7 +95,12 @@ describe('logoRect', () => {
 
 describe('dragHintRect', () => {
   it('centres the hint below the delete button, or beside it in the portrait format', () => {
-    expect(dragHintRect(60, 70, Ratio.square, ONE)).toEqual({ x: 24, y: 70 - (25 - 6) - 12, width: 12, height: 12 });
+    expect(dragHintRect(60, 70, Ratio.square, ONE)).toEqual({
+      x: 24,
+      y: 70 - (25 - 6) - 12,
+      width: 12,
+      height: 12,
+    });
     expect(dragHintRect(70, 40, Ratio.fashion, ONE)).toEqual({ x: 19, y: 14, width: 12, height: 12 });
     expect(dragHintRect(10, 70, Ratio.movie, ONE).width).toBe(6);
   });

@@ -121,7 +121,12 @@ export function computeCardLayout(width: number, ratio: Ratio, units: DesignUnit
   } else {
     const photoHeight = inner / aspectRatioOf(ratio);
     photo = { x: panelX, y: panelY, width: inner, height: photoHeight };
-    strip = { x: panelX, y: panelY + photoHeight + STRIP_GAP * v, width: inner, height: (STRIP_SIZE - STRIP_GAP) * v };
+    strip = {
+      x: panelX,
+      y: panelY + photoHeight + STRIP_GAP * v,
+      width: inner,
+      height: (STRIP_SIZE - STRIP_GAP) * v,
+    };
     panelHeight = photoHeight + STRIP_SIZE * v;
     axis = 'horizontal';
   }
@@ -181,7 +186,12 @@ export function stripItems(
 }
 
 /** The rectangle a picture takes when fitted whole inside a box and centred. */
-export function fitContain(imageWidth: number, imageHeight: number, boxWidth: number, boxHeight: number): Rect {
+export function fitContain(
+  imageWidth: number,
+  imageHeight: number,
+  boxWidth: number,
+  boxHeight: number,
+): Rect {
   if (!(imageWidth > 0 && imageHeight > 0 && boxWidth > 0 && boxHeight > 0)) {
     return { x: 0, y: 0, width: 0, height: 0 };
   }

@@ -61,7 +61,10 @@ function fakeUi(answer: unknown = true) {
 }
 
 /** A photo layer at the origin of the screen: screen and photo-area coordinates agree. */
-function fakeLayer(render: () => Promise<Blob> = async () => PNG, isShowing: (path: string) => boolean = () => true): PhotoLayer {
+function fakeLayer(
+  render: () => Promise<Blob> = async () => PNG,
+  isShowing: (path: string) => boolean = () => true,
+): PhotoLayer {
   return { isShowing, toLocal: (x, y) => ({ x, y }), renderPng: vi.fn(render), drawing: () => null };
 }
 
@@ -72,7 +75,8 @@ function makeController(platform = fakePlatform(), answer: unknown = true) {
   return { controller, platform, ui, sheetClose };
 }
 
-const message = () => snackBarState.current && { kind: snackBarState.current.kind, text: snackBarState.current.message };
+const message = () =>
+  snackBarState.current && { kind: snackBarState.current.kind, text: snackBarState.current.message };
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -104,7 +108,9 @@ describe('start', () => {
   });
 
   it('shows the no-permission state without opening the picker when photos are refused', async () => {
-    const { controller, platform, ui } = makeController(fakePlatform({ requestPhotosPermission: async () => false }));
+    const { controller, platform, ui } = makeController(
+      fakePlatform({ requestPhotosPermission: async () => false }),
+    );
     await controller._init();
     expect(controller.hasPermission).toBe(false);
     expect(platform.pickImage).not.toHaveBeenCalled();
@@ -145,7 +151,9 @@ describe('changeImage', () => {
 
   it('keeps everything as it was when a later pick is cancelled or fails', async () => {
     const { controller, platform } = makeController(
-      fakePlatform({ pickImage: vi.fn().mockRejectedValueOnce(new Error('picker')).mockResolvedValueOnce(null) }),
+      fakePlatform({
+        pickImage: vi.fn().mockRejectedValueOnce(new Error('picker')).mockResolvedValueOnce(null),
+      }),
     );
     controller.imagePath = 'blob:old';
     controller.paletteColors = [newPaletteData(0xff010203)];
@@ -206,7 +214,10 @@ describe('generatePalettes', () => {
     const { controller } = makeController();
     controller.imagePath = 'blob:new';
     let shown = 'blob:old';
-    const layer = fakeLayer(async () => PNG, (path) => path === shown);
+    const layer = fakeLayer(
+      async () => PNG,
+      (path) => path === shown,
+    );
     controller.imageLayerKey.current = layer;
     const done = controller.generatePalettes();
     await vi.advanceTimersByTimeAsync(650);
@@ -222,7 +233,10 @@ describe('generatePalettes', () => {
   it('gives up when the layer never shows the current photo', async () => {
     const { controller, platform } = makeController();
     controller.imagePath = 'blob:new';
-    controller.imageLayerKey.current = fakeLayer(async () => PNG, () => false);
+    controller.imageLayerKey.current = fakeLayer(
+      async () => PNG,
+      () => false,
+    );
     const done = controller.generatePalettes();
     await vi.advanceTimersByTimeAsync(2000);
     expect(await done).toBe(false);
@@ -231,7 +245,11 @@ describe('generatePalettes', () => {
 
   it.each([
     ['the layer cannot be rendered', fakePlatform(), () => Promise.reject(new Error('render'))],
-    ['the extractor fails', fakePlatform({ extractColors: () => Promise.reject(new Error('extract')) }), async () => PNG],
+    [
+      'the extractor fails',
+      fakePlatform({ extractColors: () => Promise.reject(new Error('extract')) }),
+      async () => PNG,
+    ],
   ])('produces no palette when %s', async (_case, platform, render) => {
     const { controller } = makeController(platform);
     controller.imageLayerKey.current = fakeLayer(render);
@@ -327,7 +345,10 @@ describe('addPalette', () => {
     expect(controller.edited).toBe(false);
     expect(controller.isAddingColor).toBe(false);
     expect(platform.decodePng).not.toHaveBeenCalled();
-    expect(message()).toEqual({ kind: 'warning', text: 'Max colors exceeded: (8).\nRemove some and try again' });
+    expect(message()).toEqual({
+      kind: 'warning',
+      text: 'Max colors exceeded: (8).\nRemove some and try again',
+    });
     expect(snackBarState.current?.duration).toBe(2000);
   });
 
@@ -349,7 +370,11 @@ describe('addPalette', () => {
   it.each([
     ['the layer fails to render', fakePlatform(), () => Promise.reject(new Error('render'))],
     ['the rendering is empty', fakePlatform(), async () => new Blob([])],
-    ['the rendering does not decode', fakePlatform({ decodePng: () => Promise.reject(new Error('decode')) }), async () => PNG],
+    [
+      'the rendering does not decode',
+      fakePlatform({ decodePng: () => Promise.reject(new Error('decode')) }),
+      async () => PNG,
+    ],
   ])('shows "error processing photo" when %s', async (_case, platform, render) => {
     const { controller } = makeController(platform);
     controller.imageLayerKey.current = fakeLayer(render);
@@ -405,13 +430,16 @@ describe('crosshair', () => {
     ['inside the area', { clientX: 30, clientY: 40 }, [5, 15]],
     ['past the right and bottom edges', { clientX: 130, clientY: 95 }, [75, 55]],
     ['past the left and top edges', { clientX: -20, clientY: -5 }, [-25, -25]],
-  ])('follows a finger %s, staying centred on the area, while the sampled point stays unclamped', async (_case, finger, corner) => {
-    const { controller } = makeController();
-    controller.imageLayerKey.current = fakeLayer();
-    await controller.onCrosshairPanUpdate(finger);
-    expect([controller.crosshairLeft, controller.crosshairTop]).toEqual(corner);
-    expect(controller.samplePoint).toEqual({ x: finger.clientX, y: finger.clientY });
-  });
+  ])(
+    'follows a finger %s, staying centred on the area, while the sampled point stays unclamped',
+    async (_case, finger, corner) => {
+      const { controller } = makeController();
+      controller.imageLayerKey.current = fakeLayer();
+      await controller.onCrosshairPanUpdate(finger);
+      expect([controller.crosshairLeft, controller.crosshairTop]).toEqual(corner);
+      expect(controller.samplePoint).toEqual({ x: finger.clientX, y: finger.clientY });
+    },
+  );
 
   it('centres 100 ms after a format change, on the area as laid out for the new format', async () => {
     const { controller } = makeController();
@@ -526,7 +554,10 @@ describe('save and share', () => {
     await platform.writeTemporary('potd-2.png', PNG);
     void controller.showSaveAndShareBottomSheet();
     await controller.sharePalette('potd-2.png');
-    expect(platform.share).toHaveBeenCalledWith(expect.objectContaining({ name: 'potd-2.png' }), '#PaletteOfTheDay');
+    expect(platform.share).toHaveBeenCalledWith(
+      expect.objectContaining({ name: 'potd-2.png' }),
+      '#PaletteOfTheDay',
+    );
     expect(sheetClose).toHaveBeenCalledTimes(1);
     expect(snackBarState.current).toBeNull();
   });
@@ -550,7 +581,10 @@ describe('preview', () => {
   it('hides the edit marks, shows the card rendered after 150 ms, and restores the marks when closed', async () => {
     let closeOverlay!: () => void;
     const { controller, ui } = makeController();
-    ui.openPreview.mockImplementation(() => ({ closed: new Promise<void>((resolve) => (closeOverlay = resolve)), close: vi.fn() }));
+    ui.openPreview.mockImplementation(() => ({
+      closed: new Promise<void>((resolve) => (closeOverlay = resolve)),
+      close: vi.fn(),
+    }));
     const renderPng = vi.fn(async () => PNG);
     controller.cardKey.current = { renderPng };
     const showing = controller.showPreview();

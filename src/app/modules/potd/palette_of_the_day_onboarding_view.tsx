@@ -43,7 +43,11 @@ export function PaletteOfTheDayOnboardingView({ onClose, closeText }: PaletteOfT
   );
 
   return (
-    <section className="potd-onboarding" aria-roledescription="carousel" aria-label={tr('_hashtag_palette_of_the_day_')}>
+    <section
+      className="potd-onboarding"
+      aria-roledescription="carousel"
+      aria-label={tr('_hashtag_palette_of_the_day_')}
+    >
       <div className="potd-onboarding-viewport" ref={emblaRef}>
         <div className="potd-onboarding-track">
           {PAGES.map((entry, index) => (
@@ -56,7 +60,12 @@ export function PaletteOfTheDayOnboardingView({ onClose, closeText }: PaletteOfT
             >
               <h2 className="potd-onboarding-title">{tr(entry.title)}</h2>
               <p className="potd-onboarding-body">{tr(entry.body)}</p>
-              <img className="potd-onboarding-image" src={potdImage(entry.image)} alt={tr(entry.title)} draggable={false} />
+              <img
+                className="potd-onboarding-image"
+                src={potdImage(entry.image)}
+                alt={tr(entry.title)}
+                draggable={false}
+              />
             </article>
           ))}
         </div>
@@ -83,7 +92,14 @@ export function PaletteOfTheDayOnboardingView({ onClose, closeText }: PaletteOfT
               onClick={() => goTo(page + 1)}
             >
               <svg viewBox="0 0 24 24" width="26" height="26" aria-hidden focusable="false">
-                <path d="M4 12 h15 M13 6 l6 6 -6 6" fill="none" stroke="currentColor" strokeWidth="2.6" strokeLinecap="round" strokeLinejoin="round" />
+                <path
+                  d="M4 12 h15 M13 6 l6 6 -6 6"
+                  fill="none"
+                  stroke="currentColor"
+                  strokeWidth="2.6"
+                  strokeLinecap="round"
+                  strokeLinejoin="round"
+                />
               </svg>
             </button>
           ) : (
@@ -93,7 +109,12 @@ export function PaletteOfTheDayOnboardingView({ onClose, closeText }: PaletteOfT
           )}
         </div>
       </div>
-      <button type="button" className="potd-onboarding-close touch-feedback" style={{ fontSize: sp(16) }} onClick={onClose}>
+      <button
+        type="button"
+        className="potd-onboarding-close touch-feedback"
+        style={{ fontSize: sp(16) }}
+        onClick={onClose}
+      >
         {firstLetterForm(closeText)}
       </button>
     </section>

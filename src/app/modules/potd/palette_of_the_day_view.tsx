@@ -67,7 +67,9 @@ export const PaletteOfTheDayBody = observer(function PaletteOfTheDayBody({
 /** The #PaletteOfTheDay screen: the card, its tile strip and the six actions. */
 export const PaletteOfTheDayView = observer(function PaletteOfTheDayView() {
   const route = useRoute();
-  const controller = useController(() => new PaletteOfTheDayController(browserPotdPlatform, createPotdUi(route)));
+  const controller = useController(
+    () => new PaletteOfTheDayController(browserPotdPlatform, createPotdUi(route)),
+  );
   const guard = useCallback(() => controller.isPaletteClearToBeDestroyed(), [controller]);
   useWillPop(guard);
 

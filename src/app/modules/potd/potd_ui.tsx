@@ -54,7 +54,8 @@ export function createPotdUi(screen: AppRoute | null): PotdUi {
           barrierDismissible: true,
         }),
       ),
-    openSaveShareSheet: (controller) => opened(() => showBottomSheet(() => <SaveShareSheet controller={controller} />)),
+    openSaveShareSheet: (controller) =>
+      opened(() => showBottomSheet(() => <SaveShareSheet controller={controller} />)),
   };
 }
 

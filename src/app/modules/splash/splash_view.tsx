@@ -18,7 +18,11 @@ export const SplashView = observer(function SplashView() {
         justifyContent: 'center',
       }}
     >
-      <img src="assets/images/splash.svg" alt="Tintoria" style={{ width: w(160), height: h(160), objectFit: 'contain' }} />
+      <img
+        src="assets/images/splash.svg"
+        alt="Tintoria"
+        style={{ width: w(160), height: h(160), objectFit: 'contain' }}
+      />
     </main>
   );
 });

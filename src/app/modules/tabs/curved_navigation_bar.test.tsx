@@ -49,13 +49,16 @@ describe('CurvedNavigationBar', () => {
     { tapped: 'Palettes', index: 3, moves: true },
     { tapped: 'Inspiration outfits', index: 4, moves: true },
     { tapped: 'Camera', index: 2, moves: false },
-  ])('a tap on $tapped asks first, and moves the circle only when allowed', async ({ tapped, index, moves }) => {
-    const { onTap, letIndexChange } = renderBar(0);
-    await userEvent.click(screen.getByRole('button', { name: tapped }));
-    expect(letIndexChange).toHaveBeenCalledWith(index);
-    expect(onTap.mock.calls).toEqual(moves ? [[index]] : []);
-    expect(selected()).toEqual([moves ? tapped : 'Home']);
-  });
+  ])(
+    'a tap on $tapped asks first, and moves the circle only when allowed',
+    async ({ tapped, index, moves }) => {
+      const { onTap, letIndexChange } = renderBar(0);
+      await userEvent.click(screen.getByRole('button', { name: tapped }));
+      expect(letIndexChange).toHaveBeenCalledWith(index);
+      expect(onTap.mock.calls).toEqual(moves ? [[index]] : []);
+      expect(selected()).toEqual([moves ? tapped : 'Home']);
+    },
+  );
 
   it('follows a tab change made elsewhere (a home tile, a notification)', () => {
     const { rerender } = renderBar(0);

@@ -92,7 +92,8 @@ export const appExtras: Readonly<Record<string, TranslationTable>> = {
     _camera_site_settings_help_:
       '要允许使用相机，请在浏览器中打开本网站的设置（地址栏旁的图标，或“设置 › 网站设置”），将相机设为“允许”，然后返回应用。',
     _missing_color_: '未找到颜色',
-    _allow_camera_in_site_settings_: '浏览器阻止了相机：请打开本网站的设置（地址栏旁的图标），允许使用相机，然后返回应用',
+    _allow_camera_in_site_settings_:
+      '浏览器阻止了相机：请打开本网站的设置（地址栏旁的图标），允许使用相机，然后返回应用',
     _menu_: '菜单',
   },
 };

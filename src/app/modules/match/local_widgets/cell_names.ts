@@ -6,7 +6,6 @@ import type { RouteOptions } from '../../../utils/navigator';
 
 const MISSING_COLOR_KEY = '_missing_color_';
 
-
 /** A place the pack could not fill: no colour, or the fully transparent stand-in. */
 export function isMissingColor(color: Color | null | undefined): boolean {
   return color === null || color === undefined || color >>> 24 === 0;

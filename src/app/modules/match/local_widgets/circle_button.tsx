@@ -18,7 +18,13 @@ export function CircleButton({ size, color, child, onTap, label }: CircleButtonP
   const style = { width: size, height: size, background: cssColor(color) };
   if (onTap) {
     return (
-      <button type="button" className="circle-button touch-feedback" style={style} onClick={onTap} aria-label={label}>
+      <button
+        type="button"
+        className="circle-button touch-feedback"
+        style={style}
+        onClick={onTap}
+        aria-label={label}
+      >
         {child}
       </button>
     );

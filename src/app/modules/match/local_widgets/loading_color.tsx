@@ -13,11 +13,27 @@ export function LoadingColor() {
       aria-label={tr('_loading_')}
       style={{ width: w(90), height: h(90) }}
     >
-      <circle className="loading-color-ring" cx="45" cy="45" r="30" fill="none" stroke="#E0E0E0" strokeWidth="4" />
+      <circle
+        className="loading-color-ring"
+        cx="45"
+        cy="45"
+        r="30"
+        fill="none"
+        stroke="#E0E0E0"
+        strokeWidth="4"
+      />
       <g className="loading-color-drop">
         {drops.map((color, index) => {
           const angle = (index / drops.length) * 2 * Math.PI;
-          return <circle key={color} cx={45 + 30 * Math.cos(angle)} cy={45 + 30 * Math.sin(angle)} r={6} fill={color} />;
+          return (
+            <circle
+              key={color}
+              cx={45 + 30 * Math.cos(angle)}
+              cy={45 + 30 * Math.sin(angle)}
+              r={6}
+              fill={color}
+            />
+          );
         })}
       </g>
     </svg>

@@ -26,7 +26,14 @@ export function stripTitle(result: MatchResultColor, generic: boolean): string {
 
 function ChevronRight() {
   return (
-    <svg className="palette-strip-chevron" viewBox="0 0 24 24" width="24" height="24" aria-hidden focusable="false">
+    <svg
+      className="palette-strip-chevron"
+      viewBox="0 0 24 24"
+      width="24"
+      height="24"
+      aria-hidden
+      focusable="false"
+    >
       <path d="M8.6 16.6 13.2 12 8.6 7.4 10 6l6 6-6 6z" fill="#757575" />
     </svg>
   );
@@ -40,7 +47,12 @@ export interface PaletteStripProps {
 }
 
 /** One candidate: its colour as a leaf, its palette's name and a chevron; named by its title. */
-export function PaletteStrip({ result, generic = false, margin = DEFAULT_STRIP_MARGIN, onTap }: PaletteStripProps) {
+export function PaletteStrip({
+  result,
+  generic = false,
+  margin = DEFAULT_STRIP_MARGIN,
+  onTap,
+}: PaletteStripProps) {
   const title = stripTitle(result, generic);
   return (
     <button
@@ -59,7 +71,11 @@ export function PaletteStrip({ result, generic = false, margin = DEFAULT_STRIP_M
       }}
     >
       {/* The leaf swatch is drawn here rather than with LeafButton: a button may not hold another button. */}
-      <span className="palette-strip-leaf" aria-hidden style={{ width: w(90), height: h(55), background: cssColor(result.color) }} />
+      <span
+        className="palette-strip-leaf"
+        aria-hidden
+        style={{ width: w(90), height: h(55), background: cssColor(result.color) }}
+      />
       <span
         className="palette-strip-title"
         style={{ fontSize: sp(16), color: cssColor(generic ? GENERIC_TITLE : STRIP_TITLE) }}

@@ -49,7 +49,9 @@ describe('ShowColor', () => {
     runInAction(() => (AppController.to().showRgbHexColors = true));
     await show(0xffff0000);
     const area = screen.getByRole('button', { name: 'Close' });
-    vi.spyOn(area, 'getBoundingClientRect').mockReturnValue(DOMRect.fromRect({ x: 0, y: 0, width: 390, height: 844 }));
+    vi.spyOn(area, 'getBoundingClientRect').mockReturnValue(
+      DOMRect.fromRect({ x: 0, y: 0, width: 390, height: 844 }),
+    );
     await act(async () => {
       fireEvent.click(area, { clientX: 100, clientY, detail: 1 });
       await vi.runAllTimersAsync();
@@ -74,6 +76,9 @@ describe('ShowColor', () => {
     await act(async () => {
       await vi.advanceTimersByTimeAsync(200);
     });
-    expect(currentSystemBarStyle()).toMatchObject({ navigationBarColor: 0xff336699, statusBarIconsDark: false });
+    expect(currentSystemBarStyle()).toMatchObject({
+      navigationBarColor: 0xff336699,
+      statusBarIconsDark: false,
+    });
   });
 });

@@ -79,6 +79,9 @@ export const ShowColor = observer(function ShowColor({ color }: ShowColorProps) 
 });
 
 /** Opens the full-screen colour view over the current screen. */
-export function openShowColor(color: Color, options: RouteOptions = { transition: 'fade', duration: 300, curve: 'easeInOut' }): Promise<unknown> {
+export function openShowColor(
+  color: Color,
+  options: RouteOptions = { transition: 'fade', duration: 300, curve: 'easeInOut' },
+): Promise<unknown> {
   return pushScreen(() => <ShowColor color={color} />, options);
 }

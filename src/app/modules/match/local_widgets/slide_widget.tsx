@@ -17,7 +17,11 @@ export function SlideWidget({ result, onTap }: SlideWidgetProps) {
 }
 
 /** The list item for the candidate at `index` of those shown. */
-export function slideWidget(shown: readonly MatchResultColor[], index: number, onTap: (result: MatchResultColor) => void) {
+export function slideWidget(
+  shown: readonly MatchResultColor[],
+  index: number,
+  onTap: (result: MatchResultColor) => void,
+) {
   const result = shown[index];
   if (!result) return null;
   return <SlideWidget key={index} result={result} onTap={onTap} />;

@@ -9,13 +9,26 @@ import './match_results_widgets.css';
 function ExpandIcon({ expanded }: { expanded: boolean }) {
   return (
     <svg viewBox="0 0 24 24" style={{ width: h(28), height: h(28) }} aria-hidden focusable="false">
-      <path d={expanded ? 'M7.4 15.4 12 10.8l4.6 4.6L18 14l-6-6-6 6z' : 'M7.4 8.6 12 13.2l4.6-4.6L18 10l-6 6-6-6z'} fill="#757575" />
+      <path
+        d={
+          expanded ? 'M7.4 15.4 12 10.8l4.6 4.6L18 14l-6-6-6 6z' : 'M7.4 8.6 12 13.2l4.6-4.6L18 10l-6 6-6-6z'
+        }
+        fill="#757575"
+      />
     </svg>
   );
 }
 
 /** One swatch of the patch: its colour above its name; a tap chooses it. */
-function SwatchButton({ swatchKey, color, onChoose }: { swatchKey: SwatchKey; color: number; onChoose: (key: SwatchKey) => void }) {
+function SwatchButton({
+  swatchKey,
+  color,
+  onChoose,
+}: {
+  swatchKey: SwatchKey;
+  color: number;
+  onChoose: (key: SwatchKey) => void;
+}) {
   return (
     <button
       type="button"
@@ -23,14 +36,22 @@ function SwatchButton({ swatchKey, color, onChoose }: { swatchKey: SwatchKey; co
       onClick={() => onChoose(swatchKey)}
       style={{ width: w(90) }}
     >
-      <span className="swatch-button-circle" style={{ width: h(60), height: h(60), background: cssColor(color) }} aria-hidden />
+      <span
+        className="swatch-button-circle"
+        style={{ width: h(60), height: h(60), background: cssColor(color) }}
+        aria-hidden
+      />
       <span style={{ fontSize: sp(9) }}>{trUpper(swatchKey)}</span>
     </button>
   );
 }
 
 /** "Other colors in image": the patch's swatches in their fixed order, in a panel that opens and closes. */
-export const SwatchPanel = observer(function SwatchPanel({ controller }: { controller: MatchResultsController }) {
+export const SwatchPanel = observer(function SwatchPanel({
+  controller,
+}: {
+  controller: MatchResultsController;
+}) {
   const regionId = useId();
   const expanded = controller.advancedPanelExpanded;
   const entries = [...controller.swatches].filter((entry): entry is [SwatchKey, number] => entry[1] !== null);
@@ -46,7 +67,13 @@ export const SwatchPanel = observer(function SwatchPanel({ controller }: { contr
       >
         <ExpandIcon expanded={expanded} />
       </button>
-      <div id={regionId} className="swatch-panel-body" data-expanded={expanded} role="region" aria-label={trFirst('_other_colors_image_')}>
+      <div
+        id={regionId}
+        className="swatch-panel-body"
+        data-expanded={expanded}
+        role="region"
+        aria-label={trFirst('_other_colors_image_')}
+      >
         <div className="swatch-panel-inner" inert={!expanded}>
           <hr className="match-results-divider" />
           <p className="match-results-caption" style={{ fontSize: sp(14) }}>
@@ -54,7 +81,12 @@ export const SwatchPanel = observer(function SwatchPanel({ controller }: { contr
           </p>
           <div className="swatch-panel-wrap">
             {entries.map(([key, color]) => (
-              <SwatchButton key={key} swatchKey={key} color={color} onChoose={(chosen) => void controller.chooseColorResult(chosen)} />
+              <SwatchButton
+                key={key}
+                swatchKey={key}
+                color={color}
+                onChoose={(chosen) => void controller.chooseColorResult(chosen)}
+              />
             ))}
           </div>
         </div>

@@ -14,9 +14,22 @@ export interface ButtonTemplateProps {
 }
 
 /** A picture in a rounded box, outlined when chosen, above its label. */
-export function ButtonTemplate({ selected, onPress, label, fontSize, picture, width, height }: ButtonTemplateProps) {
+export function ButtonTemplate({
+  selected,
+  onPress,
+  label,
+  fontSize,
+  picture,
+  width,
+  height,
+}: ButtonTemplateProps) {
   return (
-    <button type="button" className="potd-template-button touch-feedback" aria-pressed={selected} onClick={onPress}>
+    <button
+      type="button"
+      className="potd-template-button touch-feedback"
+      aria-pressed={selected}
+      onClick={onPress}
+    >
       <span
         className="potd-template-box"
         style={{

@@ -10,7 +10,11 @@ import { SheetFrame, useCloseOwnRoute } from './sheet_frame';
 export function ChooseBackground({ controller }: { controller: PaletteOfTheDayController }) {
   const close = useCloseOwnRoute();
   return (
-    <SheetFrame label={trUpper('_choose_background_color_')} className="potd-white-sheet" style={{ height: h(200) }}>
+    <SheetFrame
+      label={trUpper('_choose_background_color_')}
+      className="potd-white-sheet"
+      style={{ height: h(200) }}
+    >
       <div className="potd-backgrounds">
         <div className="potd-background-discs" style={{ gap: `${h(10)} ${w(10)}` }}>
           {BACKGROUND_COLORS.map((color) => (

@@ -72,10 +72,20 @@ export function ChooseFormats({ controller }: { controller: PaletteOfTheDayContr
           ))}
         </div>
         <div className="potd-sheet-actions" style={{ gap: w(12), padding: `0 ${w(16)} ${h(12)}` }}>
-          <button type="button" className="potd-sheet-action touch-feedback" style={{ fontSize: sp(11), minHeight: h(44) }} onClick={close}>
+          <button
+            type="button"
+            className="potd-sheet-action touch-feedback"
+            style={{ fontSize: sp(11), minHeight: h(44) }}
+            onClick={close}
+          >
             {trUpper('_cancel_')}
           </button>
-          <button type="button" className="potd-sheet-action touch-feedback" style={{ fontSize: sp(11), minHeight: h(44) }} onClick={apply}>
+          <button
+            type="button"
+            className="potd-sheet-action touch-feedback"
+            style={{ fontSize: sp(11), minHeight: h(44) }}
+            onClick={apply}
+          >
             {trUpper('_apply_')}
           </button>
         </div>

@@ -19,7 +19,11 @@ function ProcessingColors() {
 }
 
 /** The crosshair over the photo; dragging it moves the point whose colour "add" reads. */
-export const CrosshairWidget = observer(function CrosshairWidget({ controller }: { controller: PaletteOfTheDayController }) {
+export const CrosshairWidget = observer(function CrosshairWidget({
+  controller,
+}: {
+  controller: PaletteOfTheDayController;
+}) {
   const dragging = useRef<number | null>(null);
   const size = controller.crosshairSize;
   return (

@@ -28,7 +28,11 @@ const ROWS: ReadonlyArray<readonly Action[]> = [
 ];
 
 /** The six actions under the card, in two rows of three; each refuses by itself what it cannot do. */
-export const LowerPanel = observer(function LowerPanel({ controller }: { controller: PaletteOfTheDayController }) {
+export const LowerPanel = observer(function LowerPanel({
+  controller,
+}: {
+  controller: PaletteOfTheDayController;
+}) {
   const ref = useRef<HTMLDivElement>(null);
   const [inner, setInner] = useState({ width: 0, height: 0 });
   useEffect(() => {
@@ -40,7 +44,12 @@ export const LowerPanel = observer(function LowerPanel({ controller }: { control
   const height = Math.max(0, inner.height - 2 * hs(5));
   const side = Math.max(0, Math.min(width / 3, height / 2) - ws(10));
   return (
-    <nav ref={ref} className="potd-lower-panel" style={{ padding: `${h(5)} ${w(15)}` }} aria-label={tr('_hashtag_palette_of_the_day_')}>
+    <nav
+      ref={ref}
+      className="potd-lower-panel"
+      style={{ padding: `${h(5)} ${w(15)}` }}
+      aria-label={tr('_hashtag_palette_of_the_day_')}
+    >
       {side > 0 && (
         <div className="potd-lower-rows" style={{ gap: w(15) }}>
           {ROWS.map((row, index) => (

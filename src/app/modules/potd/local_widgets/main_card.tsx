@@ -25,7 +25,10 @@ async function buildScene(controller: PaletteOfTheDayController, layout: CardLay
   const { photo, strip, units } = layout;
   const drawing = controller.imageLayerKey.current?.drawing() ?? null;
   const offsets = controller.logoOffsets;
-  const logo = offsets.length === 4 ? { image: await loadImage(LOGO_PICTURE), box: logoRect(photo, offsets, units) } : null;
+  const logo =
+    offsets.length === 4
+      ? { image: await loadImage(LOGO_PICTURE), box: logoRect(photo, offsets, units) }
+      : null;
   const items = stripItems(strip, layout.axis, controller.paletteColors.length, true, units);
   return {
     width: layout.width,
@@ -50,7 +53,11 @@ async function buildScene(controller: PaletteOfTheDayController, layout: CardLay
 }
 
 /** The card: coloured margin, white frame, light panel, the photo area and the tile strip. */
-export const MainCard = observer(function MainCard({ controller }: { controller: PaletteOfTheDayController }) {
+export const MainCard = observer(function MainCard({
+  controller,
+}: {
+  controller: PaletteOfTheDayController;
+}) {
   const layout = computeCardLayout(columnWidth(), controller.ratio, { u: ws(1), v: hs(1) });
   const latest = useRef(layout);
   latest.current = layout;
@@ -114,7 +121,10 @@ export const MainCard = observer(function MainCard({ controller }: { controller:
           }}
         />
         <MainImage controller={controller} layout={layout} />
-        <div className="potd-strip-place" style={{ left: strip.x, top: strip.y, width: strip.width, height: strip.height }}>
+        <div
+          className="potd-strip-place"
+          style={{ left: strip.x, top: strip.y, width: strip.width, height: strip.height }}
+        >
           <Palettes controller={controller} width={strip.width} height={strip.height} axis={layout.axis} />
         </div>
       </div>

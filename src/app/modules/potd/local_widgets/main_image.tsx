@@ -130,7 +130,9 @@ export const MainImage = observer(function MainImage({
       aria-label={potdLabel('photo')}
       style={{ left: photo.x, top: photo.y, width: photo.width, height: photo.height, borderRadius: leaf }}
     >
-      {!capturing && <div className="potd-stripes" style={{ background: stripes(photo.width, photo.height) }} />}
+      {!capturing && (
+        <div className="potd-stripes" style={{ background: stripes(photo.width, photo.height) }} />
+      )}
       {controller.imagePath && (
         <div
           className="potd-viewer"
@@ -166,11 +168,21 @@ export const MainImage = observer(function MainImage({
                 draggable={false}
                 onLoad={(event) => {
                   const image = event.currentTarget;
-                  setNatural({ path: controller.imagePath, width: image.naturalWidth, height: image.naturalHeight });
+                  setNatural({
+                    path: controller.imagePath,
+                    width: image.naturalWidth,
+                    height: image.naturalHeight,
+                  });
                 }}
                 style={
                   fitted
-                    ? { left: fitted.x, top: fitted.y, width: fitted.width, height: fitted.height, borderRadius: leaf }
+                    ? {
+                        left: fitted.x,
+                        top: fitted.y,
+                        width: fitted.width,
+                        height: fitted.height,
+                        borderRadius: leaf,
+                      }
                     : { opacity: 0 }
                 }
               />

@@ -40,7 +40,14 @@ const lockToVertical: Modifier = ({ transform }) => ({ ...transform, x: 0 });
 function AddIcon({ full }: { full: boolean }) {
   const color = full ? POTD_COLORS.addGrey : POTD_COLORS.addGreen;
   return (
-    <svg viewBox="0 0 24 24" width="26" height="26" aria-hidden focusable="false" data-full={full || undefined}>
+    <svg
+      viewBox="0 0 24 24"
+      width="26"
+      height="26"
+      aria-hidden
+      focusable="false"
+      data-full={full || undefined}
+    >
       <circle cx="12" cy="12" r="9.5" fill="none" stroke={color} strokeWidth="2" />
       <path d="M12 7.5 v9 M7.5 12 h9" stroke={color} strokeWidth="2" strokeLinecap="round" />
     </svg>
@@ -71,7 +78,8 @@ export const Palettes = observer(function Palettes({ controller, width, height, 
     const tile = tiles.find((item) => item.key === id);
     return tile ? getHexColor(tile.color) : '';
   };
-  const placeOf = (id: UniqueIdentifier | undefined) => `${tiles.findIndex((item) => item.key === id) + 1} / ${tiles.length}`;
+  const placeOf = (id: UniqueIdentifier | undefined) =>
+    `${tiles.findIndex((item) => item.key === id) + 1} / ${tiles.length}`;
   const announcements: Announcements = {
     onDragStart: ({ active }) => hexOf(active.id),
     onDragOver: ({ active, over }) => (over ? `${hexOf(active.id)}: ${placeOf(over.id)}` : undefined),
@@ -116,7 +124,12 @@ export const Palettes = observer(function Palettes({ controller, width, height, 
       {items.addSlot && (
         <div
           className="potd-add-slot"
-          style={{ left: items.addSlot.x, top: items.addSlot.y, width: items.addSlot.width, height: items.addSlot.height }}
+          style={{
+            left: items.addSlot.x,
+            top: items.addSlot.y,
+            width: items.addSlot.width,
+            height: items.addSlot.height,
+          }}
         >
           {controller.isAddingColor ? (
             <TintoriaCircularProgressIndicator />

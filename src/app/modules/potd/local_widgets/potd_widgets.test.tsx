@@ -3,7 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogoPosition, Ratio } from '../../../data/enums/enums';
 import { setCurrentLanguage } from '../../../translations/app_translations';
 import { resetRegistry } from '../../../utils/dependency_injection';
-import { newPaletteData, PaletteOfTheDayController, type PotdPlatform, type PotdUi } from '../palette_of_the_day_controller';
+import {
+  newPaletteData,
+  PaletteOfTheDayController,
+  type PotdPlatform,
+  type PotdUi,
+} from '../palette_of_the_day_controller';
 import { ChooseBackground } from './choose_background';
 import { ChooseFormats } from './choose_formats';
 import { Palettes } from './palettes';
@@ -61,7 +66,12 @@ describe('ChooseFormats', () => {
   it('lists the corners in the order bottom right, top right, top left, bottom left', () => {
     render(<ChooseFormats controller={controller()} />);
     const corners = within(screen.getByRole('group', { name: 'Logo Position' })).getAllByRole('button');
-    expect(corners.map((button) => button.textContent)).toEqual(['Bottom/Right', 'Top/Right', 'Top/Left', 'Bottom/Left']);
+    expect(corners.map((button) => button.textContent)).toEqual([
+      'Bottom/Right',
+      'Top/Right',
+      'Top/Left',
+      'Bottom/Left',
+    ]);
   });
 });
 
@@ -86,11 +96,11 @@ describe('Palettes', () => {
     c.paletteColors = [0xffdc283c, 0xff285ac8, 0xfffac81e].map(newPaletteData);
     strip(c);
     const list = screen.getByRole('list', { name: 'palette colors' });
-    expect(within(list).getAllByRole('listitem').map((tile) => tile.getAttribute('aria-label'))).toEqual([
-      '#DC283C',
-      '#285AC8',
-      '#FAC81E',
-    ]);
+    expect(
+      within(list)
+        .getAllByRole('listitem')
+        .map((tile) => tile.getAttribute('aria-label')),
+    ).toEqual(['#DC283C', '#285AC8', '#FAC81E']);
     fireEvent.click(screen.getByRole('button', { name: 'delete #285AC8' }));
     expect(c.paletteColors.map((tile) => tile.color)).toEqual([0xffdc283c, 0xfffac81e]);
     expect(c.edited).toBe(true);

@@ -6,7 +6,11 @@ import type { PaletteOfTheDayController } from '../palette_of_the_day_controller
 import { useCloseOwnRoute } from './sheet_frame';
 
 /** The card rendered as it will be saved, over the dimmed screen. */
-export const PreviewOverlay = observer(function PreviewOverlay({ controller }: { controller: PaletteOfTheDayController }) {
+export const PreviewOverlay = observer(function PreviewOverlay({
+  controller,
+}: {
+  controller: PaletteOfTheDayController;
+}) {
   const close = useCloseOwnRoute();
   const url = controller.previewUrl;
   if (!url) return <TintoriaCircularProgressIndicator />;
@@ -21,7 +25,12 @@ export const PreviewOverlay = observer(function PreviewOverlay({ controller }: {
       >
         <svg viewBox="0 0 24 24" aria-hidden focusable="false">
           <circle cx="12" cy="12" r="10" fill="#fff" />
-          <path d="M8.5 8.5 L15.5 15.5 M15.5 8.5 L8.5 15.5" stroke="#212121" strokeWidth="2.2" strokeLinecap="round" />
+          <path
+            d="M8.5 8.5 L15.5 15.5 M15.5 8.5 L8.5 15.5"
+            stroke="#212121"
+            strokeWidth="2.2"
+            strokeLinecap="round"
+          />
         </svg>
       </button>
       <img className="potd-preview-image" src={url} alt={tr('_hashtag_palette_of_the_day_')} />
