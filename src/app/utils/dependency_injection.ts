@@ -22,6 +22,7 @@ let scheduleFrame: (run: () => void) => void = (run) => {
   else setTimeout(run, 16);
 };
 
+/** Replaces the next-frame hook (tests run without frames). */
 export function setFrameScheduler(scheduler: (run: () => void) => void): void {
   scheduleFrame = scheduler;
 }

@@ -13,6 +13,7 @@ export const TABS_ROUTE = '/TabsView';
 /** The route a view is drawn in; screen-scoped controllers belong to it. */
 export const RouteContext = createContext<AppRoute | null>(null);
 
+/** The route the calling view is drawn in, or null outside the navigator. */
 export function useRoute(): AppRoute | null {
   return useContext(RouteContext);
 }
