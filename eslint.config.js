@@ -11,6 +11,7 @@ const PURE = [
   'src/app/utils/raster.ts',
   'src/app/utils/random.ts',
   'src/app/utils/async.ts',
+  'src/app/utils/json.ts',
   'src/app/data/**',
   'src/app/translations/text_forms.ts',
   'src/app/**/*_rules.ts',

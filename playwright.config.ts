@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { findChromium } from './e2e/helpers/chromium';
+import { BASE_ARGS } from './e2e/helpers/app';
 
 // One free port for the whole run; workers inherit it through the environment.
 process.env.E2E_PORT ??= execFileSync(process.execPath, [
@@ -32,14 +33,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: findChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: BASE_ARGS,
     },
   },
   webServer: {

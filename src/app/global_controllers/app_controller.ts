@@ -23,6 +23,7 @@ import {
 } from '../translations/app_translations';
 import { AlertDialog, showAppDialog } from '../global_widgets/dialogs';
 import { TintoriaPaletteController } from './tintoria_palette_controller';
+import { isJsonObject } from '../utils/json';
 
 /** How long one start-up step may take before the splash moves on without it. */
 export const STARTUP_STEP_LIMIT_MS = 4000;
@@ -105,11 +106,6 @@ export function compareVersionNumbers(a: string, b: string): -1 | 0 | 1 {
 /** Whole days from `from` to `to`, counted towards zero. */
 export function wholeDaysBetween(from: Date, to: Date): number {
   return Math.trunc((to.getTime() - from.getTime()) / DAY_MS);
-}
-
-/** Whether a value is a JSON object (not an array, not null). */
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The site-settings explanation in the current language (English for any other). */

@@ -1,14 +1,11 @@
 import { Controller } from '../utils/dependency_injection';
 import { TintoriaPalette, type TintoriaColor } from '../data/model/tintoria_palette';
 import { loadAssetText } from '../platform/assets';
+import { isJsonObject } from '../utils/json';
 
 export const TINTORIA_PALETTE_ASSET = 'assets/json/data_tintoria_palette.json';
 
 export type AssetTextLoader = (path: string) => Promise<string>;
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The brand palette catalogue, loaded once at start-up and read-only afterwards.

@@ -1,6 +1,6 @@
 import { action, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { tr, trFirst, trUpper } from '../translations/app_translations';
+import { trFirst, trUpper } from '../translations/app_translations';
 import { firstLetterForm } from '../translations/text_forms';
 import { h, sp, w } from '../theme/scale';
 import './snack_bars.css';
@@ -90,8 +90,6 @@ function ErrorOutlineIcon() {
 /** Hosts the floating message bar at the bottom of the app column. */
 export const SnackBarHost = observer(function SnackBarHost() {
   const bar = snackBarState.current;
-  // Read the language so a change of language redraws an open bar's labels.
-  void tr('_error_');
   return (
     <div className="snack-bar-host" style={{ left: w(20), right: w(20), bottom: h(30) }}>
       {bar && (

@@ -170,18 +170,8 @@ export class AppNavigator {
     this.routes = [...this.routes.slice(0, -1), route];
     this.history.replace(this.routes.length - 1);
     this.enter(route);
-    if (old) {
-      // The old screen stays drawn under the new one until the new one has fully entered.
-      old.phase = 'exiting';
-      this.exiting = [...this.exiting, old];
-      this.dispose(old, undefined);
-      this.timer(
-        action(() => {
-          this.exiting = this.exiting.filter((r) => r !== old);
-        }),
-        route.duration,
-      );
-    }
+    // The old screen stays drawn under the new one until the new one has fully entered.
+    if (old) this.leave(old, undefined, route.duration);
     return route.closed as Promise<T | undefined>;
   }
 
@@ -255,7 +245,7 @@ export class AppNavigator {
    * opened again while the old one still fades out gets fresh controllers); it stays drawn until
    * its exit animation ends.
    */
-  private leave(route: AppRoute, result: unknown): void {
+  private leave(route: AppRoute, result: unknown, drawnFor = route.reverseDuration): void {
     route.phase = 'exiting';
     this.exiting = [...this.exiting, route];
     this.dispose(route, result);
@@ -263,7 +253,7 @@ export class AppNavigator {
       action(() => {
         this.exiting = this.exiting.filter((r) => r !== route);
       }),
-      route.reverseDuration,
+      drawnFor,
     );
   }
 

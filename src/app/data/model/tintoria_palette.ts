@@ -1,5 +1,6 @@
 import type { Color } from '../../utils/color_type';
 import { stringHexToColor } from '../../utils/colors/hex';
+import { isJsonObject, type JsonObject } from '../../utils/json';
 
 /** The values of a catalogue colour, in record order. */
 export interface TintoriaColorFields {
@@ -17,12 +18,6 @@ export interface TintoriaColorFields {
   foundationOrder: number | null;
   blush: boolean;
   blushOrder: number | null;
-}
-
-type JsonObject = Record<string, unknown>;
-
-function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function requiredString(json: JsonObject, key: string): string {
