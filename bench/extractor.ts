@@ -3,11 +3,11 @@
 // Run: npm run bench:extractor
 import type { Swatch } from '@vibrant/color';
 import { extractPalette, type ImagePalette, type PaletteSwatch } from '../src/app/utils/palette_extraction';
+import { getHexColor } from '../src/app/utils/colors/hex';
 import type { Raster } from '../src/app/utils/raster';
 import {
   cameraPatch,
   deltaE00,
-  hexOf,
   hexOfRgb,
   largeImage,
   medianTimes,
@@ -60,10 +60,10 @@ for (const { name, raster, runs } of images) {
   for (const row of rows) {
     const a = row.ours(ours);
     const b = theirsOf(row.theirs);
-    const oursText = a ? hexOf(a.color) : '—';
+    const oursText = a ? getHexColor(a.color) : '—';
     // node-vibrant invents a colour (population 0) for a target it could not fill; we leave it absent.
     const theirsText = b ? hexOfRgb(b.rgb) + (b.population === 0 ? ' (made up)' : '') : '—';
-    const distance = a && b ? deltaE00(hexOf(a.color), hexOfRgb(b.rgb)).toFixed(2) : '—';
+    const distance = a && b ? deltaE00(getHexColor(a.color), hexOfRgb(b.rgb)).toFixed(2) : '—';
     console.log(`  ${row.label.padEnd(14)}${oursText.padEnd(10)}${theirsText.padEnd(24)}${distance}`);
   }
 }

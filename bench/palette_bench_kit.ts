@@ -6,8 +6,9 @@ import type { Filter, Palette, Swatch } from '@vibrant/color';
 import { DefaultGenerator } from '@vibrant/generator-default';
 import { applyFilters } from '@vibrant/image';
 import { MMCQ } from '@vibrant/quantizer-mmcq';
-import type { Color } from '../src/app/utils/color_type';
+import { getHexColor } from '../src/app/utils/colors/hex';
 import { createRaster, type Raster } from '../src/app/utils/raster';
+import { mulberry32 } from '../src/app/utils/random';
 import {
   DEFAULT_RESIZE_AREA,
   MIN_ALPHA,
@@ -16,18 +17,6 @@ import {
 } from '../src/app/utils/palette_extraction';
 
 // ---------- synthetic pictures ----------
-
-/** Small seeded generator (mulberry32) so every run measures the same pictures. */
-function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function hsvToRgb(h: number, s: number, v: number): [number, number, number] {
   const f = (n: number) => {
@@ -48,7 +37,7 @@ function setPixel(raster: Raster, x: number, y: number, r: number, g: number, b:
 
 /** A round camera patch of a teal knit: lighting falling across it, a fold's shadow, weave and sensor noise; transparent corners. */
 export function cameraPatch(size = 80): Raster {
-  const rnd = random(1);
+  const rnd = mulberry32(1);
   const raster = createRaster(size, size, true);
   const radius = size / 2;
   for (let y = 0; y < size; y++) {
@@ -67,7 +56,7 @@ export function cameraPatch(size = 80): Raster {
 
 /** A photo as shown on screen: sky gradient, a few garments as blocks, a skin-toned face, deep shadows, a white shirt, noise. */
 export function photoRendering(size = 360): Raster {
-  const rnd = random(2);
+  const rnd = mulberry32(2);
   const raster = createRaster(size, size, false);
   const blocks: Array<[number, number, number, number, [number, number, number]]> = [
     [0.05, 0.45, 0.45, 0.95, [180, 40, 60]],
@@ -93,7 +82,7 @@ export function photoRendering(size = 360): Raster {
 
 /** A large picture with every kind of content: a hue and lightness sweep, saturated blocks, a grey ramp and heavy noise. */
 export function largeImage(size = 1080): Raster {
-  const rnd = random(3);
+  const rnd = mulberry32(3);
   const raster = createRaster(size, size, false);
   for (let y = 0; y < size; y++) {
     for (let x = 0; x < size; x++) {
@@ -179,12 +168,8 @@ export function medianTimes(
   });
 }
 
-export function hexOf(color: Color): string {
-  return '#' + (color & 0xffffff).toString(16).padStart(6, '0').toUpperCase();
-}
-
 export function hexOfRgb([r, g, b]: readonly number[]): string {
-  return hexOf((Math.round(r) << 16) | (Math.round(g) << 8) | Math.round(b));
+  return getHexColor((Math.round(r) << 16) | (Math.round(g) << 8) | Math.round(b));
 }
 
 const ciede2000 = differenceCiede2000();

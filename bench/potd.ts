@@ -2,16 +2,9 @@
 // node-vibrant on the same raw pixels at the same scale with the same filter.
 // Run: npm run bench:potd
 import type { Swatch } from '@vibrant/color';
+import { getHexColor } from '../src/app/utils/colors/hex';
 import { topColors } from '../src/app/utils/palette_extraction';
-import {
-  deltaE00,
-  hexOf,
-  hexOfRgb,
-  medianTimes,
-  ms,
-  photoRendering,
-  vibrantSwatches,
-} from './palette_bench_kit';
+import { deltaE00, hexOfRgb, medianTimes, ms, photoRendering, vibrantSwatches } from './palette_bench_kit';
 
 const GOAL = 0.5;
 const COLORS = 8;
@@ -42,10 +35,10 @@ for (let i = 0; i < Math.max(ours.length, theirs.length); i++) {
   const a = ours[i];
   const b = theirs[i];
   const nearest = b
-    ? ours.reduce((best, s) => Math.min(best, deltaE00(hexOf(s.color), hexOfRgb(b.rgb))), Infinity)
+    ? ours.reduce((best, s) => Math.min(best, deltaE00(getHexColor(s.color), hexOfRgb(b.rgb))), Infinity)
     : NaN;
   console.log(
-    `  ${String(i + 1).padEnd(4)}${(a ? `${hexOf(a.color)} ${a.population}` : '—').padEnd(18)}` +
+    `  ${String(i + 1).padEnd(4)}${(a ? `${getHexColor(a.color)} ${a.population}` : '—').padEnd(18)}` +
       `${(b ? `${hexOfRgb(b.rgb)} ${b.population}` : '—').padEnd(18)}${Number.isFinite(nearest) ? nearest.toFixed(2) : '—'}`,
   );
 }

@@ -1,12 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp } from './helpers/app';
 import { findChromium } from './helpers/chromium';
 import { fakeCameraLaunchOptions, solidY4m } from './helpers/fake_camera';
 import { makeJpeg } from './helpers/files';
 import {
   averageShown,
+  captureButton,
   expectRgbClose,
-  openCameraScreen,
+  openReadyCamera,
   storedForOrientation,
   withExifOrientation,
   type Rgb,
@@ -29,12 +29,8 @@ test.beforeEach(async ({ page }) => {
       return slot.__nextPhoto ? Promise.resolve(slot.__nextPhoto) : original.call(this, settings);
     };
   });
-  await openApp(page);
-  await openCameraScreen(page);
-  await expect(shutter(page)).toBeEnabled({ timeout: 15_000 });
+  await openReadyCamera(page);
 });
-
-const shutter = (page: Page) => page.getByRole('button', { name: 'Capture the color!' });
 
 /** Makes the camera's next still these bytes. */
 async function nextPhoto(page: Page, bytes: Buffer): Promise<void> {
@@ -72,30 +68,30 @@ async function expectProcessingError(page: Page): Promise<void> {
   await expect(page.getByRole('progressbar', { name: 'loading' })).toHaveCount(0);
   // The user is free to go back, and the camera still works.
   await page.getByRole('button', { name: 'Close' }).click();
-  await expect(shutter(page)).toBeEnabled();
+  await expect(captureButton(page)).toBeEnabled();
 }
 
 test('an empty picture: "error processing photo", and back to the camera', async ({ page }) => {
   await nextPhoto(page, Buffer.alloc(0));
-  await shutter(page).click();
+  await captureButton(page).click();
   await expectProcessingError(page);
 });
 
 test('text where a JPEG should be: "error processing photo"', async ({ page }) => {
   await nextPhoto(page, Buffer.from('photo.jpg is really a text file\n'.repeat(10)));
-  await shutter(page).click();
+  await captureButton(page).click();
   await expectProcessingError(page);
 });
 
 test('a truncated JPEG: the results or the error, never a screen stuck loading', async ({ page }) => {
   const whole = makeJpeg(320, 240, () => [40, 80, 200]);
   await nextPhoto(page, whole.subarray(0, Math.floor(whole.length / 2)));
-  await shutter(page).click();
+  await captureButton(page).click();
   await expect(page.getByRole('img', { name: /^Average #/ }).or(page.getByRole('alert'))).toBeVisible({
     timeout: 15_000,
   });
   await page.getByRole('button', { name: 'Close' }).click();
-  await expect(shutter(page)).toBeEnabled();
+  await expect(captureButton(page)).toBeEnabled();
 });
 
 test('an 8000 × 6000 JPEG gives its colour', async ({ page }) => {
@@ -110,7 +106,7 @@ test('an 8000 × 6000 JPEG gives its colour', async ({ page }) => {
       quality: 0.9,
     });
   });
-  await shutter(page).click();
+  await captureButton(page).click();
   expectRgbClose(await averageShown(page), [200, 40, 60], 3);
 });
 
@@ -132,11 +128,11 @@ test('each EXIF orientation 1 to 8: the patch is cut from the upright picture', 
       page,
       withExifOrientation(makeJpeg(stored.width, stored.height, stored.paint), orientation),
     );
-    await shutter(page).click();
+    await captureButton(page).click();
     await expect(page.getByRole('img', { name: /^Average #/ })).toBeVisible({ timeout: 15_000 });
     const seen = await patchCorners(page);
     seen.forEach((rgb, corner) => expectRgbClose(rgb, corners[corner]!, 6));
     await page.getByRole('button', { name: 'Close' }).click();
-    await expect(shutter(page)).toBeEnabled();
+    await expect(captureButton(page)).toBeEnabled();
   }
 });

@@ -1,12 +1,11 @@
 import { expect, test } from '@playwright/test';
-import { openApp } from './helpers/app';
 import { findChromium } from './helpers/chromium';
 import { fakeCameraLaunchOptions, solidY4m } from './helpers/fake_camera';
 import {
+  averageShown,
   expectRgbClose,
-  hexToRgb,
   isolatedCatalogueColour,
-  openCameraScreen,
+  openReadyCamera,
   paletteTitle,
   parseCssRgb,
 } from './helpers/capture';
@@ -24,11 +23,7 @@ test.describe('camera capture of a catalogue colour', () => {
   test('twelve strips slide in, nearest palette first, and the generic strip opens that colour', async ({
     page,
   }) => {
-    await openApp(page);
-    await openCameraScreen(page);
-
-    const shutter = page.getByRole('button', { name: 'Capture the color!' });
-    await expect(shutter).toBeEnabled({ timeout: 15_000 });
+    const shutter = await openReadyCamera(page);
     await expect(page.getByRole('button', { name: 'Turn' })).toBeEnabled();
     await expect(page.getByTestId('camera-preview').locator('video')).toHaveJSProperty('paused', false);
     await shutter.click();
@@ -42,8 +37,7 @@ test.describe('camera capture of a catalogue colour', () => {
     await expect(strips.first()).toHaveAccessibleName(paletteTitle(target.palette));
 
     // The average of the patch is the colour the camera saw.
-    const name = (await page.getByRole('img', { name: /^Average #/ }).getAttribute('aria-label')) ?? '';
-    expectRgbClose(hexToRgb(name.slice(-7)), target.rgb, 8);
+    expectRgbClose(await averageShown(page), target.rgb, 8);
 
     const generic = page.getByRole('button', { name: 'Generic palette' });
     await expect(generic).toBeVisible();

@@ -5,6 +5,7 @@ import { fakeCameraLaunchOptions, solidY4m } from './helpers/fake_camera';
 import { makeJpeg, pickFile, type PickedFile } from './helpers/files';
 import {
   averageShown,
+  captureButton,
   expectRgbClose,
   openCameraScreen,
   storedForOrientation,
@@ -42,7 +43,6 @@ async function openPhotoScreen(page: Page, file: PickedFile | null): Promise<voi
 }
 
 const picture = (page: Page) => page.getByRole('img', { name: 'Image' });
-const captureButton = (page: Page) => page.getByRole('button', { name: 'Capture the color!' });
 const candidates = (page: Page) => page.getByRole('list', { name: 'Palettes' }).getByRole('button');
 
 /** Taps the shown picture at a fraction of its width and height. */
@@ -145,7 +145,7 @@ test.describe('photo point picking', () => {
         await openPhotoScreen(page, file);
         await expect(page.getByRole('alert')).toContainText('Error processing photo.');
         // Back on the camera screen, which still works.
-        await expect(page.getByRole('button', { name: 'Capture the color!' })).toBeEnabled();
+        await expect(captureButton(page)).toBeEnabled();
         await expect(page.getByRole('img', { name: 'Image' })).toHaveCount(0);
       });
     }
@@ -163,7 +163,7 @@ test.describe('photo point picking', () => {
           timeout: 15_000,
         });
       } else {
-        await expect(page.getByRole('button', { name: 'Capture the color!' })).toBeEnabled();
+        await expect(captureButton(page)).toBeEnabled();
       }
     });
 

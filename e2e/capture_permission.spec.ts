@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import { openApp } from './helpers/app';
 import { findChromium } from './helpers/chromium';
 import { fakeCameraLaunchOptions, solidY4m } from './helpers/fake_camera';
-import { openCameraScreen } from './helpers/capture';
+import { captureButton, openCameraScreen } from './helpers/capture';
 
 // A fake camera, but no automatic answer to the permission prompt: the browser refuses it.
 test.use({
@@ -24,7 +24,7 @@ test('camera permission refused: the no-permission panel, then the camera once i
   });
   const open = page.getByRole('button', { name: 'OPEN PERMISSIONS' });
   await expect(open).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Capture the color!' })).toBeDisabled();
+  await expect(captureButton(page)).toBeDisabled();
   await expect(page.getByRole('button', { name: 'Turn' })).toBeDisabled();
 
   // Asked again, the browser still refuses: the panel says where to allow the camera.
@@ -34,7 +34,7 @@ test('camera permission refused: the no-permission panel, then the camera once i
   // The user allows the camera in the site settings and comes back to the page.
   await context.grantPermissions(['camera']);
   await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
-  await expect(page.getByRole('button', { name: 'Capture the color!' })).toBeEnabled({ timeout: 15_000 });
+  await expect(captureButton(page)).toBeEnabled({ timeout: 15_000 });
   await expect(page.getByTestId('camera-preview')).toBeVisible();
   await expect(open).toHaveCount(0);
 });

@@ -1,8 +1,7 @@
 import { expect, test } from '@playwright/test';
-import { openApp } from './helpers/app';
 import { findChromium } from './helpers/chromium';
 import { fakeCameraLaunchOptions, solidY4m } from './helpers/fake_camera';
-import { catalogueColours, isolatedCatalogueColour, openCameraScreen } from './helpers/capture';
+import { catalogueColours, isolatedCatalogueColour, openReadyCamera } from './helpers/capture';
 
 const target = isolatedCatalogueColour();
 
@@ -32,10 +31,7 @@ const FIXED = [
 test('the generic candidate’s combinations are titled Generic Palette and drawn from the real palette', async ({
   page,
 }) => {
-  await openApp(page);
-  await openCameraScreen(page);
-  const shutter = page.getByRole('button', { name: 'Capture the color!' });
-  await expect(shutter).toBeEnabled({ timeout: 15_000 });
+  const shutter = await openReadyCamera(page);
   await shutter.click();
 
   const generic = page.getByRole('button', { name: 'Generic palette' });

@@ -16,6 +16,16 @@ const BLUE: Rgb = [40, 90, 200];
 const YELLOW: Rgb = [250, 200, 30];
 const GREEN: Rgb = [40, 170, 90];
 
+/** A square photo, red on the left half and blue on the right. */
+const RED_BLUE_SQUARE = bandsPng(
+  [
+    { color: RED, share: 0.5 },
+    { color: BLUE, share: 0.5 },
+  ],
+  400,
+  400,
+);
+
 const HUES: Rgb[] = [
   [230, 40, 50],
   [240, 150, 30],
@@ -113,17 +123,7 @@ test('with eight tiles adding warns "max colors exceeded"; a point off the photo
 test('zooming into a detail and pressing "Generate" gives the palette of that detail only', async ({
   page,
 }) => {
-  await openPotd(
-    page,
-    bandsPng(
-      [
-        { color: RED, share: 0.5 },
-        { color: BLUE, share: 0.5 },
-      ],
-      400,
-      400,
-    ),
-  );
+  await openPotd(page, RED_BLUE_SQUARE);
   const before = (await settledTiles(page)).map(hexToRgb);
   expect(before.some((color) => near(color, BLUE))).toBe(true);
 
@@ -145,17 +145,7 @@ test('zooming into a detail and pressing "Generate" gives the palette of that de
 test('dragging the crosshair past the photo keeps it at the edge, and adding there is refused', async ({
   page,
 }) => {
-  await openPotd(
-    page,
-    bandsPng(
-      [
-        { color: RED, share: 0.5 },
-        { color: BLUE, share: 0.5 },
-      ],
-      400,
-      400,
-    ),
-  );
+  await openPotd(page, RED_BLUE_SQUARE);
   const count = (await settledTiles(page)).length;
   const area = (await page.getByRole('group', { name: 'photo' }).boundingBox())!;
   const start = await centre(page.getByRole('img', { name: 'color sight' }));

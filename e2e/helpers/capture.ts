@@ -1,9 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { colorToLab } from '../../src/app/utils/colors/lab';
 import { deltaE2000 } from '../../src/app/utils/colors/ciede2000';
 import { storedPosition } from '../../src/test_support/node_image_codec';
+import { openApp } from './app';
 
 export type Rgb = readonly [number, number, number];
 
@@ -97,6 +98,20 @@ export async function averageShown(page: Page): Promise<Rgb> {
 /** Opens the camera screen from the home board's "shoot a color" tile. */
 export async function openCameraScreen(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Shoot a color' }).click();
+}
+
+/** The "Capture the color!" button: the camera screen's shutter, or the photo screen's capture button. */
+export function captureButton(page: Page): Locator {
+  return page.getByRole('button', { name: 'Capture the color!' });
+}
+
+/** Opens the app, then the camera screen, and waits for its shutter to be ready; returns the shutter. */
+export async function openReadyCamera(page: Page): Promise<Locator> {
+  await openApp(page);
+  await openCameraScreen(page);
+  const shutter = captureButton(page);
+  await expect(shutter).toBeEnabled({ timeout: 15_000 });
+  return shutter;
 }
 
 /**

@@ -61,7 +61,7 @@ export interface CanvasPort {
 }
 
 /** The family every text of the app is set in. */
-export const FONT_FAMILY = 'Nunito, system-ui, sans-serif';
+const FONT_FAMILY = 'Nunito, system-ui, sans-serif';
 
 function cssFont(style: TextStyle): string {
   return `${style.weight} ${style.size}px ${FONT_FAMILY}`;
@@ -70,7 +70,7 @@ function cssFont(style: TextStyle): string {
 let canvasSupported: boolean | null = null;
 
 /** Whether the browser can draw on a 2D canvas and encode it; asked once. */
-export function hasCanvas(): boolean {
+function hasCanvas(): boolean {
   if (canvasSupported === null) {
     try {
       const probe = document.createElement('canvas');

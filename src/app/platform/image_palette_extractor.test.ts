@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createRaster, type Raster } from '../utils/raster';
-import { extractPalette, topColors } from '../utils/palette_extraction';
 
 // Node has neither createImageBitmap nor canvases: these stand-ins decode "pictures" registered by
 // their bytes' text and scale them by nearest pixel, like the browser's own would.
@@ -201,14 +200,5 @@ describe('extractPaletteFromImage', () => {
     await expect(extractPaletteFromImage(new Blob(['patch.png']))).rejects.toMatchObject({
       reason: 'unsupported',
     });
-  });
-});
-
-describe('extracting from a raster', () => {
-  it('gives the same palette and top colours as the core', async () => {
-    const { extractPaletteFromRaster, extractTopColorsFromRaster } = await freshModule();
-    expect(await extractPaletteFromRaster(photo)).toEqual(extractPalette(photo));
-    expect(await extractTopColorsFromRaster(photo, 8)).toEqual(topColors(photo, 8));
-    expect(fakeCreateImageBitmap).not.toHaveBeenCalled();
   });
 });

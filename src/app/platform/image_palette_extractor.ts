@@ -187,13 +187,3 @@ export async function extractPaletteFromImage(image: EncodedImage): Promise<Imag
 export async function extractTopColorsFromImage(image: EncodedImage, n: number): Promise<PaletteSwatch[]> {
   return topColors(await loadScaledRaster(image), n, { resizeArea: 0 });
 }
-
-/** The palette of a picture already in memory (such as a rendered screen layer). */
-export async function extractPaletteFromRaster(raster: Raster): Promise<ImagePalette> {
-  return extractPalette(raster);
-}
-
-/** Up to `n` colours of a picture already in memory, most populous first. */
-export async function extractTopColorsFromRaster(raster: Raster, n: number): Promise<PaletteSwatch[]> {
-  return topColors(raster, n);
-}

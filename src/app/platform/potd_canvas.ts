@@ -2,6 +2,7 @@
  * Canvas drawing of the Palette of the Day card and of its photo layer: both are drawn from the
  * layout numbers the screen uses, so a saved picture matches the composed card exactly.
  */
+import { cssColor } from '../theme/css_color';
 import type { Color } from '../utils/color_type';
 
 export interface ViewTransform {
@@ -93,11 +94,6 @@ async function toPng(canvas: AnyCanvas): Promise<Blob> {
   );
 }
 
-function css(color: Color): string {
-  const a = ((color >>> 24) & 0xff) / 255;
-  return `rgba(${(color >>> 16) & 0xff}, ${(color >>> 8) & 0xff}, ${color & 0xff}, ${a})`;
-}
-
 /** A rectangle path with corner radii (top-left, top-right, bottom-right, bottom-left). */
 function roundedPath(context: Context2D, box: Box, radii: readonly [number, number, number, number]): void {
   const { x, y, width, height } = box;
@@ -152,11 +148,11 @@ export async function renderCardPng(scene: CardScene, pixelRatio: number): Promi
   // Scale by the rounded pixel size so the card fills the picture edge to edge.
   context.scale(canvas.width / scene.width, canvas.height / scene.height);
 
-  context.fillStyle = css(scene.background);
+  context.fillStyle = cssColor(scene.background);
   context.fillRect(0, 0, scene.width, scene.height);
 
   const { frame, frameBorder, frameRadius } = scene;
-  context.fillStyle = css(scene.frameBorderColor);
+  context.fillStyle = cssColor(scene.frameBorderColor);
   roundedPath(context, frame, [frameRadius, frameRadius, frameRadius, frameRadius]);
   context.fill();
   const inner = {
@@ -171,7 +167,7 @@ export async function renderCardPng(scene: CardScene, pixelRatio: number): Promi
   context.fill();
 
   const r = scene.panelRadius;
-  context.fillStyle = css(scene.panelColor);
+  context.fillStyle = cssColor(scene.panelColor);
   roundedPath(context, scene.panel, [r, r, r, r]);
   context.fill();
 
@@ -193,7 +189,7 @@ export async function renderCardPng(scene: CardScene, pixelRatio: number): Promi
   context.restore();
 
   for (const tile of scene.tiles) {
-    context.fillStyle = css(tile.color);
+    context.fillStyle = cssColor(tile.color);
     leafPath(context, tile.box, scene.tileRadius);
     context.fill();
   }

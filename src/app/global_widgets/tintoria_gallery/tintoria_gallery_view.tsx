@@ -52,10 +52,8 @@ function OneLineText({ text, style }: { text: string; style: CSSProperties }) {
     if (!outer || !inner) return;
     const fit = () => {
       inner.style.transform = '';
-      const room =
-        outer.clientWidth -
-        parseFloat(getComputedStyle(outer).paddingLeft) -
-        parseFloat(getComputedStyle(outer).paddingRight);
+      const padding = getComputedStyle(outer);
+      const room = outer.clientWidth - parseFloat(padding.paddingLeft) - parseFloat(padding.paddingRight);
       const needed = inner.scrollWidth;
       if (needed > room && room > 0) inner.style.transform = `scale(${room / needed})`;
     };

@@ -81,7 +81,7 @@ export const PaletteDetailsView = observer(function PaletteDetailsView({
           <div
             className="palette-details-grid"
             role="group"
-            aria-label={trWords(palette.name)}
+            aria-label={title}
             style={{ gap: `${h(5)} ${w(5)}` }}
           >
             {sections.main.map((color, index) => (

@@ -72,7 +72,7 @@ function usePageBackground() {
 }
 
 /** The catalogue's palettes in rows of two, in catalogue order. */
-export function paletteRows<T>(palettes: readonly T[]): T[][] {
+function paletteRows<T>(palettes: readonly T[]): T[][] {
   const rows: T[][] = [];
   for (let i = 0; i < palettes.length; i += PER_ROW) rows.push(palettes.slice(i, i + PER_ROW));
   return rows;

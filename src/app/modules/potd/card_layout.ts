@@ -10,6 +10,11 @@ export interface Rect {
   height: number;
 }
 
+/** A rectangle as the CSS lengths that place an absolutely positioned element on it. */
+export function placeAt(rect: Rect): { left: number; top: number; width: number; height: number } {
+  return { left: rect.x, top: rect.y, width: rect.width, height: rect.height };
+}
+
 /** One design unit in CSS pixels: `u` along the width, `v` along the height. */
 export interface DesignUnits {
   u: number;

@@ -2,9 +2,11 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { LogoPosition, Ratio } from '../../data/enums/enums';
 import { errorSnackBar, warningSnackBar } from '../../global_widgets/snack_bars';
 import { setStatusbarDefaultColor } from '../../global_widgets/system_bars';
+import { ScreenTimers } from '../../global_widgets/tintoria_camera/screen_timers';
 import { IDENTITY_TRANSFORM, type PhotoDrawing, type ViewTransform } from '../../platform/potd_canvas';
 import { hs, ws } from '../../theme/scale';
 import { tr } from '../../translations/app_translations';
+import { delay } from '../../utils/async';
 import { Controller } from '../../utils/dependency_injection';
 import type { Color } from '../../utils/color_type';
 import type { Raster } from '../../utils/raster';
@@ -88,8 +90,6 @@ export interface PotdUi {
   openSaveShareSheet(controller: PaletteOfTheDayController): { closed: Promise<unknown>; close(): void };
 }
 
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /** How long the picker may stay open before the card shows its loading placeholder. */
 export const LOADING_PLACEHOLDER_DELAY_MS = 800;
 const CROSSHAIR_RESET_DELAY_MS = 100;
@@ -132,7 +132,7 @@ export class PaletteOfTheDayController extends Controller {
   /** The rendered preview while the preview overlay is open. */
   previewUrl: string | null = null;
 
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new ScreenTimers();
   private readonly ownUrls = new Set<string>();
   private closed = false;
   private picks = 0;
@@ -199,21 +199,12 @@ export class PaletteOfTheDayController extends Controller {
 
   override onClose(): void {
     this.closed = true;
-    for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     setStatusbarDefaultColor();
     this.viewTransform = IDENTITY_TRANSFORM;
     this.viewerKey.current = null;
     for (const url of this.ownUrls) this.platform.revokeObjectUrl(url);
     this.ownUrls.clear();
-  }
-
-  private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.add(timer);
   }
 
   private setLoadingImage(value: boolean): void {
@@ -249,7 +240,7 @@ export class PaletteOfTheDayController extends Controller {
     this.edited = false;
     if (previous) {
       // The old photo stays drawn until the new one has replaced it.
-      this.later(1000, () => {
+      this.timers.later(1000, () => {
         this.ownUrls.delete(previous);
         this.platform.revokeObjectUrl(previous);
       });
@@ -257,7 +248,7 @@ export class PaletteOfTheDayController extends Controller {
     void this.generatePalettes();
     this.resetCardBackgroundColor();
     this.setLogoPosition(this.logoPosition);
-    this.later(CROSSHAIR_RESET_DELAY_MS, () => this.resetCrosshairPosition());
+    this.timers.later(CROSSHAIR_RESET_DELAY_MS, () => this.resetCrosshairPosition());
     return true;
   }
 
@@ -421,7 +412,7 @@ export class PaletteOfTheDayController extends Controller {
   updateAspectRatio(ratio: Ratio): void {
     this.aspectRatio = aspectRatioOf(ratio);
     this.ratio = ratio;
-    this.later(CROSSHAIR_RESET_DELAY_MS, () => this.resetCrosshairPosition());
+    this.timers.later(CROSSHAIR_RESET_DELAY_MS, () => this.resetCrosshairPosition());
   }
 
   /** Puts the logo in a corner of the photo area. */

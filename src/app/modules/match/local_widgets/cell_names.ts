@@ -1,20 +1,22 @@
-/** How strip cells and dots are named for assistive technology. */
+/** How strip cells, dots and results are named, on screen and for assistive technology. */
 import type { Color } from '../../../utils/color_type';
 import { getHexColor } from '../../../utils/utils';
 import { tr } from '../../../translations/app_translations';
+import { firstLetterForm } from '../../../translations/text_forms';
 import type { RouteOptions } from '../../../utils/navigator';
+import type { MatchResult } from '../package_one/combination_pack';
 
 const MISSING_COLOR_KEY = '_missing_color_';
-
-/** A place the pack could not fill: no colour, or the fully transparent stand-in. */
-export function isMissingColor(color: Color | null | undefined): boolean {
-  return color === null || color === undefined || color >>> 24 === 0;
-}
 
 /** A colour's name: its hex text, followed by the cell's label when it has one. */
 export function colorCellName(color: Color, label?: string): string {
   const hex = getHexColor(color);
   return label ? `${hex} ${label}` : hex;
+}
+
+/** A result's label as shown: translated, first letter capitalised. */
+export function resultTitle(result: MatchResult): string | null {
+  return result.label !== undefined ? firstLetterForm(tr(result.label)) : null;
 }
 
 /** The name of a place without colour, in the current language. */

@@ -15,9 +15,9 @@ import type { ShareCardServices } from '../../../global_widgets/shareable_widget
 import { cssColor } from '../../../theme/css_color';
 import { h, w } from '../../../theme/scale';
 import { tr, trFirst, trUpper } from '../../../translations/app_translations';
-import { firstLetterForm } from '../../../translations/text_forms';
 import { appNavigator, goBack } from '../../../utils/navigation';
 import { getAdaptiveColor } from '../../../utils/utils';
+import { resultTitle } from './cell_names';
 import { StripExpandedWidget } from './strip_expanded_widget';
 import './match_widgets.css';
 
@@ -44,7 +44,7 @@ function ShareIcon({ color }: { color: string }) {
 }
 
 /** The strips of an expanded result, filling the card; none for results that are never expanded. */
-export function expandedStrips(result: MatchResult, params: MatchViewParams): ReactNode {
+function expandedStrips(result: MatchResult, params: MatchViewParams): ReactNode {
   const share = { flex: '1 1 0' };
   switch (result.type) {
     case 'single':
@@ -104,7 +104,7 @@ export const ResultsExpandedWidget = observer(function ResultsExpandedWidget({
   const busy = useRef(false);
   const foreground = cssColor(getAdaptiveColor(color.color).color);
   const showShare = AppController.find()?.showShareButton ?? false;
-  const label = result.label !== undefined ? firstLetterForm(tr(result.label)) : '';
+  const label = resultTitle(result) ?? '';
   const strips = expandedStrips(result, params);
 
   const share = async () => {

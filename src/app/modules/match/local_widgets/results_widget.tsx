@@ -1,13 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { useId, type KeyboardEvent } from 'react';
 import type { MatchPack, MatchResultColor } from '../../../data/model/match';
-import { resultCells, type MatchResult, type MatchResultSlot } from '../package_one/combination_pack';
+import {
+  isMissingColor,
+  resultCells,
+  type MatchResult,
+  type MatchResultSlot,
+} from '../package_one/combination_pack';
 import type { MatchViewParams } from './match_view_params';
 import { w } from '../../../theme/scale';
 import { tr } from '../../../translations/app_translations';
-import { firstLetterForm } from '../../../translations/text_forms';
 import { pushScreen } from '../../../utils/navigation';
-import { colorCellName, isMissingColor, missingColorName } from './cell_names';
+import { colorCellName, missingColorName, resultTitle } from './cell_names';
 import { DotsWidget } from './dots_widget';
 import { StripWidget } from './strip_widget';
 import { ResultsExpandedWidget } from './results_expanded_widget';
@@ -25,11 +29,6 @@ export interface ResultsWidgetProps {
   expandable: boolean;
   /** The label is shown above the strips. */
   showTitle: boolean;
-}
-
-/** A result's label as shown: translated, first letter capitalised. */
-export function resultTitle(result: MatchResult): string | null {
-  return result.label !== undefined ? firstLetterForm(tr(result.label)) : null;
 }
 
 /** Opens a result full screen, sliding up from the bottom. */

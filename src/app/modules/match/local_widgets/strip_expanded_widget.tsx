@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
-import type { MatchStrip } from '../package_one/combination_pack';
+import { isMissingColor, type MatchStrip } from '../package_one/combination_pack';
 import type { MatchViewParams } from './match_view_params';
 import { cssColor } from '../../../theme/css_color';
-import { SHOW_COLOR_ROUTE, colorCellName, isMissingColor, missingColorName } from './cell_names';
+import { SHOW_COLOR_ROUTE, colorCellName, missingColorName } from './cell_names';
 import { openShowColor } from './show_color';
 import './match_widgets.css';
 

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import type { MatchCell, MatchStrip } from '../package_one/combination_pack';
+import { isMissingColor, type MatchCell, type MatchStrip } from '../package_one/combination_pack';
 import type { MatchViewParams } from './match_view_params';
 import { cssColor } from '../../../theme/css_color';
 import { sp, w } from '../../../theme/scale';
 import { getAdaptiveColor } from '../../../utils/utils';
-import { SHOW_COLOR_ROUTE, colorCellName, isMissingColor, missingColorName } from './cell_names';
+import { SHOW_COLOR_ROUTE, colorCellName, missingColorName } from './cell_names';
 import { openShowColor } from './show_color';
 import './match_widgets.css';
 
@@ -18,7 +18,7 @@ export interface StripWidgetProps {
 }
 
 /** The red mark of a place the pack could not fill. */
-export function MissingColorIcon() {
+function MissingColorIcon() {
   return (
     <svg viewBox="0 0 24 24" aria-hidden focusable="false">
       <path d="M12 2.8 1.6 20.8h20.8L12 2.8z" fill="#E53935" />
@@ -29,7 +29,7 @@ export function MissingColorIcon() {
 }
 
 /** Grid columns whose widths follow the cells' sizes. */
-export function stripColumns(cells: MatchStrip): string {
+function stripColumns(cells: MatchStrip): string {
   return cells.map((cell) => `minmax(0, ${Math.max(cell.size, 0)}fr)`).join(' ');
 }
 

@@ -13,6 +13,11 @@ export interface MatchCell {
   readonly label?: string;
 }
 
+/** A place the pack could not fill: no colour, or the fully transparent stand-in. */
+export function isMissingColor(color: Color | null | undefined): boolean {
+  return color === null || color === undefined || color >>> 24 === 0;
+}
+
 /** A strip: cells from left to right, sizes adding up to 100. */
 export type MatchStrip = readonly MatchCell[];
 
@@ -39,7 +44,7 @@ export type ColorTest = (color: TintoriaColor) => boolean;
 export type ChosenColor = Pick<TintoriaColor, 'palette' | 'color' | 'group' | 'subgroup' | 'complementary'>;
 
 /** The groups without hue: they get their own layouts in the harmony and neutrals packs. */
-export const ACHROMATIC_GROUPS: readonly string[] = ['_neutral_', '_style_'];
+const ACHROMATIC_GROUPS: readonly string[] = ['_neutral_', '_style_'];
 
 /** Whether a group is "_neutral_" or "_style_". */
 export function isAchromaticGroup(group: string): boolean {

@@ -16,7 +16,7 @@ export interface PackSources {
 }
 
 /** Every colour of the registered catalogue; none while it is not registered. */
-export function catalogueColors(): readonly TintoriaColor[] {
+function catalogueColors(): readonly TintoriaColor[] {
   return TintoriaPaletteController.find()?.getAllTintoriaColors ?? [];
 }
 

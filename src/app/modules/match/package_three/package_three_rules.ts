@@ -164,7 +164,7 @@ export const FIXED_COLORS: readonly FixedColor[] = Object.freeze([
 ]);
 
 /** How many of the fixed colours, from the first, are the universal colours. */
-export const UNIVERSAL_COLOR_COUNT = 5;
+const UNIVERSAL_COLOR_COUNT = 5;
 
 /** The colour a failed draw leaves in its cell: the page shows through it. */
 export const TRANSPARENT: Color = 0x00000000;

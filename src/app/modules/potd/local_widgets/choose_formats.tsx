@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { LogoPosition, Ratio } from '../../../data/enums/enums';
 import { h, sp, w } from '../../../theme/scale';
 import { tr, trFirst, trUpper, trWords } from '../../../translations/app_translations';
@@ -22,6 +22,20 @@ const CORNERS: ReadonlyArray<{ position: LogoPosition; key: string; picture: str
   { position: LogoPosition.bottomLeft, key: '_bottom_left_', picture: 'bottom-left.svg' },
 ];
 
+/** A headed row of choices, the heading naming the group. */
+function ChoiceGroup({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <>
+      <h2 className="potd-sheet-heading" style={{ fontSize: sp(16) }}>
+        {title}
+      </h2>
+      <div className="potd-evenly" role="group" aria-label={title}>
+        {children}
+      </div>
+    </>
+  );
+}
+
 /** The format and logo corner sheet: choices are only marked until "apply". */
 export function ChooseFormats({ controller }: { controller: PaletteOfTheDayController }) {
   const [currentRatio, setCurrentRatio] = useState(controller.ratio);
@@ -37,10 +51,7 @@ export function ChooseFormats({ controller }: { controller: PaletteOfTheDayContr
   return (
     <SheetFrame label={trFirst('_formats_')} className="potd-white-sheet" style={{ height: h(350) }}>
       <div className="potd-formats">
-        <h2 className="potd-sheet-heading" style={{ fontSize: sp(16) }}>
-          {trFirst('_formats_')}
-        </h2>
-        <div className="potd-evenly" role="group" aria-label={trFirst('_formats_')}>
+        <ChoiceGroup title={trFirst('_formats_')}>
           {FORMATS.map((format) => (
             <ButtonTemplate
               key={format.ratio}
@@ -53,11 +64,8 @@ export function ChooseFormats({ controller }: { controller: PaletteOfTheDayContr
               height={80}
             />
           ))}
-        </div>
-        <h2 className="potd-sheet-heading" style={{ fontSize: sp(16) }}>
-          {trWords('_logo_position_')}
-        </h2>
-        <div className="potd-evenly" role="group" aria-label={trWords('_logo_position_')}>
+        </ChoiceGroup>
+        <ChoiceGroup title={trWords('_logo_position_')}>
           {CORNERS.map((corner) => (
             <ButtonTemplate
               key={corner.position}
@@ -70,7 +78,7 @@ export function ChooseFormats({ controller }: { controller: PaletteOfTheDayContr
               height={70}
             />
           ))}
-        </div>
+        </ChoiceGroup>
         <div className="potd-sheet-actions" style={{ gap: w(12), padding: `0 ${w(16)} ${h(12)}` }}>
           <button
             type="button"

@@ -11,6 +11,7 @@ import {
   FRAME_RADIUS,
   logoRect,
   PANEL_RADIUS,
+  placeAt,
   stripItems,
   TILE_LEAF_RADIUS,
   type CardLayout,
@@ -100,10 +101,7 @@ export const MainCard = observer(function MainCard({
         <div
           className="potd-frame"
           style={{
-            left: frame.x,
-            top: frame.y,
-            width: frame.width,
-            height: frame.height,
+            ...placeAt(frame),
             borderWidth: FRAME_BORDER,
             borderRadius: FRAME_RADIUS,
             borderColor: cssColor(POTD_COLORS.frameBorder),
@@ -112,19 +110,13 @@ export const MainCard = observer(function MainCard({
         <div
           className="potd-panel"
           style={{
-            left: panel.x,
-            top: panel.y,
-            width: panel.width,
-            height: panel.height,
+            ...placeAt(panel),
             borderRadius: PANEL_RADIUS,
             background: cssColor(POTD_COLORS.panel),
           }}
         />
         <MainImage controller={controller} layout={layout} />
-        <div
-          className="potd-strip-place"
-          style={{ left: strip.x, top: strip.y, width: strip.width, height: strip.height }}
-        >
+        <div className="potd-strip-place" style={placeAt(strip)}>
           <Palettes controller={controller} width={strip.width} height={strip.height} axis={layout.axis} />
         </div>
       </div>

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
 import { TransformComponent, TransformWrapper, type ReactZoomPanPinchRef } from 'react-zoom-pan-pinch';
 import { renderPhotoLayerPng, type PhotoDrawing } from '../../../platform/potd_canvas';
-import { fitContain, logoRect, PHOTO_LEAF_RADIUS, type CardLayout } from '../card_layout';
+import { fitContain, logoRect, PHOTO_LEAF_RADIUS, placeAt, type CardLayout } from '../card_layout';
 import type { PaletteOfTheDayController } from '../palette_of_the_day_controller';
 import { potdLabel } from '../potd_labels';
 import { POTD_COLORS, potdImage } from '../potd_theme';
@@ -128,7 +128,7 @@ export const MainImage = observer(function MainImage({
       className="potd-photo-area"
       role="group"
       aria-label={potdLabel('photo')}
-      style={{ left: photo.x, top: photo.y, width: photo.width, height: photo.height, borderRadius: leaf }}
+      style={{ ...placeAt(photo), borderRadius: leaf }}
     >
       {!capturing && (
         <div className="potd-stripes" style={{ background: stripes(photo.width, photo.height) }} />
@@ -174,17 +174,7 @@ export const MainImage = observer(function MainImage({
                     height: image.naturalHeight,
                   });
                 }}
-                style={
-                  fitted
-                    ? {
-                        left: fitted.x,
-                        top: fitted.y,
-                        width: fitted.width,
-                        height: fitted.height,
-                        borderRadius: leaf,
-                      }
-                    : { opacity: 0 }
-                }
+                style={fitted ? { ...placeAt(fitted), borderRadius: leaf } : { opacity: 0 }}
               />
             </TransformComponent>
           </TransformWrapper>
@@ -196,7 +186,7 @@ export const MainImage = observer(function MainImage({
           src={LOGO_PICTURE}
           alt="Tintoria"
           draggable={false}
-          style={{ left: logo.x, top: logo.y, width: logo.width, height: logo.height }}
+          style={placeAt(logo)}
         />
       )}
       {!capturing && controller.imagePath && <CrosshairWidget controller={controller} />}

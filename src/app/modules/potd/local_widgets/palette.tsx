@@ -6,7 +6,7 @@ import { cssColor } from '../../../theme/css_color';
 import { ws } from '../../../theme/scale';
 import type { Color } from '../../../utils/color_type';
 import { getHexColor } from '../../../utils/utils';
-import { dragHintRect, TILE_LEAF_RADIUS, type Rect } from '../card_layout';
+import { dragHintRect, placeAt, TILE_LEAF_RADIUS, type Rect } from '../card_layout';
 import type { PaletteOfTheDayController } from '../palette_of_the_day_controller';
 import { potdLabel } from '../potd_labels';
 import { potdImage } from '../potd_theme';
@@ -34,10 +34,7 @@ export const Palette = observer(function Palette({ color, controller, index, rec
   const hint = dragHintRect(rect.width, rect.height, controller.ratio, { u, v: 0 });
   const deleteSize = 18 * u;
   const style: CSSProperties = {
-    left: rect.x,
-    top: rect.y,
-    width: rect.width,
-    height: rect.height,
+    ...placeAt(rect),
     background: cssColor(color),
     borderRadius: leaf,
     transform: transform ? `translate3d(${transform.x}px, ${transform.y}px, 0)` : undefined,
@@ -78,10 +75,7 @@ export const Palette = observer(function Palette({ color, controller, index, rec
               aria-hidden
               draggable={false}
               style={{
-                left: hint.x,
-                top: hint.y,
-                width: hint.width,
-                height: hint.height,
+                ...placeAt(hint),
                 transform: controller.ratio === Ratio.fashion ? 'rotate(90deg)' : undefined,
               }}
             />
