@@ -19,7 +19,8 @@ import { browserScreenAwake, type ScreenAwake } from '../../platform/wake_lock';
 import { browserHaptics, type Haptics } from '../../platform/haptics';
 import { browserAppLifecycle, type AppLifecycle } from '../../platform/app_lifecycle';
 import type { ResultScreen } from './result_screen';
-import { ScreenTimers } from './screen_timers';
+import { ScreenTimers } from '../../utils/screen_timers';
+import { delay } from '../../utils/async';
 
 /** The redraw group of the camera area. */
 export const CAMERA_GROUP = 'camera';
@@ -349,6 +350,6 @@ export class TintoriaCameraController extends Controller {
 
   /** A pause that ends even when the screen closes meanwhile (the caller then checks `closed`). */
   private _wait(ms: number): Promise<void> {
-    return new Promise((resolve) => setTimeout(resolve, ms));
+    return delay(ms);
   }
 }

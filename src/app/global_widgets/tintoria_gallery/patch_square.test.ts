@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createRaster } from '../../utils/raster';
-import { cropRaster, patchSquare, pixelAt } from './patch_square';
+import { cropRaster, patchSquare } from './patch_square';
+import { pixelAt } from '../../utils/raster';
 
 describe('patchSquare', () => {
   // Snapshot 390 × 600; the sight's corner is the point less 40.

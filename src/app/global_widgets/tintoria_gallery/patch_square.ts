@@ -42,13 +42,3 @@ export function cropRaster(source: Raster, rect: PixelRect): Raster {
   }
   return out;
 }
-
-/** The ARGB colour of a pixel; a position off the raster reads as fully transparent. */
-export function pixelAt(source: Raster, x: number, y: number): number {
-  const px = Math.trunc(x);
-  const py = Math.trunc(y);
-  if (px < 0 || py < 0 || px >= source.width || py >= source.height) return 0;
-  const at = (py * source.width + px) * 4;
-  const d = source.data;
-  return ((d[at + 3]! << 24) | (d[at]! << 16) | (d[at + 1]! << 8) | d[at + 2]!) >>> 0;
-}

@@ -14,8 +14,9 @@ import { browserFileStore, type FileStore } from '../../platform/file_store';
 import { browserPicturePixels, type PicturePixels, type PictureSize } from '../../platform/picture_pixels';
 import { encodePng } from '../../platform/image_codec';
 import type { ResultScreen } from '../tintoria_camera/result_screen';
-import { ScreenTimers } from '../tintoria_camera/screen_timers';
-import { cropRaster, patchSquare, pixelAt, type PixelRect } from './patch_square';
+import { ScreenTimers } from '../../utils/screen_timers';
+import { cropRaster, patchSquare, type PixelRect } from './patch_square';
+import { pixelAt } from '../../utils/raster';
 
 /** The redraw group of the photo screen's body. */
 export const GALLERY_GROUP = 'imageGallery';

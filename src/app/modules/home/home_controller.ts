@@ -8,6 +8,7 @@ import { setStatusbarDefaultColor } from '../../global_widgets/system_bars';
 import { SOCIAL_APP_LINK, SOCIAL_WEB_URL } from '../../constants/app_constants';
 import { openMatchCameraView, openPaletteOfTheDayView } from '../entry_points';
 import { HOME_STATUS_BAR_COLOR, TabsController } from '../tabs/tabs_controller';
+import { ScreenTimers } from '../../utils/screen_timers';
 
 /** The home board's status bar is set this long after the board is ready. */
 export const HOME_STATUS_BAR_DELAY_MS = 100;
@@ -56,7 +57,7 @@ async function openAppSettingsPanel(): Promise<void> {
 
 /** The home board's work: its start and where each tile leads. */
 export class HomeController extends Controller {
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new ScreenTimers();
   private readonly options: Required<HomeControllerOptions>;
 
   constructor(options: HomeControllerOptions = {}) {
@@ -72,25 +73,16 @@ export class HomeController extends Controller {
   }
 
   override onReady(): void {
-    this.later(HOME_STATUS_BAR_DELAY_MS, () =>
+    this.timers.later(HOME_STATUS_BAR_DELAY_MS, () =>
       setSystemBarStyle({ statusBarColor: HOME_STATUS_BAR_COLOR, statusBarIconsDark: false }),
     );
     void this.options.app().checkAppVersion();
     // Saves a language the device supplied as the user's choice from the first run on.
-    this.later(HOME_SAVE_LOCALE_DELAY_MS, () => this.options.app().changeLocale(currentLanguage()));
+    this.timers.later(HOME_SAVE_LOCALE_DELAY_MS, () => this.options.app().changeLocale(currentLanguage()));
   }
 
   override onClose(): void {
-    for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
-  }
-
-  private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.add(timer);
   }
 
   async openCamera(): Promise<void> {

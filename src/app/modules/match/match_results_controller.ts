@@ -8,6 +8,8 @@ import type { CaptureResultArguments } from '../../global_widgets/tintoria_camer
 import type { MatchController } from './match_controller';
 import { cutPicturePatch, type CutPatch } from './match_patch';
 import { extractPatchSwatches, type PatchSwatches } from './patch_swatches';
+import { ScreenTimers } from '../../utils/screen_timers';
+import { delay } from '../../utils/async';
 
 /** The patch radius when the opener gives none. */
 export const DEFAULT_PATCH_RADIUS = 45;
@@ -73,7 +75,7 @@ export const browserMatchResultsPorts: MatchResultsPorts = {
     return openMatchView(result);
   },
   showError: (key) => void errorSnackBar(key),
-  wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  wait: delay,
 };
 
 /** Where the processing of the picture stands. */
@@ -98,7 +100,7 @@ export class MatchResultsController extends Controller {
 
   private closed = false;
   private nextChoiceId = 1;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new ScreenTimers();
   /** The processing started on creation; settles when it has ended, however it ended. */
   processing: Promise<void> = Promise.resolve();
 
@@ -141,7 +143,6 @@ export class MatchResultsController extends Controller {
 
   override onClose(): void {
     this.closed = true;
-    for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
   }
 
@@ -253,10 +254,8 @@ export class MatchResultsController extends Controller {
   }
 
   private _later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
+    this.timers.later(ms, () => {
       if (!this.closed) run();
-    }, ms);
-    this.timers.add(timer);
+    });
   }
 }

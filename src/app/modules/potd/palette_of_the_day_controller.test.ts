@@ -2,11 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogoPosition, Ratio } from '../../data/enums/enums';
 import { hideSnackBar, snackBarState } from '../../global_widgets/snack_bars';
 import { setCurrentLanguage } from '../../translations/app_translations';
-import { createRaster, type Raster } from '../../utils/raster';
+import { createRaster, pixelAt, type Raster } from '../../utils/raster';
 import {
   PaletteOfTheDayController,
   newPaletteData,
-  pixelAt,
   type PhotoLayer,
   type PotdPlatform,
   type PotdUi,

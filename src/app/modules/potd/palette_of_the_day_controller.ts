@@ -2,14 +2,14 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { LogoPosition, Ratio } from '../../data/enums/enums';
 import { errorSnackBar, warningSnackBar } from '../../global_widgets/snack_bars';
 import { setStatusbarDefaultColor } from '../../global_widgets/system_bars';
-import { ScreenTimers } from '../../global_widgets/tintoria_camera/screen_timers';
+import { ScreenTimers } from '../../utils/screen_timers';
 import { IDENTITY_TRANSFORM, type PhotoDrawing, type ViewTransform } from '../../platform/potd_canvas';
 import { hs, ws } from '../../theme/scale';
 import { tr } from '../../translations/app_translations';
 import { delay } from '../../utils/async';
 import { Controller } from '../../utils/dependency_injection';
 import type { Color } from '../../utils/color_type';
-import type { Raster } from '../../utils/raster';
+import { pixelAt, type Raster } from '../../utils/raster';
 import { aspectRatioOf, logoOffsetsFor, MAX_COLORS, type DesignUnits } from './card_layout';
 
 /** One colour tile of the palette; `key` follows the tile while it is dragged. */
@@ -551,14 +551,4 @@ export class PaletteOfTheDayController extends Controller {
     }
     this.closeSheet();
   }
-}
-
-/** The ARGB colour of a raster's pixel, coordinates truncated toward zero; transparent outside. */
-export function pixelAt(raster: Raster, x: number, y: number): Color {
-  const px = Math.trunc(x);
-  const py = Math.trunc(y);
-  if (!(px >= 0 && py >= 0 && px < raster.width && py < raster.height)) return 0;
-  const i = (py * raster.width + px) * 4;
-  const d = raster.data;
-  return ((d[i + 3]! << 24) | (d[i]! << 16) | (d[i + 1]! << 8) | d[i + 2]!) >>> 0;
 }

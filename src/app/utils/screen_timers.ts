@@ -1,4 +1,4 @@
-/** The delayed calls a capture screen starts, kept so that closing the screen can cancel them. */
+/** The delayed calls a screen's controller starts, kept so that closing the screen can cancel them. */
 export class ScreenTimers {
   private readonly pending = new Set<ReturnType<typeof setTimeout>>();
 
