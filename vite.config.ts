@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 import { thirdPartyNotices } from './scripts/third_party_notices';
+import { clientSettingDefines } from './config/build_settings';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -10,9 +11,10 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 
 export default defineConfig({
   base: './',
-  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
-  // Build settings are read from TINTORIA_* variables (see src/app/constants); nothing else leaks in.
-  envPrefix: 'TINTORIA_',
+  // Only the listed client settings reach the bundle (config/build_settings.ts); server secrets
+  // share the TINTORIA_ prefix, so the prefix itself must never expose variables.
+  define: { __APP_VERSION__: JSON.stringify(pkg.version), ...clientSettingDefines() },
+  envPrefix: 'TINTORIA_CLIENT_NEVER_',
   build: {
     // Hashed build output lives apart from the unhashed public assets so the server can cache it for ever.
     assetsDir: 'static',
