@@ -248,6 +248,17 @@ describe('texts beyond the main tables', () => {
     }
   });
 
+  it('of different areas never share a key (a later area would silently replace a text)', async () => {
+    const { AREA_TEXTS } = await import('./tables/app_extras');
+    const seen = new Map<string, number>();
+    AREA_TEXTS.forEach((area, index) => {
+      for (const key of Object.keys(area.en ?? {})) {
+        expect(seen.get(key), key).toBeUndefined();
+        seen.set(key, index);
+      }
+    });
+  });
+
   it('are looked up in the current language, then English', () => {
     setCurrentLanguage('it');
     expect(tr('_missing_color_')).toBe('colore non trovato');

@@ -1,11 +1,15 @@
 import type { TranslationTable } from '../app_translations';
+import { whiteReferenceTexts } from './white_reference_texts';
+
+/** One area's texts: a table per language code, the same keys in each. */
+export type AreaTexts = Readonly<Record<string, TranslationTable>>;
 
 /**
  * Texts the web app needs beyond the phone app's tables: where a browser does things its own
  * way (site settings instead of system settings) or where assistive technology needs a word.
  * Looked up after the current language's main table and before English.
  */
-export const appExtras: Readonly<Record<string, TranslationTable>> = {
+const baseExtras: AreaTexts = {
   en: {
     _add_color_: 'add color',
     _delete_: 'delete',
@@ -97,3 +101,17 @@ export const appExtras: Readonly<Record<string, TranslationTable>> = {
     _menu_: '菜单',
   },
 };
+
+/** Each area's own texts, one line each; a test keeps their keys apart. */
+export const AREA_TEXTS: readonly AreaTexts[] = [baseExtras, whiteReferenceTexts];
+
+/** The tables of several areas merged per language. */
+export function mergeAreaTexts(areas: readonly AreaTexts[]): AreaTexts {
+  const merged: Record<string, Record<string, string>> = {};
+  for (const area of areas) {
+    for (const [code, table] of Object.entries(area)) Object.assign((merged[code] ??= {}), table);
+  }
+  return merged;
+}
+
+export const appExtras: AreaTexts = mergeAreaTexts(AREA_TEXTS);
