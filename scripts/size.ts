@@ -1,6 +1,6 @@
 // Prints the gzip size of the JavaScript and CSS the browser loads before the tab screen is
 // interactive (the entry chunk and everything it imports statically), and fails above the budget.
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -29,12 +29,27 @@ export function startupFiles(manifest: Record<string, ManifestChunk>): string[] 
   return [...files].filter((file) => /\.(js|css)$/.test(file));
 }
 
+/** The build's manifest, or the one line that says what to run when there is no usable build. */
+export function readManifest(dist: string): Record<string, ManifestChunk> | string {
+  const path = join(dist, '.vite', 'manifest.json');
+  const hint = `No build in ${dist}/ to measure: run \`npm run build\` first, then \`npm run size\`.`;
+  if (!existsSync(path)) return hint;
+  try {
+    const manifest: unknown = JSON.parse(readFileSync(path, 'utf8'));
+    if (typeof manifest !== 'object' || manifest === null || Array.isArray(manifest)) return hint;
+    return manifest as Record<string, ManifestChunk>;
+  } catch {
+    return hint;
+  }
+}
+
 function main(): void {
   const dist = process.argv[2] ?? 'dist';
-  const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<
-    string,
-    ManifestChunk
-  >;
+  const manifest = readManifest(dist);
+  if (typeof manifest === 'string') {
+    console.error(manifest);
+    process.exit(1);
+  }
   let total = 0;
   for (const file of startupFiles(manifest)) {
     const size = gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;

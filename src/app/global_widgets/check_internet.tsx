@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { AppController } from '../global_controllers/app_controller';
-import { trFirst } from '../translations/app_translations';
+import { trSentence } from '../translations/app_translations';
 import { h, sp, w } from '../theme/scale';
 
 /** The panel shown while there is no network. */
@@ -22,9 +22,11 @@ export const NoInternet = observer(function NoInternet() {
     >
       <img src="assets/images/error.svg" alt="" style={{ width: w(100) }} />
       <div style={{ height: h(5) }} />
-      <div style={{ color: 'grey', fontWeight: 700, fontSize: sp(16) }}>{trFirst('_error_occurred_')}!</div>
+      <div style={{ color: 'grey', fontWeight: 700, fontSize: sp(16) }}>
+        {trSentence('_error_occurred_', '!')}
+      </div>
       <div style={{ height: h(5) }} />
-      <div style={{ color: 'grey', fontSize: sp(14) }}>{trFirst('_no_internet_')}.</div>
+      <div style={{ color: 'grey', fontSize: sp(14) }}>{trSentence('_no_internet_')}</div>
     </div>
   );
 });

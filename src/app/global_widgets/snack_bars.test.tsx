@@ -40,6 +40,16 @@ describe('message bars', () => {
     expect(bar.querySelector('.snack-bar-message')?.textContent).toBe(expected);
   });
 
+  it.each([
+    ['zh', '图片拍摄失败。\n请重试。'],
+    ['es', 'Error al capturar la imagen.\nPor favor, inténtalo de nuevo.'],
+  ])('closes each sentence of the error message as %s writes it', (language, expected) => {
+    setCurrentLanguage(language);
+    render(<SnackBarHost />);
+    act(() => void errorSnackBar('_error_capturing_image_'));
+    expect(screen.getByRole('alert').querySelector('.snack-bar-message')?.textContent).toBe(expected);
+  });
+
   it('shows one bar at a time, the newest, for its own duration', () => {
     render(<SnackBarHost />);
     act(() => void errorSnackBar('_error_sharing_image_', { duration: 1000 }));

@@ -1,6 +1,6 @@
 import { action, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { trFirst, trUpper } from '../translations/app_translations';
+import { trSentence, trUpper } from '../translations/app_translations';
 import { firstLetterForm } from '../translations/text_forms';
 import { h, sp, w } from '../theme/scale';
 import './snack_bars.css';
@@ -43,12 +43,12 @@ export const hideSnackBar = action(() => {
 
 /** The error message text: the key's text, then "please, try again", each as a sentence. */
 export function errorMessageText(key: string): string {
-  return `${trFirst(key)}.\n${trFirst('_please_try_again_')}.`;
+  return `${trSentence(key)}\n${trSentence('_please_try_again_')}`;
 }
 
 /** The warning message text: the key's text as a sentence, and an optional second line. */
 export function warningMessageText(key: string, secondLine?: string): string {
-  const first = `${trFirst(key)}.`;
+  const first = trSentence(key);
   return secondLine === undefined ? first : `${first}\n${firstLetterForm(secondLine)}`;
 }
 

@@ -6,7 +6,7 @@ import { it } from './tables/it';
 import { fr } from './tables/fr';
 import { zh } from './tables/zh';
 import { appExtras } from './tables/app_extras';
-import { firstLetterForm, upperForm, wordForm } from './text_forms';
+import { firstLetterForm, punctuate, upperForm, wordForm, type SentenceMark } from './text_forms';
 
 export type TranslationTable = Readonly<Record<string, string>>;
 
@@ -68,3 +68,9 @@ export function trEnglish(key: string): string {
 export const trUpper = (key: string): string => upperForm(tr(key));
 export const trFirst = (key: string): string => firstLetterForm(tr(key));
 export const trWords = (key: string): string => wordForm(tr(key));
+/** A key's text as a sentence (first letter upper-cased) closed by the mark in the current language's typography. */
+export const trSentence = (key: string, mark: SentenceMark = '.'): string =>
+  punctuate(firstLetterForm(tr(key)), mark, state.language);
+/** An already composed text closed by the mark in the current language's typography. */
+export const punctuateText = (text: string, mark: SentenceMark = '.'): string =>
+  punctuate(text, mark, state.language);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { firstLetterForm, upperForm, wordForm } from './text_forms';
+import { firstLetterForm, punctuate, upperForm, wordForm } from './text_forms';
 
 describe('upperForm', () => {
   it.each([
@@ -53,5 +53,37 @@ describe('wordForm', () => {
 
   it.each(['', '  '])('leaves the blank text %j unchanged', (text) => {
     expect(wordForm(text)).toBe(text);
+  });
+});
+
+describe('punctuate', () => {
+  it.each([
+    ['en', 'An error occurred', '!', 'An error occurred!'],
+    ['en', 'Loading', '...', 'Loading…'],
+    ['pt', 'Ocorreu um erro', '.', 'Ocorreu um erro.'],
+    ['zh', '发生错误', '!', '发生错误！'],
+    ['zh', '请重试', '.', '请重试。'],
+    ['zh', '仍要继续', '?', '仍要继续？'],
+    ['zh', '已超过颜色数量上限', ':', '已超过颜色数量上限：'],
+    ['zh', '加载中', '...', '加载中……'],
+    ['es', 'Se produjo un error', '!', '¡Se produjo un error!'],
+    ['es', 'Continuar de todos modos', '?', '¿Continuar de todos modos?'],
+    ['es', '¡Captura el color', '!', '¡Captura el color!'],
+    ['es', 'Por favor, inténtalo de nuevo', '.', 'Por favor, inténtalo de nuevo.'],
+    ['fr', "Une erreur s'est produite", '!', "Une erreur s'est produite\u202f!"],
+    ['fr', 'Continuer quand même', '?', 'Continuer quand même\u202f?'],
+    ['fr', 'Nombre maximal de couleurs dépassé', ':', 'Nombre maximal de couleurs dépassé\u00a0:'],
+    ['it', 'Si è verificato un errore', '.', 'Si è verificato un errore.'],
+  ] as const)('%s: %j + %j -> %j', (language, text, mark, expected) => {
+    expect(punctuate(text, mark, language)).toBe(expected);
+  });
+
+  it.each([
+    ['en', 'Done.', '.'],
+    ['zh', '今天你的颜色是什么？', '?'],
+    ['es', '¿Cuáles son tus colores hoy?', '?'],
+    ['fr', '', '!'],
+  ] as const)('%s: leaves %j, already closed or blank, as it is', (language, text, mark) => {
+    expect(punctuate(text, mark, language)).toBe(text);
   });
 });

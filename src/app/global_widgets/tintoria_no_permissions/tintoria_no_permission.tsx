@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { AppController } from '../../global_controllers/app_controller';
 import { h, sp, w } from '../../theme/scale';
-import { tr, trFirst, trUpper } from '../../translations/app_translations';
+import { tr, trFirst, trSentence, trUpper } from '../../translations/app_translations';
 
 const BRAND_PURPLE = '#6057C2';
 
@@ -77,7 +77,7 @@ export const TintoriaNoPermission = observer(function TintoriaNoPermission({
       </button>
       {hintKey && (
         <p role="note" style={{ margin: `${h(20)} 0 0`, color: textColor, fontSize: sp(13), opacity: 0.85 }}>
-          {trFirst(hintKey)}.
+          {trSentence(hintKey)}
         </p>
       )}
     </section>

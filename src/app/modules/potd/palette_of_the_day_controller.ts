@@ -5,7 +5,7 @@ import { setStatusbarDefaultColor } from '../../global_widgets/system_bars';
 import { ScreenTimers } from '../../utils/screen_timers';
 import { IDENTITY_TRANSFORM, type PhotoDrawing, type ViewTransform } from '../../platform/potd_canvas';
 import { hs, ws } from '../../theme/scale';
-import { tr } from '../../translations/app_translations';
+import { punctuateText, tr } from '../../translations/app_translations';
 import { delay } from '../../utils/async';
 import { Controller } from '../../utils/dependency_injection';
 import type { Color } from '../../utils/color_type';
@@ -323,7 +323,7 @@ export class PaletteOfTheDayController extends Controller {
     const stop = () => runInAction(() => (this.isAddingColor = false));
     if (this.paletteColors.length >= this.maxColors) {
       stop();
-      warningSnackBar(`${tr('_max_colors_exceeded_')}: (${this.maxColors})`, {
+      warningSnackBar(`${punctuateText(tr('_max_colors_exceeded_'), ':')} (${this.maxColors})`, {
         duration: 2000,
         secondLine: [tr('_remove_some_'), tr('_and_'), tr('_try_again_')].join(' '),
       });

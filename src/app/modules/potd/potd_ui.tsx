@@ -1,7 +1,7 @@
 // The dialogs, sheets and overlays the Palette of the Day screen opens.
 import { AlertDialog, showAppDialog, showBottomSheet } from '../../global_widgets/dialogs';
 import { TintoriaOverlay } from '../../global_widgets/tintoria_overlay';
-import { trFirst, trUpper } from '../../translations/app_translations';
+import { trFirst, trSentence, trUpper } from '../../translations/app_translations';
 import { appNavigator, goBack } from '../../utils/navigation';
 import type { AppRoute } from '../../utils/navigator';
 import { ChooseBackground } from './local_widgets/choose_background';
@@ -32,9 +32,9 @@ export function createPotdUi(screen: AppRoute | null): PotdUi {
           title={trUpper('_warning_')}
           content={
             <>
-              {`${trFirst('_editing_the_current_palette_will_be_lost_')}.`}
+              {trSentence('_editing_the_current_palette_will_be_lost_')}
               <br />
-              {`${trFirst('_continue_anyway_')}?`}
+              {trSentence('_continue_anyway_', '?')}
             </>
           }
           actions={[

@@ -4,7 +4,7 @@ import { TintoriaCircularProgressIndicator } from '../../../global_widgets/tinto
 import { loadImage, renderCardPng, type CardScene } from '../../../platform/potd_canvas';
 import { cssColor } from '../../../theme/css_color';
 import { columnWidth, h, hs, sp, ws } from '../../../theme/scale';
-import { tr, trFirst } from '../../../translations/app_translations';
+import { tr, trSentence } from '../../../translations/app_translations';
 import {
   computeCardLayout,
   FRAME_BORDER,
@@ -83,7 +83,7 @@ export const MainCard = observer(function MainCard({
           <div className="potd-card-placeholder-spinner">
             <TintoriaCircularProgressIndicator />
           </div>
-          <p style={{ fontSize: sp(15), marginTop: h(10) }}>{`${trFirst('_loading_')}...`}</p>
+          <p style={{ fontSize: sp(15), marginTop: h(10) }}>{trSentence('_loading_', '...')}</p>
         </div>
       )}
       <div
