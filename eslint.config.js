@@ -1,23 +1,14 @@
+import { readFileSync } from 'node:fs';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-// Modules of pure logic: colour science, records and their readers, pack rules, query building.
-const PURE = [
-  'src/app/utils/utils.ts',
-  'src/app/utils/colors/**',
-  'src/app/utils/palette_extraction/**',
-  'src/app/utils/raster.ts',
-  'src/app/utils/random.ts',
-  'src/app/utils/async.ts',
-  'src/app/utils/json.ts',
-  'src/app/data/**',
-  'src/app/translations/text_forms.ts',
-  'src/app/**/*_rules.ts',
-  'src/app/**/*_reader.ts',
-  'src/app/**/*_query.ts',
-];
+// Modules of pure logic (colour science, records and their readers, pack rules, layout numbers):
+// the same list the DOM-free compiler configuration checks, so the two can never disagree.
+const PURE = JSON.parse(
+  readFileSync(new URL('./tsconfig.pure.json', import.meta.url), 'utf8'),
+).include.filter((path) => path.startsWith('src/'));
 
 const UI_AND_STATE = ['react', 'react-dom', 'react-dom/*', 'mobx', 'mobx-react-lite'];
 

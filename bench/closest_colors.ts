@@ -12,7 +12,7 @@ import {
 } from '../src/app/global_controllers/tintoria_palette_controller';
 import type { TintoriaColor } from '../src/app/data/model/tintoria_palette';
 import { put, setFrameScheduler } from '../src/app/utils/dependency_injection';
-import { tintoriaPaletteClosestColors } from '../src/app/utils/utils';
+import { closestColors } from '../src/app/utils/utils';
 import type { Color } from '../src/app/utils/color_type';
 import { mulberry32 } from '../src/app/utils/random';
 
@@ -64,7 +64,8 @@ async function main(): Promise<void> {
 
   const random = mulberry32(20240601);
   const colors = Array.from({ length: SAMPLES }, () => (0xff000000 | Math.floor(random() * 0x1000000)) >>> 0);
-  const ours = (color: Color) => tintoriaPaletteClosestColors(color);
+  const allColors = controller.getAllTintoriaColors;
+  const ours = (color: Color) => closestColors(color, allColors);
   const theirs = (color: Color) => culoriClosest(catalogue, color);
 
   // Warm both up so that neither is timed while the JIT is still compiling it.
@@ -83,7 +84,7 @@ async function main(): Promise<void> {
   console.log(
     `catalogue: ${catalogue.length} colours in ${controller.palettes.length} palettes; ${SAMPLES} random colours`,
   );
-  console.log(`tintoriaPaletteClosestColors  median ${(oursMedian * 1000).toFixed(1)} µs per search`);
+  console.log(`closestColors                 median ${(oursMedian * 1000).toFixed(1)} µs per search`);
   console.log(`culori differenceCiede2000    median ${(theirsMedian * 1000).toFixed(1)} µs per search`);
   console.log(`ratio (culori / ours): ${(theirsMedian / oursMedian).toFixed(2)}x (goal: at least 3x)`);
   console.log(`same nearest colour in ${agree / 10}% of 1,000 searches`);

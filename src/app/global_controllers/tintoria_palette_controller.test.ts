@@ -1,5 +1,10 @@
-import { describe, expect, it } from 'vitest';
-import { TINTORIA_PALETTE_ASSET, TintoriaPaletteController } from './tintoria_palette_controller';
+import { afterEach, describe, expect, it } from 'vitest';
+import { put, resetRegistry, setFrameScheduler } from '../utils/dependency_injection';
+import {
+  TINTORIA_PALETTE_ASSET,
+  TintoriaPaletteController,
+  tintoriaPaletteClosestColors,
+} from './tintoria_palette_controller';
 
 const color = (palette: string, hex: string, extra: Record<string, unknown> = {}) => ({
   _palette_: palette,
@@ -152,5 +157,34 @@ describe('TintoriaPaletteController.getAllTintoriaColors', () => {
 
   it('is empty before loading', () => {
     expect(new TintoriaPaletteController(async () => '{}').getAllTintoriaColors).toEqual([]);
+  });
+});
+
+describe('tintoriaPaletteClosestColors', () => {
+  afterEach(() => resetRegistry());
+
+  it('searches the registered catalogue by default, and none when none is registered', async () => {
+    expect(tintoriaPaletteClosestColors(0xff336699)).toEqual([]);
+    setFrameScheduler(() => {});
+    const text = JSON.stringify({
+      _x_: {
+        temperature: 'cool',
+        color: '#336699',
+        colors: [
+          {
+            _palette_: '_x_',
+            _color_: '#336699',
+            _group_: '_blue_',
+            _lighting_: '_dark_',
+            _complementary_: '#996633',
+          },
+        ],
+      },
+    });
+    const controller = put(new TintoriaPaletteController(async () => text));
+    await controller.updateTintoriaPaletteData();
+    expect(tintoriaPaletteClosestColors(0xff336699).map((r) => [r.palette, r.color])).toEqual([
+      ['_x_', 0xff336699],
+    ]);
   });
 });

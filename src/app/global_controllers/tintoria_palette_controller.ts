@@ -2,6 +2,9 @@ import { Controller } from '../utils/dependency_injection';
 import { TintoriaPalette, type TintoriaColor } from '../data/model/tintoria_palette';
 import { loadAssetText } from '../platform/assets';
 import { isJsonObject } from '../utils/json';
+import type { Color } from '../utils/color_type';
+import type { MatchResultColor } from '../data/model/match';
+import { closestColors } from '../utils/colors/closest';
 
 export const TINTORIA_PALETTE_ASSET = 'assets/json/data_tintoria_palette.json';
 
@@ -41,4 +44,9 @@ export class TintoriaPaletteController extends Controller {
     }
     return all;
   }
+}
+
+/** The nearest colour of each palette of the registered catalogue (none while none is registered). */
+export function tintoriaPaletteClosestColors(color: Color): MatchResultColor[] {
+  return closestColors(color, TintoriaPaletteController.find()?.getAllTintoriaColors ?? []);
 }

@@ -6,6 +6,7 @@
  */
 import type { PermissionStatus } from './permissions';
 import { cameraPermission } from './permissions';
+import { createCanvasSurface, encodeCanvas, type AnyCanvas, type CanvasSurface } from './canvas_surface';
 
 export type LensDirection = 'front' | 'back' | 'external';
 
@@ -128,21 +129,20 @@ function stopStream(stream: MediaStream): void {
   for (const track of stream.getTracks()) track.stop();
 }
 
-function makeCanvas(width: number, height: number): HTMLCanvasElement {
-  const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
-  return canvas;
+async function canvasJpeg(canvas: AnyCanvas): Promise<Blob> {
+  try {
+    return await encodeCanvas(canvas, 'image/jpeg', 0.95);
+  } catch (cause) {
+    throw new CameraError('JPEG encoding failed', { cause });
+  }
 }
 
-function canvasJpeg(canvas: HTMLCanvasElement): Promise<Blob> {
-  return new Promise((resolve, reject) =>
-    canvas.toBlob(
-      (blob) => (blob ? resolve(blob) : reject(new CameraError('JPEG encoding failed'))),
-      'image/jpeg',
-      0.95,
-    ),
-  );
+function cameraCanvas(width: number, height: number): CanvasSurface {
+  try {
+    return createCanvasSurface(width, height);
+  } catch (cause) {
+    throw new CameraError('No 2D canvas context', { cause });
+  }
 }
 
 /** The centre of a picture at 1 / zoom of its size: the field a digital zoom shows. */
@@ -315,9 +315,7 @@ class BrowserCamera implements OpenCamera {
   private async frame(): Promise<Blob> {
     const video = this.video;
     if (video.videoWidth === 0) throw new CameraError('The camera sent no picture');
-    const canvas = makeCanvas(video.videoWidth, video.videoHeight);
-    const context = canvas.getContext('2d');
-    if (!context) throw new CameraError('No 2D canvas context');
+    const { canvas, context } = cameraCanvas(video.videoWidth, video.videoHeight);
     context.drawImage(video, 0, 0);
     return canvasJpeg(canvas);
   }
@@ -327,9 +325,7 @@ class BrowserCamera implements OpenCamera {
     const bitmap = await createImageBitmap(picture, { imageOrientation: 'from-image' });
     try {
       const field = digitalZoomField(bitmap.width, bitmap.height, zoom);
-      const canvas = makeCanvas(field.width, field.height);
-      const context = canvas.getContext('2d');
-      if (!context) throw new CameraError('No 2D canvas context');
+      const { canvas, context } = cameraCanvas(field.width, field.height);
       context.drawImage(bitmap, field.x, field.y, field.width, field.height, 0, 0, field.width, field.height);
       return await canvasJpeg(canvas);
     } finally {

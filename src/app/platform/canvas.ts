@@ -60,6 +60,8 @@ export interface CanvasPort {
   pixelRatio(): number;
 }
 
+import { createCanvasSurface, encodeCanvas, type Canvas2D } from './canvas_surface';
+
 /** The family every text of the app is set in. */
 const FONT_FAMILY = 'Nunito, system-ui, sans-serif';
 
@@ -67,22 +69,7 @@ function cssFont(style: TextStyle): string {
   return `${style.weight} ${style.size}px ${FONT_FAMILY}`;
 }
 
-let canvasSupported: boolean | null = null;
-
-/** Whether the browser can draw on a 2D canvas and encode it; asked once. */
-function hasCanvas(): boolean {
-  if (canvasSupported === null) {
-    try {
-      const probe = document.createElement('canvas');
-      canvasSupported = typeof probe.toBlob === 'function' && probe.getContext('2d') !== null;
-    } catch {
-      canvasSupported = false;
-    }
-  }
-  return canvasSupported;
-}
-
-function roundedPath(context: CanvasRenderingContext2D, rect: Rect, radius: number): void {
+function roundedPath(context: Canvas2D, rect: Rect, radius: number): void {
   const r = Math.min(radius, rect.width / 2, rect.height / 2);
   context.beginPath();
   context.moveTo(rect.x + r, rect.y);
@@ -94,12 +81,7 @@ function roundedPath(context: CanvasRenderingContext2D, rect: Rect, radius: numb
 }
 
 function createSurface(width: number, height: number, pixelRatio: number): DrawingSurface {
-  if (!hasCanvas()) throw new Error('This browser cannot draw pictures');
-  const canvas = document.createElement('canvas');
-  canvas.width = Math.round(width * pixelRatio);
-  canvas.height = Math.round(height * pixelRatio);
-  const context = canvas.getContext('2d');
-  if (!context) throw new Error('No 2D canvas');
+  const { canvas, context } = createCanvasSurface(width * pixelRatio, height * pixelRatio);
   context.scale(pixelRatio, pixelRatio);
   context.imageSmoothingQuality = 'high';
   return {
@@ -141,14 +123,7 @@ function createSurface(width: number, height: number, pixelRatio: number): Drawi
         height,
       );
     },
-    toPng() {
-      return new Promise((resolve, reject) => {
-        canvas.toBlob(
-          (blob) => (blob ? resolve(blob) : reject(new Error('The picture could not be encoded'))),
-          'image/png',
-        );
-      });
-    },
+    toPng: () => encodeCanvas(canvas, 'image/png'),
   };
 }
 
@@ -183,22 +158,24 @@ export function opaqueBounds(
 }
 
 function trimmed(image: HTMLImageElement, width: number, height: number): LoadedImage {
-  const full = document.createElement('canvas');
-  full.width = width;
-  full.height = height;
-  const context = full.getContext('2d');
-  if (!context) return { source: image, width, height };
-  context.drawImage(image, 0, 0, width, height);
-  const pixels = context.getImageData(0, 0, width, height).data;
+  const full = createCanvasSurface(width, height, { readBack: true });
+  full.context.drawImage(image, 0, 0, width, height);
+  const pixels = full.context.getImageData(0, 0, width, height).data;
   const bounds = opaqueBounds((x, y) => pixels[(y * width + x) * 4 + 3]!, width, height);
-  if (!bounds) return { source: full, width, height };
-  const cut = document.createElement('canvas');
-  cut.width = bounds.width;
-  cut.height = bounds.height;
-  cut
-    .getContext('2d')
-    ?.drawImage(full, bounds.x, bounds.y, bounds.width, bounds.height, 0, 0, bounds.width, bounds.height);
-  return { source: cut, width: bounds.width, height: bounds.height };
+  if (!bounds) return { source: full.canvas, width, height };
+  const cut = createCanvasSurface(bounds.width, bounds.height);
+  cut.context.drawImage(
+    full.canvas,
+    bounds.x,
+    bounds.y,
+    bounds.width,
+    bounds.height,
+    0,
+    0,
+    bounds.width,
+    bounds.height,
+  );
+  return { source: cut.canvas, width: bounds.width, height: bounds.height };
 }
 
 async function loadSvg(

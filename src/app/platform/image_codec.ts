@@ -4,31 +4,14 @@
  */
 import { createRaster, type Raster } from '../utils/raster';
 import { imageCropRounded } from '../utils/utils';
-
-type Canvas2D = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
+import { canvasSupported, createCanvasSurface, encodeCanvas } from './canvas_surface';
 
 let supported: boolean | undefined;
 
 /** Whether this browser can decode pictures into pixels (tested once). */
 export function imageCodecSupported(): boolean {
-  supported ??=
-    typeof createImageBitmap === 'function' &&
-    (typeof OffscreenCanvas === 'function' || typeof document !== 'undefined');
+  supported ??= typeof createImageBitmap === 'function' && canvasSupported();
   return supported;
-}
-
-function makeCanvas(width: number, height: number): OffscreenCanvas | HTMLCanvasElement {
-  if (typeof OffscreenCanvas === 'function') return new OffscreenCanvas(width, height);
-  const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
-  return canvas;
-}
-
-function context2d(canvas: OffscreenCanvas | HTMLCanvasElement): Canvas2D {
-  const context = canvas.getContext('2d', { willReadFrequently: true }) as Canvas2D | null;
-  if (!context) throw new Error('No 2D canvas context');
-  return context;
 }
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
@@ -68,7 +51,7 @@ export async function decodeImage(file: Blob): Promise<Raster> {
   const header = new Uint8Array(await file.slice(0, 64 * 1024).arrayBuffer());
   const bitmap = await createImageBitmap(file, { imageOrientation: 'from-image' });
   try {
-    const context = context2d(makeCanvas(bitmap.width, bitmap.height));
+    const { context } = createCanvasSurface(bitmap.width, bitmap.height, { readBack: true });
     context.drawImage(bitmap, 0, 0);
     const pixels = context.getImageData(0, 0, bitmap.width, bitmap.height);
     const raster = createRaster(bitmap.width, bitmap.height, sniffHasAlpha(header));
@@ -81,13 +64,9 @@ export async function decodeImage(file: Blob): Promise<Raster> {
 
 /** Encodes a raster as a PNG file. */
 export async function encodePng(raster: Raster): Promise<Blob> {
-  const canvas = makeCanvas(raster.width, raster.height);
-  const pixels = new ImageData(new Uint8ClampedArray(raster.data), raster.width, raster.height);
-  context2d(canvas).putImageData(pixels, 0, 0);
-  if ('convertToBlob' in canvas) return canvas.convertToBlob({ type: 'image/png' });
-  return new Promise((resolve, reject) =>
-    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('PNG encoding failed'))), 'image/png'),
-  );
+  const { canvas, context } = createCanvasSurface(raster.width, raster.height);
+  context.putImageData(new ImageData(new Uint8ClampedArray(raster.data), raster.width, raster.height), 0, 0);
+  return encodeCanvas(canvas, 'image/png');
 }
 
 /**

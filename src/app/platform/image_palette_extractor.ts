@@ -14,6 +14,7 @@ import {
   type PaletteSwatch,
 } from '../utils/palette_extraction';
 import type { Raster } from '../utils/raster';
+import { createCanvasSurface, type Canvas2D } from './canvas_surface';
 
 export type { ImagePalette, PaletteSwatch } from '../utils/palette_extraction';
 
@@ -39,7 +40,6 @@ export type EncodedImage = Blob | ArrayBuffer | ArrayBufferView;
 
 interface Support {
   bitmap: boolean;
-  offscreen: boolean;
   document: boolean;
 }
 
@@ -48,7 +48,6 @@ let support: Support | undefined;
 function detectSupport(): Support {
   support ??= {
     bitmap: typeof createImageBitmap === 'function',
-    offscreen: typeof OffscreenCanvas === 'function',
     document: typeof document !== 'undefined' && typeof document.createElement === 'function',
   };
   return support;
@@ -66,17 +65,12 @@ function toBlob(image: EncodedImage): Blob {
 
 /** Draws the picture at width × height and reads its pixels back. */
 function readPixels(source: Drawable, width: number, height: number, hasAlpha: boolean): Raster {
-  const { offscreen, document: hasDocument } = detectSupport();
-  let context: OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D | null = null;
-  if (offscreen) {
-    context = new OffscreenCanvas(width, height).getContext('2d', { willReadFrequently: true });
-  } else if (hasDocument) {
-    const canvas = document.createElement('canvas');
-    canvas.width = width;
-    canvas.height = height;
-    context = canvas.getContext('2d', { willReadFrequently: true });
+  let context: Canvas2D;
+  try {
+    context = createCanvasSurface(width, height, { readBack: true }).context;
+  } catch (cause) {
+    throw new ImagePaletteError('unsupported', 'No 2D canvas to read the picture’s pixels', { cause });
   }
-  if (!context) throw new ImagePaletteError('unsupported', 'No 2D canvas to read the picture’s pixels');
   context.imageSmoothingQuality = 'medium';
   context.drawImage(source, 0, 0, width, height);
   const { data } = context.getImageData(0, 0, width, height);

@@ -6,6 +6,7 @@
  */
 import { createRaster, type Raster } from '../utils/raster';
 import { sniffHasAlpha } from './image_codec';
+import { createCanvasSurface, type Canvas2D } from './canvas_surface';
 
 export interface PixelRect {
   readonly x: number;
@@ -34,17 +35,10 @@ export interface PicturePixels {
   renderLayer(file: Blob, layer: PictureSize, placement: PixelRect): Promise<Raster>;
 }
 
-type Context2D = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
+type Context2D = Canvas2D;
 
-function makeContext(width: number, height: number): Context2D {
-  const canvas: OffscreenCanvas | HTMLCanvasElement =
-    typeof OffscreenCanvas === 'function'
-      ? new OffscreenCanvas(width, height)
-      : Object.assign(document.createElement('canvas'), { width, height });
-  const context = canvas.getContext('2d', { willReadFrequently: true }) as Context2D | null;
-  if (!context) throw new Error('No 2D canvas context');
-  return context;
-}
+const makeContext = (width: number, height: number): Context2D =>
+  createCanvasSurface(width, height, { readBack: true }).context;
 
 async function decodeUpright(file: Blob): Promise<ImageBitmap> {
   if (file.size === 0) throw new Error('The picture file is empty');

@@ -4,6 +4,7 @@
  */
 import { cssColor } from '../theme/css_color';
 import type { Color } from '../utils/color_type';
+import { canvasSupported, createCanvasSurface, encodeCanvas, type Canvas2D } from './canvas_surface';
 
 export interface ViewTransform {
   /** Zoom factor of the photo viewer. */
@@ -56,42 +57,11 @@ export interface CardScene {
   tileRadius: number;
 }
 
-type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
-type AnyCanvas = HTMLCanvasElement | OffscreenCanvas;
-
-let canvasSupported: boolean | null = null;
+type Context2D = Canvas2D;
 
 /** Whether this browser can draw and encode canvases (tested once). */
 export function potdCanvasSupported(): boolean {
-  if (canvasSupported === null) {
-    canvasSupported =
-      typeof OffscreenCanvas === 'function' ||
-      (typeof document !== 'undefined' && typeof document.createElement('canvas').getContext === 'function');
-  }
-  return canvasSupported;
-}
-
-function makeCanvas(width: number, height: number): AnyCanvas {
-  const w = Math.max(1, Math.round(width));
-  const h = Math.max(1, Math.round(height));
-  if (typeof OffscreenCanvas === 'function') return new OffscreenCanvas(w, h);
-  const canvas = document.createElement('canvas');
-  canvas.width = w;
-  canvas.height = h;
-  return canvas;
-}
-
-function contextOf(canvas: AnyCanvas): Context2D {
-  const context = canvas.getContext('2d') as Context2D | null;
-  if (!context) throw new Error('No 2D canvas context');
-  return context;
-}
-
-async function toPng(canvas: AnyCanvas): Promise<Blob> {
-  if ('convertToBlob' in canvas) return canvas.convertToBlob({ type: 'image/png' });
-  return new Promise((resolve, reject) =>
-    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('PNG encoding failed'))), 'image/png'),
-  );
+  return canvasSupported();
 }
 
 /** A rectangle path with corner radii (top-left, top-right, bottom-right, bottom-left). */
@@ -136,15 +106,14 @@ function drawPhoto(context: Context2D, photo: PhotoDrawing): void {
  * to the photo area; transparent where the photo does not reach.
  */
 export async function renderPhotoLayerPng(photo: PhotoDrawing): Promise<Blob> {
-  const canvas = makeCanvas(photo.areaWidth, photo.areaHeight);
-  drawPhoto(contextOf(canvas), photo);
-  return toPng(canvas);
+  const { canvas, context } = createCanvasSurface(photo.areaWidth, photo.areaHeight);
+  drawPhoto(context, photo);
+  return encodeCanvas(canvas, 'image/png');
 }
 
 /** The finished card as a PNG of its CSS size times `pixelRatio`. */
 export async function renderCardPng(scene: CardScene, pixelRatio: number): Promise<Blob> {
-  const canvas = makeCanvas(scene.width * pixelRatio, scene.height * pixelRatio);
-  const context = contextOf(canvas);
+  const { canvas, context } = createCanvasSurface(scene.width * pixelRatio, scene.height * pixelRatio);
   // Scale by the rounded pixel size so the card fills the picture edge to edge.
   context.scale(canvas.width / scene.width, canvas.height / scene.height);
 
@@ -193,7 +162,7 @@ export async function renderCardPng(scene: CardScene, pixelRatio: number): Promi
     leafPath(context, tile.box, scene.tileRadius);
     context.fill();
   }
-  return toPng(canvas);
+  return encodeCanvas(canvas, 'image/png');
 }
 
 const imageCache = new Map<string, Promise<HTMLImageElement>>();

@@ -1,11 +1,10 @@
 import { readFileSync } from 'node:fs';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { TintoriaColor } from '../../data/model/tintoria_palette';
 import { catalogueColor } from '../../../test_support/catalogue_colors';
 import { MatchResultColor } from '../../data/model/match';
 import { TintoriaPaletteController } from '../../global_controllers/tintoria_palette_controller';
-import { put, resetRegistry, setFrameScheduler } from '../dependency_injection';
-import { colorDistance, tintoriaPaletteClosestColors } from '../utils';
+import { colorDistance, closestColors } from '../utils';
 
 function entry(palette: string, color: number, extra: Partial<TintoriaColor> = {}): TintoriaColor {
   return catalogueColor({ palette, color, ...extra });
@@ -13,9 +12,7 @@ function entry(palette: string, color: number, extra: Partial<TintoriaColor> = {
 
 const summary = (results: MatchResultColor[]) => results.map((r) => [r.palette, r.color]);
 
-afterEach(() => resetRegistry());
-
-describe('tintoriaPaletteClosestColors', () => {
+describe('closestColors', () => {
   it('gives the nearest colour of each palette, nearest palette first', () => {
     const catalogue = [
       entry('_far_', 0xff0000ff),
@@ -24,7 +21,7 @@ describe('tintoriaPaletteClosestColors', () => {
       entry('_near_', 0xffee1111),
       entry('_mid_', 0xff884444),
     ];
-    const results = tintoriaPaletteClosestColors(0xffff0000, catalogue);
+    const results = closestColors(0xffff0000, catalogue);
     expect(summary(results)).toEqual([
       ['_near_', 0xffee1111],
       ['_mid_', 0xff884444],
@@ -37,7 +34,7 @@ describe('tintoriaPaletteClosestColors', () => {
     // Same RGB, different alpha: the same distance.
     const first = entry('_p_', 0xff336699, { group: '_first_' });
     const second = entry('_p_', 0x80336699, { group: '_second_' });
-    const [result] = tintoriaPaletteClosestColors(0xff336690, [first, second]);
+    const [result] = closestColors(0xff336690, [first, second]);
     expect(result!.group).toBe('_first_');
   });
 
@@ -48,7 +45,7 @@ describe('tintoriaPaletteClosestColors', () => {
       entry('_z_', 0xff123456), // replaces _z_'s entry but _z_ keeps its place
       entry('_m_', 0xff123456),
     ];
-    expect(summary(tintoriaPaletteClosestColors(0xff123456, catalogue))).toEqual([
+    expect(summary(closestColors(0xff123456, catalogue))).toEqual([
       ['_z_', 0xff123456],
       ['_a_', 0xff123456],
       ['_m_', 0xff123456],
@@ -57,7 +54,7 @@ describe('tintoriaPaletteClosestColors', () => {
 
   it('groups by each colour\'s own "palette" field, not by position', () => {
     const catalogue = [entry('_a_', 0xff101010), entry('_b_', 0xff202020), entry('_a_', 0xff303030)];
-    expect(tintoriaPaletteClosestColors(0xff303030, catalogue).map((r) => r.palette)).toEqual(['_a_', '_b_']);
+    expect(closestColors(0xff303030, catalogue).map((r) => r.palette)).toEqual(['_a_', '_b_']);
   });
 
   it('copies the catalogue colour and its featured flag, leaving make-up flags and titles unset', () => {
@@ -70,7 +67,7 @@ describe('tintoriaPaletteClosestColors', () => {
       lipstick: true,
       lipstickOrder: 1,
     });
-    const [result] = tintoriaPaletteClosestColors(0xff336699, [source]);
+    const [result] = closestColors(0xff336699, [source]);
     expect(result).toBeInstanceOf(MatchResultColor);
     expect(result).toMatchObject({
       palette: '_p_',
@@ -93,41 +90,18 @@ describe('tintoriaPaletteClosestColors', () => {
     const catalogue = [0xff8a9a5b, 0xffc19a6b, 0xff6d1a36, 0xff1a6d52].map((c, k) => entry(`_p${k}_`, c));
     for (const target of [0xff808080, 0xff8a9a5c, 0xffffffff]) {
       for (let round = 0; round < 2; round++) {
-        const results = tintoriaPaletteClosestColors(target, catalogue);
+        const results = closestColors(target, catalogue);
         for (const result of results) expect(result.distance).toBe(colorDistance(target, result.color));
       }
     }
   });
 
   it('gives an empty list for an empty catalogue', () => {
-    expect(tintoriaPaletteClosestColors(0xff336699, [])).toEqual([]);
-  });
-
-  it('searches the registered catalogue by default, and none when none is registered', async () => {
-    expect(tintoriaPaletteClosestColors(0xff336699)).toEqual([]);
-    setFrameScheduler(() => {});
-    const text = JSON.stringify({
-      _x_: {
-        temperature: 'cool',
-        color: '#336699',
-        colors: [
-          {
-            _palette_: '_x_',
-            _color_: '#336699',
-            _group_: '_blue_',
-            _lighting_: '_dark_',
-            _complementary_: '#996633',
-          },
-        ],
-      },
-    });
-    const controller = put(new TintoriaPaletteController(async () => text));
-    await controller.updateTintoriaPaletteData();
-    expect(summary(tintoriaPaletteClosestColors(0xff336699))).toEqual([['_x_', 0xff336699]]);
+    expect(closestColors(0xff336699, [])).toEqual([]);
   });
 });
 
-describe('tintoriaPaletteClosestColors on the shipped catalogue', () => {
+describe('closestColors on the shipped catalogue', () => {
   it('gives exactly the results of a plain search with colorDistance', async () => {
     const text = readFileSync(
       new URL('../../../../public/assets/json/data_tintoria_palette.json', import.meta.url),
@@ -152,7 +126,7 @@ describe('tintoriaPaletteClosestColors on the shipped catalogue', () => {
       ...Array.from({ length: 300 }, () => next() | 0xff000000),
     ];
     for (const target of targets) {
-      const found = tintoriaPaletteClosestColors(target >>> 0, catalogue).map((r) => ({
+      const found = closestColors(target >>> 0, catalogue).map((r) => ({
         palette: r.palette,
         color: r.color,
         distance: r.distance,

@@ -1,7 +1,6 @@
 import type { Color } from '../color_type';
 import type { TintoriaColor } from '../../data/model/tintoria_palette';
 import { MatchResultColor } from '../../data/model/match';
-import { TintoriaPaletteController } from '../../global_controllers/tintoria_palette_controller';
 import { colorToLab, type Lab } from './lab';
 import { deltaE2000 } from './ciede2000';
 
@@ -22,10 +21,6 @@ function labOf(entry: TintoriaColor): Lab {
   return lab;
 }
 
-function loadedCatalogue(): readonly TintoriaColor[] {
-  return TintoriaPaletteController.find()?.getAllTintoriaColors ?? [];
-}
-
 /**
  * Whether the lightness difference alone keeps `lab2` at least `distance` away from `lab1`.
  * ΔE00² is (ΔL/SL)² plus a chroma and hue term that is never negative (its cross weight RT stays
@@ -43,14 +38,8 @@ interface Candidate {
   distance: number;
 }
 
-/**
- * The nearest catalogue colour of each palette, nearest first; ties keep catalogue order.
- * Searches the loaded catalogue unless given a list of colours.
- */
-export function tintoriaPaletteClosestColors(
-  color: Color,
-  catalogue: readonly TintoriaColor[] = loadedCatalogue(),
-): MatchResultColor[] {
+/** The nearest colour of each palette in `catalogue`, nearest first; ties keep catalogue order. */
+export function closestColors(color: Color, catalogue: readonly TintoriaColor[]): MatchResultColor[] {
   const target = colorToLab(color);
   // Insertion-ordered: a palette keeps the place where it was first met, even when replaced.
   const best = new Map<string, Candidate>();

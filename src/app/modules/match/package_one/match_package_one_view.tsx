@@ -1,21 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { Fragment } from 'react';
-import { MatchPack, type MatchResultColor } from '../../../data/model/match';
+import { MatchPack } from '../../../data/model/match';
+import type { MatchPackageViewProps } from '../packs/pack_view_props';
 import { h, sp } from '../../../theme/scale';
 import { trFirst } from '../../../translations/app_translations';
 import { groupRevision } from '../../../utils/update_groups';
-import { withParams, type MatchViewParams } from '../local_widgets/match_view_params';
+import { withParams } from '../local_widgets/match_view_params';
 import { ExpandableResult, PackPageFrame } from '../local_widgets/pack_page_frame';
 import { ResultsWidget } from '../local_widgets/results_widget';
 import { usePackController } from '../local_widgets/use_pack_controller';
 import { MatchPackageOneController } from './match_package_one_controller';
-
-export interface MatchPackageViewProps {
-  color: MatchResultColor;
-  params: MatchViewParams;
-  /** The pack this page shows, for the expanded pages and the share card. */
-  pack?: MatchPack;
-}
 
 /** The harmony tab page: four harmonies for a chromatic colour, the neutral diagram otherwise. */
 export const MatchPackageOneView = observer(function MatchPackageOneView({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { resultCells } from './combination_pack';
+import { resultCells } from '../packs/combination_pack';
 import { buildPackageOne, getOneColor } from './package_one_rules';
 import { MissLedger, openings, shippedPalettes } from '../test_fixtures/shipped_catalogue';
 

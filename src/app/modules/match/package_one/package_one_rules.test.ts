@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { mulberry32 } from '../../../utils/random';
-import { resultCells, resultStrips, type MatchResultSlot } from './combination_pack';
+import { resultCells, resultStrips, type MatchResultSlot } from '../packs/combination_pack';
 import { buildPackageOne, calculatePackageOne } from './package_one_rules';
 import {
   CHOSEN as C,

@@ -5,7 +5,7 @@ import { groupRevision } from '../../../utils/update_groups';
 import { withParams } from '../local_widgets/match_view_params';
 import { ExpandableResult, PackPageFrame } from '../local_widgets/pack_page_frame';
 import { usePackController } from '../local_widgets/use_pack_controller';
-import type { MatchPackageViewProps } from '../package_one/match_package_one_view';
+import type { MatchPackageViewProps } from '../packs/pack_view_props';
 import { MatchPackageThreeController } from './match_package_three_controller';
 
 /** The universal colours tab page: the universal colours and the colourful neutrals, each fixed colour named in its strip. */

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { resultCells } from '../package_one/combination_pack';
+import { resultCells } from '../packs/combination_pack';
 import {
   FIXED_COLORS,
   NEUTRAL_SUBGROUPS,

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MatchResultColor } from '../../../data/model/match';
 import { mulberry32 } from '../../../utils/random';
 import type { Color } from '../../../utils/color_type';
-import { resultStrips } from '../package_one/combination_pack';
+import { resultStrips } from '../packs/combination_pack';
 import {
   FIXED_COLORS,
   TRANSPARENT,

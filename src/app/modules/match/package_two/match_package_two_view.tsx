@@ -7,7 +7,7 @@ import { withParams } from '../local_widgets/match_view_params';
 import { ExpandableResult, PackPageFrame } from '../local_widgets/pack_page_frame';
 import { ResultsWidget } from '../local_widgets/results_widget';
 import { usePackController } from '../local_widgets/use_pack_controller';
-import type { MatchPackageViewProps } from '../package_one/match_package_one_view';
+import type { MatchPackageViewProps } from '../packs/pack_view_props';
 import { MatchPackageTwoController } from './match_package_two_controller';
 
 /** The neutrals tab page: elegance, then light and deep or fashion and touch of color, then the nudes row. */

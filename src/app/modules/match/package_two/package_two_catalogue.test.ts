@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { resultCells } from '../package_one/combination_pack';
+import { resultCells } from '../packs/combination_pack';
 import { LIGHT, buildPackageTwo, getOneColorByGroup, getOneColorBySubGroup } from './package_two_rules';
 import { MissLedger, openings, shippedPalettes } from '../test_fixtures/shipped_catalogue';
 

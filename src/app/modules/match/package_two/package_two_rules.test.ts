@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { MatchResultColor } from '../../../data/model/match';
 import { mulberry32 } from '../../../utils/random';
-import { resultCells, resultStrips } from '../package_one/combination_pack';
+import { resultCells, resultStrips } from '../packs/combination_pack';
 import { buildPackageTwo, calculatePackageTwo, NUDES_LABEL_KEY } from './package_two_rules';
 import {
   CHOSEN as C,

@@ -13,7 +13,7 @@ import {
   type MatchStripPair,
   type PackOutcome,
   type Translate,
-} from '../package_one/combination_pack';
+} from '../packs/combination_pack';
 
 export const LIGHT = '_light_';
 export const DARK = '_dark_';

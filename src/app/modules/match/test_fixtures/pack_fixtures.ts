@@ -3,7 +3,7 @@ import type { TintoriaColor } from '../../../data/model/tintoria_palette';
 import { MatchResultColor } from '../../../data/model/match';
 import type { Color } from '../../../utils/color_type';
 import type { RandomSource } from '../../../utils/random';
-import { resultStrips, type MatchResultSlot } from '../package_one/combination_pack';
+import { resultStrips, type MatchResultSlot } from '../packs/combination_pack';
 import { catalogueColor } from '../../../../test_support/catalogue_colors';
 
 export const PALETTE = '_soft_autumn_';

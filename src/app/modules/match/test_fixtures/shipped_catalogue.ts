@@ -4,7 +4,7 @@ import { TintoriaPalette, type TintoriaColor } from '../../../data/model/tintori
 import { MatchResultColor } from '../../../data/model/match';
 import { getHexColor } from '../../../utils/colors/hex';
 import { mulberry32, type RandomSource } from '../../../utils/random';
-import { makePool } from '../package_one/combination_pack';
+import { makePool } from '../packs/combination_pack';
 
 const CATALOGUE_FILE = new URL(
   '../../../../../public/assets/json/data_tintoria_palette.json',
