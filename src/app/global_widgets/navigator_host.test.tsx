@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
+import { useLayoutEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost } from './navigator_host';
 import { TintoriaAppBar } from './tintoria_app_bar';
@@ -61,6 +62,58 @@ describe('navigator host', () => {
     expect(controller.closed).toBe(true);
     expect(screen.queryByText('details')).not.toBeInTheDocument();
     expect(screen.getByText('root')).toBeVisible();
+  });
+});
+
+describe('a screen that throws', () => {
+  function Broken({ where }: { where: 'render' | 'effect' }): never | null {
+    useLayoutEffect(() => {
+      if (where === 'effect') throw new Error('broken effect');
+    });
+    if (where === 'render') throw new Error('broken render');
+    return null;
+  }
+
+  beforeEach(() => {
+    // React reports caught errors on the console; the test is about what the user sees.
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each(['render', 'effect'] as const)(
+    'fails in its %s: shows the panel with Back, and Back returns to a working root',
+    async (where) => {
+      render(<NavigatorHost navigator={nav} />);
+      act(() => void nav.push(() => <Broken where={where} />));
+      await act(() => vi.runAllTimersAsync());
+      const panel = screen.getByRole('alert');
+      expect(panel).toHaveTextContent('An error occurred!');
+      await act(async () => {
+        within(panel).getByRole('button', { name: 'Back' }).click();
+        await vi.runAllTimersAsync();
+      });
+      expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+      expect(nav.routes).toHaveLength(1);
+      expect(screen.getByText('root')).toBeVisible();
+      // The app goes on: the next screen opens as usual.
+      act(() => void nav.push(() => <DetailsScreen />));
+      await act(() => vi.runAllTimersAsync());
+      expect(screen.getByText('details')).toBeVisible();
+    },
+  );
+
+  it('a root screen that throws offers to try again and draws afresh', async () => {
+    let fail = true;
+    function FlakyRoot() {
+      if (fail) throw new Error('broken root');
+      return <span>root again</span>;
+    }
+    nav.start(() => <FlakyRoot />, { name: '/TabsView' });
+    render(<NavigatorHost navigator={nav} />);
+    expect(screen.queryByRole('button', { name: 'Back' })).not.toBeInTheDocument();
+    fail = false;
+    act(() => screen.getByRole('button', { name: 'Try again' }).click());
+    expect(screen.getByText('root again')).toBeInTheDocument();
   });
 });
 

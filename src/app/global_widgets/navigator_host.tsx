@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef, useState } from 'react';
-import { playAnimation } from '../platform/animation';
+import { useLayoutEffect, useRef } from 'react';
+import { playAnimation, prefersReducedMotion } from '../platform/animation';
 import type { AppNavigator, AppRoute, Curve, Transition } from '../utils/navigator';
 import { RouteContext } from '../utils/navigation';
+import { RouteErrorBoundary } from './route_error_boundary';
 import './navigator_host.css';
 
 const EASINGS: Record<Curve, string> = {
@@ -16,12 +17,20 @@ const EASINGS: Record<Curve, string> = {
   fastOutSlowIn: 'cubic-bezier(0.4, 0, 0.2, 1)',
 };
 
+const CROSS_FADE: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
+
+/**
+ * The keyframes of a route's entrance. When the user asks for reduced motion, every transition
+ * that moves, scales or uncovers becomes a cross-fade of the same length, so screens still come
+ * and go in step with their timers without sweeping across the screen.
+ */
 function keyframesFor(transition: Transition, route: AppRoute, element: HTMLElement): Keyframe[] {
+  if (transition !== 'none' && prefersReducedMotion()) return CROSS_FADE;
   switch (transition) {
     case 'none':
       return [];
     case 'fade':
-      return [{ opacity: 0 }, { opacity: 1 }];
+      return CROSS_FADE;
     case 'bottomToTop':
       return [{ transform: 'translateY(100%)' }, { transform: 'translateY(0)' }];
     case 'rightToLeft':
@@ -66,7 +75,15 @@ const RouteLayer = observer(function RouteLayer({
   hidden: boolean;
   navigator: AppNavigator;
 }) {
-  const [content] = useState(() => route.build());
+  const content = (
+    <RouteErrorBoundary
+      build={route.build}
+      canGoBack={() => navigator.routes.indexOf(route) > 0}
+      onBack={() => {
+        if (navigator.top === route) navigator.pop();
+      }}
+    />
+  );
   const layer = useRef<HTMLDivElement>(null);
   const body = useRef<HTMLDivElement>(null);
   const barrier = useRef<HTMLDivElement>(null);
@@ -93,7 +110,7 @@ const RouteLayer = observer(function RouteLayer({
     const target = route.kind === 'page' ? layer.current : body.current;
     if (!target) return;
     const easing = EASINGS[route.curve];
-    const frames = keyframesFor(route.transition, route, target).reverse();
+    const frames = [...keyframesFor(route.transition, route, target)].reverse();
     void playAnimation(target, frames, { duration: route.reverseDuration, easing });
     if (barrier.current) {
       void playAnimation(barrier.current, [{ opacity: 1 }, { opacity: 0 }], {

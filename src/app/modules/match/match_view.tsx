@@ -4,6 +4,7 @@ import type { MatchPack, MatchResultColor } from '../../data/model/match';
 import { TintoriaAppBar } from '../../global_widgets/tintoria_app_bar';
 import { cssColor } from '../../theme/css_color';
 import { sp } from '../../theme/scale';
+import { prefersReducedMotion } from '../../platform/animation';
 import { trFirst, trWords } from '../../translations/app_translations';
 import { pushScreen, useController } from '../../utils/navigation';
 import type { RouteOptions } from '../../utils/navigator';
@@ -128,7 +129,7 @@ export const MatchView = observer(function MatchView({ color }: { color: MatchRe
       return;
     }
     target.current = index;
-    element.scrollTo({ left, behavior: 'smooth' });
+    element.scrollTo({ left, behavior: prefersReducedMotion() ? 'instant' : 'smooth' });
   }, []);
 
   // The indicator follows the pager; a swipe selects the page it settles on.

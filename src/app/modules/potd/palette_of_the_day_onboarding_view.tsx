@@ -1,6 +1,7 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useEffect, useState } from 'react';
 import { sp } from '../../theme/scale';
+import { prefersReducedMotion } from '../../platform/animation';
 import { tr, trFirst } from '../../translations/app_translations';
 import { firstLetterForm } from '../../translations/text_forms';
 import { potdLabel } from './potd_labels';
@@ -36,7 +37,7 @@ export function PaletteOfTheDayOnboardingView({ onClose, closeText }: PaletteOfT
 
   const goTo = useCallback(
     (index: number) => {
-      if (emblaApi) emblaApi.scrollTo(index);
+      if (emblaApi) emblaApi.scrollTo(index, prefersReducedMotion());
       else setPage(index);
     },
     [emblaApi],

@@ -1,0 +1,44 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openApp } from './helpers/app';
+
+/** The properties every animation running or held on the page changes. */
+function animatedProperties(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const names = new Set<string>();
+    for (const animation of document.getAnimations()) {
+      const effect = animation.effect as KeyframeEffect | null;
+      for (const frame of effect?.getKeyframes() ?? []) {
+        for (const key of Object.keys(frame)) {
+          if (!['offset', 'computedOffset', 'easing', 'composite'].includes(key)) names.add(key);
+        }
+      }
+    }
+    return [...names].sort();
+  });
+}
+
+for (const [reducedMotion, moves] of [
+  ['no-preference', true],
+  ['reduce', false],
+] as const) {
+  test(`with ${reducedMotion} motion, screens ${moves ? 'scale in' : 'only cross-fade'}`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ reducedMotion });
+    await openApp(page);
+    const tabBar = page.getByRole('navigation').filter({ has: page.getByRole('button', { name: 'Camera' }) });
+    await tabBar.getByRole('button', { name: 'Palettes' }).click();
+    await page.getByRole('button', { name: 'Soft Autumn' }).click();
+    const details = page.locator('[data-route="/PaletteDetailsView"]');
+    await expect(details).toBeVisible();
+    const properties = await animatedProperties(page);
+    expect(properties).toContain('opacity');
+    if (moves) expect(properties).toContain('transform');
+    else expect(properties).not.toContain('transform');
+    // Back plays the same transition in reverse.
+    await page.goBack({ waitUntil: 'commit' });
+    const leaving = await animatedProperties(page);
+    if (!moves) expect(leaving).not.toContain('transform');
+    await expect(details).toHaveCount(0);
+  });
+}
