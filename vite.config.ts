@@ -4,13 +4,15 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 import { thirdPartyNotices } from './scripts/third_party_notices';
 import { clientSettingDefines } from './config/build_settings';
+import { SERVICE_PREFIXES } from './config/service_prefixes';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
 
 export default defineConfig({
-  base: './',
+  // Absolute addresses: the shell is also served at nested paths (/palettes/3, /link/…).
+  base: '/',
   // Only the listed client settings reach the bundle (config/build_settings.ts); server secrets
   // share the TINTORIA_ prefix, so the prefix itself must never expose variables.
   define: { __APP_VERSION__: JSON.stringify(pkg.version), ...clientSettingDefines() },
@@ -36,23 +38,23 @@ export default defineConfig({
         description: 'Personal colour advice for clothes and make-up',
         display: 'standalone',
         orientation: 'portrait',
-        start_url: './',
-        scope: './',
+        start_url: '/',
+        scope: '/',
         theme_color: '#F0F0F0',
         background_color: '#F0F0F0',
         icons: [
-          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
-          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
-          { src: 'icons/maskable-192.png', sizes: '192x192', type: 'image/png', purpose: 'maskable' },
-          { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: '/icons/maskable-192.png', sizes: '192x192', type: 'image/png', purpose: 'maskable' },
+          { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html,svg,png,webp,jpg,json,woff2,txt,webmanifest}'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-        navigateFallback: 'index.html',
-        // Embedded service calls are live data, never the app shell.
-        navigateFallbackDenylist: [/^\/app\//],
+        navigateFallback: '/index.html',
+        // Embedded service addresses are live data or pages of their own, never the app shell.
+        navigateFallbackDenylist: SERVICE_PREFIXES.map((prefix) => new RegExp(`^${prefix}`)),
         cleanupOutdatedCaches: true,
       },
     }),

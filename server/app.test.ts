@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { tmpdir } from 'node:os';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
-import { isUnsafePath } from './security';
+import { isUnsafePath, policySource } from './security';
 
 let app: FastifyInstance;
 let base: string;
@@ -36,6 +36,8 @@ describe('static server', () => {
     expect(csp).toContain("script-src 'self'");
     expect(csp).not.toMatch(/script-src[^;]*unsafe/);
     expect(csp).toContain("frame-ancestors 'none'");
+    expect(csp).toContain("frame-src 'none'");
+    expect(res.headers['x-frame-options']).toBe('DENY');
     expect(res.headers['cache-control']).toBe('no-cache');
     expect(res.headers['x-content-type-options']).toBe('nosniff');
   });
@@ -55,10 +57,33 @@ describe('static server', () => {
     expect(res.headers['content-encoding']).toBe('gzip');
   });
 
-  it('answers app routes with the app shell', async () => {
-    const res = await get('/palettes/3', { accept: 'text/html' });
-    expect(res.statusCode).toBe(200);
-    expect(res.body).toContain('<title>Tintoria</title>');
+  it.each(['/palettes/3', '/link/palettes/5', '/a/b/', '/palettes/', '/a/b/c/d'])(
+    'answers the app route %s with the app shell',
+    async (url) => {
+      const res = await get(url, { accept: 'text/html' });
+      expect(res.statusCode).toBe(200);
+      expect(res.body).toContain('<title>Tintoria</title>');
+    },
+  );
+
+  it.each(['/app/nothing', '/cms/x/', '/cms-assets/a/b', '/v1/indexes', '/demo-shop/item/'])(
+    'never answers the service address %s with the app shell',
+    async (url) => {
+      const res = await get(url, { accept: 'text/html' });
+      expect(res.statusCode).toBe(404);
+      expect(res.body).not.toContain('<title>');
+    },
+  );
+
+  it.each([
+    ['a 404', '/missing.js'],
+    ['an address that cannot be decoded', '/%E0%A4%A'],
+  ])('gives %s the same security headers', async (_name, url) => {
+    const res = await get(url);
+    expect(res.statusCode).toBeGreaterThanOrEqual(400);
+    expect(res.headers['content-security-policy']).toContain("default-src 'self'");
+    expect(res.headers['x-frame-options']).toBe('DENY');
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
   });
 
   it.each([
@@ -70,12 +95,64 @@ describe('static server', () => {
     '/static/..%5c..%5csecret.txt',
     '/assets/%00/../../secret.txt',
     '/static/',
+    '/static',
     '/assets/images/',
+    '/assets/images',
     '/missing.js',
   ])('gives 404 for %s', async (url) => {
     const res = await app.inject({ method: 'GET', url, headers: { accept: 'text/html' } });
     expect(res.statusCode).toBe(404);
     expect(res.body).not.toContain('do not serve');
+  });
+});
+
+describe('security policy', () => {
+  let framed: FastifyInstance;
+  beforeAll(async () => {
+    framed = await buildServer({ root: join(base, 'dist') });
+    framed.securityPolicy.allow({
+      connect: ['https://cdn.example.com/spaces/x', 'https://evil.example; script-src *'],
+      images: ['https://images.example.com'],
+      frames: ['https://*.shop.example'],
+    });
+    framed.securityPolicy.allowFramingBySelf('/demo-shop/');
+    framed.get('/demo-shop/item', async () => 'item');
+    framed.get('/embeddable', { config: { frameAncestors: 'self' } }, async () => 'ok');
+  });
+  afterAll(() => framed.close());
+
+  it('adds the origins services name and nothing that is not an origin', async () => {
+    const csp = String((await framed.inject('/')).headers['content-security-policy']);
+    expect(csp).toContain("connect-src 'self' https://cdn.example.com;");
+    expect(csp).toContain("img-src 'self' data: blob: https://images.example.com;");
+    expect(csp).toContain('frame-src https://*.shop.example;');
+    expect(csp).not.toContain('evil');
+  });
+
+  it.each([
+    ['/demo-shop/item', 'SAMEORIGIN', "frame-ancestors 'self'"],
+    ['/embeddable', 'SAMEORIGIN', "frame-ancestors 'self'"],
+    ['/', 'DENY', "frame-ancestors 'none'"],
+  ])('lets the app frame %s only where allowed', async (url, frameOptions, ancestors) => {
+    const res = await framed.inject(url);
+    expect(res.headers['x-frame-options']).toBe(frameOptions);
+    expect(String(res.headers['content-security-policy'])).toContain(ancestors);
+  });
+});
+
+describe('policySource', () => {
+  it.each([
+    ['https://cdn.example.com', 'https://cdn.example.com'],
+    ['https://CDN.example.com:8443/a/b?c', 'https://cdn.example.com:8443'],
+    ['https://*.example.com', 'https://*.example.com'],
+    ['http://127.0.0.1:9000/', 'http://127.0.0.1:9000'],
+    ["https://a.example 'unsafe-inline'", null],
+    ['https://a.example;script-src *', null],
+    ['javascript:alert(1)', null],
+    ['data:', null],
+    ['', null],
+  ])('%s → %s', (value, source) => {
+    expect(policySource(value)).toBe(source);
   });
 });
 

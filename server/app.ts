@@ -1,10 +1,10 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import fastifyCompress from '@fastify/compress';
-import fastifyHelmet from '@fastify/helmet';
 import { existsSync } from 'node:fs';
 import { resolve, extname } from 'node:path';
-import { contentSecurityPolicy, isUnsafePath } from './security';
+import { SecurityPolicy, isUnsafePath } from './security';
+import { isServicePath } from '../config/service_prefixes';
 import { remoteConfigService } from './services/remote_config';
 
 export interface ServerOptions {
@@ -25,20 +25,49 @@ function cacheControlFor(urlPath: string): string {
   return 'public, max-age=3600';
 }
 
+// Folders of built files: a missing file there is a 404 and a folder is never listed.
+const FILE_PREFIXES = ['/static/', '/assets/', '/icons/', '/licenses/'];
+
+function isFilePath(path: string): boolean {
+  return FILE_PREFIXES.some((prefix) => `${path}/`.startsWith(prefix));
+}
+
+function pathOf(url: string): string {
+  return url.split('?')[0] ?? '/';
+}
+
+/**
+ * Whether a request is for a page of the app, answered with the app shell: a page request at
+ * any depth, with or without a trailing slash, outside the file folders and the services.
+ */
+export function isAppRoute(method: string, path: string, accept: string | undefined): boolean {
+  if ((method !== 'GET' && method !== 'HEAD') || !(accept ?? '').includes('text/html')) return false;
+  if (isServicePath(path) || isFilePath(path)) return false;
+  const last = path.split('/').filter(Boolean).pop() ?? '';
+  return extname(last) === '';
+}
+
 /** Builds the server: the app's files, its fallback for app routes, and the embedded services. */
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const root = resolve(options.root);
-  const app = Fastify({ logger: options.logger ?? false, trustProxy: false });
-
-  await app.register(fastifyHelmet, {
-    contentSecurityPolicy: false,
-    crossOriginEmbedderPolicy: false,
-    crossOriginResourcePolicy: { policy: 'same-origin' },
-    strictTransportSecurity: false,
+  // Services add the origins they talk to and the prefixes the app may frame as they register.
+  const policy = new SecurityPolicy();
+  const app = Fastify({
+    logger: options.logger ?? false,
+    trustProxy: false,
+    // Answered before any hook runs (an address that cannot be decoded): same headers all the same.
+    frameworkErrors(error, request, reply) {
+      const raw = reply as unknown as FastifyReply;
+      raw.headers(policy.headersFor(pathOf(request.url)));
+      void raw
+        .code(error.statusCode ?? 400)
+        .type('text/plain')
+        .send('Bad request');
+    },
   });
-  app.addHook('onSend', async (_request, reply, payload) => {
-    reply.header('Content-Security-Policy', contentSecurityPolicy());
-    reply.header('Permissions-Policy', 'camera=(self), microphone=(), geolocation=()');
+  app.decorate('securityPolicy', policy);
+  app.addHook('onSend', async (request, reply, payload) => {
+    reply.headers(policy.headersFor(pathOf(request.url), request.routeOptions.config?.frameAncestors));
     return payload;
   });
 
@@ -47,8 +76,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   // Refuse every attempt to step outside the build folder before any route sees it.
   app.addHook('onRequest', async (request, reply) => {
     const path = request.url.split('?')[0] ?? '/';
-    // Folders are never listed, and nothing outside the build folder is reachable.
-    if (isUnsafePath(path) || (path !== '/' && path.endsWith('/'))) {
+    // Nothing outside the build folder is reachable, and its folders are never listed.
+    if (isUnsafePath(path) || (isFilePath(path) && (path.endsWith('/') || extname(path) === ''))) {
       return reply.code(404).type('text/plain').send('Not found');
     }
   });
@@ -75,7 +104,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   const indexFile = resolve(root, 'index.html');
-  const sendIndex = async (_request: unknown, reply: import('fastify').FastifyReply) => {
+  const sendIndex = async (_request: unknown, reply: FastifyReply) => {
     if (!existsSync(indexFile))
       return reply.code(503).type('text/plain').send('The app is not built yet: run npm run build');
     reply.header('Cache-Control', 'no-cache');
@@ -84,10 +113,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.get('/', sendIndex);
 
   app.setNotFoundHandler(async (request, reply) => {
-    const path = request.url.split('?')[0] ?? '/';
-    const wantsPage = request.method === 'GET' && (request.headers.accept ?? '').includes('text/html');
-    // App routes (no file extension, outside the service paths) get the app shell.
-    if (wantsPage && extname(path) === '' && !path.startsWith('/app/')) return sendIndex(request, reply);
+    if (isAppRoute(request.method, pathOf(request.url), request.headers.accept))
+      return sendIndex(request, reply);
     return reply.code(404).type('text/plain').send('Not found');
   });
 

@@ -1,10 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import * as fsPromises from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../app';
 import { templateEntries } from './remote_config';
+
+vi.mock('node:fs/promises', async (importOriginal) => {
+  const original = await importOriginal<typeof import('node:fs/promises')>();
+  return { ...original, readFile: vi.fn(original.readFile) };
+});
 
 let contentDir: string;
 let root: string;
@@ -59,18 +65,47 @@ describe('GET /app/remote-config', () => {
   it.each([
     ['a file that is not JSON', '{"parameters": {'],
     ['a file without parameters', '{"hideControl": {}}'],
-    ['a parameter without a default value', '{"parameters": {"hideControl": {"value": "{}"}}}'],
+    ['a list of parameters', '{"parameters": [1]}'],
+    ['a file too big to be a template', `{"parameters": {}, "pad": "${'x'.repeat(1024 * 1024)}"}`],
   ])('refuses %s with 503 so apps keep their values', async (_case, text) => {
     writeTemplate(text);
     const response = await get();
     expect(response.statusCode).toBe(503);
   });
 
-  it('serves an edit without a restart', async () => {
+  it('reads a file with a byte-order mark and skips a parameter without a default value', async () => {
+    writeTemplate(
+      '\uFEFF' +
+        JSON.stringify({
+          parameters: {
+            onlyConditional: { conditionalValues: { beta: { value: 'x' } } },
+            emptyDefault: { defaultValue: {} },
+            notAnObject: 3,
+            hideControl: { defaultValue: { value: '{"a":1}' } },
+          },
+        }),
+    );
+    const response = await get();
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toEqual({ entries: { hideControl: '{"a":1}' }, state: 'UPDATE' });
+  });
+
+  it('reads the file once, and again after an edit without a restart', async () => {
+    const reads = vi.mocked(fsPromises.readFile);
+    const file = join(contentDir, 'remote_config.json');
+    const readsOfFile = () => reads.mock.calls.filter(([path]) => path === file).length;
     writeTemplate(JSON.stringify({ parameters: { hideControl: { defaultValue: { value: '{"a":1}' } } } }));
-    await get();
+    // Let the folder watch report the write first, so it does not count as a later change.
+    await new Promise((settle) => setTimeout(settle, 200));
+    const before = readsOfFile();
+    for (let i = 0; i < 5; i++)
+      expect((await get()).json()).toMatchObject({ entries: { hideControl: '{"a":1}' } });
+    expect(readsOfFile() - before).toBe(1);
+
     writeTemplate(JSON.stringify({ parameters: { hideControl: { defaultValue: { value: '{"a":2}' } } } }));
-    expect((await get()).json()).toMatchObject({ entries: { hideControl: '{"a":2}' } });
+    await expect
+      .poll(async () => (await get()).json())
+      .toMatchObject({ entries: { hideControl: '{"a":2}' } });
   });
 
   it('is not cached as the app shell', async () => {

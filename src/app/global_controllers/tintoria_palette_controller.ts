@@ -6,7 +6,7 @@ import type { Color } from '../utils/color_type';
 import type { MatchResultColor } from '../data/model/match';
 import { closestColors } from '../utils/colors/closest';
 
-export const TINTORIA_PALETTE_ASSET = 'assets/json/data_tintoria_palette.json';
+export const TINTORIA_PALETTE_ASSET = '/assets/json/data_tintoria_palette.json';
 
 export type AssetTextLoader = (path: string) => Promise<string>;
 

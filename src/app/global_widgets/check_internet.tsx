@@ -20,7 +20,7 @@ export const NoInternet = observer(function NoInternet() {
         textAlign: 'center',
       }}
     >
-      <img src="assets/images/error.svg" alt="" style={{ width: w(100) }} />
+      <img src="/assets/images/error.svg" alt="" style={{ width: w(100) }} />
       <div style={{ height: h(5) }} />
       <div style={{ color: 'grey', fontWeight: 700, fontSize: sp(16) }}>
         {trSentence('_error_occurred_', '!')}

@@ -2,6 +2,7 @@
  * Off-screen drawing: a canvas sized in logical pixels and drawn at a pixel ratio, encoded as
  * PNG. Pictures to draw on it are loaded here too, so nothing else touches the canvas API.
  */
+import { appUrl } from './app_url';
 
 export interface Rect {
   readonly x: number;
@@ -186,7 +187,7 @@ async function loadSvg(
 ): Promise<LoadedImage> {
   const width = Math.max(1, Math.ceil(pixelWidth));
   const height = Math.max(1, Math.ceil(pixelHeight));
-  const response = await fetch(new URL(url, document.baseURI));
+  const response = await fetch(appUrl(url));
   if (!response.ok) throw new Error(`Picture ${url}: HTTP ${response.status}`);
   const svg = sizedSvg(await response.text(), width, height);
   const address = URL.createObjectURL(new Blob([svg], { type: 'image/svg+xml' }));

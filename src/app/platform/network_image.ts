@@ -3,6 +3,7 @@
  * cache and the service worker keep them across runs). Where the picture's server does not allow
  * a script to read it, the caller shows it as a plain image instead.
  */
+import { appUrl } from './app_url';
 
 /** Downloaded bytes and the total when the server tells it. */
 export interface DownloadProgress {
@@ -25,7 +26,7 @@ export async function downloadImage(
 ): Promise<string> {
   const known = cache.get(url);
   if (known) return known;
-  const response = await fetch(new URL(url, document.baseURI), { signal });
+  const response = await fetch(appUrl(url), { signal });
   if (!response.ok) throw new Error(`Picture: HTTP ${response.status}`);
   const header = Number(response.headers.get('content-length'));
   const total = Number.isFinite(header) && header > 0 ? header : null;

@@ -2,6 +2,7 @@
  * Canvas drawing of the Palette of the Day card and of its photo layer: both are drawn from the
  * layout numbers the screen uses, so a saved picture matches the composed card exactly.
  */
+import { appUrl } from './app_url';
 import { cssColor } from '../theme/css_color';
 import type { Color } from '../utils/color_type';
 import { canvasSupported, createCanvasSurface, encodeCanvas, type Canvas2D } from './canvas_surface';
@@ -176,7 +177,7 @@ export function loadImage(url: string): Promise<HTMLImageElement> {
       image.decoding = 'async';
       image.onload = () => resolve(image);
       image.onerror = () => reject(new Error(`Cannot load ${url}`));
-      image.src = new URL(url, document.baseURI).href;
+      image.src = appUrl(url).href;
     });
     pending.catch(() => imageCache.delete(url));
     imageCache.set(url, pending);

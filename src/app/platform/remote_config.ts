@@ -4,9 +4,10 @@
  * kept on the device and become the active ones only when `activate()` is called, which the app
  * does once at start, so values fetched during a run take effect at the next start.
  *
- * The embedded implementation fetches GET app/remote-config from the app's own server, which
+ * The embedded implementation fetches GET /app/remote-config from the app's own server, which
  * answers {"entries": {name: text}, "state": "UPDATE" | "NO_TEMPLATE"}.
  */
+import { appUrl } from './app_url';
 
 export interface RemoteConfigSettings {
   fetchTimeoutMs: number;
@@ -34,7 +35,7 @@ export const DEFAULT_REMOTE_CONFIG_SETTINGS: RemoteConfigSettings = {
   minimumFetchIntervalMs: 60 * 60 * 1000,
 };
 
-export const REMOTE_CONFIG_PATH = 'app/remote-config';
+export const REMOTE_CONFIG_PATH = '/app/remote-config';
 const FETCHED_KEY = 'tintoria.remoteConfig.fetched';
 const ACTIVE_KEY = 'tintoria.remoteConfig.active';
 
@@ -155,7 +156,7 @@ export function browserRemoteConfig(): RemoteConfigPort {
   shared ??= createEmbeddedRemoteConfig({
     storage: browserTextStorage(),
     fetcher: (input, init) => fetch(input, init),
-    url: new URL(REMOTE_CONFIG_PATH, document.baseURI).href,
+    url: appUrl(REMOTE_CONFIG_PATH).href,
   });
   return shared;
 }

@@ -39,7 +39,7 @@ export const AppSettingsView = observer(function AppSettingsView() {
       <div className="app-settings-content">
         <img
           className="app-settings-logo"
-          src="assets/images/logo_full_vertical.svg"
+          src="/assets/images/logo_full_vertical.svg"
           alt="Tintoria"
           style={{ width: w(120) }}
           draggable={false}

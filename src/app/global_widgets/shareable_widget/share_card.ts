@@ -29,7 +29,7 @@ import {
 /** Where the card is kept: the temporary folder, replaced by each share. */
 export const SHARE_CARD_FOLDER = 'temporary';
 export const SHARE_CARD_PATH = '/match.png';
-export const SHARE_CARD_LOGO = 'assets/images/logo.svg';
+export const SHARE_CARD_LOGO = '/assets/images/logo.svg';
 export const SHARE_ERROR_KEY = '_error_sharing_image_';
 
 export interface ShareCardServices {

@@ -80,7 +80,7 @@ export const CameraPreviewWidget = observer(function CameraPreviewWidget({
         onPointerUp={up}
         onPointerCancel={up}
       />
-      <img className="tintoria-camera-sight" src="assets/images/sight.svg" alt="" width={80} height={80} />
+      <img className="tintoria-camera-sight" src="/assets/images/sight.svg" alt="" width={80} height={80} />
       {controller.takingPicture && (
         <div className="tintoria-camera-focusing" role="status">
           <span className="tintoria-camera-focusing-text">{trUpper('_focusing_')}</span>

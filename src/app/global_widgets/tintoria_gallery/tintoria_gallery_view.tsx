@@ -101,7 +101,7 @@ export const SightWidget = observer(function SightWidget({
   return (
     <img
       className="tintoria-gallery-sight"
-      src="assets/images/sight.svg"
+      src="/assets/images/sight.svg"
       alt=""
       draggable={false}
       width={80}

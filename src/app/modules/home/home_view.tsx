@@ -45,12 +45,23 @@ export const HomeView = observer(function HomeView() {
 
   return (
     <div className="home-view">
-      <img className="home-background" src="assets/images/bg_home.svg" alt="" aria-hidden draggable={false} />
+      <img
+        className="home-background"
+        src="/assets/images/bg_home.svg"
+        alt=""
+        aria-hidden
+        draggable={false}
+      />
       <div className="home-safe">
         <div className="home-scroll">
           <div className="home-column">
             <header className="home-top" style={{ paddingLeft: w(20), paddingRight: w(14) }}>
-              <img className="home-logo" src="assets/images/icon-home.svg" alt="Tintoria" draggable={false} />
+              <img
+                className="home-logo"
+                src="/assets/images/icon-home.svg"
+                alt="Tintoria"
+                draggable={false}
+              />
               <span className="home-top-space" />
               <button
                 type="button"
@@ -59,7 +70,7 @@ export const HomeView = observer(function HomeView() {
                 onClick={() => void controller.openSocial()}
               >
                 <img
-                  src="assets/images/instagram-button.svg"
+                  src="/assets/images/instagram-button.svg"
                   alt=""
                   width={22}
                   height={22}
@@ -89,7 +100,7 @@ export const HomeView = observer(function HomeView() {
                 variant="big"
                 background="linear-gradient(150deg, #8F7DF5 0%, #6A58E0 100%)"
                 label={trFirst('_shot_a_color_')}
-                picture={<Picture src="assets/images/icon-photo.svg" alt={trFirst('_camera_')} />}
+                picture={<Picture src="/assets/images/icon-photo.svg" alt={trFirst('_camera_')} />}
                 onPress={() => void controller.openCamera()}
               />
               <HomeTile
@@ -98,7 +109,7 @@ export const HomeView = observer(function HomeView() {
                 label={trWords('_colors_and_looks_')}
                 isNew
                 picture={
-                  <Picture src="assets/images/looks-button.svg" alt={trFirst('_inspiration_looks_')} />
+                  <Picture src="/assets/images/looks-button.svg" alt={trFirst('_inspiration_looks_')} />
                 }
                 onPress={() => controller.goToTab(TAB_LOOKS)}
               />
@@ -112,7 +123,7 @@ export const HomeView = observer(function HomeView() {
                 background="linear-gradient(150deg, #C46AD2 0%, #9A41AE 100%)"
                 label={trFirst('_products_showcase_')}
                 labelContent={<FitText text={trFirst('_products_showcase_')} />}
-                picture={<Picture src="assets/images/showcase-button.svg" alt={trFirst('_products_')} />}
+                picture={<Picture src="/assets/images/showcase-button.svg" alt={trFirst('_products_')} />}
                 onPress={() => controller.goToTab(TAB_SHOWCASE)}
               />
               <HomeTile
@@ -120,7 +131,7 @@ export const HomeView = observer(function HomeView() {
                 background="linear-gradient(150deg, #F7B26A 0%, #EB8450 100%)"
                 label={tr('_hashtag_palette_of_the_day_')}
                 labelContent={<FitText text={tr('_hashtag_palette_of_the_day_')} />}
-                picture={<Picture src="assets/images/potd-button.svg" alt={trFirst('_palette_')} />}
+                picture={<Picture src="/assets/images/potd-button.svg" alt={trFirst('_palette_')} />}
                 onPress={() => void controller.openPaletteOfTheDay()}
               />
             </HomeRow>
@@ -132,7 +143,7 @@ export const HomeView = observer(function HomeView() {
                 variant="light"
                 label={trFirst('_palettes_')}
                 picture={
-                  <Picture src="assets/images/palettes-icon.svg" alt={trFirst('_tintoria_palettes_')} />
+                  <Picture src="/assets/images/palettes-icon.svg" alt={trFirst('_tintoria_palettes_')} />
                 }
                 onPress={() => controller.goToTab(TAB_PALETTES)}
               />

@@ -127,7 +127,7 @@ const Header = observer(function Header({
       {controller.state === 'failed' && (
         <div className="match-results-loading scale-in-500">
           <img
-            src="assets/images/error.svg"
+            src="/assets/images/error.svg"
             alt={trFirst('_error_processing_photo_')}
             style={{ width: w(90), height: h(90) }}
           />

@@ -12,7 +12,7 @@ import { chosenFromPalette, paletteSections } from './palette_sections';
 import './palettes.css';
 
 const CELL_BORDER_COLOR = 0xffe0e0e0;
-const FOUNDATION_PICTURE = 'assets/images/foundation.svg';
+const FOUNDATION_PICTURE = '/assets/images/foundation.svg';
 /** Width to height of the foundation picture. */
 const FOUNDATION_RATIO = 100 / 124;
 

@@ -18,6 +18,6 @@ export const POTD_COLORS = {
 } as const;
 
 /** Folder of the screen's own pictures. */
-export const POTD_IMAGES = 'assets/images/potd/';
+export const POTD_IMAGES = '/assets/images/potd/';
 
 export const potdImage = (name: string): string => `${POTD_IMAGES}${name}`;

@@ -19,7 +19,7 @@ export const SplashView = observer(function SplashView() {
       }}
     >
       <img
-        src="assets/images/splash.svg"
+        src="/assets/images/splash.svg"
         alt="Tintoria"
         style={{ width: w(160), height: h(160), objectFit: 'contain' }}
       />

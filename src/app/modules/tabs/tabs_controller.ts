@@ -94,11 +94,11 @@ export class TabsController extends Controller {
   constructor({ pages, ...options }: TabsControllerOptions) {
     super();
     this.tabItems = [
-      { icon: 'assets/images/icon-tab-home.svg', page: pages.home, color: 0xfff7e8df },
-      { icon: 'assets/images/icon-tab-vitrine.svg', page: pages.showcase, color: 0xffb555c4 },
-      { icon: 'assets/images/icon-tab-camera.svg', page: () => null, color: 0x00000000, big: true },
-      { icon: 'assets/images/icon-tab-paleta.svg', page: pages.palettes, color: 0xffa0d6ec },
-      { icon: 'assets/images/icon-tab-looks.svg', page: pages.looks, color: 0xffebebe6 },
+      { icon: '/assets/images/icon-tab-home.svg', page: pages.home, color: 0xfff7e8df },
+      { icon: '/assets/images/icon-tab-vitrine.svg', page: pages.showcase, color: 0xffb555c4 },
+      { icon: '/assets/images/icon-tab-camera.svg', page: () => null, color: 0x00000000, big: true },
+      { icon: '/assets/images/icon-tab-paleta.svg', page: pages.palettes, color: 0xffa0d6ec },
+      { icon: '/assets/images/icon-tab-looks.svg', page: pages.looks, color: 0xffebebe6 },
     ];
     this.options = {
       app: options.app ?? (() => AppController.to()),

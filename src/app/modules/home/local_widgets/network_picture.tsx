@@ -1,5 +1,6 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { cachedImage, downloadImage, progressFraction } from '../../../platform/network_image';
+import { appHref } from '../../../platform/app_url';
 import { TintoriaCircularProgressIndicator } from '../../../global_widgets/tintoria_circular_progress_indicator';
 import { tr } from '../../../translations/app_translations';
 
@@ -85,7 +86,7 @@ export function NetworkPicture({ url, alt, style }: { url: string; alt: string; 
       <>
         {!plainLoaded && <TintoriaCircularProgressIndicator />}
         <img
-          src={url}
+          src={appHref(url)}
           alt={alt}
           style={{ ...style, display: plainLoaded ? undefined : 'none' }}
           onLoad={() => setPlainLoaded(true)}
