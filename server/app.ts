@@ -6,6 +6,7 @@ import { resolve, extname } from 'node:path';
 import { SecurityPolicy, isUnsafePath } from './security';
 import { isServicePath } from '../config/service_prefixes';
 import { remoteConfigService } from './services/remote_config';
+import { looksService } from './services/looks/looks_service';
 
 export interface ServerOptions {
   /** The built app (Vite's output folder). */
@@ -83,6 +84,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   await app.register(remoteConfigService, { contentDir: options.contentDir });
+  await app.register(looksService, { contentDir: options.contentDir });
 
   await app.register(fastifyStatic, {
     root,
