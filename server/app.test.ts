@@ -36,7 +36,8 @@ describe('static server', () => {
     expect(csp).toContain("script-src 'self'");
     expect(csp).not.toMatch(/script-src[^;]*unsafe/);
     expect(csp).toContain("frame-ancestors 'none'");
-    expect(csp).toContain("frame-src 'none'");
+    // The app frames its own demo shop pages, nothing else unless a deployment lists hosts.
+    expect(csp).toContain("frame-src 'self';");
     expect(res.headers['x-frame-options']).toBe('DENY');
     expect(res.headers['cache-control']).toBe('no-cache');
     expect(res.headers['x-content-type-options']).toBe('nosniff');
@@ -125,7 +126,7 @@ describe('security policy', () => {
     const csp = String((await framed.inject('/')).headers['content-security-policy']);
     expect(csp).toContain("connect-src 'self' https://cdn.example.com;");
     expect(csp).toContain("img-src 'self' data: blob: https://images.example.com;");
-    expect(csp).toContain('frame-src https://*.shop.example;');
+    expect(csp).toContain("frame-src 'self' https://*.shop.example;");
     expect(csp).not.toContain('evil');
   });
 

@@ -10,6 +10,8 @@ export interface PolicySources {
   connect?: readonly string[];
   images?: readonly string[];
   frames?: readonly string[];
+  /** The app frames pages of its own origin (some of its answers allow it). */
+  framesSelf?: boolean;
 }
 
 /** Who may show an answer in a frame: nobody, or pages of our own origin. */
@@ -56,7 +58,7 @@ export function contentSecurityPolicy(
   sources: PolicySources = {},
   frameAncestors: FrameAncestors = 'none',
 ): string {
-  const frames = sources.frames?.length ? sourceList([], sources.frames) : '';
+  const frames = sourceList(sources.framesSelf ? ["'self'"] : [], sources.frames);
   return [
     "default-src 'self'",
     "script-src 'self'",
@@ -120,6 +122,7 @@ export class SecurityPolicy {
   /** Lets the app's own pages frame every answer under `prefix` (for example "/demo-shop/"). */
   allowFramingBySelf(prefix: string): void {
     if (!this._selfFramed.includes(prefix)) this._selfFramed.push(prefix);
+    this._cache.clear();
   }
 
   /** Who may frame the answer at `path`; a route's own config wins. */
@@ -133,7 +136,7 @@ export class SecurityPolicy {
     const ancestors = this.frameAncestorsFor(path, routeSetting);
     let headers = this._cache.get(ancestors);
     if (!headers) {
-      headers = securityHeaders(this._sources, ancestors);
+      headers = securityHeaders({ ...this._sources, framesSelf: this._selfFramed.length > 0 }, ancestors);
       this._cache.set(ancestors, headers);
     }
     return headers;

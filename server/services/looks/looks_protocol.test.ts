@@ -2,10 +2,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import type { FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import { buildServer } from '../../app';
 import { EMBEDDED_DEFAULTS } from '../../../config/build_settings';
-import { QUERY_BODY_LIMIT } from './looks_service';
+import { QUERY_BODY_LIMIT, looksService } from './looks_service';
+import { SecurityPolicy } from '../../security';
 
 const PROJECT = EMBEDDED_DEFAULTS.TINTORIA_FIREBASE_PROJECT_ID!;
 const KEY = EMBEDDED_DEFAULTS.TINTORIA_FIREBASE_API_KEY!;
@@ -153,8 +154,7 @@ describe('the demo shop', () => {
     expect(response.headers['x-frame-options']).toBe('SAMEORIGIN');
     const csp = String(response.headers['content-security-policy']);
     expect(csp).toContain("frame-ancestors 'self'");
-    expect(csp).toContain("default-src 'none'");
-    expect(response.headers['x-demo-shop-page']).toBeUndefined();
+    expect(csp).not.toMatch(/script-src[^;]*unsafe/);
     expect(response.body).toContain('Camel wool coat');
     expect(response.body).toContain('src="data:image/webp;base64,');
   });
@@ -175,8 +175,25 @@ describe('the demo shop', () => {
     expect(response.rawPayload.subarray(8, 12).toString()).toBe('WEBP');
   });
 
-  it('keeps the app shell unframeable', async () => {
+  it('keeps the app shell unframeable, while the app may frame its own shop pages', async () => {
     const response = await app.inject({ method: 'GET', url: '/', headers: { accept: 'text/html' } });
-    expect(String(response.headers['content-security-policy'])).toContain("frame-ancestors 'none'");
+    const csp = String(response.headers['content-security-policy']);
+    expect(csp).toContain("frame-ancestors 'none'");
+    expect(csp).toContain("frame-src 'self';");
+    expect(csp).toContain("connect-src 'self';");
+  });
+
+  it('lets the app reach a configured Firebase project and frame the listed shop hosts', async () => {
+    const bare = Fastify();
+    bare.decorate('securityPolicy', new SecurityPolicy());
+    await bare.register(looksService, {
+      projectId: 'my-real-project',
+      frameableHosts: 'shop.example.com, bad host;, Other.Example.org',
+    });
+    const csp = String(bare.securityPolicy.headersFor('/')['Content-Security-Policy']);
+    await bare.close();
+    expect(csp).toContain("connect-src 'self' https://firestore.googleapis.com;");
+    expect(csp).toContain('https://firebasestorage.googleapis.com');
+    expect(csp).toContain("frame-src 'self' https://shop.example.com https://other.example.org;");
   });
 });

@@ -21,6 +21,12 @@ import {
   type StoredDocument,
 } from './documents';
 import { demoShopPage, findItem } from './demo_shop';
+import {
+  FIREBASE_PICTURE_ORIGINS,
+  FIRESTORE_ORIGIN,
+  isEmbeddedFirebaseProject,
+  parseFrameableHosts,
+} from '../../../config/looks_hosts';
 
 export interface LooksServiceOptions {
   contentDir?: string;
@@ -28,6 +34,8 @@ export interface LooksServiceOptions {
   projectId?: string;
   apiKey?: string;
   appKey?: string;
+  /** Default: the build setting TINTORIA_FRAMEABLE_HOSTS. */
+  frameableHosts?: string;
 }
 
 /** A query body is a few hundred bytes; anything near this is not one. */
@@ -82,6 +90,16 @@ export const looksService: FastifyPluginAsync<LooksServiceOptions> = async (app,
   const apiKey = options.apiKey ?? settingValue('TINTORIA_FIREBASE_API_KEY') ?? '';
   const appKey = options.appKey ?? settingValue('TINTORIA_LOOKS_APP_KEY') ?? '';
   const documents = () => readLookDocuments(contentDir, appKey);
+
+  // The app reads a real project from Google's host and shows its pictures; it frames the
+  // listed shop hosts.
+  app.securityPolicy.allow({
+    connect: isEmbeddedFirebaseProject(projectId) ? [] : [FIRESTORE_ORIGIN],
+    images: isEmbeddedFirebaseProject(projectId) ? [] : FIREBASE_PICTURE_ORIGINS,
+    frames: parseFrameableHosts(options.frameableHosts ?? settingValue('TINTORIA_FRAMEABLE_HOSTS')).map(
+      (host) => `https://${host}`,
+    ),
+  });
 
   // Body and media type failures answer in the protocol's error shape, not Fastify's.
   app.setErrorHandler((error: { statusCode?: number; code?: string }, _request, reply) => {
@@ -172,6 +190,7 @@ export const looksService: FastifyPluginAsync<LooksServiceOptions> = async (app,
   });
 
   // The demo shop's pages: the app frames them, nobody else may.
+  app.securityPolicy.allowFramingBySelf('/demo-shop/items/');
   app.get('/demo-shop/items/:id', async (request, reply) => {
     const { id } = request.params as { id: string };
     if (!DOCUMENT_ID.test(id)) return reply.code(404).type('text/plain').send('Not found');
@@ -184,21 +203,7 @@ export const looksService: FastifyPluginAsync<LooksServiceOptions> = async (app,
     if (!found) return reply.code(404).type('text/plain').send('Not found');
     const picture = await pictureDataUrl(found.item.image_url);
     reply.header('Cache-Control', 'no-cache');
-    reply.header('X-Frame-Options', 'SAMEORIGIN');
-    // Replaced after the app-wide policy is set (this scope's onSend runs after the root's).
-    reply.header('X-Demo-Shop-Page', '1');
     return reply.type('text/html; charset=utf-8').send(demoShopPage(found, picture));
-  });
-
-  app.addHook('onSend', async (_request, reply, payload) => {
-    if (reply.getHeader('X-Demo-Shop-Page')) {
-      reply.removeHeader('X-Demo-Shop-Page');
-      reply.header(
-        'Content-Security-Policy',
-        "default-src 'none'; img-src data:; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'; frame-ancestors 'self'",
-      );
-    }
-    return payload;
   });
 
   app.get('/demo-shop/pictures/:file', async (request, reply) => {
