@@ -190,12 +190,3 @@ export function devicePixelRatio(): number {
   const ratio = typeof window !== 'undefined' ? window.devicePixelRatio : 1;
   return Number.isFinite(ratio) && ratio > 0 ? ratio : 1;
 }
-
-/** A URL for a picture held in memory, for <img> and canvas; release it with revokeObjectUrl. */
-export function createObjectUrl(blob: Blob): string {
-  return URL.createObjectURL(blob);
-}
-
-export function revokeObjectUrl(url: string): void {
-  if (url.startsWith('blob:')) URL.revokeObjectURL(url);
-}

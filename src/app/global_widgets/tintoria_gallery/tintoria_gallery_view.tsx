@@ -1,14 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import {
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  type CSSProperties,
-  type PointerEvent as ReactPointerEvent,
-} from 'react';
+import { useEffect, useRef, type PointerEvent as ReactPointerEvent } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { TintoriaAppBar } from '../tintoria_app_bar';
+import { useObjectUrl } from '../use_object_url';
+import { FitText } from '../fit_text';
 import { TintoriaNoPermission } from '../tintoria_no_permissions/tintoria_no_permission';
 import { cssColor } from '../../theme/css_color';
 import { h, sp, w } from '../../theme/scale';
@@ -39,38 +34,6 @@ function CameraRollIcon({ color }: { color: string }) {
         d="M14 5a2 2 0 0 0-2-2h-1V2a1 1 0 0 0-1-1H6a1 1 0 0 0-1 1v1H4a2 2 0 0 0-2 2v15a2 2 0 0 0 2 2h8a2 2 0 0 0 2-2h8V5h-8zm-2 13h-2v-2h2v2zm0-9h-2V7h2v2zm4 9h-2v-2h2v2zm0-9h-2V7h2v2zm4 9h-2v-2h2v2zm0-9h-2V7h2v2z"
       />
     </svg>
-  );
-}
-
-/** A centred line of text, shrunk to fit the width when it is too long. */
-function OneLineText({ text, style }: { text: string; style: CSSProperties }) {
-  const box = useRef<HTMLParagraphElement>(null);
-  const line = useRef<HTMLSpanElement>(null);
-  useLayoutEffect(() => {
-    const outer = box.current;
-    const inner = line.current;
-    if (!outer || !inner) return;
-    const fit = () => {
-      inner.style.transform = '';
-      const padding = getComputedStyle(outer);
-      const room = outer.clientWidth - parseFloat(padding.paddingLeft) - parseFloat(padding.paddingRight);
-      const needed = inner.scrollWidth;
-      if (needed > room && room > 0) inner.style.transform = `scale(${room / needed})`;
-    };
-    fit();
-    if (typeof ResizeObserver !== 'function') return;
-    // The line's width changes when the web font arrives; the box's when the screen turns.
-    const observer = new ResizeObserver(fit);
-    observer.observe(outer);
-    observer.observe(inner);
-    return () => observer.disconnect();
-  }, [text]);
-  return (
-    <p ref={box} className="tintoria-gallery-hint" style={style}>
-      <span ref={line} className="tintoria-gallery-hint-line">
-        {text}
-      </span>
-    </p>
   );
 }
 
@@ -143,8 +106,7 @@ const PictureLayer = observer(function PictureLayer({
   const gesture = useRef<{ id: number; x: number; y: number; many: boolean } | null>(null);
   const active = useRef(new Set<number>());
   const image = controller.image;
-  const url = useMemo(() => (image ? URL.createObjectURL(image) : null), [image]);
-  useEffect(() => () => void (url && URL.revokeObjectURL(url)), [url]);
+  const url = useObjectUrl(image);
 
   useEffect(() => {
     const target: GalleryLayer = {
@@ -357,7 +319,9 @@ export const TintoriaGalleryView = observer(function TintoriaGalleryView({
       <div className="tintoria-gallery-rule" />
       <MainPanel controller={controller} />
       <div style={{ height: h(6), flex: 'none' }} />
-      <OneLineText
+      <FitText
+        as="p"
+        className="tintoria-gallery-hint"
         text={trUpper('_gallery_make_pinch_zoom_')}
         style={{ fontSize: sp(10), color: PURPLE, padding: `0 ${w(10)}` }}
       />

@@ -7,7 +7,7 @@ import { sp, w } from '../../theme/scale';
 import { TAB_LOOKS, TAB_PALETTES, TAB_SHOWCASE } from '../tabs/tabs_controller';
 import { centralTile, HomeController } from './home_controller';
 import { HomeTile } from './local_widgets/home_tile';
-import { FitText } from './local_widgets/fit_text';
+import { FitText } from '../../global_widgets/fit_text';
 import { NetworkPicture } from './local_widgets/network_picture';
 import './home_view.css';
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo } from 'react';
+import { useObjectUrl } from '../../global_widgets/use_object_url';
 import { AppController } from '../../global_controllers/app_controller';
 import type { CaptureResultArguments } from '../../global_widgets/tintoria_camera/result_screen';
 import { cssColor } from '../../theme/css_color';
@@ -63,13 +63,12 @@ function ChosenButton({ chosen }: { chosen: ChosenSwatch }) {
 
 /** The patch's picture as a circle, over its average colour. */
 function PatchCircle({ png, color }: { png: Blob; color: number | null }) {
-  const url = useMemo(() => URL.createObjectURL(png), [png]);
-  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  const url = useObjectUrl(png);
   return (
     <CircleButton
       size={h(90)}
       color={color ?? 0xffffffff}
-      child={<img className="match-results-patch" src={url} alt={trFirst('_image_')} />}
+      child={url && <img className="match-results-patch" src={url} alt={trFirst('_image_')} />}
     />
   );
 }

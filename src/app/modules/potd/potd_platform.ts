@@ -4,7 +4,8 @@ import { decodeImage } from '../../platform/image_codec';
 import { browserImagePicker } from '../../platform/image_picker';
 import { extractTopColorsFromImage } from '../../platform/image_palette_extractor';
 import { photosPermission } from '../../platform/permissions';
-import { createObjectUrl, devicePixelRatio, revokeObjectUrl } from '../../platform/potd_canvas';
+import { devicePixelRatio } from '../../platform/potd_canvas';
+import { createObjectUrl, revokeObjectUrl } from '../../platform/object_url';
 import { downloadFile, shareFiles } from '../../platform/share';
 import type { PotdPlatform } from './palette_of_the_day_controller';
 
