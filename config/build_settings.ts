@@ -56,7 +56,8 @@ export const EMBEDDED_DEFAULTS: Partial<Record<ClientSetting, string>> = {
   TINTORIA_CMS_SPACE: 'tintoria-demo',
   TINTORIA_CMS_ENVIRONMENT: 'master',
   TINTORIA_CMS_TOKEN: 'tintoria-demo-delivery-token',
-  TINTORIA_SEARCH_TOKEN: 'tintoria-demo-search-token',
+  // 64 letters and digits, the form of the endpoint's tokens.
+  TINTORIA_SEARCH_TOKEN: 'Iw4CPvJbqTNPbjjtrAT7yZRC0yzkP24C36b4pB8WPyAlC5L6mqWxeW7IxnC0nLkO',
   TINTORIA_FIREBASE_PROJECT_ID: 'tintoria-demo',
   TINTORIA_FIREBASE_API_KEY: 'tintoria-demo-api-key',
   TINTORIA_FIREBASE_APP_ID: 'tintoria-demo-app',

@@ -1,0 +1,16 @@
+import type { SearchBackend, SearchHit } from './backend';
+import { EmbeddedSearchIndex } from './embedded_index';
+import { HostedSearchBackend, hostedSearchSettings } from './hosted_backend';
+
+/**
+ * The hosted service when the server is configured for it, otherwise the embedded index over
+ * the demo products (read only in that case).
+ */
+export async function chooseSearchBackend(
+  loadProducts: () => Promise<SearchHit[]>,
+  env: Readonly<Record<string, string | undefined>> = process.env,
+): Promise<SearchBackend> {
+  const hosted = hostedSearchSettings(env);
+  if (hosted) return new HostedSearchBackend(hosted);
+  return new EmbeddedSearchIndex(await loadProducts());
+}

@@ -1,0 +1,89 @@
+/**
+ * POST /app/algoliaSearch: the product search endpoint the app calls. The body is
+ * {"params": "<URL query text>"}; the answer has the hosted search service's shape. Callers
+ * prove themselves with the "x-access-token" header; browsers may call it only from the
+ * app's own origin and the origins the deployment lists.
+ */
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { settingValue } from '../../../config/build_settings';
+import type { SearchBackend } from './backend';
+import { originAllowed, readAllowedOrigins, tokensMatch } from './access';
+import { readSearchParams, SearchParamsError } from './params';
+
+export const SEARCH_PATH = '/app/algoliaSearch';
+export const SEARCH_BODY_LIMIT = 16 * 1024;
+
+export interface SearchServiceOptions {
+  /** Where searches run; made once when the server starts. */
+  backend: () => Promise<SearchBackend>;
+  /** The access token callers must present; the build setting by default. */
+  token?: string;
+  /** Further browser origins allowed to call the endpoint. */
+  allowedOrigins?: readonly string[];
+}
+
+function fail(reply: FastifyReply, status: number, message: string) {
+  return reply.code(status).type('application/json').send({ message, status });
+}
+
+export const searchService: FastifyPluginAsync<SearchServiceOptions> = async (app, options) => {
+  const token = options.token ?? settingValue('TINTORIA_SEARCH_TOKEN') ?? '';
+  const allowedOrigins = options.allowedOrigins ?? readAllowedOrigins(process.env.TINTORIA_SEARCH_ORIGINS);
+  const backend = await options.backend();
+
+  /** Answers a browser's cross-origin question; false when the caller's origin is refused. */
+  const admitOrigin = (request: FastifyRequest, reply: FastifyReply): boolean => {
+    const origin = request.headers.origin;
+    if (origin === undefined) return true;
+    if (!originAllowed(origin, request.headers.host, allowedOrigins)) return false;
+    reply.header('Access-Control-Allow-Origin', origin);
+    reply.header('Vary', 'Origin');
+    return true;
+  };
+
+  app.setErrorHandler((error: { statusCode?: number; message?: string }, _request, reply) => {
+    const status =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 502;
+    return fail(reply, status, status === 502 ? 'search failed' : (error.message ?? 'bad request'));
+  });
+
+  app.options(SEARCH_PATH, async (request, reply) => {
+    if (!admitOrigin(request, reply)) return fail(reply, 403, 'origin not allowed');
+    reply.header('Access-Control-Allow-Methods', 'POST');
+    reply.header('Access-Control-Allow-Headers', 'content-type, x-access-token');
+    reply.header('Access-Control-Max-Age', '600');
+    return reply.code(204).send();
+  });
+
+  app.post(
+    SEARCH_PATH,
+    {
+      bodyLimit: SEARCH_BODY_LIMIT,
+      // Refuse strangers before reading their bodies.
+      onRequest: async (request, reply) => {
+        if (!admitOrigin(request, reply)) return fail(reply, 403, 'origin not allowed');
+        if (!tokensMatch(request.headers['x-access-token'], token))
+          return fail(reply, 401, 'invalid access token');
+      },
+    },
+    async (request, reply) => {
+      reply.header('Cache-Control', 'no-store');
+      const body = request.body;
+      if (!body || typeof body !== 'object' || Array.isArray(body)) {
+        return fail(reply, 400, 'the body must be a JSON object');
+      }
+      const members = Object.keys(body);
+      if (members.length !== 1 || members[0] !== 'params') {
+        return fail(reply, 400, 'the body must hold the one member "params"');
+      }
+      let searchRequest;
+      try {
+        searchRequest = readSearchParams((body as { params: unknown }).params);
+      } catch (error) {
+        if (error instanceof SearchParamsError) return fail(reply, 400, error.message);
+        throw error;
+      }
+      return backend.search(searchRequest);
+    },
+  );
+};
