@@ -25,7 +25,7 @@ async function saveCard(page: Page): Promise<{ name: string; png: PNG }> {
   const downloading = page.waitForEvent('download');
   await sheet.getByRole('button', { name: 'Save', exact: true }).click();
   const download = await downloading;
-  await expect(page.getByRole('status').filter({ hasText: 'WARNING' })).toContainText(
+  await expect(page.getByRole('status').filter({ hasText: 'DONE' })).toContainText(
     'The image was saved to your gallery.',
   );
   await expect(sheet).toHaveCount(0);

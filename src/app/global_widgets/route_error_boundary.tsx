@@ -20,26 +20,15 @@ export const RouteErrorPanel = observer(function RouteErrorPanel({
       <p className="route-error-title" style={{ fontSize: sp(16) }}>
         {trSentence('_error_occurred_', '!')}
       </p>
-      {canGoBack ? (
-        <button
-          type="button"
-          className="route-error-action touch-feedback"
-          onClick={onBack}
-          style={{ fontSize: sp(15) }}
-        >
-          {trFirst('_back_')}
-        </button>
-      ) : (
-        // The root screen has nothing under it: drawing it afresh is the only way on.
-        <button
-          type="button"
-          className="route-error-action touch-feedback"
-          onClick={onRetry}
-          style={{ fontSize: sp(15) }}
-        >
-          {trFirst('_try_again_')}
-        </button>
-      )}
+      {/* The root screen has nothing under it: drawing it afresh is the only way on. */}
+      <button
+        type="button"
+        className="route-error-action touch-feedback"
+        onClick={canGoBack ? onBack : onRetry}
+        style={{ fontSize: sp(15) }}
+      >
+        {trFirst(canGoBack ? '_back_' : '_try_again_')}
+      </button>
     </div>
   );
 });

@@ -9,7 +9,7 @@ export const DEFAULT_SNACK_BAR_DURATION = 5000;
 
 export interface SnackBarMessage {
   readonly id: number;
-  readonly kind: 'error' | 'warning';
+  readonly kind: 'error' | 'warning' | 'success';
   readonly title: string;
   readonly message: string;
   readonly color: string;
@@ -77,6 +77,27 @@ export function warningSnackBar(
   });
 }
 
+/** Shows the green bar of a finished action for a key (or an already translated text). */
+export function successSnackBar(key: string, options: { duration?: number } = {}): SnackBarMessage {
+  return show({
+    kind: 'success',
+    title: trUpper('_done_'),
+    message: trSentence(key),
+    // White on this green reads at 5.1:1.
+    color: '#2E7D32',
+    duration: options.duration ?? DEFAULT_SNACK_BAR_DURATION,
+  });
+}
+
+function CheckCircleIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden focusable="false">
+      <circle cx="12" cy="12" r="9" fill="none" stroke="#fff" strokeWidth="2" />
+      <path d="M7.5 12.5l3 3 6-6.5" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
+    </svg>
+  );
+}
+
 function ErrorOutlineIcon() {
   return (
     <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden focusable="false">
@@ -101,7 +122,7 @@ export const SnackBarHost = observer(function SnackBarHost() {
           data-kind={bar.kind}
           style={{ background: bar.color }}
         >
-          <ErrorOutlineIcon />
+          {bar.kind === 'success' ? <CheckCircleIcon /> : <ErrorOutlineIcon />}
           <div className="snack-bar-texts">
             <div className="snack-bar-title" style={{ fontSize: sp(15) }}>
               {bar.title}

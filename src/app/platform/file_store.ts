@@ -4,9 +4,17 @@
  */
 export type Folder = 'documents' | 'temporary';
 
+export interface WriteOptions {
+  /**
+   * The family of names the new file supersedes: once it is written, every other file of the
+   * folder whose name this accepts is removed, so that a series of snapshots keeps only the latest.
+   */
+  replaces?: (name: string) => boolean;
+}
+
 export interface FileStore {
   /** Writes (or replaces) a file; gives it back as a File named after its path. */
-  write(folder: Folder, path: string, data: Blob): Promise<File>;
+  write(folder: Folder, path: string, data: Blob, options?: WriteOptions): Promise<File>;
   read(folder: Folder, path: string): Promise<File | null>;
 }
 
@@ -37,10 +45,29 @@ async function folderHandle(folder: Folder): Promise<FileSystemDirectoryHandle> 
   return root.getDirectoryHandle(folder, { create: true });
 }
 
+/** Removes the folder's other files of the superseded family, in memory and on disk. */
+async function removeSuperseded(folder: Folder, kept: string, replaces: (name: string) => boolean) {
+  const prefix = `${folder}/`;
+  for (const key of [...memory.keys()]) {
+    const name = key.slice(prefix.length);
+    if (key.startsWith(prefix) && name !== kept && replaces(name)) memory.delete(key);
+  }
+  if (!hasOpfs()) return;
+  try {
+    const dir = await folderHandle(folder);
+    const names: string[] = [];
+    for await (const name of dir.keys()) if (name !== kept && replaces(name)) names.push(name);
+    for (const name of names) await dir.removeEntry(name).catch(() => undefined);
+  } catch {
+    // An old snapshot left behind costs space, not correctness: the new file is written.
+  }
+}
+
 export const browserFileStore: FileStore = {
-  async write(folder, path, data) {
+  async write(folder, path, data, options = {}) {
     const name = safeName(path);
     const file = new File([data], name, { type: data.type });
+    let written = false;
     if (hasOpfs()) {
       try {
         const dir = await folderHandle(folder);
@@ -48,12 +75,15 @@ export const browserFileStore: FileStore = {
         const writable = await handle.createWritable();
         await writable.write(data);
         await writable.close();
-        return file;
+        // A copy kept in memory by an earlier failed write would otherwise shadow this one.
+        memory.delete(`${folder}/${name}`);
+        written = true;
       } catch {
         // Some browsers expose the folder but not writable streams; memory still serves the session.
       }
     }
-    memory.set(`${folder}/${name}`, file);
+    if (!written) memory.set(`${folder}/${name}`, file);
+    if (options.replaces) await removeSuperseded(folder, name, options.replaces);
     return file;
   },
   async read(folder, path) {

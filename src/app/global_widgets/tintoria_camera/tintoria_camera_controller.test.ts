@@ -134,6 +134,28 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('TintoriaCameraController start-up', () => {
+  it.each([
+    ['allowed', 'granted', 'granted'],
+    ['not yet asked, the prompt never shown', 'prompt', 'prompt'],
+  ] as const)(
+    'on a device without cameras (%s) says so instead of waiting',
+    async (_, permission, answer) => {
+      const h = harness({ cameras: [], permission, answer });
+      await start(h);
+      expect(h.controller.noCamera).toBe(true);
+      expect(h.controller.isReady).toBe(false);
+      expect(h.opened).toEqual([]);
+      expect(h.ports.announce).toHaveBeenCalled();
+    },
+  );
+
+  it('a refused camera is a permission matter, not a missing camera', async () => {
+    const h = harness({ cameras: [], permission: 'prompt', answer: 'denied' });
+    await start(h);
+    expect(h.controller.noCamera).toBe(false);
+    expect(h.controller.cameraPermission).toBe('denied');
+  });
+
   it('opens the back lens at once when the camera is allowed, keeping the screen awake', async () => {
     const h = harness({ cameras: [FRONT, BACK] });
     await start(h);

@@ -84,6 +84,8 @@ export class TintoriaCameraController extends Controller {
   takingPicture = false;
   /** The browser refused to ask again: the panel says how to allow the camera in the site settings. */
   showSiteSettingsHint = false;
+  /** The device has no camera at all: the screen says so and offers a photo instead of waiting. */
+  noCamera = false;
 
   private closed = false;
   private openSequence = 0;
@@ -137,6 +139,9 @@ export class TintoriaCameraController extends Controller {
     this.cameraPermission = await this.ports.camera.requestAccess().catch((): PermissionStatus => 'denied');
     await this._wait(300);
     if (this.closed) return;
+    // Some browsers list cameras only once access is granted: the list is read again before
+    // concluding that there is none.
+    if (this.cameraPermission !== 'denied' && (await this._findsNoCamera())) return;
     this._announce();
     // On a phone the system dialog sends the app to the background and back; a browser's prompt
     // does not, so a grant opens the camera at once.
@@ -196,7 +201,22 @@ export class TintoriaCameraController extends Controller {
     const back = this.cameras.find((camera) => camera.lensDirection === 'back');
     const description = back ?? this.cameras[0];
     if (description) await this._onCameraSelected(description);
-    else this._announce();
+    else this._setNoCamera();
+  }
+
+  /** Reads the lens list; when it is empty, the screen turns to its no-camera state. */
+  private async _findsNoCamera(): Promise<boolean> {
+    if (!this.ports.camera.isSupported()) this.cameras = [];
+    else await this._updateAvailableCameras().catch(() => undefined);
+    if (this.closed || this.cameras.length > 0) return false;
+    this._setNoCamera();
+    return true;
+  }
+
+  private _setNoCamera(): void {
+    this.noCamera = true;
+    this.isReady = false;
+    this._announce();
   }
 
   async _onCameraSelected(description: CameraDescription): Promise<void> {

@@ -3,17 +3,25 @@ import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppController } from '../../global_controllers/app_controller';
 import type { PermissionStatus } from '../../platform/permissions';
+import type { CameraDescription } from '../../platform/camera';
 import type { CameraScreenPorts } from './tintoria_camera_controller';
 import { TintoriaCameraView } from './tintoria_camera_view';
 import { browserCameraScreenPorts } from './tintoria_camera_controller';
 import { resetCaptureViewTestState, showSettled } from './capture_view_test_kit';
 
-function ports(permission: PermissionStatus, answer: PermissionStatus): CameraScreenPorts {
+const BACK: CameraDescription = { id: 'b', label: 'camera 0, facing back', lensDirection: 'back' };
+
+function ports(
+  permission: PermissionStatus,
+  answer: PermissionStatus,
+  cameras: CameraDescription[] = [BACK],
+): CameraScreenPorts {
   return {
     ...browserCameraScreenPorts,
+    openGallery: vi.fn(async () => {}),
     camera: {
       isSupported: () => true,
-      listCameras: async () => [],
+      listCameras: async () => cameras,
       requestAccess: vi.fn(async () => answer),
       open: () => new Promise(() => {}),
     },
@@ -58,5 +66,18 @@ describe('TintoriaCameraView', () => {
     });
     expect(p.camera.requestAccess).toHaveBeenCalledTimes(2);
     expect(screen.getByRole('note')).toBeInTheDocument();
+  });
+
+  it('on a device without a camera, says so and offers a photo instead of a spinner', async () => {
+    const p = ports('prompt', 'prompt', []);
+    await show(p);
+    expect(screen.getByText('This device has no camera')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'OPEN PERMISSIONS' })).toBeNull();
+    await act(async () => {
+      screen.getByRole('button', { name: 'CHOOSE A PHOTO INSTEAD' }).click();
+      await vi.runAllTimersAsync();
+    });
+    expect(p.openGallery).toHaveBeenCalledTimes(1);
   });
 });

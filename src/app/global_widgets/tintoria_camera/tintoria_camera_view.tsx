@@ -122,6 +122,20 @@ export const NoCameraPermission = observer(function NoCameraPermission({
 
 const CameraArea = observer(function CameraArea({ controller }: { controller: TintoriaCameraController }) {
   groupRevision(CAMERA_GROUP);
+  if (controller.noCamera) {
+    // Nothing to wait for: the photo route is the way to a colour on this device.
+    return (
+      <div className="tintoria-camera-area" data-state="no-camera">
+        <TintoriaNoPermission
+          messageKey="_no_camera_found_"
+          buttonKey="_choose_a_photo_instead_"
+          textColor="#FFFFFF"
+          buttonColor={PERMISSION_BUTTON}
+          onOpenPermissions={() => controller.onPhotoGalleryButtonPressed()}
+        />
+      </div>
+    );
+  }
   if (controller.isInitialized) {
     return (
       <div className="tintoria-camera-area" data-state="preview">

@@ -22,6 +22,8 @@ export interface TintoriaNoPermissionProps {
   buttonColor?: string;
   /** A translation key shown under the button, e.g. how to allow access in the browser. */
   hintKey?: string | null;
+  /** Translation key of the button (and the panel's name); "open permissions" by default. */
+  buttonKey?: string;
 }
 
 /** The panel shown instead of a feature whose permission is missing. */
@@ -31,6 +33,7 @@ export const TintoriaNoPermission = observer(function TintoriaNoPermission({
   textColor = '#616161',
   buttonColor = BRAND_PURPLE,
   hintKey = null,
+  buttonKey = '_open_permissions_',
 }: TintoriaNoPermissionProps) {
   const [busy, setBusy] = useState(false);
   const press = async () => {
@@ -46,7 +49,7 @@ export const TintoriaNoPermission = observer(function TintoriaNoPermission({
   };
   return (
     <section
-      aria-label={tr('_open_permissions_')}
+      aria-label={tr(buttonKey)}
       style={{
         display: 'flex',
         flexDirection: 'column',
@@ -73,7 +76,7 @@ export const TintoriaNoPermission = observer(function TintoriaNoPermission({
           fontWeight: 600,
         }}
       >
-        {trUpper('_open_permissions_')}
+        {trUpper(buttonKey)}
       </button>
       {hintKey && (
         <p role="note" style={{ margin: `${h(20)} 0 0`, color: textColor, fontSize: sp(13), opacity: 0.85 }}>

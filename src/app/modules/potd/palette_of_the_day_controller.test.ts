@@ -545,7 +545,7 @@ describe('save and share', () => {
     expect(snackBarState.current).toBeNull();
     finish();
     await vi.advanceTimersByTimeAsync(0);
-    expect(message()).toEqual({ kind: 'warning', text: 'The image was saved to your gallery.' });
+    expect(message()).toEqual({ kind: 'success', text: 'The image was saved to your gallery.' });
   });
 
   it('shares the picture with the "#PaletteOfTheDay" text, then closes the sheet', async () => {
@@ -566,8 +566,12 @@ describe('save and share', () => {
     ['sharing without a file', (c: PaletteOfTheDayController) => c.sharePalette(null)],
     ['saving a file that is gone', (c: PaletteOfTheDayController) => c.savePalette('potd-404.png')],
     ['a failing share sheet', (c: PaletteOfTheDayController) => c.sharePalette('potd-3.png')],
+    ['a gallery that refuses the picture', (c: PaletteOfTheDayController) => c.savePalette('potd-3.png')],
   ])('%s shows "an error occurred"', async (_case, act) => {
-    const platform = fakePlatform({ share: () => Promise.reject(new Error('share')) });
+    const platform = fakePlatform({
+      share: () => Promise.reject(new Error('share')),
+      saveToGallery: () => Promise.reject(new Error('gallery')),
+    });
     await platform.writeTemporary('potd-3.png', PNG);
     const { controller } = makeController(platform);
     await act(controller);

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { LogoPosition, Ratio } from '../../data/enums/enums';
-import { errorSnackBar, warningSnackBar } from '../../global_widgets/snack_bars';
+import { errorSnackBar, successSnackBar, warningSnackBar } from '../../global_widgets/snack_bars';
 import { setStatusbarDefaultColor } from '../../global_widgets/system_bars';
 import { ScreenTimers } from '../../utils/screen_timers';
 import { IDENTITY_TRANSFORM, type PhotoDrawing, type ViewTransform } from '../../platform/potd_canvas';
@@ -13,6 +13,11 @@ import { pixelAt, type Raster } from '../../utils/raster';
 import { aspectRatioOf, logoOffsetsFor, MAX_COLORS, type DesignUnits } from './card_layout';
 
 /** One colour tile of the palette; `key` follows the tile while it is dragged. */
+/** Whether a temporary file's name is one of the saved cards ("potd-" + milliseconds + ".png"). */
+export function isPotdPictureName(name: string): boolean {
+  return /^potd-\d+\.png$/.test(name);
+}
+
 export interface PaletteData {
   readonly color: Color;
   readonly key: string;
@@ -524,8 +529,8 @@ export class PaletteOfTheDayController extends Controller {
           return;
         }
         void started.then(
-          () => warningSnackBar('_the_image_was_saved_to_your_gallery_'),
-          () => warningSnackBar('_the_image_was_saved_to_your_gallery_'),
+          () => successSnackBar('_the_image_was_saved_to_your_gallery_'),
+          () => errorSnackBar('_error_occurred_'),
         );
       },
       () => {

@@ -7,7 +7,7 @@ import { photosPermission } from '../../platform/permissions';
 import { devicePixelRatio } from '../../platform/potd_canvas';
 import { createObjectUrl, revokeObjectUrl } from '../../platform/object_url';
 import { downloadFile, shareFiles } from '../../platform/share';
-import type { PotdPlatform } from './palette_of_the_day_controller';
+import { isPotdPictureName, type PotdPlatform } from './palette_of_the_day_controller';
 
 export const browserPotdPlatform: PotdPlatform = {
   async requestPhotosPermission() {
@@ -19,7 +19,8 @@ export const browserPotdPlatform: PotdPlatform = {
   },
   decodePng: (png) => decodeImage(png),
   async writeTemporary(name, data) {
-    const file = await browserFileStore.write('temporary', name, data);
+    // Each card is a new name; only the latest is kept.
+    const file = await browserFileStore.write('temporary', name, data, { replaces: isPotdPictureName });
     return file.name;
   },
   readTemporary: (path) => browserFileStore.read('temporary', path),
