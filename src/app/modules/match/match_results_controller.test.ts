@@ -10,6 +10,7 @@ import {
   type MatchResultsPorts,
 } from './match_results_controller';
 import type { PatchSwatches } from './patch_swatches';
+import { createWhiteBalance, type WhiteBalance } from '../../utils/colors/white_balance';
 
 const NO_SWATCHES: PatchSwatches = {
   dominant: null,
@@ -49,6 +50,7 @@ function harness({
   swatches = { ...NO_SWATCHES, vibrant: 0xffcc0000, darkMuted: 0xff202020 } as PatchSwatches,
   cutFails = false,
   extractFails = false,
+  balance = null as WhiteBalance | null,
 } = {}) {
   const cuts: Array<[Blob, number]> = [];
   const searched: number[] = [];
@@ -70,6 +72,7 @@ function harness({
     openMatchView: vi.fn(async () => {}),
     showError: (key) => void errors.push(key),
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    whiteBalance: () => balance,
   };
   const match = new MatchController();
   const setSystemColors = vi.spyOn(match, 'setSystemColors');
@@ -223,5 +226,53 @@ describe('MatchResultsController.chooseColorResult', () => {
     expect(h.setSystemColors).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(100);
     expect(h.setSystemColors).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('MatchResultsController with a white reference', () => {
+  // A warm lamp: the grey reference comes out reddish and short of blue.
+  const balance = createWhiteBalance(0xffe6dcc8);
+
+  it('matches the corrected colours, marks them, and the switch matches the raw ones again', async () => {
+    const h = harness({ balance });
+    h.controller.onInit();
+    await settle(h);
+    const corrected = balance.adapt(0xff802020).color;
+    expect(h.controller.whiteBalanced).toBe(true);
+    expect(h.controller.swatches.get('_average_')).toBe(corrected);
+    expect(h.controller.swatches.get('_vibrant_')).toBe(balance.adapt(0xffcc0000).color);
+    expect(h.controller.swatches.get('_dominant_')).toBeNull();
+    expect(h.controller.patchColor).toBe(corrected);
+    expect(h.searched).toEqual([corrected]);
+
+    h.controller.setShowCorrected(false);
+    await settle(h);
+    expect(h.controller.swatches.get('_average_')).toBe(0xff802020);
+    expect(h.controller.patchColor).toBe(0xff802020);
+    expect(h.searched).toEqual([corrected, 0xff802020]);
+    expect(h.controller.shown).toHaveLength(CANDIDATES.length);
+    expect(h.controller.busy).toBe(false);
+  });
+
+  it('switching while the list slides in starts one fresh list, without leftovers of the old one', async () => {
+    const h = harness({ balance });
+    h.controller.onInit();
+    await vi.advanceTimersByTimeAsync(150);
+    expect(h.controller.shown).toHaveLength(1);
+    h.controller.setShowCorrected(false);
+    expect(h.controller.shown).toHaveLength(0);
+    await settle(h);
+    expect(h.controller.shown).toEqual(CANDIDATES);
+    expect(h.controller.busy).toBe(false);
+  });
+
+  it('without a reference nothing is marked and the switch does nothing', async () => {
+    const h = harness();
+    h.controller.onInit();
+    await settle(h);
+    expect(h.controller.whiteBalanced).toBe(false);
+    h.controller.setShowCorrected(false);
+    expect(h.controller.showCorrected).toBe(true);
+    expect(h.searched).toEqual([0xff802020]);
   });
 });

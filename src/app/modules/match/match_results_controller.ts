@@ -11,6 +11,8 @@ import { cutPicturePatch, type CutPatch } from './match_patch';
 import { extractPatchSwatches, type PatchSwatches } from './patch_swatches';
 import { ScreenTimers } from '../../utils/screen_timers';
 import { delay } from '../../utils/async';
+import type { WhiteBalance } from '../../utils/colors/white_balance';
+import { WhiteReferenceController } from '../../global_controllers/white_reference_controller';
 
 /** The patch radius when the opener gives none. */
 export const DEFAULT_PATCH_RADIUS = 45;
@@ -65,6 +67,8 @@ export interface MatchResultsPorts {
   openMatchView(result: MatchResultColor): Promise<unknown>;
   showError(key: string): void;
   wait(ms: number): Promise<void>;
+  /** The white balance set by the user's reference at the time of processing, or none. */
+  whiteBalance(): WhiteBalance | null;
 }
 
 export const browserMatchResultsPorts: MatchResultsPorts = {
@@ -77,7 +81,18 @@ export const browserMatchResultsPorts: MatchResultsPorts = {
   },
   showError: (key) => void errorSnackBar(key),
   wait: delay,
+  whiteBalance: () => WhiteReferenceController.find()?.balance ?? null,
 };
+
+/** Every swatch corrected by `balance`; absent swatches stay absent. */
+export function balancedSwatches(
+  swatches: ReadonlyMap<SwatchKey, Color | null>,
+  balance: WhiteBalance,
+): Map<SwatchKey, Color | null> {
+  const adapted = new Map<SwatchKey, Color | null>();
+  for (const [key, color] of swatches) adapted.set(key, color === null ? null : balance.adapt(color).color);
+  return adapted;
+}
 
 /** Where the processing of the picture stands. */
 export type ProcessingState = 'processing' | 'processed' | 'failed';
@@ -98,6 +113,12 @@ export class MatchResultsController extends Controller {
   genericCandidate: MatchResultColor | null = null;
   advancedPanelExpanded = false;
   state: ProcessingState = 'processing';
+  /** Whether a white reference corrected this patch's colours. */
+  whiteBalanced = false;
+  /** While white-balanced: whether the corrected colours are shown and matched, or the raw ones. */
+  showCorrected = true;
+  private rawSwatches = new Map<SwatchKey, Color | null>();
+  private correctedSwatches = new Map<SwatchKey, Color | null>();
 
   private closed = false;
   private nextChoiceId = 1;
@@ -115,6 +136,9 @@ export class MatchResultsController extends Controller {
       MatchResultsController,
       'setProcessed' | 'setFailed' | 'startList' | 'appendShown' | 'endList'
     >(this, {
+      whiteBalanced: observable,
+      showCorrected: observable,
+      setShowCorrected: action,
       swatches: observable.ref,
       candidates: observable.ref,
       listKey: observable,
@@ -185,16 +209,36 @@ export class MatchResultsController extends Controller {
       this.setFailed();
       return;
     }
-    this.setProcessed(patch.png, orderedSwatches(extracted, average), average);
+    const raw = orderedSwatches(extracted, average);
+    const balance = this.ports.whiteBalance();
+    this.setProcessed(patch.png, raw, balance ? balancedSwatches(raw, balance) : null);
     if (this.closed) return;
     await this.chooseColorResult('_average_');
   }
 
-  private setProcessed(png: Blob, swatches: Map<SwatchKey, Color | null>, average: Color): void {
+  private setProcessed(
+    png: Blob,
+    raw: Map<SwatchKey, Color | null>,
+    corrected: Map<SwatchKey, Color | null> | null,
+  ): void {
     this.patchPng = png;
-    this.swatches = swatches;
-    this.patchColor = average;
+    this.rawSwatches = raw;
+    this.correctedSwatches = corrected ?? raw;
+    this.whiteBalanced = corrected !== null;
+    this.showCorrected = true;
+    this.swatches = this.correctedSwatches;
+    this.patchColor = this.swatches.get('_average_') ?? null;
     this.state = 'processed';
+  }
+
+  /** Switches between the corrected and the raw colours and matches the chosen swatch again. */
+  setShowCorrected(corrected: boolean): void {
+    if (!this.whiteBalanced || corrected === this.showCorrected) return;
+    this.showCorrected = corrected;
+    this.swatches = corrected ? this.correctedSwatches : this.rawSwatches;
+    this.patchColor = this.swatches.get('_average_') ?? null;
+    const key = this.chosen?.key ?? '_average_';
+    void this.runList(key);
   }
 
   /** The processing ended without a result: say so, and leave the screen free to close. */
@@ -206,18 +250,26 @@ export class MatchResultsController extends Controller {
 
   /** Chooses the swatch under `key` and slides in its candidates, one every 100 ms. */
   async chooseColorResult(key: SwatchKey): Promise<void> {
+    if (this.busy) return;
+    await this.runList(key);
+  }
+
+  /** Starts a fresh list for `key`, ending any list still sliding in. */
+  private async runList(key: SwatchKey): Promise<void> {
     const color = this.swatches.get(key);
-    if (color === undefined || color === null || this.busy) return;
+    if (color === undefined || color === null) return;
     this.startList(key, color, this.ports.closestColors(color));
+    const list = this.listKey;
     const candidates = this.candidates;
     try {
       for (const candidate of candidates) {
         await this.ports.wait(CANDIDATE_INTERVAL_MS);
-        if (this.closed) return;
+        // Closed, or replaced by a newer list (the raw/corrected switch).
+        if (this.closed || this.listKey !== list) return;
         this.appendShown(candidate);
       }
     } finally {
-      this.endList();
+      if (this.listKey === list) this.endList();
     }
   }
 

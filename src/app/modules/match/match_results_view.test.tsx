@@ -11,6 +11,8 @@ import { testNavigator } from './local_widgets/widget_test_kit';
 import type { AppNavigator } from '../../utils/navigator';
 import { MatchResultsView } from './match_results_view';
 import type { MatchResultsPorts } from './match_results_controller';
+import { createWhiteBalance } from '../../utils/colors/white_balance';
+import { getHexColor } from '../../utils/utils';
 
 vi.mock('../../utils/navigation', async (importOriginal) =>
   (await import('./local_widgets/widget_test_kit')).memoryNavigationModule(await importOriginal()),
@@ -54,6 +56,7 @@ function ports(overrides: Partial<MatchResultsPorts> = {}): MatchResultsPorts {
     openMatchView: vi.fn(async () => {}),
     showError: vi.fn(),
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    whiteBalance: () => null,
     ...overrides,
   };
 }
@@ -156,5 +159,29 @@ describe('MatchResultsView', () => {
       await vi.runAllTimersAsync();
     });
     expect(nav.routes).toHaveLength(1);
+  });
+
+  it('with a white reference, marks the colours and switches to the raw ones and back', async () => {
+    const balance = createWhiteBalance(0xffe6dcc8);
+    const closest = vi.fn(() => CANDIDATES);
+    await show(ports({ whiteBalance: () => balance, closestColors: closest }));
+    const corrected = balance.adapt(0xff803030).color;
+    expect(screen.getByText('WHITE-BALANCED')).toBeInTheDocument();
+    const toggle = screen.getByRole('switch', { name: 'Corrected colors' });
+    expect(toggle).toHaveAttribute('aria-checked', 'true');
+    expect(screen.getByRole('img', { name: `Average ${getHexColor(corrected)}` })).toBeInTheDocument();
+    await act(async () => {
+      toggle.click();
+      await vi.runAllTimersAsync();
+    });
+    expect(toggle).toHaveAttribute('aria-checked', 'false');
+    expect(screen.getByRole('img', { name: 'Average #803030' })).toBeInTheDocument();
+    expect(closest.mock.calls.map(([color]) => color)).toEqual([corrected, 0xff803030]);
+  });
+
+  it('without a white reference there is no mark and no switch', async () => {
+    await show(ports());
+    expect(screen.queryByRole('switch')).toBeNull();
+    expect(screen.queryByText('WHITE-BALANCED')).toBeNull();
   });
 });

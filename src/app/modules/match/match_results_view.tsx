@@ -12,6 +12,7 @@ import { LoadingColor } from './local_widgets/loading_color';
 import { paletteStrip } from './local_widgets/palette_strip';
 import { slideWidget } from './local_widgets/slide_widget';
 import { SwatchPanel } from './local_widgets/swatch_panel';
+import { WhiteBalanceBar } from './local_widgets/white_balance_bar';
 import { MatchController } from './match_controller';
 import {
   MatchResultsController,
@@ -92,6 +93,7 @@ const ProcessedHeader = observer(function ProcessedHeader({
           {controller.chosen && <ChosenButton key={controller.chosen.id} chosen={controller.chosen} />}
         </div>
       </div>
+      <WhiteBalanceBar controller={controller} />
       {showAdvanced && <SwatchPanel controller={controller} />}
       <hr className="match-results-divider" />
       <p className="match-results-caption" style={{ fontSize: sp(14) }}>

@@ -1,0 +1,60 @@
+import { action, computed, makeObservable, observable } from 'mobx';
+import { Controller } from '../utils/dependency_injection';
+import type { Color } from '../utils/color_type';
+import {
+  createWhiteBalance,
+  whiteReferenceProblem,
+  type WhiteBalance,
+  type WhiteReferenceProblem,
+} from '../utils/colors/white_balance';
+
+/** The message key that explains why a measured patch was refused as white. */
+export const WHITE_PROBLEM_MESSAGES: Record<WhiteReferenceProblem, string> = {
+  tooDark: '_white_too_dark_',
+  tooSaturated: '_white_too_saturated_',
+  clipped: '_white_clipped_',
+};
+
+/**
+ * The white reference the user measured, for the whole run. It is kept in memory only: it
+ * belongs to the light of one place and time, so a later start must not inherit it.
+ */
+export class WhiteReferenceController extends Controller {
+  /** The measured reference colour, or none. */
+  reference: Color | null = null;
+  /** Whether the reference is white paper (its lightness is corrected too) or a grey. */
+  paper = false;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      reference: observable,
+      paper: observable,
+      balance: computed,
+      use: action,
+      setPaper: action,
+      clear: action,
+    });
+  }
+
+  /** The correction the reference sets, or none. */
+  get balance(): WhiteBalance | null {
+    return this.reference === null ? null : createWhiteBalance(this.reference, this.paper);
+  }
+
+  /** Keeps `measured` as the reference, or leaves the current one and says why it cannot serve. */
+  use(measured: Color): WhiteReferenceProblem | null {
+    const problem = whiteReferenceProblem(measured);
+    if (problem === null) this.reference = (measured | 0xff000000) >>> 0;
+    return problem;
+  }
+
+  setPaper(paper: boolean): void {
+    this.paper = paper;
+  }
+
+  clear(): void {
+    this.reference = null;
+    this.paper = false;
+  }
+}
