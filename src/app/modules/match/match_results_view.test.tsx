@@ -163,7 +163,7 @@ describe('MatchResultsView', () => {
 
   it('with a white reference, marks the colours and switches to the raw ones and back', async () => {
     const balance = createWhiteBalance(0xffe6dcc8);
-    const closest = vi.fn(() => CANDIDATES);
+    const closest = vi.fn((_color: number) => CANDIDATES);
     await show(ports({ whiteBalance: () => balance, closestColors: closest }));
     const corrected = balance.adapt(0xff803030).color;
     expect(screen.getByText('WHITE-BALANCED')).toBeInTheDocument();
