@@ -1,3 +1,4 @@
+import { WhiteReferenceController } from '../../global_controllers/white_reference_controller';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   CameraError,
@@ -50,6 +51,9 @@ interface Harness {
   ports: CameraScreenPorts;
   pushed: CaptureResultArguments[];
   errors: string[];
+  warnings: string[];
+  white: WhiteReferenceController;
+  measured: Array<[Blob, number]>;
   setPermission(status: PermissionStatus): void;
   resume(): void;
 }
@@ -60,7 +64,9 @@ function harness({
   answer = 'granted' as PermissionStatus,
   zoom = { min: 1, max: 8, digital: false } as ZoomRange,
   open,
+  measure = async () => 0xffdcdcdc as number | null,
 }: {
+  measure?: (file: Blob, radius: number) => Promise<number | null>;
   cameras?: CameraDescription[];
   permission?: PermissionStatus;
   answer?: PermissionStatus;
@@ -72,6 +78,9 @@ function harness({
   const opened: FakeCamera[] = [];
   const pushed: CaptureResultArguments[] = [];
   const errors: string[] = [];
+  const warnings: string[] = [];
+  const measured: Array<[Blob, number]> = [];
+  const white = new WhiteReferenceController();
   const camera: CameraFacility = {
     isSupported: () => true,
     listCameras: async () => cameras,
@@ -106,7 +115,13 @@ function harness({
     setSystemBars: vi.fn(),
     restoreDefaultBars: vi.fn(),
     showError: (key) => void errors.push(key),
+    showWarning: (key) => void warnings.push(key),
     announce: vi.fn(),
+    measureWhite: async (file, radius) => {
+      measured.push([file, radius]);
+      return measure(file, radius);
+    },
+    whiteReference: () => white,
   };
   const controller = new TintoriaCameraController((args) => {
     pushed.push(args);
@@ -118,6 +133,9 @@ function harness({
     ports,
     pushed,
     errors,
+    warnings,
+    white,
+    measured,
     setPermission: (s) => (status = s),
     resume: () => resumed?.(),
   };
@@ -337,6 +355,46 @@ describe('TintoriaCameraController capture', () => {
     await h.controller.onTakePictureButtonPressed();
     expect(h.ports.haptics.pulse).not.toHaveBeenCalled();
     expect(h.pushed).toHaveLength(0);
+  });
+});
+
+describe('TintoriaCameraController white reference', () => {
+  it('measures the patch a capture would match and keeps it, without opening the results', async () => {
+    const h = harness({ measure: async () => 0xffe2d8c6 });
+    await start(h);
+    await h.controller.onWhiteReferenceButtonPressed();
+    expect(h.measured).toEqual([[expect.any(File), 40]]);
+    expect(h.white.reference).toBe(0xffe2d8c6);
+    expect(h.pushed).toEqual([]);
+    expect(h.controller.isReady).toBe(true);
+    expect([...h.errors, ...h.warnings]).toEqual([]);
+  });
+
+  it.each([
+    ['a dark patch', 0xff303030, '_white_too_dark_'],
+    ['a coloured patch', 0xffc03030, '_white_too_saturated_'],
+    ['a blown-out patch', 0xffffffff, '_white_clipped_'],
+  ])('refuses %s with its reason and keeps the reference it had', async (_, patch, message) => {
+    const h = harness({ measure: async () => patch });
+    await start(h);
+    h.white.use(0xffdcdcdc);
+    await h.controller.onWhiteReferenceButtonPressed();
+    expect(h.warnings).toEqual([message]);
+    expect(h.white.reference).toBe(0xffdcdcdc);
+    expect(h.controller.isReady).toBe(true);
+  });
+
+  it('a failed measurement says so and leaves the camera ready', async () => {
+    const h = harness({
+      measure: async () => {
+        throw new Error('undecodable');
+      },
+    });
+    await start(h);
+    await h.controller.onWhiteReferenceButtonPressed();
+    expect(h.errors).toEqual(['_error_processing_photo_']);
+    expect(h.white.reference).toBeNull();
+    expect(h.controller.isReady).toBe(true);
   });
 });
 

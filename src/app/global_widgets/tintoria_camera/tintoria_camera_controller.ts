@@ -3,7 +3,13 @@ import { Controller } from '../../utils/dependency_injection';
 import { updateGroup } from '../../utils/update_groups';
 import { pushScreen } from '../../utils/navigation';
 import type { RouteOptions } from '../../utils/navigator';
-import { errorSnackBar } from '../snack_bars';
+import { errorSnackBar, warningSnackBar } from '../snack_bars';
+import type { Color } from '../../utils/color_type';
+import {
+  WHITE_PROBLEM_MESSAGES,
+  WhiteReferenceController,
+} from '../../global_controllers/white_reference_controller';
+import { measureWhitePatch } from '../white_reference/measure_white';
 import { setStatusbarDefaultColor } from '../system_bars';
 import { setSystemBarStyle, type SystemBarStyle } from '../../platform/system_bars';
 import {
@@ -38,7 +44,11 @@ export interface CameraScreenPorts {
   setSystemBars(style: SystemBarStyle): void;
   restoreDefaultBars(): void;
   showError(key: string): void;
+  showWarning(key: string): void;
   announce(group: string): void;
+  /** The average of the patch a capture would match, or none when it has no opaque pixel. */
+  measureWhite(file: Blob, radius: number): Promise<Color | null>;
+  whiteReference(): WhiteReferenceController | undefined;
 }
 
 export const browserCameraScreenPorts: CameraScreenPorts = {
@@ -56,7 +66,10 @@ export const browserCameraScreenPorts: CameraScreenPorts = {
   setSystemBars: setSystemBarStyle,
   restoreDefaultBars: setStatusbarDefaultColor,
   showError: (key) => void errorSnackBar(key),
+  showWarning: (key) => void warningSnackBar(key),
   announce: updateGroup,
+  measureWhite: measureWhitePatch,
+  whiteReference: () => WhiteReferenceController.find(),
 };
 
 /** The lens that "turn" moves to from the lens in use. */
@@ -314,6 +327,38 @@ export class TintoriaCameraController extends Controller {
       this._announce();
     } catch {
       this.ports.showError('_error_capturing_image_');
+      this.isReady = this.isInitialized;
+      this._announce();
+    }
+  }
+
+  /**
+   * "White reference": takes a picture like the shutter, and keeps the average under the sight
+   * as the white the next captures are corrected by; a patch that cannot serve is refused.
+   */
+  async onWhiteReferenceButtonPressed(): Promise<void> {
+    if (this.cameraController?.isTakingPicture || !this.isReady) return;
+    this.isReady = false;
+    this._announce();
+    this.ports.haptics.pulse('light');
+    try {
+      const file = await this._takePicture();
+      if (this.closed) return;
+      if (!file) {
+        this.ports.showError('_error_capturing_image_');
+        return;
+      }
+      const measured = await this.ports.measureWhite(file, this.patchRadius);
+      if (this.closed) return;
+      if (measured === null) {
+        this.ports.showError('_error_processing_photo_');
+        return;
+      }
+      const problem = this.ports.whiteReference()?.use(measured) ?? null;
+      if (problem) this.ports.showWarning(WHITE_PROBLEM_MESSAGES[problem]);
+    } catch {
+      if (!this.closed) this.ports.showError('_error_processing_photo_');
+    } finally {
       this.isReady = this.isInitialized;
       this._announce();
     }

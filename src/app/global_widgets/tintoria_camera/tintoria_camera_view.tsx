@@ -11,6 +11,7 @@ import { CAMERA_GROUP, TintoriaCameraController, type CameraScreenPorts } from '
 import { PinchTracker } from './pinch_tracker';
 import { CameraSwitchIcon, PhotoLibraryIcon, ShutterIcon } from './camera_icons';
 import type { ResultScreen } from './result_screen';
+import { WhiteReferenceButton, WhiteReferenceChip } from '../white_reference/white_reference_widgets';
 import './tintoria_camera.css';
 
 const ENABLED = '#FFFFFF';
@@ -247,6 +248,24 @@ export const CameraChangeWidget = observer(function CameraChangeWidget({
   );
 });
 
+/** The white reference: its chip when one is set, and the control that measures a new one. */
+export const CameraWhiteReferenceRow = observer(function CameraWhiteReferenceRow({
+  controller,
+}: {
+  controller: TintoriaCameraController;
+}) {
+  groupRevision(CAMERA_GROUP);
+  return (
+    <div className="white-reference-row">
+      <WhiteReferenceChip />
+      <WhiteReferenceButton
+        disabled={!controller.isReady}
+        onPress={() => void controller.onWhiteReferenceButtonPressed()}
+      />
+    </div>
+  );
+});
+
 export interface TintoriaCameraViewProps {
   /** The screen opened with the captured picture. */
   resultWidget: ResultScreen;
@@ -267,6 +286,7 @@ export const TintoriaCameraView = observer(function TintoriaCameraView({
       </div>
       <div className="tintoria-camera-status-strip" />
       <CameraArea controller={controller} />
+      <CameraWhiteReferenceRow controller={controller} />
       <div className="tintoria-camera-bar">
         <GalleryChooseWidget controller={controller} />
         <CaptureControlWidget controller={controller} />

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createRaster, type Raster } from '../../utils/raster';
 import type { PicturePixels } from '../../platform/picture_pixels';
 import type { CaptureResultArguments } from '../tintoria_camera/result_screen';
+import { WhiteReferenceController } from '../../global_controllers/white_reference_controller';
 import {
   PATCH_FILE,
   TintoriaGalleryController,
@@ -37,7 +38,10 @@ function harness({
   picks = [photo()] as Array<File | null | Error>,
   unreadable = new Set<string>(),
   writeFails = false,
+  measure = async (_png: Blob, _radius: number): Promise<number | null> => 0xffdcdcdc,
 } = {}) {
+  const white = new WhiteReferenceController();
+  const measured: Array<[Blob, number]> = [];
   const written: Array<{ folder: string; path: string; data: Blob }> = [];
   const encoded: Raster[] = [];
   const opened: CaptureResultArguments[] = [];
@@ -82,13 +86,18 @@ function harness({
     showWarning: (key, duration) => void warnings.push([key, duration]),
     showError: (key) => void errors.push(key),
     announce: vi.fn(),
+    measureWhite: async (png, radius) => {
+      measured.push([png, radius]);
+      return measure(png, radius);
+    },
+    whiteReference: () => white,
   };
   const controller = new TintoriaGalleryController((args) => {
     opened.push(args);
     return null;
   }, ports);
   controller.attachLayer(layer);
-  return { controller, ports, written, encoded, opened, warnings, errors };
+  return { controller, ports, written, encoded, opened, warnings, errors, white, measured };
 }
 
 async function started(h: ReturnType<typeof harness>) {
@@ -230,5 +239,39 @@ describe('TintoriaGalleryController capture', () => {
     await first;
     expect(h.opened).toHaveLength(1);
     expect(h.controller.point).toEqual({ x: 200, y: 250 });
+  });
+});
+
+describe('TintoriaGalleryController white reference', () => {
+  it('measures the square under the sight as a capture would, keeps it and leaves capture ready', async () => {
+    const h = harness({ measure: async () => 0xffe0d6c4 });
+    await started(h);
+    await h.controller.onImageTapUp({ clientX: 200, clientY: 100 + 250 });
+    await h.controller.onWhiteReferenceButtonPressed();
+    expect(h.encoded.map((r) => [r.width, r.height])).toEqual([[46, 46]]);
+    expect(h.measured).toEqual([[expect.any(Blob), 20]]);
+    expect(h.white.reference).toBe(0xffe0d6c4);
+    expect(h.opened).toHaveLength(0);
+    expect(h.written).toHaveLength(0);
+    expect([h.controller.loading, h.controller.imageUpdated]).toEqual([false, false]);
+  });
+
+  it('refuses a patch that cannot serve as white, saying why', async () => {
+    const h = harness({ measure: async () => 0xffc83c3c });
+    await started(h);
+    await h.controller.onImageTapUp({ clientX: 200, clientY: 100 + 250 });
+    await h.controller.onWhiteReferenceButtonPressed();
+    expect(h.warnings).toEqual([['_white_too_saturated_', 4000]]);
+    expect(h.white.reference).toBeNull();
+    expect(h.controller.loading).toBe(false);
+  });
+
+  it('a point beside the picture warns and measures nothing', async () => {
+    const h = harness();
+    await started(h);
+    await h.controller.onImageTapUp({ clientX: 200, clientY: 100 + 100 });
+    await h.controller.onWhiteReferenceButtonPressed();
+    expect(h.warnings).toEqual([['_select_visible_image_', 1000]]);
+    expect(h.measured).toEqual([]);
   });
 });

@@ -17,12 +17,20 @@ import type { ResultScreen } from '../tintoria_camera/result_screen';
 import { ScreenTimers } from '../../utils/screen_timers';
 import { cropRaster, patchSquare, type PixelRect } from './patch_square';
 import { pixelAt } from '../../utils/raster';
+import type { Color } from '../../utils/color_type';
+import {
+  WHITE_PROBLEM_MESSAGES,
+  WhiteReferenceController,
+} from '../../global_controllers/white_reference_controller';
+import { measureWhitePatch } from '../white_reference/measure_white';
 
 /** The redraw group of the photo screen's body. */
 export const GALLERY_GROUP = 'imageGallery';
 /** Where the patch is kept in the documents folder; each capture replaces it. */
 export const PATCH_FILE = '/tintoria.png';
 export const BRAND_PURPLE = 0xff6057c2;
+/** How long a refused white reference's reason stays up: long enough to read a sentence. */
+const WHITE_WARNING_MS = 4000;
 
 /** The picture layer as the view lays it out at this moment. */
 export interface GalleryLayer {
@@ -55,6 +63,9 @@ export interface GalleryScreenPorts {
   showWarning(key: string, duration: number): void;
   showError(key: string): void;
   announce(group: string): void;
+  /** The average of the patch a capture would match, or none when it has no opaque pixel. */
+  measureWhite(file: Blob, radius: number): Promise<Color | null>;
+  whiteReference(): WhiteReferenceController | undefined;
 }
 
 export const browserGalleryPorts: GalleryScreenPorts = {
@@ -70,6 +81,8 @@ export const browserGalleryPorts: GalleryScreenPorts = {
   showWarning: (key, duration) => void warningSnackBar(key, { duration }),
   showError: (key) => void errorSnackBar(key),
   announce: updateGroup,
+  measureWhite: measureWhitePatch,
+  whiteReference: () => WhiteReferenceController.find(),
 };
 
 /** The photo screen's state: the picture, the chosen point, the sight and the capture. */
@@ -227,27 +240,11 @@ export class TintoriaGalleryController extends Controller {
   async goToMatchesButtonPressed(): Promise<void> {
     if (this.loading || this.imageUpdated || this.point === null) return;
     this._setLoading(true, true);
-    try {
-      await this.updateImageReference();
-    } catch {
-      this._fail('_error_processing_photo_');
-      return;
-    }
-    if (this.closed) return;
-    const snapshot = this.snapshot!;
-    const color = pixelAt(snapshot, this.point.x, this.point.y);
-    if (color >>> 24 < 255) {
-      this._setLoading(false, true);
-      this.ports.showWarning('_select_visible_image_', 1000);
-      return;
-    }
     let file: File;
     try {
-      const patch = cropRaster(
-        snapshot,
-        patchSquare(this.sightLeft, this.sightTop, snapshot.width, snapshot.height),
-      );
-      file = await this.ports.fileStore.write('documents', PATCH_FILE, await this.ports.encodePng(patch));
+      const png = await this._sightPatchPng();
+      if (this.closed || png === null) return;
+      file = await this.ports.fileStore.write('documents', PATCH_FILE, png);
     } catch {
       this._fail('_error_processing_photo_');
       return;
@@ -258,6 +255,52 @@ export class TintoriaGalleryController extends Controller {
     if (this.closed) return;
     this.timers.later(100, () => this.setStatusbarColorGallery());
     this._setLoading(false, false);
+  }
+
+  /**
+   * "White reference": the patch under the sight, measured as a capture would match it, kept as
+   * the white the next captures are corrected by; a patch that cannot serve is refused.
+   */
+  async onWhiteReferenceButtonPressed(): Promise<void> {
+    if (this.loading || this.imageUpdated || this.point === null) return;
+    this._setLoading(true, true);
+    try {
+      const png = await this._sightPatchPng();
+      if (this.closed || png === null) return;
+      const measured = await this.ports.measureWhite(png, this.patchRadius);
+      if (this.closed) return;
+      if (measured === null) {
+        this._fail('_error_processing_photo_');
+        return;
+      }
+      const problem = this.ports.whiteReference()?.use(measured) ?? null;
+      if (problem) this.ports.showWarning(WHITE_PROBLEM_MESSAGES[problem], WHITE_WARNING_MS);
+      this._setLoading(false, false);
+    } catch {
+      if (!this.closed) this._fail('_error_processing_photo_');
+    }
+  }
+
+  /**
+   * The square under the sight as PNG, or none when the point is off the picture (the user is
+   * told, and may pick another point).
+   */
+  private async _sightPatchPng(): Promise<Blob | null> {
+    await this.updateImageReference();
+    if (this.closed) return null;
+    const snapshot = this.snapshot!;
+    const point = this.point!;
+    const color = pixelAt(snapshot, point.x, point.y);
+    if (color >>> 24 < 255) {
+      this._setLoading(false, true);
+      this.ports.showWarning('_select_visible_image_', 1000);
+      return null;
+    }
+    const patch = cropRaster(
+      snapshot,
+      patchSquare(this.sightLeft, this.sightTop, snapshot.width, snapshot.height),
+    );
+    return this.ports.encodePng(patch);
   }
 
   /** The photo screen's bars: the brand purple. */

@@ -10,6 +10,7 @@ import { h, sp, w } from '../../theme/scale';
 import { tr, trFirst, trUpper } from '../../translations/app_translations';
 import { appNavigator, goBack, pushScreen, useController, useRoute } from '../../utils/navigation';
 import { groupRevision } from '../../utils/update_groups';
+import { WhiteReferenceButton, WhiteReferenceChip } from '../white_reference/white_reference_widgets';
 import type { ResultScreen } from '../tintoria_camera/result_screen';
 import {
   BRAND_PURPLE,
@@ -281,6 +282,24 @@ export const LowerPanel = observer(function LowerPanel({
   );
 });
 
+/** The white reference: its chip when one is set, and the control that measures a new one. */
+const GalleryWhiteReferenceRow = observer(function GalleryWhiteReferenceRow({
+  controller,
+}: {
+  controller: TintoriaGalleryController;
+}) {
+  return (
+    <div className="white-reference-row">
+      <WhiteReferenceChip tone="light" />
+      <WhiteReferenceButton
+        tone="light"
+        disabled={controller.imageUpdated || controller.loading}
+        onPress={() => void controller.onWhiteReferenceButtonPressed()}
+      />
+    </div>
+  );
+});
+
 export interface TintoriaGalleryViewProps {
   /** The screen opened with the patch file. */
   resultWidget: ResultScreen;
@@ -325,6 +344,7 @@ export const TintoriaGalleryView = observer(function TintoriaGalleryView({
         text={trUpper('_gallery_make_pinch_zoom_')}
         style={{ fontSize: sp(10), color: PURPLE, padding: `0 ${w(10)}` }}
       />
+      <GalleryWhiteReferenceRow controller={controller} />
       <LowerPanel controller={controller} />
     </div>
   );

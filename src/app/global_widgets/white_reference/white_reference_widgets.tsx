@@ -1,0 +1,92 @@
+import { observer } from 'mobx-react-lite';
+import { WhiteReferenceController } from '../../global_controllers/white_reference_controller';
+import { cssColor } from '../../theme/css_color';
+import { trFirst, trUpper } from '../../translations/app_translations';
+import './white_reference.css';
+
+/** A white card with a ray of light. */
+export function WhiteReferenceIcon({ size = 30, color = '#FFFFFF' }: { size?: number; color?: string }) {
+  return (
+    <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden focusable="false">
+      <rect x="3.5" y="6.5" width="12" height="14" rx="2" fill="none" stroke={color} strokeWidth="1.8" />
+      <path d="M6.5 16.5h6" stroke={color} strokeWidth="1.8" strokeLinecap="round" />
+      <path
+        d="M19 2.5v4M21 4.5h-4M17.6 3.1l2.8 2.8M20.4 3.1l-2.8 2.8"
+        stroke={color}
+        strokeWidth="1.5"
+        strokeLinecap="round"
+      />
+    </svg>
+  );
+}
+
+/** "White": measures the area under the sight as the white reference. */
+export function WhiteReferenceButton({
+  disabled,
+  onPress,
+  tone = 'dark',
+}: {
+  disabled: boolean;
+  onPress: () => void;
+  /** The background it sits on: the camera's black or the photo screen's white. */
+  tone?: 'dark' | 'light';
+}) {
+  const enabled = tone === 'dark' ? '#FFFFFF' : '#6057C2';
+  const color = disabled ? '#9E9E9E' : enabled;
+  return (
+    <button
+      type="button"
+      className="white-reference-button touch-feedback"
+      data-tone={tone}
+      aria-label={trFirst('_set_white_reference_')}
+      disabled={disabled}
+      onClick={onPress}
+    >
+      <WhiteReferenceIcon size={22} color={color} />
+      <span style={{ color }}>{trUpper('_white_reference_')}</span>
+    </button>
+  );
+}
+
+/** The reference in use: its colour, the white-paper choice and a way to clear it. */
+export const WhiteReferenceChip = observer(function WhiteReferenceChip({
+  tone = 'dark',
+}: {
+  tone?: 'dark' | 'light';
+}) {
+  const controller = WhiteReferenceController.find();
+  const reference = controller?.reference ?? null;
+  return (
+    // Always present so the change is announced when a reference is set or cleared.
+    <div className="white-reference-chip-slot" role="status" data-tone={tone}>
+      {controller && reference !== null && (
+        <div className="white-reference-chip" role="group" aria-label={trFirst('_white_reference_')}>
+          <span
+            className="white-reference-swatch"
+            role="img"
+            aria-label={trFirst('_white_reference_')}
+            style={{ background: cssColor(reference) }}
+          />
+          <label className="white-reference-paper">
+            <input
+              type="checkbox"
+              checked={controller.paper}
+              onChange={(event) => controller.setPaper(event.currentTarget.checked)}
+            />
+            <span>{trFirst('_white_paper_')}</span>
+          </label>
+          <button
+            type="button"
+            className="white-reference-clear touch-feedback"
+            aria-label={trFirst('_clear_white_reference_')}
+            onClick={() => controller.clear()}
+          >
+            <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden focusable="false">
+              <path d="M6 6l12 12M18 6L6 18" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" />
+            </svg>
+          </button>
+        </div>
+      )}
+    </div>
+  );
+});
