@@ -7,7 +7,7 @@ export type Rgb = readonly [number, number, number];
 const TMP = resolve('e2e/.tmp');
 
 /** BT.601 studio-swing YCbCr, as Chromium's capture pipeline converts it back. */
-function toYCbCr([r, g, b]: Rgb): [number, number, number] {
+export function toYCbCr([r, g, b]: Rgb): [number, number, number] {
   const R = r / 255;
   const G = g / 255;
   const B = b / 255;

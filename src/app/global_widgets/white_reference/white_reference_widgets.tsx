@@ -57,8 +57,11 @@ export const WhiteReferenceChip = observer(function WhiteReferenceChip({
   const controller = WhiteReferenceController.find();
   const reference = controller?.reference ?? null;
   return (
-    // Always present so the change is announced when a reference is set or cleared.
-    <div className="white-reference-chip-slot" role="status" data-tone={tone}>
+    <div className="white-reference-chip-slot" data-tone={tone}>
+      {/* Always present, so setting or clearing the reference is announced. */}
+      <span className="visually-hidden" role="status">
+        {reference !== null ? trFirst('_white_reference_set_') : ''}
+      </span>
       {controller && reference !== null && (
         <div className="white-reference-chip" role="group" aria-label={trFirst('_white_reference_')}>
           <span
