@@ -7,6 +7,7 @@ import { SecurityPolicy, isUnsafePath } from './security';
 import { isServicePath } from '../config/service_prefixes';
 import { remoteConfigService } from './services/remote_config';
 import { looksService } from './services/looks/looks_service';
+import { cmsService } from './services/cms/cms_service';
 
 export interface ServerOptions {
   /** The built app (Vite's output folder). */
@@ -85,6 +86,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   await app.register(remoteConfigService, { contentDir: options.contentDir });
   await app.register(looksService, { contentDir: options.contentDir });
+  await app.register(cmsService, { contentDir: options.contentDir });
 
   await app.register(fastifyStatic, {
     root,

@@ -1,0 +1,226 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import Fastify, { type FastifyInstance } from 'fastify';
+import sharp from 'sharp';
+import { cmsService } from './cms_service';
+import { FIXTURE_SPACE, FIXTURE_TOKEN, writeFixture } from './test_fixture';
+
+let app: FastifyInstance;
+
+beforeAll(async () => {
+  app = Fastify();
+  await app.register(cmsService, {
+    contentDir: await writeFixture(),
+    space: FIXTURE_SPACE,
+    accessToken: FIXTURE_TOKEN,
+  });
+});
+afterAll(() => app.close());
+
+const ENTRIES = `/cms/spaces/${FIXTURE_SPACE}/environments/master/entries`;
+const auth = { authorization: `Bearer ${FIXTURE_TOKEN}`, host: 'tintoria.test:8080' };
+
+async function entries(query: string, headers: Record<string, string> = auth) {
+  const res = await app.inject({ method: 'GET', url: `${ENTRIES}?${query}`, headers });
+  return { status: res.statusCode, body: res.json(), headers: res.headers };
+}
+
+const ids = (list: { sys: { id: string } }[] | undefined) => (list ?? []).map((e) => e.sys.id).sort();
+
+describe('entry collection', () => {
+  it('answers a page with its links, includes and the API collection shape', async () => {
+    const { status, body, headers } = await entries('content_type=showcaseHome&sys.id[in]=page&include=2');
+    expect(status).toBe(200);
+    expect(headers['content-type']).toContain('application/vnd.contentful.delivery.v1+json');
+    expect(body).toMatchObject({ sys: { type: 'Array' }, total: 1, skip: 0, limit: 100 });
+    const [page] = body.items;
+    expect(page.sys).toMatchObject({
+      id: 'page',
+      type: 'Entry',
+      space: { sys: { type: 'Link', linkType: 'Space', id: FIXTURE_SPACE } },
+      environment: { sys: { type: 'Link', linkType: 'Environment', id: 'master' } },
+      contentType: { sys: { type: 'Link', linkType: 'ContentType', id: 'showcaseHome' } },
+    });
+    // Items keep their links as link objects; the client puts the includes in place.
+    expect(page.fields.blocks[0]).toEqual({ sys: { type: 'Link', linkType: 'Entry', id: 'block' } });
+    expect(ids(body.includes.Entry)).toEqual(['block', 'item', 'list']);
+    const wide = body.includes.Asset.find((a: { sys: { id: string } }) => a.sys.id === 'wide');
+    // Protocol-relative, on the host the client reached us at.
+    expect(wide.fields.file.url).toBe('//tintoria.test:8080/cms-assets/pictures/wide.webp');
+    // A link to an entry that does not exist is reported, not dropped silently.
+    expect(body.errors).toEqual([
+      {
+        sys: { id: 'notResolvable', type: 'error' },
+        details: { type: 'Link', linkType: 'Entry', id: 'missing-block' },
+      },
+    ]);
+  });
+
+  it.each([
+    // depth, entries included, assets included
+    ['0', [], []],
+    ['1', ['block'], ['wide']],
+    // The tile picture is three links down, yet comes with the entries of two levels.
+    ['2', ['block', 'item', 'list'], ['small', 'wide']],
+    ['3', ['block', 'item', 'list', 'product'], ['small', 'wide']],
+    ['10', ['block', 'item', 'list', 'product', 'store'], ['small', 'wide']],
+  ])(
+    'include=%s delivers the linked entries and assets of that depth',
+    async (include, entryIds, assetIds) => {
+      const { body } = await entries(`sys.id[in]=page&include=${include}`);
+      expect(ids(body.includes?.Entry)).toEqual(entryIds);
+      expect(ids(body.includes?.Asset)).toEqual(assetIds);
+    },
+  );
+
+  it('includes at depth 1 by default and never repeats an item in the includes', async () => {
+    const { body } = await entries('sys.id[in]=page,block');
+    expect(ids(body.items)).toEqual(['block', 'page']);
+    // The block is an item, so its own links are one level down.
+    expect(ids(body.includes?.Entry)).toEqual(['item', 'list']);
+    expect(ids(body.includes?.Asset)).toEqual(['small', 'wide']);
+  });
+
+  it('selects the named fields and sys paths only', async () => {
+    const select =
+      'fields.showcaseHome,fields.showcaseFeaturedInProducts,fields.showcaseFeaturedProductText,fields.showcaseFilters,sys.id,sys.type';
+    const { status, body } = await entries(`content_type=settings&select=${select}`);
+    expect(status).toBe(200);
+    const [settings] = body.items;
+    expect(Object.keys(settings.fields).sort()).toEqual([
+      'showcaseFeaturedInProducts',
+      'showcaseFeaturedProductText',
+      'showcaseFilters',
+      'showcaseHome',
+    ]);
+    expect(settings.sys).toEqual({ id: 'settings', type: 'Entry' });
+  });
+
+  it('pages with skip and limit and counts every match in total', async () => {
+    const { body } = await entries('skip=2&limit=3&include=0');
+    expect(body).toMatchObject({ total: 7, skip: 2, limit: 3 });
+    expect(body.items.map((e: { sys: { id: string } }) => e.sys.id)).toEqual(['block', 'item', 'list']);
+  });
+
+  it('ignores parameters it does not know', async () => {
+    const { status, body } = await entries(
+      'content_type=showcaseList&order=-sys.createdAt&locale=en-US&fields.x=1',
+    );
+    expect(status).toBe(200);
+    expect(ids(body.items)).toEqual(['list']);
+  });
+
+  it('answers an unknown identifier with an empty collection', async () => {
+    const { status, body } = await entries('content_type=showcaseHome&sys.id[in]=nowhere&include=2');
+    expect(status).toBe(200);
+    expect(body).toMatchObject({ total: 0, items: [] });
+  });
+
+  it('takes the token from the access_token parameter too', async () => {
+    const { status } = await entries(`access_token=${FIXTURE_TOKEN}&content_type=showcaseList`, {});
+    expect(status).toBe(200);
+  });
+});
+
+describe('entry collection errors', () => {
+  it.each([
+    [
+      'a wrong token',
+      'content_type=showcaseList',
+      { authorization: 'Bearer wrong' },
+      401,
+      'AccessTokenInvalid',
+    ],
+    ['no token', 'content_type=showcaseList', {}, 401, 'AccessTokenInvalid'],
+    ['a wrong token parameter', 'access_token=wrong', {}, 401, 'AccessTokenInvalid'],
+    ['a select of fields without content_type', 'select=fields.name', auth, 400, 'InvalidQuery'],
+    ['a select of a path too deep', 'content_type=showcaseList&select=fields.a.b', auth, 400, 'InvalidQuery'],
+    ['an include above 10', 'include=11', auth, 400, 'InvalidQuery'],
+    ['a limit above 1000', 'limit=1001', auth, 400, 'InvalidQuery'],
+    ['a negative skip', 'skip=-1', auth, 400, 'InvalidQuery'],
+    ['an unknown content type', 'content_type=recipe', auth, 400, 'InvalidQuery'],
+    ['a query string too long', `content_type=${'x'.repeat(9000)}`, auth, 400, 'BadRequest'],
+  ])('%s gives %i with the %s error', async (_case, query, headers, status, id) => {
+    const res = await entries(query, headers as Record<string, string>);
+    expect(res.status).toBe(status);
+    expect(res.body).toMatchObject({ sys: { type: 'Error', id } });
+    expect(typeof res.body.message).toBe('string');
+    expect(typeof res.body.requestId).toBe('string');
+  });
+
+  it.each([
+    ['space', '/cms/spaces/otherspace01/environments/master/entries'],
+    ['environment', `/cms/spaces/${FIXTURE_SPACE}/environments/staging/entries`],
+    ['resource', `/cms/spaces/${FIXTURE_SPACE}/environments/master/content_types`],
+  ])('an unknown %s gives 404 NotFound', async (_case, url) => {
+    const res = await app.inject({ method: 'GET', url, headers: auth });
+    expect(res.statusCode).toBe(404);
+    expect(res.json()).toMatchObject({ sys: { type: 'Error', id: 'NotFound' } });
+  });
+
+  it('is read-only', async () => {
+    const res = await app.inject({ method: 'POST', url: ENTRIES, headers: auth, payload: { fields: {} } });
+    expect(res.statusCode).toBe(405);
+    expect(res.json()).toMatchObject({ sys: { type: 'Error', id: 'MethodNotAllowed' } });
+  });
+
+  it('refuses a Host header that is not a host name', async () => {
+    const res = await entries('content_type=showcaseList', { ...auth, host: 'evil.example/"><script>' });
+    expect(res.status).toBe(400);
+  });
+});
+
+describe('asset files', () => {
+  async function picture(url: string) {
+    const res = await app.inject({ method: 'GET', url });
+    if (res.statusCode !== 200) return { status: res.statusCode, width: 0, height: 0, type: '' };
+    const meta = await sharp(res.rawPayload).metadata();
+    return {
+      status: res.statusCode,
+      width: meta.width,
+      height: meta.height,
+      type: res.headers['content-type'],
+    };
+  }
+
+  it.each([
+    ['a pad to 600 wide', 'wide.webp?fit=pad&w=600', 600, 300],
+    ['a smaller original, never enlarged', 'small.webp?fit=pad&w=600', 300, 200],
+    ['a width above the cap, which is the cap (more than the original)', 'wide.webp?w=99999', 800, 400],
+    ['a box padded to its exact size', 'wide.webp?fit=pad&w=400&h=400', 400, 400],
+    ['a box filled and cropped', 'wide.webp?fit=fill&w=200&h=200', 200, 200],
+    ['the original', 'wide.webp', 800, 400],
+    ['another format', 'wide.webp?w=100&fm=png', 100, 50],
+  ])('%s', async (_case, path, width, height) => {
+    const got = await picture(`/cms-assets/pictures/${path}`);
+    expect(got).toMatchObject({ status: 200, width, height });
+  });
+
+  it('serves the same sized copy again from its cache', async () => {
+    const first = await app.inject({ method: 'GET', url: '/cms-assets/pictures/wide.webp?fit=pad&w=320' });
+    const second = await app.inject({ method: 'GET', url: '/cms-assets/pictures/wide.webp?w=320&fit=pad' });
+    expect(second.rawPayload.equals(first.rawPayload)).toBe(true);
+  });
+
+  it.each([
+    ['w=-1', 400],
+    ['w=abc', 400],
+    ['w=0', 400],
+    ['w=1.5', 400],
+    ['fit=stretch', 400],
+    ['q=500', 400],
+    ['fm=exe', 400],
+  ])('refuses the parameter %s', async (query, status) => {
+    const res = await app.inject({ method: 'GET', url: `/cms-assets/pictures/wide.webp?${query}` });
+    expect(res.statusCode).toBe(status);
+  });
+
+  it.each([
+    '/cms-assets/pictures/unknown.webp',
+    '/cms-assets/assets.json',
+    '/cms-assets/../assets.json',
+    '/cms-assets/%2e%2e/assets.json',
+  ])('serves only the files that assets name: %s', async (url) => {
+    const res = await app.inject({ method: 'GET', url });
+    expect(res.statusCode).toBe(404);
+  });
+});

@@ -1,0 +1,174 @@
+/**
+ * Builds an entry collection answer of the Content Delivery API from the stored content: the
+ * page of items, and the entries and assets they link to in "includes".
+ */
+import type { CmsContent, LinkSys, StoredAsset, StoredEntry, StoredSys } from './content_store';
+import type { EntryQuery } from './entry_query';
+
+export interface AnswerContext {
+  space: string;
+  environment: string;
+  /** What goes before an asset's path: "//" and the host the client reached us at. */
+  assetOrigin: string;
+}
+
+export interface ServedEntity {
+  sys: Record<string, unknown>;
+  fields: Record<string, unknown>;
+  metadata?: Record<string, unknown>;
+}
+
+export interface EntryCollection {
+  sys: { type: 'Array' };
+  total: number;
+  skip: number;
+  limit: number;
+  items: ServedEntity[];
+  includes?: { Entry?: ServedEntity[]; Asset?: ServedEntity[] };
+  errors?: {
+    sys: { id: 'notResolvable'; type: 'error' };
+    details: { type: 'Link'; linkType: string; id: string };
+  }[];
+}
+
+const DEFAULT_LOCALE = 'en-US';
+const EPOCH = '2026-01-01T00:00:00.000Z';
+
+function isLink(value: unknown): value is { sys: LinkSys } {
+  if (typeof value !== 'object' || value === null) return false;
+  const sys = (value as { sys?: unknown }).sys;
+  return (
+    typeof sys === 'object' &&
+    sys !== null &&
+    (sys as LinkSys).type === 'Link' &&
+    typeof (sys as LinkSys).id === 'string' &&
+    ((sys as LinkSys).linkType === 'Entry' || (sys as LinkSys).linkType === 'Asset')
+  );
+}
+
+/** The links held by an entry's fields: a field is a link or a list of links (JSON fields are not searched). */
+export function fieldLinks(fields: Record<string, unknown>): LinkSys[] {
+  const links: LinkSys[] = [];
+  for (const value of Object.values(fields)) {
+    if (isLink(value)) links.push(value.sys);
+    else if (Array.isArray(value)) for (const element of value) if (isLink(element)) links.push(element.sys);
+  }
+  return links;
+}
+
+function servedSys(sys: StoredSys, context: AnswerContext): Record<string, unknown> {
+  return {
+    space: { sys: { type: 'Link', linkType: 'Space', id: context.space } },
+    id: sys.id,
+    type: sys.type,
+    createdAt: sys.createdAt ?? EPOCH,
+    updatedAt: sys.updatedAt ?? sys.createdAt ?? EPOCH,
+    environment: { sys: { id: context.environment, type: 'Link', linkType: 'Environment' } },
+    revision: sys.revision ?? 1,
+    ...(sys.contentType ? { contentType: sys.contentType } : {}),
+    locale: DEFAULT_LOCALE,
+  };
+}
+
+function servedEntry(entry: StoredEntry, context: AnswerContext): ServedEntity {
+  return { metadata: { tags: [], concepts: [] }, sys: servedSys(entry.sys, context), fields: entry.fields };
+}
+
+function servedAsset(asset: StoredAsset, context: AnswerContext): ServedEntity {
+  const { file } = asset.fields;
+  return {
+    metadata: { tags: [], concepts: [] },
+    sys: servedSys(asset.sys, context),
+    fields: { ...asset.fields, file: { ...file, url: context.assetOrigin + file.url } },
+  };
+}
+
+/** Keeps only the selected paths, as the API's select does; "sys" and "fields" alone keep all of theirs. */
+function selected(entity: ServedEntity, select: readonly string[] | undefined): ServedEntity {
+  if (!select) return entity;
+  const pick = (part: 'sys' | 'fields'): Record<string, unknown> => {
+    if (select.includes(part)) return entity[part];
+    const picked: Record<string, unknown> = {};
+    for (const path of select) {
+      if (!path.startsWith(part + '.')) continue;
+      const key = path.slice(part.length + 1);
+      if (Object.hasOwn(entity[part], key)) picked[key] = entity[part][key];
+    }
+    return picked;
+  };
+  return { sys: pick('sys'), fields: pick('fields') };
+}
+
+/**
+ * The answer to an entry collection query.
+ *
+ * Includes follow links breadth first from the items: entries down to `include` levels, each
+ * delivered once and never when it is an item of this page. An asset is a leaf, so it does not
+ * use up a level: the assets of every delivered entry come along, including those of the entries
+ * on the last level. Otherwise a page's tiles (page → block → item → picture) would need one
+ * level more than the page query asks for, and their pictures would arrive as bare links.
+ */
+export function entryCollection(
+  content: CmsContent,
+  query: EntryQuery,
+  context: AnswerContext,
+): EntryCollection {
+  const ids = query.ids ? new Set(query.ids) : null;
+  const matching = content.entries.filter(
+    (entry) =>
+      (query.contentType === undefined || entry.sys.contentType.sys.id === query.contentType) &&
+      (ids === null || ids.has(entry.sys.id)),
+  );
+  const page = matching.slice(query.skip, query.skip + query.limit);
+  const items = page.map((entry) => selected(servedEntry(entry, context), query.select));
+  const answer: EntryCollection = {
+    sys: { type: 'Array' },
+    total: matching.length,
+    skip: query.skip,
+    limit: query.limit,
+    items,
+  };
+  if (query.include === 0) return answer;
+
+  const delivered = new Set(page.map((entry) => entry.sys.id));
+  const includedEntries: ServedEntity[] = [];
+  const includedAssets = new Map<string, ServedEntity>();
+  const unresolvable = new Map<string, LinkSys>();
+  let frontier: Record<string, unknown>[] = items.map((item) => item.fields);
+
+  for (let level = 1; frontier.length > 0; level++) {
+    const next: Record<string, unknown>[] = [];
+    for (const fields of frontier) {
+      for (const link of fieldLinks(fields)) {
+        if (link.linkType === 'Asset') {
+          if (includedAssets.has(link.id)) continue;
+          const asset = content.assetById.get(link.id);
+          if (asset) includedAssets.set(link.id, servedAsset(asset, context));
+          else unresolvable.set(`Asset:${link.id}`, link);
+        } else if (level <= query.include && !delivered.has(link.id)) {
+          const entry = content.entryById.get(link.id);
+          delivered.add(link.id);
+          if (!entry) {
+            unresolvable.set(`Entry:${link.id}`, link);
+            continue;
+          }
+          const served = servedEntry(entry, context);
+          includedEntries.push(served);
+          next.push(served.fields);
+        }
+      }
+    }
+    frontier = next;
+  }
+
+  answer.includes = {};
+  if (includedEntries.length > 0) answer.includes.Entry = includedEntries;
+  if (includedAssets.size > 0) answer.includes.Asset = [...includedAssets.values()];
+  if (unresolvable.size > 0) {
+    answer.errors = [...unresolvable.values()].map((link) => ({
+      sys: { id: 'notResolvable', type: 'error' },
+      details: { type: 'Link', linkType: link.linkType, id: link.id },
+    }));
+  }
+  return answer;
+}
