@@ -23,6 +23,7 @@ import { CmsContentSource, type CmsContent } from './content_store';
 import { entryCollection } from './entry_collection';
 import { readEntryQuery } from './entry_query';
 import { changesImage, readImageQuery } from './image_query';
+import { contentServiceSources } from './content_origins';
 
 export interface CmsServiceOptions {
   /** The folder holding cms/ (entries, assets and their files). */
@@ -31,6 +32,8 @@ export interface CmsServiceOptions {
   space?: string;
   environment?: string;
   accessToken?: string;
+  /** The content endpoint the app is built with (TINTORIA_CMS_ENDPOINT); unset means this service. */
+  endpoint?: string;
   /** Bytes of sized pictures kept in memory. */
   imageCacheBytes?: number;
 }
@@ -77,6 +80,13 @@ export const cmsService: FastifyPluginAsync<CmsServiceOptions> = async (app, opt
   const accessToken = options.accessToken ?? settingValue('TINTORIA_CMS_TOKEN') ?? '';
   const source = new CmsContentSource(options.contentDir ?? 'content');
   const images = new AssetImages(options.imageCacheBytes);
+
+  // An app built for another content service talks to it and shows its pictures.
+  if (app.hasDecorator('securityPolicy')) {
+    app.securityPolicy.allow(
+      contentServiceSources(options.endpoint ?? settingValue('TINTORIA_CMS_ENDPOINT')),
+    );
+  }
 
   const content = async (reply: FastifyReply): Promise<CmsContent | null> => {
     try {
