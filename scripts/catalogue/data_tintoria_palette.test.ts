@@ -21,7 +21,7 @@ const FLAGS = [
 
 const assetText = shippedCatalogueText();
 const raw = JSON.parse(assetText) as Record<string, { temperature: unknown }>;
-let palettes: TintoriaPalette[] = [];
+let palettes: readonly TintoriaPalette[] = [];
 
 beforeAll(async () => {
   const controller = new TintoriaPaletteController(async () => assetText);

@@ -1,3 +1,4 @@
+import { makeObservable, observable, reaction, runInAction } from 'mobx';
 import { Controller } from '../utils/dependency_injection';
 import { TintoriaPalette, type TintoriaColor } from '../data/model/tintoria_palette';
 import { loadAssetText } from '../platform/assets';
@@ -11,15 +12,18 @@ export const TINTORIA_PALETTE_ASSET = '/assets/json/data_tintoria_palette.json';
 export type AssetTextLoader = (path: string) => Promise<string>;
 
 /**
- * The brand palette catalogue, loaded once at start-up and read-only afterwards.
- * A plain array suffices: the catalogue is complete before any screen reads it.
+ * The brand palette catalogue, loaded once at start-up and read-only afterwards. It is observable:
+ * start-up moves on after a bounded wait, so the catalogue may arrive after the screens that show
+ * it, and they draw it when it comes.
  */
 export class TintoriaPaletteController extends Controller {
-  /** The palettes in file order; readers during loading see the ones appended so far. */
-  readonly palettes: TintoriaPalette[] = [];
+  /** The palettes in file order; empty until the catalogue has been read. */
+  palettes: readonly TintoriaPalette[] = [];
 
   constructor(private readonly loadText: AssetTextLoader = loadAssetText) {
     super();
+    // The records are frozen values: only the list itself is watched.
+    makeObservable(this, { palettes: observable.ref });
   }
 
   /** Loads the catalogue asset and appends its palettes; a failure stops silently, keeping those read. */
@@ -28,7 +32,8 @@ export class TintoriaPaletteController extends Controller {
       const document: unknown = JSON.parse(await this.loadText(TINTORIA_PALETTE_ASSET));
       if (!isJsonObject(document)) throw new TypeError('The catalogue must be a JSON object');
       for (const [name, value] of Object.entries(document)) {
-        this.palettes.push(TintoriaPalette.fromJson(name, value));
+        const palette = TintoriaPalette.fromJson(name, value);
+        runInAction(() => (this.palettes = [...this.palettes, palette]));
       }
     } catch {
       // A broken catalogue leaves the palettes read so far; screens cope with a partial one.
@@ -44,6 +49,14 @@ export class TintoriaPaletteController extends Controller {
     }
     return all;
   }
+}
+
+/**
+ * Calls `listener` each time the registered catalogue's palettes change (not at once); returns the
+ * unsubscribe. Readers that computed something from the catalogue recompute with it.
+ */
+export function watchCatalogue(listener: () => void): () => void {
+  return reaction(() => TintoriaPaletteController.find()?.palettes, listener);
 }
 
 /** The nearest colour of each palette of the registered catalogue (none while none is registered). */

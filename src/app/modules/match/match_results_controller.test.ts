@@ -55,6 +55,7 @@ function harness({
   const cuts: Array<[Blob, number]> = [];
   const searched: number[] = [];
   const errors: string[] = [];
+  const catalogueListeners = new Set<() => void>();
   const ports: MatchResultsPorts = {
     cutPatch: async (file, radius) => {
       cuts.push([file, radius]);
@@ -69,6 +70,10 @@ function harness({
       searched.push(color);
       return CANDIDATES;
     },
+    watchCatalogue: (listener) => {
+      catalogueListeners.add(listener);
+      return () => catalogueListeners.delete(listener);
+    },
     openMatchView: vi.fn(async () => {}),
     showError: (key) => void errors.push(key),
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
@@ -77,7 +82,8 @@ function harness({
   const match = new MatchController();
   const setSystemColors = vi.spyOn(match, 'setSystemColors');
   const controller = new MatchResultsController(args, match, ports);
-  return { controller, ports, cuts, searched, errors, setSystemColors };
+  const catalogueArrives = () => catalogueListeners.forEach((listener) => listener());
+  return { controller, ports, cuts, searched, errors, setSystemColors, catalogueArrives, catalogueListeners };
 }
 
 /** Lets the processing run until the list has filled. */
@@ -204,6 +210,29 @@ describe('MatchResultsController.chooseColorResult', () => {
     await choosing;
     expect(h.searched).toEqual([0xff802020, 0xffcc0000]);
     expect(h.controller.shown).toEqual(CANDIDATES);
+  });
+
+  it('a catalogue that arrives after the list was made fills the list then, and stops being watched on close', async () => {
+    const h = harness();
+    let loaded = false;
+    h.ports.closestColors = (color) => {
+      h.searched.push(color);
+      return loaded ? CANDIDATES : [];
+    };
+    h.controller.onInit();
+    await settle(h);
+    expect(h.controller.shown).toEqual([]);
+    loaded = true;
+    h.catalogueArrives();
+    await vi.runAllTimersAsync();
+    expect(h.controller.shown).toEqual(CANDIDATES);
+    expect(h.controller.chosen).toMatchObject({ key: '_average_' });
+    // A full list is not made again by a later change.
+    h.catalogueArrives();
+    await vi.runAllTimersAsync();
+    expect(h.searched).toHaveLength(2);
+    h.controller.onClose();
+    expect(h.catalogueListeners.size).toBe(0);
   });
 
   it('an empty catalogue gives no strips and no generic strip', async () => {

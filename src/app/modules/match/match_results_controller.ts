@@ -3,7 +3,10 @@ import type { Color } from '../../utils/color_type';
 import type { MatchResultColor } from '../../data/model/match';
 import { Controller } from '../../utils/dependency_injection';
 import { averageColor } from '../../utils/utils';
-import { tintoriaPaletteClosestColors } from '../../global_controllers/tintoria_palette_controller';
+import {
+  tintoriaPaletteClosestColors,
+  watchCatalogue,
+} from '../../global_controllers/tintoria_palette_controller';
 import { errorSnackBar } from '../../global_widgets/snack_bars';
 import type { CaptureResultArguments } from '../../global_widgets/tintoria_camera/result_screen';
 import type { MatchController } from './match_controller';
@@ -64,6 +67,8 @@ export interface MatchResultsPorts {
   cutPatch(file: Blob, radius: number): Promise<CutPatch>;
   extractSwatches(png: Blob): Promise<PatchSwatches>;
   closestColors(color: Color): MatchResultColor[];
+  /** Calls back when the catalogue changes (it may arrive after the screen); returns the unsubscribe. */
+  watchCatalogue(listener: () => void): () => void;
   openMatchView(result: MatchResultColor): Promise<unknown>;
   showError(key: string): void;
   wait(ms: number): Promise<void>;
@@ -75,6 +80,7 @@ export const browserMatchResultsPorts: MatchResultsPorts = {
   cutPatch: (file, radius) => cutPicturePatch(file, radius),
   extractSwatches: extractPatchSwatches,
   closestColors: (color) => tintoriaPaletteClosestColors(color),
+  watchCatalogue,
   openMatchView: async (result) => {
     const { openMatchView } = await import('../entry_points');
     return openMatchView(result);
@@ -122,6 +128,7 @@ export class MatchResultsController extends Controller {
 
   private closed = false;
   private nextChoiceId = 1;
+  private stopWatchingCatalogue: (() => void) | null = null;
   private readonly timers = new ScreenTimers();
   /** The processing started on creation; settles when it has ended, however it ended. */
   processing: Promise<void> = Promise.resolve();
@@ -163,12 +170,22 @@ export class MatchResultsController extends Controller {
   override onInit(): void {
     this._later(SYSTEM_COLORS_DELAY_MS, () => this.matchController.setSystemColors());
     this.setAdvancedPanelExpanded(true);
+    this.stopWatchingCatalogue = this.ports.watchCatalogue(() => void this.onCatalogueChanged());
     this.processing = this.processImage();
   }
 
   override onClose(): void {
     this.closed = true;
     this.timers.clear();
+    this.stopWatchingCatalogue?.();
+    this.stopWatchingCatalogue = null;
+  }
+
+  /** A list made while the catalogue was still on its way is made again once it is here. */
+  private async onCatalogueChanged(): Promise<void> {
+    const chosen = this.chosen;
+    if (this.closed || this.busy || chosen === null || this.candidates.length > 0) return;
+    await this.chooseColorResult(chosen.key);
   }
 
   get isClosed(): boolean {

@@ -53,6 +53,7 @@ function ports(overrides: Partial<MatchResultsPorts> = {}): MatchResultsPorts {
       darkMuted: 0xff302020,
     }),
     closestColors: () => CANDIDATES,
+    watchCatalogue: () => () => {},
     openMatchView: vi.fn(async () => {}),
     showError: vi.fn(),
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),

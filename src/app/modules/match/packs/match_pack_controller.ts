@@ -4,7 +4,10 @@ import { updateGroup, type UpdateGroup } from '../../../utils/update_groups';
 import { unseededRandom, type RandomSource } from '../../../utils/random';
 import type { TintoriaColor } from '../../../data/model/tintoria_palette';
 import type { MatchResultColor } from '../../../data/model/match';
-import { TintoriaPaletteController } from '../../../global_controllers/tintoria_palette_controller';
+import {
+  TintoriaPaletteController,
+  watchCatalogue,
+} from '../../../global_controllers/tintoria_palette_controller';
 import { makePool, type MatchResultSlot } from './combination_pack';
 
 /** What a pack controller draws on; both default to the app's own (the loaded catalogue, an unseeded source). */
@@ -13,6 +16,8 @@ export interface PackSources {
   readonly colors?: () => readonly TintoriaColor[];
   /** The random source for the pool order and the random choices. */
   readonly random?: RandomSource;
+  /** Calls back when the colours change; returns the unsubscribe. */
+  readonly watchColors?: (listener: () => void) => () => void;
 }
 
 /** Every colour of the registered catalogue; none while it is not registered. */
@@ -33,6 +38,8 @@ export abstract class MatchPackController<
 
   protected readonly colors: () => readonly TintoriaColor[];
   protected readonly random: RandomSource;
+  private readonly watchColors: (listener: () => void) => () => void;
+  private stopWatchingColors: (() => void) | null = null;
 
   protected constructor(
     readonly matchResultColor: MatchResultColor,
@@ -43,12 +50,21 @@ export abstract class MatchPackController<
     super();
     this.colors = sources.colors ?? catalogueColors;
     this.random = sources.random ?? unseededRandom();
+    // Given colours are fixed; the app's catalogue may arrive after the screen.
+    this.watchColors = sources.watchColors ?? (sources.colors ? () => () => {} : watchCatalogue);
     makeObservable<MatchPackController<R>>(this, { ready: observable, calculateMatch: action });
   }
 
   override onInit(): void {
     super.onInit();
     this.calculateMatch();
+    this.stopWatchingColors = this.watchColors(() => this.calculateMatch());
+  }
+
+  override onClose(): void {
+    super.onClose();
+    this.stopWatchingColors?.();
+    this.stopWatchingColors = null;
   }
 
   /** Computes every result with a fresh pool, sets `ready` and redraws the pack's update group. */

@@ -136,6 +136,29 @@ describe.each(cases)('$name', ({ group, make, results, outcome }) => {
     expect(fromPalette.every((color) => color === 0 || own.has(color!))).toBe(true);
   });
 
+  it('draws again when the catalogue arrives after the screen opened, until it closes', async () => {
+    const catalogue = put(new TintoriaPaletteController(async () => FIXTURE_CATALOGUE_JSON));
+    const controller = put(make(chosen));
+    const catalogueColors = () => {
+      const all = new Set(catalogue.getAllTintoriaColors.map((c) => c.color));
+      return Object.values(results(controller as never))
+        .flatMap(resultCells)
+        .filter((c) => c.color !== null && c.color !== 0 && all.has(c.color) && c.color !== chosen.color);
+    };
+    expect(catalogueColors()).toEqual([]);
+    const before = groupRevision(group);
+    await catalogue.updateTintoriaPaletteData();
+    expect(catalogueColors().length).toBeGreaterThan(0);
+    expect(groupRevision(group)).toBeGreaterThan(before);
+    controller.onClose();
+    const afterClose = groupRevision(group);
+    const reloaded = new TintoriaPaletteController(async () => FIXTURE_CATALOGUE_JSON);
+    resetRegistry();
+    put(reloaded);
+    await reloaded.updateTintoriaPaletteData();
+    expect(groupRevision(group)).toBe(afterClose);
+  });
+
   it('finds nothing to draw while no catalogue is registered', () => {
     const controller = put(make(chosen));
     expect(controller.ready).toBe(true);
