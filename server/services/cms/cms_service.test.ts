@@ -2,7 +2,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import Fastify, { type FastifyInstance } from 'fastify';
 import sharp from 'sharp';
 import { cmsService } from './cms_service';
-import { FIXTURE_SPACE, FIXTURE_TOKEN, writeFixture } from './test_fixture';
+import { mkdtempSync, utimesSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { FIXTURE_SPACE, FIXTURE_TOKEN, fixtureEntries, writeFixture } from './test_fixture';
 
 let app: FastifyInstance;
 
@@ -222,5 +225,54 @@ describe('asset files', () => {
   ])('serves only the files that assets name: %s', async (url) => {
     const res = await app.inject({ method: 'GET', url });
     expect(res.statusCode).toBe(404);
+  });
+});
+
+describe('content folder', () => {
+  it('reads an edit without a restart and keeps the last good content through a broken one', async () => {
+    const contentDir = await writeFixture();
+    const live = Fastify();
+    await live.register(cmsService, {
+      contentDir,
+      space: FIXTURE_SPACE,
+      accessToken: FIXTURE_TOKEN,
+      reloadInterval: 0,
+    });
+    const listName = async () => {
+      const res = await live.inject({
+        method: 'GET',
+        url: `${ENTRIES}?content_type=showcaseList`,
+        headers: auth,
+      });
+      return res.json().items[0].fields.name;
+    };
+    const file = join(contentDir, 'cms', 'entries', 'all.json');
+    expect(await listName()).toBe('List');
+
+    const edited = fixtureEntries.map((e) =>
+      e.sys.id === 'list' ? { ...e, fields: { name: 'Edited' } } : e,
+    );
+    writeFileSync(file, JSON.stringify(edited));
+    utimesSync(file, new Date(), new Date(Date.now() + 5000));
+    expect(await listName()).toBe('Edited');
+
+    writeFileSync(file, '[{"sys": ');
+    utimesSync(file, new Date(), new Date(Date.now() + 10000));
+    expect(await listName()).toBe('Edited');
+    await live.close();
+  });
+
+  it('answers 503 in the API shape when the content was never readable', async () => {
+    const broken = Fastify();
+    const contentDir = mkdtempSync(join(tmpdir(), 'tintoria-cms-broken-'));
+    await broken.register(cmsService, { contentDir, space: FIXTURE_SPACE, accessToken: FIXTURE_TOKEN });
+    const res = await broken.inject({
+      method: 'GET',
+      url: `${ENTRIES}?content_type=showcaseList`,
+      headers: auth,
+    });
+    expect(res.statusCode).toBe(503);
+    expect(res.json()).toMatchObject({ sys: { type: 'Error', id: 'ServiceUnavailable' } });
+    await broken.close();
   });
 });

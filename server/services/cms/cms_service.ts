@@ -36,6 +36,8 @@ export interface CmsServiceOptions {
   endpoint?: string;
   /** Bytes of sized pictures kept in memory. */
   imageCacheBytes?: number;
+  /** How often, at most, the content files are looked at for changes (ms). */
+  reloadInterval?: number;
 }
 
 const DELIVERY_TYPE = 'application/vnd.contentful.delivery.v1+json';
@@ -78,7 +80,7 @@ export const cmsService: FastifyPluginAsync<CmsServiceOptions> = async (app, opt
   const space = options.space ?? settingValue('TINTORIA_CMS_SPACE') ?? '';
   const environment = options.environment ?? settingValue('TINTORIA_CMS_ENVIRONMENT') ?? 'master';
   const accessToken = options.accessToken ?? settingValue('TINTORIA_CMS_TOKEN') ?? '';
-  const source = new CmsContentSource(options.contentDir ?? 'content');
+  const source = new CmsContentSource(options.contentDir ?? 'content', options.reloadInterval);
   const images = new AssetImages(options.imageCacheBytes);
 
   // An app built for another content service talks to it and shows its pictures.
