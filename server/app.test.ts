@@ -58,14 +58,19 @@ describe('static server', () => {
     expect(res.headers['content-encoding']).toBe('gzip');
   });
 
-  it.each(['/palettes/3', '/link/palettes/5', '/a/b/', '/palettes/', '/a/b/c/d'])(
-    'answers the app route %s with the app shell',
-    async (url) => {
-      const res = await get(url, { accept: 'text/html' });
-      expect(res.statusCode).toBe(200);
-      expect(res.body).toContain('<title>Tintoria</title>');
-    },
-  );
+  it.each([
+    '/palettes/3',
+    '/link/palettes/5',
+    '/a/b/',
+    '/palettes/',
+    '/a/b/c/d',
+    '/link/looks/look.2024',
+    '/link/showcase/home/v1.2',
+  ])('answers the app route %s with the app shell', async (url) => {
+    const res = await get(url, { accept: 'text/html' });
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toContain('<title>Tintoria</title>');
+  });
 
   it.each(['/app/nothing', '/cms/x/', '/cms-assets/a/b', '/v1/indexes', '/demo-shop/item/'])(
     'never answers the service address %s with the app shell',

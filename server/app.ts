@@ -8,6 +8,7 @@ import { isServicePath } from '../config/service_prefixes';
 import { remoteConfigService } from './services/remote_config';
 import { looksService } from './services/looks/looks_service';
 import { cmsService } from './services/cms/cms_service';
+import { pushService, type PushServiceOptions } from './services/push/push_service';
 
 export interface ServerOptions {
   /** The built app (Vite's output folder). */
@@ -15,6 +16,8 @@ export interface ServerOptions {
   /** The folder of demo data the embedded services answer from. */
   contentDir?: string;
   logger?: boolean;
+  /** Push settings; read from the environment when not given. */
+  push?: PushServiceOptions['settings'];
 }
 
 /** Files that must be looked at again on every start so updates reach the user. */
@@ -45,6 +48,8 @@ function pathOf(url: string): string {
 export function isAppRoute(method: string, path: string, accept: string | undefined): boolean {
   if ((method !== 'GET' && method !== 'HEAD') || !(accept ?? '').includes('text/html')) return false;
   if (isServicePath(path) || isFilePath(path)) return false;
+  // The app's links carry ids, which may hold a dot.
+  if (path === '/link' || path.startsWith('/link/')) return true;
   const last = path.split('/').filter(Boolean).pop() ?? '';
   return extname(last) === '';
 }
@@ -87,6 +92,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(remoteConfigService, { contentDir: options.contentDir });
   await app.register(looksService, { contentDir: options.contentDir });
   await app.register(cmsService, { contentDir: options.contentDir });
+  await app.register(pushService, { settings: options.push });
 
   await app.register(fastifyStatic, {
     root,

@@ -1,0 +1,61 @@
+/**
+ * Sends one push message to a topic and prints how it went:
+ *
+ *   npm run push -- --topic all-users --title "New palettes" --body "…" --deeplink https://…/link/palettes/3
+ *   npm run push -- --topic pt-lang-users --title "…" --screen Palettes --optional 3
+ *
+ * It reads the same data folder and settings as the server (TINTORIA_DATA, TINTORIA_VAPID_*,
+ * TINTORIA_PUSH_SERVICES), so it may run while the server does.
+ */
+import { parseArgs } from 'node:util';
+import { openPushState, pushSettingsFromEnv } from './services/push/push_settings';
+import { readOutgoingMessage } from './services/push/outgoing_message';
+import { sendToTopic } from './services/push/sender';
+
+const USAGE =
+  'usage: npm run push -- --topic <topic> --title <text> [--body <text>] [--icon <url>] ' +
+  '(--deeplink <link> | --screen <word> [--optional <argument>])';
+
+async function main(): Promise<number> {
+  let values: Record<string, string | undefined>;
+  try {
+    ({ values } = parseArgs({
+      options: {
+        topic: { type: 'string' },
+        title: { type: 'string' },
+        body: { type: 'string' },
+        icon: { type: 'string' },
+        deeplink: { type: 'string' },
+        screen: { type: 'string' },
+        optional: { type: 'string' },
+      },
+      strict: true,
+    }));
+  } catch (error) {
+    console.error(`${(error as Error).message}\n${USAGE}`);
+    return 2;
+  }
+  const read = readOutgoingMessage(values);
+  if (!read.ok) {
+    console.error(`${read.reason}\n${USAGE}`);
+    return 2;
+  }
+  const settings = pushSettingsFromEnv();
+  const { store, vapid } = openPushState(settings);
+  try {
+    const report = await sendToTopic(store, read.message, {
+      vapid,
+      subject: settings.subject,
+      services: settings.services,
+    });
+    console.log(
+      `topic ${read.message.topic}: ${report.delivered} delivered, ${report.failed} failed` +
+        (report.removed > 0 ? ` (${report.removed} expired subscriptions removed)` : ''),
+    );
+    return report.failed > 0 && report.delivered === 0 ? 1 : 0;
+  } finally {
+    store.close();
+  }
+}
+
+process.exitCode = await main();
