@@ -105,11 +105,10 @@ const drawings: Record<DrawingKind, (paint: Paint) => string> = {
 
   dress: ({ main, accent }) =>
     shape(
-      'M335 130 L465 130 L478 255 Q510 290 530 330 L635 665 Q400 715 165 665 L270 330 Q290 290 322 255 Z',
+      'M312 112 L352 112 Q400 190 448 112 L488 112 L494 268 L545 330 L642 665 Q400 715 158 665 L255 330 L306 268 Z',
       main,
     ) +
-    `<path d="M335 130 L345 80 M465 130 L455 80" stroke="${outline(main)}" stroke-width="10" stroke-linecap="round"/>` +
-    shape('M300 300 L500 300 L510 345 L290 345 Z', accent) +
+    shape('M300 292 L500 292 L510 340 L290 340 Z', accent) +
     fold('M330 400 Q300 540 250 650') +
     fold('M400 400 L400 680') +
     fold('M470 400 Q500 540 550 650'),
@@ -212,7 +211,7 @@ const drawings: Record<DrawingKind, (paint: Paint) => string> = {
     [0, 1, 2, 3]
       .map((i) => {
         const color = all[i % all.length]!;
-        const cx = 210 + (i % 2) * 0 + (i % 4) * 127;
+        const cx = 210 + i * 127;
         return (
           `<circle cx="${cx}" cy="420" r="56" fill="${color}" stroke="#C9A86A" stroke-width="8"/>` +
           `<ellipse cx="${cx - 18}" cy="398" rx="20" ry="11" fill="#FFFFFF" opacity="0.3"/>`
@@ -281,7 +280,7 @@ export function scenePicture(
   pieces: readonly { kind: DrawingKind; colors: readonly string[] }[],
 ): string {
   const slot = width / pieces.length;
-  const scale = Math.min(slot / FRAME, (height * 0.8) / FRAME);
+  const scale = Math.min((slot * 1.05) / FRAME, (height * 0.86) / FRAME);
   const placed = pieces
     .map((piece, i) => {
       const x = slot * i + (slot - FRAME * scale) / 2;

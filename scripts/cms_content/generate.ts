@@ -580,7 +580,7 @@ const mainBlocks = [
         list: link(LIST_CAMPAIGN),
         image: slide(
           'carousel-autumn-glow',
-          [autumn(0), lighter(autumn(0), 0.45)],
+          [lighter(autumn(1), 0.75), lighter(autumn(0), 0.55)],
           [
             { kind: 'dress', colors: [autumn(0), autumn(2)] },
             { kind: 'scarf', colors: [autumn(1), autumn(2), autumn(0)] },
@@ -607,7 +607,7 @@ const mainBlocks = [
         value: GUIDE_URL,
         image: slide(
           'carousel-colour-guide',
-          [summer(2), lighter(summer(0), 0.5)],
+          [lighter(summer(2), 0.6), lighter(summer(0), 0.75)],
           [{ kind: 'eyeshadow', colors: [summer(1), summer(0), summer(2), spring(1)] }],
         ),
       }),
