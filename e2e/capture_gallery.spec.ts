@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { openApp, pressBack } from './helpers/app';
 import { findChromium } from './helpers/chromium';
 import { fakeCameraLaunchOptions, solidY4m } from './helpers/fake_camera';
-import { makeJpeg, pickFile, type PickedFile } from './helpers/files';
+import { makeJpeg, makePng, pickFile, type PickedFile } from './helpers/files';
 import {
   averageShown,
   captureButton,
@@ -83,6 +83,43 @@ test.describe('photo point picking', () => {
     ).toBeVisible();
     await expect(captureButton(page)).toBeDisabled();
     await expect(page.getByRole('list', { name: 'Palettes' })).toHaveCount(0);
+  });
+
+  test('taps at the corners and edges average the tapped block, the circle centred on the point', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    // Shown 390 px wide; the blocks meet 36 px from the top and left edges, nearer than the
+    // sampled circle's diameter, so a circle pushed inward would take in a neighbouring block.
+    const size = 390;
+    const split = 36;
+    const blockAt = (x: number, y: number): Rgb =>
+      y < split ? (x < split ? TOP_LEFT : TOP_RIGHT) : x < split ? BOTTOM_LEFT : BOTTOM_RIGHT;
+    const png = makePng(size, size, (x, y) => [...blockAt(x, y), 255]);
+    await openPhotoScreen(page, { name: 'blocks.png', mimeType: 'image/png', buffer: png });
+    await expect(picture(page)).toBeVisible();
+    const box = (await picture(page).boundingBox())!;
+    const scale = box.width / size;
+    // Points in picture pixels, 1 px inside the picture so that the tapped pixel is opaque.
+    const taps: Array<[string, number, number]> = [
+      ['top-left corner', 1, 1],
+      ['top-right corner', size - 2, 1],
+      ['bottom-left corner', 1, size - 2],
+      ['bottom-right corner', size - 2, size - 2],
+      ['top edge', 200, 1],
+      ['left edge', 1, 200],
+      ['right edge', size - 2, 200],
+      ['bottom edge', 200, size - 2],
+    ];
+    for (const [where, x, y] of taps) {
+      await page.touchscreen.tap(box.x + x * scale, box.y + y * scale);
+      await expect(captureButton(page)).toBeEnabled();
+      await captureButton(page).click();
+      const average = await averageShown(page);
+      await test.step(where, () => expectRgbClose(average, blockAt(x, y), 2));
+      await page.getByRole('button', { name: 'Close' }).click();
+      await expect(picture(page)).toBeVisible();
+    }
   });
 
   test('a cancelled first pick closes the photo screen', async ({ page }) => {

@@ -296,10 +296,7 @@ export class TintoriaGalleryController extends Controller {
       this.ports.showWarning('_select_visible_image_', 1000);
       return null;
     }
-    const patch = cropRaster(
-      snapshot,
-      patchSquare(this.sightLeft, this.sightTop, snapshot.width, snapshot.height),
-    );
+    const patch = cropRaster(snapshot, patchSquare(this.sightLeft, this.sightTop));
     return this.ports.encodePng(patch);
   }
 
