@@ -3,7 +3,7 @@ import { createElement } from 'react';
 import './app/theme/app_theme';
 import { App } from './app/app';
 import { TranslationService, setCurrentLanguage } from './app/translations/app_translations';
-import { setStatusbarDefaultColor } from './app/global_widgets/system_bars';
+import { syncSystemBars } from './app/global_widgets/system_bars';
 import { DependencyInjection } from './app/utils/dependency_injection_setup';
 import { appNavigator } from './app/utils/navigation';
 import { SplashView } from './app/modules/splash/splash_view';
@@ -14,7 +14,7 @@ async function main(): Promise<void> {
   const startLanguage = await TranslationService.locale;
   const column = columnSize(readViewport());
   setColumnSize(column.width, column.height);
-  setStatusbarDefaultColor();
+  syncSystemBars();
   setCurrentLanguage(startLanguage);
   DependencyInjection.init();
   appNavigator.start(() => createElement(SplashView), { name: '/' });

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { getAdaptiveColor } from '../utils/utils';
 import { cssColor } from '../theme/css_color';
 import { h, w } from '../theme/scale';
-import { setSystemBarStyle } from '../platform/system_bars';
+import { useSystemBars } from './system_bars';
 import { appNavigator, useRoute } from '../utils/navigation';
 import { tr } from '../translations/app_translations';
 import type { Color } from '../utils/color_type';
@@ -54,9 +54,7 @@ export const TintoriaAppBar = observer(function TintoriaAppBar({
   const foreground = cssColor(adaptive.color);
   const transparent = color >>> 24 === 0;
 
-  useEffect(() => {
-    setSystemBarStyle({ statusBarColor: color, statusBarIconsDark: adaptive.brightness === 'dark' });
-  }, [color, adaptive.brightness]);
+  useSystemBars({ statusBarColor: color, statusBarIconsDark: adaptive.brightness === 'dark' });
 
   const height = toolbarHeight === null ? `${STANDARD_TOOLBAR_HEIGHT}px` : h(toolbarHeight ?? 100);
   const shadow =

@@ -1,7 +1,8 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, type IObservableArray } from 'mobx';
 import type { ReactNode } from 'react';
 import { closeScope } from './dependency_injection';
 import type { HistoryPort } from '../platform/history';
+import type { SystemBarStyle } from '../platform/system_bars';
 
 /** How a screen enters (and leaves, in reverse). */
 export type Transition =
@@ -60,6 +61,8 @@ export class AppRoute {
   phase: RoutePhase = 'entering';
   /** Asked before Back closes the route; answering false keeps it. */
   willPop: (() => boolean | Promise<boolean>) | null = null;
+  /** The system bar styles its screen declares, in declaration order (later ones win per field). */
+  readonly systemBars: IObservableArray<Partial<SystemBarStyle>> = observable.array([], { deep: false });
   private settle!: (result: unknown) => void;
   readonly closed: Promise<unknown>;
 
@@ -82,6 +85,12 @@ export class AppRoute {
 
   get opaque(): boolean {
     return this.kind === 'page';
+  }
+
+  /** Adds a system bar style for the time the route shows it; returns the withdrawal. */
+  declareSystemBars(style: Partial<SystemBarStyle>): () => void {
+    action(() => this.systemBars.push(style))();
+    return action(() => void this.systemBars.remove(style));
   }
 
   /** @internal */

@@ -112,8 +112,6 @@ function harness({
       build();
     }),
     openGallery: vi.fn(async () => {}),
-    setSystemBars: vi.fn(),
-    restoreDefaultBars: vi.fn(),
     showError: (key) => void errors.push(key),
     showWarning: (key) => void warnings.push(key),
     announce: vi.fn(),
@@ -399,13 +397,12 @@ describe('TintoriaCameraController white reference', () => {
 });
 
 describe('TintoriaCameraController closing', () => {
-  it('releases the camera and the wake lock, and puts back the default bars', async () => {
+  it('releases the camera and the wake lock', async () => {
     const h = harness();
     await start(h);
     h.controller.onClose();
     expect(h.opened[0]!.released).toBe(true);
     expect(h.ports.screenAwake.allowSleep).toHaveBeenCalled();
-    expect(h.ports.restoreDefaultBars).toHaveBeenCalled();
   });
 
   it('releases a camera that finishes opening after the screen closed', async () => {

@@ -10,8 +10,6 @@ import {
   WhiteReferenceController,
 } from '../../global_controllers/white_reference_controller';
 import { measureWhitePatch } from '../white_reference/measure_white';
-import { setStatusbarDefaultColor } from '../system_bars';
-import { setSystemBarStyle, type SystemBarStyle } from '../../platform/system_bars';
 import {
   browserCamera,
   CameraError,
@@ -25,7 +23,6 @@ import { browserScreenAwake, type ScreenAwake } from '../../platform/wake_lock';
 import { browserHaptics, type Haptics } from '../../platform/haptics';
 import { browserAppLifecycle, type AppLifecycle } from '../../platform/app_lifecycle';
 import type { ResultScreen } from './result_screen';
-import { ScreenTimers } from '../../utils/screen_timers';
 import { delay } from '../../utils/async';
 
 /** The redraw group of the camera area. */
@@ -41,8 +38,6 @@ export interface CameraScreenPorts {
   lifecycle: AppLifecycle;
   pushScreen(build: () => ReactNode, options: RouteOptions): Promise<unknown>;
   openGallery(resultWidget: ResultScreen): Promise<unknown>;
-  setSystemBars(style: SystemBarStyle): void;
-  restoreDefaultBars(): void;
   showError(key: string): void;
   showWarning(key: string): void;
   announce(group: string): void;
@@ -50,6 +45,13 @@ export interface CameraScreenPorts {
   measureWhite(file: Blob, radius: number): Promise<Color | null>;
   whiteReference(): WhiteReferenceController | undefined;
 }
+
+/** The dark camera screen's bars: black, light icons. */
+export const CAMERA_SYSTEM_BARS = Object.freeze({
+  statusBarColor: 0xff000000,
+  statusBarIconsDark: false,
+  navigationBarColor: 0xff000000,
+});
 
 export const browserCameraScreenPorts: CameraScreenPorts = {
   camera: browserCamera,
@@ -63,8 +65,6 @@ export const browserCameraScreenPorts: CameraScreenPorts = {
     const { openTintoriaGalleryView } = await import('../tintoria_gallery/tintoria_gallery_view');
     return openTintoriaGalleryView(resultWidget);
   },
-  setSystemBars: setSystemBarStyle,
-  restoreDefaultBars: setStatusbarDefaultColor,
   showError: (key) => void errorSnackBar(key),
   showWarning: (key) => void warningSnackBar(key),
   announce: updateGroup,
@@ -102,7 +102,6 @@ export class TintoriaCameraController extends Controller {
 
   private closed = false;
   private openSequence = 0;
-  private readonly timers = new ScreenTimers();
   private readonly cleanups: Array<() => void> = [];
   /** Settles when the start-up work of `onInit` is done (for callers that need to wait). */
   started: Promise<void> = Promise.resolve();
@@ -161,10 +160,6 @@ export class TintoriaCameraController extends Controller {
     if (this.cameraPermission === 'granted') await this._openPreferredCamera();
   }
 
-  override onReady(): void {
-    this.timers.later(500, () => this.setStatusbarColorCamera());
-  }
-
   /** The app is back in the foreground: read the permission again and (re)open the camera. */
   async onResumed(): Promise<void> {
     if (this.closed) return;
@@ -182,9 +177,7 @@ export class TintoriaCameraController extends Controller {
   override onClose(): void {
     this.closed = true;
     this.openSequence++;
-    this.timers.clear();
     for (const cleanup of this.cleanups.splice(0)) cleanup();
-    this.ports.restoreDefaultBars();
     void this.ports.screenAwake.allowSleep().catch(() => undefined);
     const open = this.cameraController;
     this.cameraController = null;
@@ -321,7 +314,6 @@ export class TintoriaCameraController extends Controller {
           transition: 'bottomToTop',
           duration: 350,
         });
-        this.timers.later(100, () => this.setStatusbarColorCamera());
       }
       this.isReady = this.isInitialized;
       this._announce();
@@ -383,7 +375,6 @@ export class TintoriaCameraController extends Controller {
 
   async onPhotoGalleryButtonPressed(): Promise<void> {
     await this.ports.openGallery(this.resultWidget);
-    this.timers.later(700, () => this.setStatusbarColorCamera());
   }
 
   /**
@@ -397,16 +388,6 @@ export class TintoriaCameraController extends Controller {
     this.showSiteSettingsHint = answer !== 'granted';
     this._announce();
     if (answer === 'granted') await this._openPreferredCamera();
-  }
-
-  /** The dark camera screen's bars: black, light icons. */
-  setStatusbarColorCamera(): void {
-    if (this.closed) return;
-    this.ports.setSystemBars({
-      statusBarColor: 0xff000000,
-      statusBarIconsDark: false,
-      navigationBarColor: 0xff000000,
-    });
   }
 
   private _announce(): void {

@@ -30,7 +30,6 @@ function ports(
     screenAwake: { keepAwake: async () => {}, allowSleep: async () => {} },
     haptics: { pulse: () => {} },
     lifecycle: { watch: () => () => {} },
-    setSystemBars: () => {},
   };
 }
 

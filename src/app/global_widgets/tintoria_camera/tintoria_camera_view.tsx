@@ -7,7 +7,13 @@ import { tr, trFirst, trUpper } from '../../translations/app_translations';
 import { groupRevision } from '../../utils/update_groups';
 import { useController } from '../../utils/navigation';
 import type { OpenCamera } from '../../platform/camera';
-import { CAMERA_GROUP, TintoriaCameraController, type CameraScreenPorts } from './tintoria_camera_controller';
+import {
+  CAMERA_GROUP,
+  CAMERA_SYSTEM_BARS,
+  TintoriaCameraController,
+  type CameraScreenPorts,
+} from './tintoria_camera_controller';
+import { useSystemBars } from '../system_bars';
 import { PinchTracker } from './pinch_tracker';
 import { CameraSwitchIcon, PhotoLibraryIcon, ShutterIcon } from './camera_icons';
 import type { ResultScreen } from './result_screen';
@@ -279,6 +285,7 @@ export const TintoriaCameraView = observer(function TintoriaCameraView({
   ports,
 }: TintoriaCameraViewProps) {
   const controller = useController(() => new TintoriaCameraController(resultWidget, ports));
+  useSystemBars(CAMERA_SYSTEM_BARS);
   return (
     <div className="tintoria-camera">
       <div className="tintoria-camera-app-bar">

@@ -81,8 +81,6 @@ function harness({
       build();
     }),
     leave: vi.fn(),
-    setSystemBars: vi.fn(),
-    restoreDefaultBars: vi.fn(),
     showWarning: (key, duration) => void warnings.push([key, duration]),
     showError: (key) => void errors.push(key),
     announce: vi.fn(),

@@ -6,15 +6,12 @@ import { goBack, pushScreen } from '../../utils/navigation';
 import type { RouteOptions } from '../../utils/navigator';
 import type { Raster } from '../../utils/raster';
 import { errorSnackBar, warningSnackBar } from '../snack_bars';
-import { setStatusbarDefaultColor } from '../system_bars';
-import { setSystemBarStyle, type SystemBarStyle } from '../../platform/system_bars';
 import { photosPermission, type PermissionStatus } from '../../platform/permissions';
 import { browserImagePicker, type ImagePicker } from '../../platform/image_picker';
 import { browserFileStore, type FileStore } from '../../platform/file_store';
 import { browserPicturePixels, type PicturePixels, type PictureSize } from '../../platform/picture_pixels';
 import { encodePng } from '../../platform/image_codec';
 import type { ResultScreen } from '../tintoria_camera/result_screen';
-import { ScreenTimers } from '../../utils/screen_timers';
 import { cropRaster, patchSquare, type PixelRect } from './patch_square';
 import { pixelAt } from '../../utils/raster';
 import type { Color } from '../../utils/color_type';
@@ -58,8 +55,6 @@ export interface GalleryScreenPorts {
   pushScreen(build: () => ReactNode, options: RouteOptions): Promise<unknown>;
   /** Closes the photo screen. */
   leave(): void;
-  setSystemBars(style: SystemBarStyle): void;
-  restoreDefaultBars(): void;
   showWarning(key: string, duration: number): void;
   showError(key: string): void;
   announce(group: string): void;
@@ -67,6 +62,13 @@ export interface GalleryScreenPorts {
   measureWhite(file: Blob, radius: number): Promise<Color | null>;
   whiteReference(): WhiteReferenceController | undefined;
 }
+
+/** The photo screen's bars: the brand purple. */
+export const GALLERY_SYSTEM_BARS = Object.freeze({
+  statusBarColor: BRAND_PURPLE,
+  statusBarIconsDark: false,
+  navigationBarColor: BRAND_PURPLE,
+});
 
 export const browserGalleryPorts: GalleryScreenPorts = {
   permission: photosPermission,
@@ -76,8 +78,6 @@ export const browserGalleryPorts: GalleryScreenPorts = {
   fileStore: browserFileStore,
   pushScreen: (build, options) => pushScreen(build, options),
   leave: () => goBack(),
-  setSystemBars: setSystemBarStyle,
-  restoreDefaultBars: setStatusbarDefaultColor,
   showWarning: (key, duration) => void warningSnackBar(key, { duration }),
   showError: (key) => void errorSnackBar(key),
   announce: updateGroup,
@@ -106,7 +106,6 @@ export class TintoriaGalleryController extends Controller {
 
   private layer: GalleryLayer | null = null;
   private closed = false;
-  private readonly timers = new ScreenTimers();
   /** Settles when the start-up work of `onInit` is done. */
   started: Promise<void> = Promise.resolve();
 
@@ -140,7 +139,6 @@ export class TintoriaGalleryController extends Controller {
   }
 
   private async _start(): Promise<void> {
-    this.setStatusbarColorGallery();
     this.hasPermission =
       (await this.ports.permission().catch((): PermissionStatus => 'denied')) === 'granted';
     if (this.closed) return;
@@ -155,10 +153,8 @@ export class TintoriaGalleryController extends Controller {
 
   override onClose(): void {
     this.closed = true;
-    this.timers.clear();
     this.viewTransform = IDENTITY_TRANSFORM;
     this.layer = null;
-    this.ports.restoreDefaultBars();
   }
 
   /** Lets the user pick a picture and shows it; a cancelled or unreadable pick keeps the previous one. */
@@ -172,7 +168,6 @@ export class TintoriaGalleryController extends Controller {
       picked = null;
     }
     if (this.closed) return;
-    this.setStatusbarColorGallery();
     if (picked) {
       const size = await this.ports.pixels.measure(picked).catch(() => null);
       if (this.closed) return;
@@ -253,7 +248,6 @@ export class TintoriaGalleryController extends Controller {
     const args = { file, radius: this.patchRadius };
     await this.ports.pushScreen(() => this.resultWidget(args), { transition: 'bottomToTop' });
     if (this.closed) return;
-    this.timers.later(100, () => this.setStatusbarColorGallery());
     this._setLoading(false, false);
   }
 
@@ -298,16 +292,6 @@ export class TintoriaGalleryController extends Controller {
     }
     const patch = cropRaster(snapshot, patchSquare(this.sightLeft, this.sightTop));
     return this.ports.encodePng(patch);
-  }
-
-  /** The photo screen's bars: the brand purple. */
-  setStatusbarColorGallery(): void {
-    if (this.closed) return;
-    this.ports.setSystemBars({
-      statusBarColor: BRAND_PURPLE,
-      statusBarIconsDark: false,
-      navigationBarColor: BRAND_PURPLE,
-    });
   }
 
   private _fail(key: string): void {

@@ -20,8 +20,6 @@ function ports(
       readRegion: async () => Promise.reject(new Error('unused')),
       renderLayer: async () => Promise.reject(new Error('unused')),
     },
-    setSystemBars: () => {},
-    restoreDefaultBars: () => {},
     leave: vi.fn(),
   };
 }

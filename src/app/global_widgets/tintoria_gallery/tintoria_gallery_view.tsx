@@ -4,6 +4,7 @@ import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { TintoriaAppBar } from '../tintoria_app_bar';
 import { useObjectUrl } from '../use_object_url';
 import { FitText } from '../fit_text';
+import { useSystemBars } from '../system_bars';
 import { TintoriaNoPermission } from '../tintoria_no_permissions/tintoria_no_permission';
 import { cssColor } from '../../theme/css_color';
 import { h, sp, w } from '../../theme/scale';
@@ -15,6 +16,7 @@ import type { ResultScreen } from '../tintoria_camera/result_screen';
 import {
   BRAND_PURPLE,
   GALLERY_GROUP,
+  GALLERY_SYSTEM_BARS,
   TintoriaGalleryController,
   browserGalleryPorts,
   type GalleryLayer,
@@ -323,6 +325,7 @@ export const TintoriaGalleryView = observer(function TintoriaGalleryView({
         ...ports,
       }),
   );
+  useSystemBars(GALLERY_SYSTEM_BARS);
   return (
     <div className="tintoria-gallery">
       <TintoriaAppBar

@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { centralTile, HomeController } from './home_controller';
-import { currentSystemBarStyle, setSystemBarStyle } from '../../platform/system_bars';
 import { setCurrentLanguage } from '../../translations/app_translations';
-import { HOME_STATUS_BAR_COLOR } from '../tabs/tabs_controller';
 import { SOCIAL_APP_LINK, SOCIAL_WEB_URL } from '../../constants/app_constants';
 import type { LinksPort } from '../../platform/links';
 
@@ -78,18 +76,13 @@ describe('HomeController', () => {
     setCurrentLanguage('en');
   });
 
-  it('on start: offers the update at once, sets the status bar after 100 ms and saves the language after 5 s', async () => {
+  it('on start: offers the update at once and saves the language after 5 s', async () => {
     const app = { checkAppVersion: vi.fn(async () => {}), changeLocale: vi.fn() };
-    setSystemBarStyle({ statusBarColor: 0, statusBarIconsDark: false });
     setCurrentLanguage('pt');
     const controller = new HomeController({ app: () => app });
     controller.onReady();
     expect(app.checkAppVersion).toHaveBeenCalledTimes(1);
-    await vi.advanceTimersByTimeAsync(99);
-    expect(currentSystemBarStyle()?.statusBarColor).toBe(0);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(currentSystemBarStyle()?.statusBarColor).toBe(HOME_STATUS_BAR_COLOR);
-    await vi.advanceTimersByTimeAsync(4899);
+    await vi.advanceTimersByTimeAsync(4999);
     expect(app.changeLocale).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(app.changeLocale).toHaveBeenCalledWith('pt');
@@ -125,14 +118,11 @@ describe('HomeController', () => {
     expect(fake.opened).toEqual(['https://shop.example/']);
   });
 
-  it('puts back the default bars once the camera or the palette creator closes, even after a failure', async () => {
-    for (const open of [async () => {}, async () => Promise.reject(new Error('chunk failed'))]) {
-      setSystemBarStyle({ statusBarColor: 0xff000000, statusBarIconsDark: true });
-      await new HomeController({ openCamera: open, openPaletteOfTheDay: open }).openCamera();
-      expect(currentSystemBarStyle()?.statusBarColor).toBe(0);
-      setSystemBarStyle({ statusBarColor: 0xff000000, statusBarIconsDark: true });
-      await new HomeController({ openCamera: open, openPaletteOfTheDay: open }).openPaletteOfTheDay();
-      expect(currentSystemBarStyle()?.statusBarColor).toBe(0);
-    }
+  it('a camera or palette creator that fails to open leaves the board as it is', async () => {
+    const open = vi.fn(async () => Promise.reject(new Error('chunk failed')));
+    const controller = new HomeController({ openCamera: open, openPaletteOfTheDay: open });
+    await expect(controller.openCamera()).resolves.toBeUndefined();
+    await expect(controller.openPaletteOfTheDay()).resolves.toBeUndefined();
+    expect(open).toHaveBeenCalledTimes(2);
   });
 });

@@ -2,16 +2,13 @@ import { Controller } from '../../utils/dependency_injection';
 import { AppController, type HomeCentralButton } from '../../global_controllers/app_controller';
 import { currentLanguage } from '../../translations/app_translations';
 import { firstLetterForm } from '../../translations/text_forms';
-import { setSystemBarStyle } from '../../platform/system_bars';
 import { browserLinks, type LinksPort } from '../../platform/links';
-import { setStatusbarDefaultColor } from '../../global_widgets/system_bars';
 import { SOCIAL_APP_LINK, SOCIAL_WEB_URL } from '../../constants/app_constants';
 import { openMatchCameraView, openPaletteOfTheDayView } from '../entry_points';
-import { HOME_STATUS_BAR_COLOR, TabsController } from '../tabs/tabs_controller';
+import { TabsController } from '../tabs/tabs_controller';
 import { ScreenTimers } from '../../utils/screen_timers';
 
 /** The home board's status bar is set this long after the board is ready. */
-export const HOME_STATUS_BAR_DELAY_MS = 100;
 /** The current language is saved as the user's choice this long after the board is ready. */
 export const HOME_SAVE_LOCALE_DELAY_MS = 5000;
 
@@ -73,9 +70,6 @@ export class HomeController extends Controller {
   }
 
   override onReady(): void {
-    this.timers.later(HOME_STATUS_BAR_DELAY_MS, () =>
-      setSystemBarStyle({ statusBarColor: HOME_STATUS_BAR_COLOR, statusBarIconsDark: false }),
-    );
     void this.options.app().checkAppVersion();
     // Saves a language the device supplied as the user's choice from the first run on.
     this.timers.later(HOME_SAVE_LOCALE_DELAY_MS, () => this.options.app().changeLocale(currentLanguage()));
@@ -86,20 +80,19 @@ export class HomeController extends Controller {
   }
 
   async openCamera(): Promise<void> {
-    await this.openThenRestoreBars(this.options.openCamera);
+    await this.openQuietly(this.options.openCamera);
   }
 
   async openPaletteOfTheDay(): Promise<void> {
-    await this.openThenRestoreBars(this.options.openPaletteOfTheDay);
+    await this.openQuietly(this.options.openPaletteOfTheDay);
   }
 
-  private async openThenRestoreBars(open: () => Promise<void>): Promise<void> {
+  private async openQuietly(open: () => Promise<void>): Promise<void> {
     try {
       await open();
     } catch {
       // The board stays as it is.
     }
-    setStatusbarDefaultColor();
   }
 
   goToTab(index: number): void {

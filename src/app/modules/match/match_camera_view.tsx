@@ -1,6 +1,5 @@
 import { TintoriaCameraView } from '../../global_widgets/tintoria_camera/tintoria_camera_view';
 import type { CaptureResultArguments } from '../../global_widgets/tintoria_camera/result_screen';
-import { setStatusbarDefaultColor } from '../../global_widgets/system_bars';
 import { pushScreen } from '../../utils/navigation';
 import { MatchResultsView } from './match_results_view';
 
@@ -14,8 +13,7 @@ export function MatchCameraView() {
   return <TintoriaCameraView resultWidget={matchResultsScreen} />;
 }
 
-/** Opens the camera screen from the bottom; the default bars come back when it closes. */
+/** Opens the camera screen from the bottom; resolves when it closes. */
 export async function openMatchCameraView(): Promise<void> {
   await pushScreen(() => <MatchCameraView />, { transition: 'bottomToTop', duration: 300 });
-  setStatusbarDefaultColor();
 }

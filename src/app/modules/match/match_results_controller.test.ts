@@ -80,10 +80,9 @@ function harness({
     whiteBalance: () => balance,
   };
   const match = new MatchController();
-  const setSystemColors = vi.spyOn(match, 'setSystemColors');
   const controller = new MatchResultsController(args, match, ports);
   const catalogueArrives = () => catalogueListeners.forEach((listener) => listener());
-  return { controller, ports, cuts, searched, errors, setSystemColors, catalogueArrives, catalogueListeners };
+  return { controller, ports, cuts, searched, errors, catalogueArrives, catalogueListeners };
 }
 
 /** Lets the processing run until the list has filled. */
@@ -129,7 +128,6 @@ describe('MatchResultsController.processImage', () => {
     await vi.advanceTimersByTimeAsync(100);
     expect(h.controller.shown).toEqual(CANDIDATES);
     expect(h.controller.busy).toBe(false);
-    expect(h.setSystemColors).toHaveBeenCalledTimes(1);
     expect(h.controller.advancedPanelExpanded).toBe(true);
   });
 
@@ -245,16 +243,12 @@ describe('MatchResultsController.chooseColorResult', () => {
     expect(h.controller.busy).toBe(false);
   });
 
-  it('a tapped candidate opens its combinations, then the match bars come back after 100 ms', async () => {
+  it('a tapped candidate opens its combinations', async () => {
     const h = harness();
     h.controller.onInit();
     await settle(h);
-    h.setSystemColors.mockClear();
     await h.controller.openCandidate(CANDIDATES[1]!);
     expect(h.ports.openMatchView).toHaveBeenCalledWith(CANDIDATES[1]);
-    expect(h.setSystemColors).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(100);
-    expect(h.setSystemColors).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -12,7 +12,6 @@ import type { CaptureResultArguments } from '../../global_widgets/tintoria_camer
 import type { MatchController } from './match_controller';
 import { cutPicturePatch, type CutPatch } from './match_patch';
 import { extractPatchSwatches, type PatchSwatches } from './patch_swatches';
-import { ScreenTimers } from '../../utils/screen_timers';
 import { delay } from '../../utils/async';
 import type { WhiteBalance } from '../../utils/colors/white_balance';
 import { WhiteReferenceController } from '../../global_controllers/white_reference_controller';
@@ -21,7 +20,6 @@ import { WhiteReferenceController } from '../../global_controllers/white_referen
 export const DEFAULT_PATCH_RADIUS = 45;
 /** Pause between two candidates sliding into the list. */
 export const CANDIDATE_INTERVAL_MS = 100;
-const SYSTEM_COLORS_DELAY_MS = 100;
 
 /** The swatch keys in display order; each is also its caption's translation key. */
 export const SWATCH_KEYS = [
@@ -129,7 +127,6 @@ export class MatchResultsController extends Controller {
   private closed = false;
   private nextChoiceId = 1;
   private stopWatchingCatalogue: (() => void) | null = null;
-  private readonly timers = new ScreenTimers();
   /** The processing started on creation; settles when it has ended, however it ended. */
   processing: Promise<void> = Promise.resolve();
 
@@ -168,7 +165,6 @@ export class MatchResultsController extends Controller {
   }
 
   override onInit(): void {
-    this._later(SYSTEM_COLORS_DELAY_MS, () => this.matchController.setSystemColors());
     this.setAdvancedPanelExpanded(true);
     this.stopWatchingCatalogue = this.ports.watchCatalogue(() => void this.onCatalogueChanged());
     this.processing = this.processImage();
@@ -176,7 +172,6 @@ export class MatchResultsController extends Controller {
 
   override onClose(): void {
     this.closed = true;
-    this.timers.clear();
     this.stopWatchingCatalogue?.();
     this.stopWatchingCatalogue = null;
   }
@@ -313,19 +308,12 @@ export class MatchResultsController extends Controller {
     return this.shown.length >= 2 && this.genericCandidate !== null;
   }
 
-  /** A candidate tapped: its combinations, then the match screens' bars again. */
+  /** A candidate tapped: its combinations screen, until it closes. */
   async openCandidate(result: MatchResultColor): Promise<void> {
     try {
       await this.ports.openMatchView(result);
     } catch {
       // The combinations screen could not load; the list stays.
     }
-    this._later(SYSTEM_COLORS_DELAY_MS, () => this.matchController.setSystemColors());
-  }
-
-  private _later(ms: number, run: () => void): void {
-    this.timers.later(ms, () => {
-      if (!this.closed) run();
-    });
   }
 }

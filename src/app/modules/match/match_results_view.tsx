@@ -13,7 +13,8 @@ import { paletteStrip } from './local_widgets/palette_strip';
 import { slideWidget } from './local_widgets/slide_widget';
 import { SwatchPanel } from './local_widgets/swatch_panel';
 import { WhiteBalanceBar } from './local_widgets/white_balance_bar';
-import { MatchController } from './match_controller';
+import { MATCH_SYSTEM_BARS, MatchController } from './match_controller';
+import { useSystemBars } from '../../global_widgets/system_bars';
 import {
   MatchResultsController,
   type ChosenSwatch,
@@ -177,6 +178,7 @@ export const MatchResultsView = observer(function MatchResultsView({ args, ports
   const route = useRoute();
   const matchController = useController(() => new MatchController());
   const controller = useController(() => new MatchResultsController(args, matchController, ports));
+  useSystemBars(MATCH_SYSTEM_BARS);
   const close = () => {
     if (route === null || appNavigator.top === route) goBack();
   };

@@ -1,7 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { LogoPosition, Ratio } from '../../data/enums/enums';
 import { errorSnackBar, successSnackBar, warningSnackBar } from '../../global_widgets/snack_bars';
-import { setStatusbarDefaultColor } from '../../global_widgets/system_bars';
 import { ScreenTimers } from '../../utils/screen_timers';
 import { IDENTITY_TRANSFORM, type PhotoDrawing, type ViewTransform } from '../../platform/potd_canvas';
 import { hs, ws } from '../../theme/scale';
@@ -205,7 +204,6 @@ export class PaletteOfTheDayController extends Controller {
   override onClose(): void {
     this.closed = true;
     this.timers.clear();
-    setStatusbarDefaultColor();
     this.viewTransform = IDENTITY_TRANSFORM;
     this.viewerKey.current = null;
     for (const url of this.ownUrls) this.platform.revokeObjectUrl(url);

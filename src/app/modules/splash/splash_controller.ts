@@ -1,7 +1,6 @@
 import { createElement } from 'react';
 import { Controller } from '../../utils/dependency_injection';
 import { AppController } from '../../global_controllers/app_controller';
-import { setSystemBarStyle } from '../../platform/system_bars';
 import { appNavigator, TABS_ROUTE } from '../../utils/navigation';
 import { delay } from '../../utils/async';
 import { TabsView } from '../tabs/tabs_view';
@@ -23,7 +22,6 @@ export class SplashController extends Controller {
   }
 
   override onInit(): void {
-    setSystemBarStyle({ statusBarColor: 0xfff0f0f0, statusBarIconsDark: true });
     this.done = this._init();
   }
 

@@ -2,10 +2,14 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '../../utils/navigation';
 import { h, w } from '../../theme/scale';
 import { SplashController } from './splash_controller';
+import { useSystemBars } from '../../global_widgets/system_bars';
+
+const SPLASH_BARS = { statusBarColor: 0xfff0f0f0, statusBarIconsDark: true };
 
 /** The first screen: the animated logo while the app-wide services start. */
 export const SplashView = observer(function SplashView() {
   useController(() => new SplashController());
+  useSystemBars(SPLASH_BARS);
   return (
     <main
       aria-label="Tintoria"

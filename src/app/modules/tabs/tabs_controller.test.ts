@@ -1,13 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { put, resetRegistry, setFrameScheduler } from '../../utils/dependency_injection';
 import { groupRevision } from '../../utils/update_groups';
-import { currentSystemBarStyle, setSystemBarStyle } from '../../platform/system_bars';
-import {
-  calculateBottomHeight,
-  HOME_STATUS_BAR_COLOR,
-  TabsController,
-  type TabsAppController,
-} from './tabs_controller';
+import { calculateBottomHeight, TabsController, type TabsAppController } from './tabs_controller';
 import { lerpColor, slowMiddle, type FrameScheduler } from './tab_animation';
 
 /** Frames run only when the test says so, at the clock the test sets. */
@@ -131,14 +125,12 @@ describe('showcase refresh on entering its tab', () => {
 });
 
 describe('changeTab', () => {
-  it('home asks for the review prompt and the remote flags, and sets its status bar', async () => {
+  it('home asks for the review prompt and the remote flags', async () => {
     const { controller, app } = setup();
-    setSystemBarStyle({ statusBarColor: 0, statusBarIconsDark: false });
     await controller.changeTab(3);
     await controller.changeTab(0);
     expect(app.maybeTriggerInAppReview).toHaveBeenCalledTimes(1);
     expect(app.updateHideControl).toHaveBeenCalledTimes(1);
-    expect(currentSystemBarStyle()?.statusBarColor).toBe(HOME_STATUS_BAR_COLOR);
     expect(controller.currentIndex).toBe(0);
   });
 
@@ -201,18 +193,14 @@ describe('onReady', () => {
 });
 
 describe('the capture entry', () => {
-  it('opens the camera, keeps the tab, and puts back the default bars when the camera closes', async () => {
-    let close!: () => void;
-    const openCamera = vi.fn(() => new Promise<void>((resolve) => (close = resolve)));
+  it('opens the camera and keeps the tab, also when the camera fails to open', async () => {
+    const openCamera = vi.fn(async () => Promise.reject(new Error('chunk failed')));
     const { controller } = setup({ openCamera });
     await controller.changeTab(3);
-    setSystemBarStyle({ statusBarColor: 0xff000000, statusBarIconsDark: true });
     expect(controller.isTintoriaIdTab(2)).toBe(false);
     expect(openCamera).toHaveBeenCalledTimes(1);
+    await Promise.resolve();
     expect(controller.currentIndex).toBe(3);
-    expect(currentSystemBarStyle()?.statusBarColor).toBe(0xff000000);
-    close();
-    await vi.waitFor(() => expect(currentSystemBarStyle()?.statusBarColor).toBe(0));
   });
 
   it('lets every other entry switch', () => {

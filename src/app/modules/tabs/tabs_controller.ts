@@ -4,8 +4,6 @@ import { Controller } from '../../utils/dependency_injection';
 import { updateGroup } from '../../utils/update_groups';
 import type { Color } from '../../utils/color_type';
 import { AppController } from '../../global_controllers/app_controller';
-import { setStatusbarDefaultColor } from '../../global_widgets/system_bars';
-import { setSystemBarStyle } from '../../platform/system_bars';
 import { openMatchCameraView } from '../entry_points';
 import {
   AnimationController,
@@ -17,6 +15,11 @@ import {
 
 /** The home board's status bar: its purple, all but transparent so the picture shows through. */
 export const HOME_STATUS_BAR_COLOR = 0x019079f1;
+/** The tab screen's bars while the home board shows. */
+export const HOME_SYSTEM_BARS = Object.freeze({
+  statusBarColor: HOME_STATUS_BAR_COLOR,
+  statusBarIconsDark: false,
+});
 
 export const TAB_HOME = 0;
 export const TAB_SHOWCASE = 1;
@@ -174,7 +177,6 @@ export class TabsController extends Controller {
         const app = this.options.app();
         void app.maybeTriggerInAppReview();
         void app.updateHideControl();
-        setSystemBarStyle({ statusBarColor: HOME_STATUS_BAR_COLOR, statusBarIconsDark: false });
         break;
       }
       case TAB_SHOWCASE: {
@@ -218,10 +220,7 @@ export class TabsController extends Controller {
   /** Whether the bar may switch to `index`; the capture entry instead opens the camera over the tabs. */
   isTintoriaIdTab(index: number): boolean {
     if (index !== TAB_CAPTURE) return true;
-    void this.options
-      .openCamera()
-      .catch(() => {})
-      .then(() => setStatusbarDefaultColor());
+    void this.options.openCamera().catch(() => {});
     return false;
   }
 

@@ -9,7 +9,8 @@ import { readBottomInset, watchBottomInset } from '../../platform/safe_area';
 import { HomeView } from '../home/home_view';
 import { PalettesView } from '../palettes/palettes_view';
 import { CurvedNavigationBar } from './curved_navigation_bar';
-import { TabsController, type TabPages } from './tabs_controller';
+import { HOME_SYSTEM_BARS, TAB_HOME, TabsController, type TabPages } from './tabs_controller';
+import { SystemBarsActive, useSystemBars } from '../../global_widgets/system_bars';
 import './tabs_view.css';
 
 // Observers: the pages are built once, so only their own subscription redraws them in a new language.
@@ -57,7 +58,7 @@ export const AllTabs = observer(function AllTabs({ controller }: { controller: T
             inert={!shown}
             style={shown ? undefined : { visibility: 'hidden' }}
           >
-            {page}
+            <SystemBarsActive.Provider value={shown}>{page}</SystemBarsActive.Provider>
           </div>
         );
       })}
@@ -89,6 +90,7 @@ export const TabsView = observer(function TabsView() {
   const controller = useController(() => new TabsController({ pages: PAGES }));
   // Controllers ask the tab screen to redraw through its update group.
   groupRevision('mainTabs');
+  useSystemBars(controller.currentIndex === TAB_HOME ? HOME_SYSTEM_BARS : {});
   return (
     <div className="tabs-view">
       <div className="tabs-body" style={{ background: cssColor(controller.backgroundColor) }}>

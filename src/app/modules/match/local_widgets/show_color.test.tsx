@@ -6,6 +6,7 @@ import { AppController } from '../../../global_controllers/app_controller';
 import { put, resetRegistry, setFrameScheduler } from '../../../utils/dependency_injection';
 import { setCurrentLanguage } from '../../../translations/app_translations';
 import { currentSystemBarStyle } from '../../../platform/system_bars';
+import { syncSystemBars } from '../../../global_widgets/system_bars';
 import { testNavigator } from './widget_test_kit';
 import type { AppNavigator } from '../../../utils/navigator';
 import { ShowColor } from './show_color';
@@ -71,14 +72,14 @@ describe('ShowColor', () => {
     expect(nav.routes).toHaveLength(1);
   });
 
-  it('after 200 ms gives the navigation bar the colour', async () => {
+  it('gives the system bars the colour while it shows', async () => {
+    const stop = syncSystemBars(nav);
     await show(0xff336699);
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(200);
-    });
     expect(currentSystemBarStyle()).toMatchObject({
+      statusBarColor: 0xff336699,
       navigationBarColor: 0xff336699,
       statusBarIconsDark: false,
     });
+    stop();
   });
 });

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, type MouseEvent } from 'react';
+import { useMemo, type MouseEvent } from 'react';
 import { AppController } from '../../../global_controllers/app_controller';
 import { TintoriaAppBar } from '../../../global_widgets/tintoria_app_bar';
-import { setSystemBarStyle } from '../../../platform/system_bars';
+import { useSystemBars } from '../../../global_widgets/system_bars';
 import { cssColor } from '../../../theme/css_color';
 import { trFirst } from '../../../translations/app_translations';
 import type { Color } from '../../../utils/color_type';
@@ -13,7 +13,6 @@ import './match_results_widgets.css';
 
 /** Height of the band at the bottom that holds the values and does not close the page. */
 const VALUES_BAND = 50;
-const NAVIGATION_BAR_DELAY_MS = 200;
 
 /** The decimal RGB text of a colour: "(r, g, b)". */
 export function rgbText(color: Color): string {
@@ -32,18 +31,11 @@ export const ShowColor = observer(function ShowColor({ color }: ShowColorProps) 
   const showValues = AppController.find()?.showRgbHexColors ?? false;
   const textColor = cssColor(adaptive.color);
 
-  useEffect(() => {
-    const timer = setTimeout(
-      () =>
-        setSystemBarStyle({
-          statusBarColor: color,
-          statusBarIconsDark: adaptive.brightness === 'dark',
-          navigationBarColor: color,
-        }),
-      NAVIGATION_BAR_DELAY_MS,
-    );
-    return () => clearTimeout(timer);
-  }, [color, adaptive.brightness]);
+  useSystemBars({
+    statusBarColor: color,
+    statusBarIconsDark: adaptive.brightness === 'dark',
+    navigationBarColor: color,
+  });
 
   const close = (event: MouseEvent<HTMLElement>) => {
     const bottom = event.currentTarget.getBoundingClientRect().bottom;
