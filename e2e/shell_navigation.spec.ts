@@ -37,7 +37,7 @@ test.describe('navigation through the shell', () => {
     await expect(page.locator('[data-route="/TabsView"]')).toBeVisible();
   });
 
-  test('the capture entry opens the camera over the tabs, leaves the bar where it was, and Back restores the bars', async ({
+  test('the capture entry opens the camera over the tabs, leaves the bar where it was, and Back brings back the tab’s bars', async ({
     page,
   }) => {
     await openApp(page);
@@ -54,7 +54,8 @@ test.describe('navigation through the shell', () => {
     await pressBack(page);
     await expect(page.locator('.route-layer')).toHaveCount(1);
     await expect(bar(page).getByRole('button', { name: 'Palettes' })).toHaveAttribute('aria-current', 'page');
-    await expect(themeColor(page)).toHaveAttribute('content', '#F0F0F0');
+    // The palettes list's app bar colour, as before the camera opened.
+    await expect(themeColor(page)).toHaveAttribute('content', '#7A72F7');
   });
 
   for (const [tile, tab] of [
