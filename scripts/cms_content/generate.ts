@@ -185,14 +185,17 @@ for (const { hex } of universal) {
   if (usedNames.has(colourName(hex))) continue;
   universalIds.push(addColour(hex, 'universal'));
 }
-for (const season of seasons) {
-  const chromatic = (c: CatalogueColour) => c._featured_ && !['_neutral_', '_style_'].includes(c._group_);
+// Each season leads with another hue, so the colour filters span the whole wheel.
+const HUE_GROUPS = ['_blue_', '_red_', '_green_', '_purple_', '_yellow_', '_pink_', '_kiwi_'];
+seasons.forEach((season, i) => {
+  const group = HUE_GROUPS[i % HUE_GROUPS.length];
+  const chromatic = (c: CatalogueColour) => !['_neutral_', '_style_'].includes(c._group_);
   seasonColours.set(season.key, [
-    pick(season, chromatic),
+    pick(season, (c) => c._group_ === group && chromatic(c)),
     pick(season, (c) => c._lipstick_ || c._blush_),
     pick(season, (c) => c._group_ === '_neutral_' && crossesOver(c._color_, season.temperature)),
   ]);
-}
+});
 const colourById = new Map(colourFilters.map((c) => [c.id, c]));
 const hexOf = (id: string) => colourById.get(id)!.colorHex;
 
@@ -420,10 +423,10 @@ const LIST_LINEN = list('linen', {
   primaryColor: '#8A9A5B',
   secondaryColor: '#4B5A2A',
 });
-const berryColours = seasonColours
-  .get('_cool_winter_')!
-  .slice(0, 2)
-  .concat(seasonColours.get('_deep_winter_')![1]!);
+// The lipstick colours of the three winters.
+const berryColours = ['_clear_winter_', '_deep_winter_', '_cool_winter_'].map(
+  (k) => seasonColours.get(k)![1]!,
+);
 const LIST_BERRY = list('berry-tones', {
   name: 'Berry tones',
   colors: berryColours.map((c) => link(c)),
