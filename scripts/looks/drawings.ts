@@ -98,25 +98,20 @@ export function itemSvg(kind: ItemKind, fill: string, ground: string, height = 4
 </svg>`;
 }
 
-/** A look's square picture: up to four of its items laid out on the look's tinted ground. */
+/** A look's square picture: up to three of its items side by side above a floor, on the look's tinted ground. */
 export function lookSvg(items: ReadonlyArray<{ kind: ItemKind; fill: string }>, color: string): string {
-  const cells = items.slice(0, 4);
-  const slots = [
-    [35, 8],
-    [235, 8],
-    [35, 212],
-    [235, 212],
-  ];
-  const drawn = cells
-    .map(({ kind, fill }, i) => {
-      const [x, y] = slots[i]!;
-      return `<g transform="translate(${x} ${y}) scale(0.5)">${itemShapes(kind, fill)}</g>`;
-    })
+  // The tile's name band covers the lower part, so the items stand in the upper part.
+  const drawn = items
+    .slice(0, 3)
+    .map(
+      ({ kind, fill }, i) =>
+        `<g transform="translate(${12 + i * 135} 24) scale(0.44)">${itemShapes(kind, fill)}</g>`,
+    )
     .join('\n');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="420" height="420" viewBox="0 0 420 420">
 <rect width="420" height="420" fill="${shade(color, 0.82)}"/>
-<circle cx="330" cy="90" r="70" fill="${shade(color, 0.6)}"/>
-<circle cx="80" cy="350" r="50" fill="${shade(color, 0.7)}"/>
+<circle cx="345" cy="70" r="60" fill="${shade(color, 0.6)}"/>
+<rect y="215" width="420" height="205" fill="${shade(color, 0.7)}"/>
 ${drawn}
 </svg>`;
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppController } from './app_controller';
 import { TintoriaPaletteController } from './tintoria_palette_controller';
-import { put, resetRegistry, setFrameScheduler } from '../utils/dependency_injection';
+import { Controller, put, resetRegistry, setFrameScheduler } from '../utils/dependency_injection';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -35,5 +35,24 @@ describe('start-up work', () => {
     put(new TintoriaPaletteController(async () => '{}'));
     await app.initServices(1000);
     expect(remote).toHaveBeenCalledOnce();
+  });
+
+  it('registers the outfits service as the last step, after the settings are read', async () => {
+    const steps: string[] = [];
+    class FakeLooks extends Controller {
+      override onInit(): void {
+        steps.push('looks started');
+      }
+    }
+    const app = new AppController({ looks: () => new FakeLooks() });
+    vi.spyOn(app, 'initConnectionStatus').mockResolvedValue();
+    vi.spyOn(app, 'initRemoteConfig').mockResolvedValue();
+    vi.spyOn(app, 'updateHideControl').mockResolvedValue();
+    vi.spyOn(app, 'getSettings').mockImplementation(async () => void steps.push('settings'));
+    put(app);
+    put(new TintoriaPaletteController(async () => '{}'));
+    await app.initServices(1000);
+    expect(steps).toEqual(['settings', 'looks started']);
+    expect(FakeLooks.isRegistered()).toBe(true);
   });
 });

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { createElement } from 'react';
-import { Controller } from '../utils/dependency_injection';
+import { Controller, put } from '../utils/dependency_injection';
+import { LooksController } from '../modules/looks/looks_controller';
 import { settleWithin } from '../utils/async';
 import { readConnection, watchConnection, type ConnectionKind } from '../platform/network';
 import { browserSecurePreferences, type SecurePreferences } from '../platform/secure_preferences';
@@ -70,6 +71,8 @@ export interface AppControllerPorts {
   storeReview: StoreReviewPort;
   links: LinksPort;
   now: () => Date;
+  /** Makes the outfits service registered after the settings are read. */
+  looks: () => Controller;
 }
 
 const browserConnectivity: NetworkStatusPort = { read: readConnection, watch: watchConnection };
@@ -147,6 +150,7 @@ export class AppController extends Controller {
       storeReview: ports.storeReview ?? browserStoreReview,
       links: ports.links ?? browserLinks,
       now: ports.now ?? (() => new Date()),
+      looks: ports.looks ?? (() => new LooksController()),
     };
     makeObservable<AppController, 'setConnectionStatus' | 'applyHideControl'>(this, {
       connectionStatus: observable,
@@ -275,7 +279,10 @@ export class AppController extends Controller {
 
   async getSettings(): Promise<void> {}
 
-  _afterGetSettings(): void {}
+  /** Registers the outfits service; it reads the favourites and the looks on its own, not waited for. */
+  _afterGetSettings(): void {
+    put(this.ports.looks(), 'permanent');
+  }
 
   /** The saved language code, or null when none is saved or the store fails. */
   async loadLocale(): Promise<string | null> {

@@ -3,6 +3,7 @@
  * so the tab screen stays small.
  */
 import type { MatchResultColor } from '../data/model/match';
+import type { Look } from '../data/model/look';
 
 /** Opens the camera screen over the current screen. */
 export async function openMatchCameraView(): Promise<void> {
@@ -20,4 +21,25 @@ export async function openMatchView(color: MatchResultColor): Promise<void> {
 export async function openPaletteOfTheDayView(): Promise<void> {
   const { openPaletteOfTheDayView: open } = await import('./potd/palette_of_the_day_view');
   await open();
+}
+
+/** Opens the page of one look. */
+export async function openLooksListView(look: Look): Promise<void> {
+  const { openLooksListView: open } = await import('./looks/looks_list_view');
+  await open(look);
+}
+
+/** Opens the favourites page of the outfits. */
+export async function openLooksFavoritesView(): Promise<void> {
+  const { openLooksFavoritesView: open } = await import('./looks/looks_list_view');
+  await open();
+}
+
+/**
+ * Opens the page of the look with this id (a link or a notification naming a look), waiting
+ * for a read of the looks in progress; false when no loaded look has that id.
+ */
+export async function openLookById(id: string): Promise<boolean> {
+  const { openLookById: open } = await import('./looks/looks_list_view');
+  return open(id);
 }

@@ -5,6 +5,7 @@ import { updateGroup } from '../../utils/update_groups';
 import type { Color } from '../../utils/color_type';
 import { AppController } from '../../global_controllers/app_controller';
 import { openMatchCameraView } from '../entry_points';
+import { LooksController } from '../looks/looks_controller';
 import {
   AnimationController,
   browserFrames,
@@ -106,7 +107,7 @@ export class TabsController extends Controller {
     this.options = {
       app: options.app ?? (() => AppController.to()),
       openCamera: options.openCamera ?? openMatchCameraView,
-      loadLooks: options.loadLooks ?? (async () => {}),
+      loadLooks: options.loadLooks ?? (() => LooksController.to().getLooksData()),
       registerTabServices: options.registerTabServices ?? (() => {}),
       frames: options.frames ?? browserFrames,
       clock: options.clock ?? (() => performance.now()),

@@ -8,6 +8,7 @@ import { CheckInternet } from '../../global_widgets/check_internet';
 import { readBottomInset, watchBottomInset } from '../../platform/safe_area';
 import { HomeView } from '../home/home_view';
 import { PalettesView } from '../palettes/palettes_view';
+import { LooksView } from '../looks/looks_view';
 import { CurvedNavigationBar } from './curved_navigation_bar';
 import { HOME_SYSTEM_BARS, TAB_HOME, TabsController, type TabPages } from './tabs_controller';
 import { SystemBarsActive, useSystemBars } from '../../global_widgets/system_bars';
@@ -23,20 +24,15 @@ const ShowcaseTabPage = observer(function ShowcaseTabPage() {
   );
 });
 
-/** The outfits tab's page until the outfits land. */
-const LooksTabPage = observer(function LooksTabPage() {
-  return (
-    <CheckInternet>
-      <section className="tab-empty-page" aria-label={trFirst('_inspiration_looks_')} />
-    </CheckInternet>
-  );
-});
-
 const PAGES: TabPages = {
   home: () => <HomeView />,
   showcase: () => <ShowcaseTabPage />,
   palettes: () => <PalettesView />,
-  looks: () => <LooksTabPage />,
+  looks: () => (
+    <CheckInternet>
+      <LooksView />
+    </CheckInternet>
+  ),
 };
 
 /** The accessible names of the five bar entries, in bar order. */

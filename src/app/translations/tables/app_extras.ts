@@ -1,6 +1,7 @@
 import type { TranslationTable } from '../app_translations';
 import { whiteReferenceTexts } from './white_reference_texts';
 import { qualityTexts } from './quality_texts';
+import { looksTexts } from './looks_texts';
 
 /** One area's texts: a table per language code, the same keys in each. */
 export type AreaTexts = Readonly<Record<string, TranslationTable>>;
@@ -104,7 +105,7 @@ const baseExtras: AreaTexts = {
 };
 
 /** Each area's own texts, one line each; a test keeps their keys apart. */
-export const AREA_TEXTS: readonly AreaTexts[] = [baseExtras, whiteReferenceTexts, qualityTexts];
+export const AREA_TEXTS: readonly AreaTexts[] = [baseExtras, whiteReferenceTexts, qualityTexts, looksTexts];
 
 /** The tables of several areas merged per language. */
 export function mergeAreaTexts(areas: readonly AreaTexts[]): AreaTexts {

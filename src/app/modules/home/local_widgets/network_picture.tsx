@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { cachedImage, downloadImage, progressFraction } from '../../../platform/network_image';
 import { appHref } from '../../../platform/app_url';
 import { TintoriaCircularProgressIndicator } from '../../../global_widgets/tintoria_circular_progress_indicator';
@@ -50,7 +50,18 @@ type PictureState =
  * A picture from an address: a progress ring while it downloads (the fraction when the size is
  * known, else a spinner), then the picture.
  */
-export function NetworkPicture({ url, alt, style }: { url: string; alt: string; style?: CSSProperties }) {
+export function NetworkPicture({
+  url,
+  alt,
+  style,
+  fallback = null,
+}: {
+  url: string;
+  alt: string;
+  style?: CSSProperties;
+  /** Shown when the picture cannot be loaded. */
+  fallback?: ReactNode;
+}) {
   const [state, setState] = useState<PictureState>(() => {
     const known = cachedImage(url);
     return known ? { kind: 'ready', src: known } : { kind: 'loading', fraction: null };
@@ -80,7 +91,7 @@ export function NetworkPicture({ url, alt, style }: { url: string; alt: string; 
   }, [url]);
 
   if (state.kind === 'ready') return <img src={state.src} alt={alt} style={style} draggable={false} />;
-  if (state.kind === 'failed') return null;
+  if (state.kind === 'failed') return <>{fallback}</>;
   if (state.kind === 'plain') {
     return (
       <>

@@ -1,0 +1,47 @@
+import { observer } from 'mobx-react-lite';
+import { lookName, tilePictureUrl, type Look } from '../../../data/model/look';
+import { getAdaptiveColor } from '../../../utils/utils';
+import { cssColor } from '../../../theme/css_color';
+import { h, sp, w } from '../../../theme/scale';
+import { currentLanguage } from '../../../translations/app_translations';
+import { NetworkPicture } from '../../home/local_widgets/network_picture';
+import { TintedPicture } from './tinted_picture';
+
+/** One look in the outfits grid: its picture (or the tinted brush) over a band with its name. */
+export const LookTile = observer(function LookTile({ look, onPress }: { look: Look; onPress: () => void }) {
+  const name = lookName(look, currentLanguage());
+  const band = (look.color & 0xffffff) | (220 << 24);
+  return (
+    <button
+      type="button"
+      className="look-tile touch-feedback"
+      onClick={onPress}
+      style={{ borderRadius: w(10) }}
+    >
+      {look.imageUrl ? (
+        <NetworkPicture
+          url={tilePictureUrl(look.imageUrl)}
+          alt=""
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+        />
+      ) : (
+        <span className="look-tile-brush" style={{ bottom: h(48) }}>
+          <TintedPicture src="assets/images/brush.svg" color={look.color} width={w(50)} height={w(50)} />
+        </span>
+      )}
+      <span
+        className="look-tile-band"
+        style={{
+          height: h(48),
+          background: cssColor(band >>> 0),
+          color: cssColor(getAdaptiveColor(look.color).color),
+          fontSize: sp(12),
+          paddingLeft: w(6),
+          paddingRight: w(6),
+        }}
+      >
+        <span className="looks-two-lines">{name}</span>
+      </span>
+    </button>
+  );
+});

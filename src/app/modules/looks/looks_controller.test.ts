@@ -1,0 +1,163 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { LookDocument } from '../../data/model/look';
+import type { SecurePreferences } from '../../platform/secure_preferences';
+import type { LooksDatabase } from '../../platform/looks_database';
+import { FAVORITE_LOOKS_KEY, LooksController } from './looks_controller';
+
+const DOCUMENTS: LookDocument[] = [
+  {
+    id: 'walk',
+    data: { name_en: 'Walk', order: 20, items: [{ id: 'coat' }, { id: 'bag' }], related: ['gala', 'gone'] },
+  },
+  { id: 'gala', data: { name_en: 'Gala', order: 10, items: [{ id: 'dress' }, { id: 'bag' }] } },
+  // Without "order": sorts as 0, before the positive ones.
+  { id: 'picnic', data: { name_en: 'Picnic', items: [{ id: 'hat' }] } },
+  { id: 'brunch', data: { name_en: 'Brunch', order: 10, items: [{ id: 'top' }] } },
+];
+
+function memoryPreferences(initial: Record<string, string> = {}, failReads = 0) {
+  const stored = new Map(Object.entries(initial));
+  let readsToFail = failReads;
+  const writes: string[] = [];
+  const preferences: SecurePreferences = {
+    read: async (key) => {
+      if (readsToFail > 0) {
+        readsToFail--;
+        throw new Error('store unavailable');
+      }
+      return stored.get(key) ?? null;
+    },
+    write: async (key, value) => {
+      writes.push(value);
+      stored.set(key, value);
+    },
+    delete: async (key) => void stored.delete(key),
+  };
+  return { preferences, stored, writes };
+}
+
+function database(...answers: Array<LookDocument[] | Error>): LooksDatabase & { calls: number } {
+  const db = {
+    calls: 0,
+    looksFor: vi.fn(async (appKey: string) => {
+      expect(appKey).toBe('key');
+      const answer = answers[Math.min(db.calls++, answers.length - 1)]!;
+      if (answer instanceof Error) throw answer;
+      return answer;
+    }),
+  };
+  return db;
+}
+
+async function started(db: LooksDatabase, preferences: SecurePreferences) {
+  const controller = new LooksController({ database: db, preferences, appKey: 'key' });
+  await controller.init();
+  await vi.waitFor(() => expect(controller.isLoading).toBe(false));
+  return controller;
+}
+
+const hearts = (controller: LooksController) =>
+  controller.looks.map((look) =>
+    look.items.map((item) => `${item.id}${item.isFavorite ? '♥' : ''}`).join(' '),
+  );
+
+describe('LooksController', () => {
+  it('sorts by order, a look without one as 0, equal orders in the database order', async () => {
+    const controller = await started(database(DOCUMENTS), memoryPreferences().preferences);
+    expect(controller.looks.map((look) => look.id)).toEqual(['picnic', 'gala', 'brunch', 'walk']);
+    expect(controller.loadFailed).toBe(false);
+  });
+
+  it.each([
+    ['two stored ids', 'hat,coat', ['hat♥', 'dress bag', 'top', 'coat♥ bag']],
+    ['an id that two looks share', 'bag', ['hat', 'dress bag♥', 'top', 'coat bag♥']],
+    ['the empty text left by unmarking the last one', '', ['hat', 'dress bag', 'top', 'coat bag']],
+  ])('marks the favourites from %s', async (_case, stored, expected) => {
+    const { preferences } = memoryPreferences({ [FAVORITE_LOOKS_KEY]: stored });
+    expect(hearts(await started(database(DOCUMENTS), preferences))).toEqual(expected);
+  });
+
+  it('toggles only the item touched, and stores the ids in the order they were marked', async () => {
+    const { preferences, writes } = memoryPreferences({ [FAVORITE_LOOKS_KEY]: 'bag' });
+    const controller = await started(database(DOCUMENTS), preferences);
+    const walkBag = controller.findLook('walk')!.items[1]!;
+    controller.toogleFavorite(walkBag);
+    expect(hearts(controller)).toEqual(['hat', 'dress bag♥', 'top', 'coat bag']);
+    controller.toogleFavorite(controller.findLook('picnic')!.items[0]!);
+    controller.toogleFavorite(controller.findLook('walk')!.items[0]!);
+    await vi.waitFor(() => expect(writes).toEqual(['', 'hat', 'hat,coat']));
+    expect(controller.favoriteItems().map((item) => item.id)).toEqual(['hat', 'bag', 'coat']);
+  });
+
+  it('keeps the favourites page order: look by look, then item order', async () => {
+    const { preferences } = memoryPreferences({ [FAVORITE_LOOKS_KEY]: 'coat,top,dress' });
+    const controller = await started(database(DOCUMENTS), preferences);
+    expect(controller.favoriteItems().map((item) => item.id)).toEqual(['dress', 'top', 'coat']);
+  });
+
+  it('filters looks by ids in the order of the looks, skipping unknown ids', async () => {
+    const controller = await started(database(DOCUMENTS), memoryPreferences().preferences);
+    expect(controller.filterLooksByIds(['walk', 'gone', 'picnic', 'gala']).map((look) => look.id)).toEqual([
+      'picnic',
+      'gala',
+      'walk',
+    ]);
+  });
+
+  it('ends the waiting with a failure when the read fails, and reads again when asked', async () => {
+    const db = database(new Error('500'), DOCUMENTS);
+    const controller = await started(db, memoryPreferences().preferences);
+    expect(controller.loadFailed).toBe(true);
+    expect(controller.looks).toEqual([]);
+    await controller.getLooksData();
+    expect(controller.loadFailed).toBe(false);
+    expect(controller.looks).toHaveLength(4);
+  });
+
+  it('treats a document of the wrong kind as a failed read, not a partial list', async () => {
+    const broken = [...DOCUMENTS, { id: 'bad', data: { order: 'first' } }];
+    const controller = await started(database(broken), memoryPreferences().preferences);
+    expect(controller.loadFailed).toBe(true);
+    expect(controller.looks).toEqual([]);
+  });
+
+  it('still reads the looks when the favourites cannot be read, and writes nothing over them', async () => {
+    // Both the start and its retry fail.
+    const { preferences, writes, stored } = memoryPreferences({ [FAVORITE_LOOKS_KEY]: 'coat' }, 2);
+    const controller = await started(database(DOCUMENTS), preferences);
+    expect(controller.looks).toHaveLength(4);
+    expect(hearts(controller)).toEqual(['hat', 'dress bag', 'top', 'coat bag']);
+    controller.toogleFavorite(controller.findLook('gala')!.items[0]!);
+    expect(controller.findLook('gala')!.items[0]!.isFavorite).toBe(true);
+    await Promise.resolve();
+    expect(writes).toEqual([]);
+    expect(stored.get(FAVORITE_LOOKS_KEY)).toBe('coat');
+
+    // The next read of the looks reads the favourites again; from then on toggles are stored.
+    await controller.getLooksData();
+    expect(hearts(controller)).toEqual(['hat', 'dress bag', 'top', 'coat♥ bag']);
+    controller.toogleFavorite(controller.findLook('picnic')!.items[0]!);
+    await vi.waitFor(() => expect(stored.get(FAVORITE_LOOKS_KEY)).toBe('coat,hat'));
+  });
+
+  it('lets only the latest of two overlapping reads set the looks', async () => {
+    let releaseFirst!: (documents: LookDocument[]) => void;
+    const db: LooksDatabase = {
+      looksFor: vi
+        .fn<LooksDatabase['looksFor']>()
+        .mockImplementationOnce(() => new Promise((resolve) => (releaseFirst = resolve)))
+        .mockResolvedValueOnce(DOCUMENTS.slice(0, 1)),
+    };
+    const controller = new LooksController({
+      database: db,
+      preferences: memoryPreferences().preferences,
+      appKey: 'key',
+    });
+    const first = controller.getLooksData();
+    await vi.waitFor(() => expect(releaseFirst).toBeDefined());
+    await controller.getLooksData();
+    releaseFirst(DOCUMENTS);
+    await first;
+    expect(controller.looks.map((look) => look.id)).toEqual(['walk']);
+  });
+});

@@ -1,0 +1,230 @@
+import { observer } from 'mobx-react-lite';
+import type { MouseEvent } from 'react';
+import { Look, LookDetail, lookName } from '../../data/model/look';
+import { getAdaptiveColor } from '../../utils/utils';
+import { cssColor } from '../../theme/css_color';
+import { h, sp, w } from '../../theme/scale';
+import { currentLanguage, tr, trFirst } from '../../translations/app_translations';
+import { TintoriaAppBar } from '../../global_widgets/tintoria_app_bar';
+import { goBackRoot, pushScreen } from '../../utils/navigation';
+import { browserLinks } from '../../platform/links';
+import { NetworkPicture } from '../home/local_widgets/network_picture';
+import { LooksController } from './looks_controller';
+import { LooksFavoriteIcon } from './local_widgets/looks_favorite_icon';
+import { TintedPicture } from './local_widgets/tinted_picture';
+import { lookLinkTarget } from './look_links';
+import { FRAMEABLE_HOSTS } from '../../constants/looks_constants';
+import './looks.css';
+
+/** Opens the page of one look, sliding in from the side. */
+export function openLooksListView(look: Look): Promise<unknown> {
+  return pushScreen(() => <LooksListView look={look} />, {
+    transition: 'rightToLeft',
+    name: '/LooksListView',
+  });
+}
+
+/**
+ * Opens the page of the look with this id, once the looks are read (waiting for a read in
+ * progress); false when no loaded look has that id.
+ */
+export async function openLookById(id: string): Promise<boolean> {
+  const controller = LooksController.find();
+  if (!controller) return false;
+  const { when } = await import('mobx');
+  await when(() => !controller.isLoading);
+  const look = controller.findLook(id);
+  if (!look) return false;
+  void openLooksListView(look);
+  return true;
+}
+
+async function openItem(item: LookDetail, event: MouseEvent<HTMLElement>): Promise<void> {
+  const target = lookLinkTarget(item.link, window.location.origin, FRAMEABLE_HOSTS);
+  if (target.kind === 'outside') {
+    await browserLinks.open(target.url, 'external');
+    return;
+  }
+  if (target.kind !== 'frame') return;
+  const column = (event.currentTarget.closest('.route-layer') ?? document.body).getBoundingClientRect();
+  const { LookWebView } = await import('./look_web_view');
+  await pushScreen(() => <LookWebView item={item} url={target.url} sandbox={target.sandbox} />, {
+    transition: 'circularReveal',
+    revealCenter: { x: event.clientX - column.left, y: event.clientY - column.top },
+    duration: 400,
+    name: '/LookWebView',
+  });
+}
+
+function ErrorIcon() {
+  return (
+    <div
+      className="look-item-error"
+      role="img"
+      aria-label={tr('_picture_unavailable_')}
+      style={{ height: h(100) }}
+    >
+      <svg viewBox="0 0 24 24" width="36" height="36" aria-hidden focusable="false">
+        <path
+          d="M12 2a10 10 0 100 20 10 10 0 000-20zm1 15h-2v-2h2v2zm0-4h-2V7h2v6z"
+          fill={cssColor(0xffbdbdbd)}
+        />
+      </svg>
+    </div>
+  );
+}
+
+const LookItemCell = observer(function LookItemCell({ item }: { item: LookDetail }) {
+  const title = item.title ?? tr('_look_item_');
+  const opens = lookLinkTarget(item.link, window.location.origin, FRAMEABLE_HOSTS).kind !== 'none';
+  const picture = item.imageUrl ? (
+    <NetworkPicture
+      url={item.imageUrl}
+      alt={title}
+      style={{ display: 'block', width: '100%', height: 'auto', borderRadius: w(10) }}
+      fallback={<ErrorIcon />}
+    />
+  ) : (
+    <ErrorIcon />
+  );
+  return (
+    <li className="look-item">
+      {opens ? (
+        <button
+          type="button"
+          className="look-item-picture touch-feedback"
+          onClick={(e) => void openItem(item, e)}
+        >
+          {picture}
+        </button>
+      ) : (
+        <div className="look-item-picture">{picture}</div>
+      )}
+      <span className="look-item-heart" style={{ top: w(6), right: w(6) }}>
+        <LooksFavoriteIcon item={item} />
+      </span>
+    </li>
+  );
+});
+
+const RelatedBand = observer(function RelatedBand({ look }: { look: Look }) {
+  const related = LooksController.to().filterLooksByIds(look.related);
+  const language = currentLanguage();
+  return (
+    <nav
+      className="looks-related"
+      aria-label={tr('_can_match_with_')}
+      style={{ padding: `${h(10)} ${w(10)}` }}
+    >
+      <span className="looks-related-label" style={{ fontSize: sp(16), marginRight: w(10) }}>
+        {`${tr('_can_match_with_')}:`}
+      </span>
+      <ul className="looks-related-chips" style={{ columnGap: w(6), rowGap: h(6) }}>
+        {related.map((other) => (
+          <li key={other.id} style={{ width: `calc(50% - ${w(5)})` }}>
+            <button
+              type="button"
+              className="looks-chip touch-feedback"
+              onClick={() => void openLooksListView(other)}
+              style={{
+                height: h(38),
+                borderRadius: w(5),
+                background: cssColor(other.color),
+                color: cssColor(getAdaptiveColor(other.color).color),
+                fontSize: sp(12),
+              }}
+            >
+              <span className="looks-two-lines">{lookName(other, language)}</span>
+            </button>
+          </li>
+        ))}
+      </ul>
+    </nav>
+  );
+});
+
+/** The body of a look page: app bar, related looks, the items in two columns and the home button. */
+export const LooksListPage = observer(function LooksListPage({
+  look,
+  emptyText,
+}: {
+  look: Look;
+  /** Said when the look has no items. */
+  emptyText?: string;
+}) {
+  const controller = LooksController.to();
+  // Hearts change items in place; reading the revision redraws the page (also after the item's own page).
+  void controller.favoritesRevision;
+  const adaptive = getAdaptiveColor(look.color);
+  const columns: LookDetail[][] = [[], []];
+  look.items.forEach((item, i) => columns[i % 2]!.push(item));
+  return (
+    <div className="looks-list-view">
+      <TintoriaAppBar
+        color={look.color}
+        title={<h1 className="looks-list-title">{lookName(look, currentLanguage())}</h1>}
+      />
+      <div className="looks-scroll">
+        {look.related.length > 0 && <RelatedBand look={look} />}
+        {look.items.length === 0 ? (
+          emptyText && (
+            <p className="looks-message" style={{ fontSize: sp(15), padding: w(24) }}>
+              {emptyText}
+            </p>
+          )
+        ) : (
+          <div className="looks-masonry" style={{ gap: w(20), padding: `${h(20)} ${w(20)} ${h(100)}` }}>
+            {columns.map((items, c) => (
+              <ul key={c} className="looks-masonry-column" style={{ gap: w(20) }}>
+                {items.map((item, i) => (
+                  <LookItemCell key={`${item.id}-${i}`} item={item} />
+                ))}
+              </ul>
+            ))}
+          </div>
+        )}
+      </div>
+      <button
+        type="button"
+        className="looks-home-button touch-feedback"
+        aria-label={trFirst('_home_')}
+        onClick={() => void goBackRoot()}
+        style={{ background: cssColor(((look.color & 0xffffff) | (200 << 24)) >>> 0) }}
+      >
+        <TintedPicture
+          src="assets/images/icon-tab-home.svg"
+          color={adaptive.color}
+          width={w(20)}
+          height={w(20)}
+        />
+      </button>
+    </div>
+  );
+});
+
+/** The page of one look. */
+export function LooksListView({ look }: { look: Look }) {
+  return <LooksListPage look={look} />;
+}
+
+/** The favourites page: a look page made, on every draw, of every item marked with a heart. */
+export const LooksFavoritesView = observer(function LooksFavoritesView() {
+  const controller = LooksController.to();
+  const title = tr('_favorites_');
+  const look = new Look(
+    'favorites',
+    title,
+    title,
+    null,
+    controller.favoriteItems(),
+    0,
+    LooksController.primaryColor,
+    [],
+  );
+  return <LooksListPage look={look} emptyText={tr('_favorites_empty_')} />;
+});
+
+/** Opens the favourites page, sliding in from the side. */
+export function openLooksFavoritesView(): Promise<unknown> {
+  return pushScreen(() => <LooksFavoritesView />, { transition: 'rightToLeft', name: '/LooksFavoritesView' });
+}

@@ -1,0 +1,102 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { put } from '../../utils/dependency_injection';
+import { cssColor } from '../../theme/css_color';
+import { h, sp, w } from '../../theme/scale';
+import { tr, trFirst } from '../../translations/app_translations';
+import { TintoriaAppBar } from '../../global_widgets/tintoria_app_bar';
+import { TintoriaCircularProgressIndicator } from '../../global_widgets/tintoria_circular_progress_indicator';
+import { openLooksFavoritesView, openLooksListView } from '../entry_points';
+import { LooksController } from './looks_controller';
+import { LookTile } from './local_widgets/look_tile';
+import { HEART_PATH } from './local_widgets/looks_favorite_icon';
+import './looks.css';
+
+/** The outfits service, registered at start-up; registered here when start-up ran out of time before it. */
+export function useLooksController(): LooksController {
+  const [controller] = useState(() => LooksController.find() ?? put(new LooksController(), 'permanent'));
+  return controller;
+}
+
+function HeartOutline() {
+  return (
+    <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden focusable="false">
+      <path d={HEART_PATH} fill="none" stroke="#FFFFFF" strokeWidth="2" />
+    </svg>
+  );
+}
+
+const LooksBody = observer(function LooksBody({ controller }: { controller: LooksController }) {
+  if (controller.isLoading)
+    return (
+      <div className="looks-center">
+        <TintoriaCircularProgressIndicator />
+      </div>
+    );
+  if (controller.loadFailed)
+    return (
+      <div className="looks-center looks-message" role="alert">
+        <p style={{ fontSize: sp(15) }}>{tr('_looks_load_failed_')}</p>
+        <button
+          type="button"
+          className="looks-retry touch-feedback"
+          style={{ background: cssColor(LooksController.primaryColor) }}
+          onClick={() => void controller.getLooksData()}
+        >
+          {trFirst('_try_again_')}
+        </button>
+      </div>
+    );
+  if (controller.looks.length === 0)
+    return (
+      <div className="looks-center looks-message">
+        <p style={{ fontSize: sp(15) }}>{tr('_looks_empty_')}</p>
+      </div>
+    );
+  return (
+    <ul
+      className="looks-grid"
+      aria-label={tr('_inspiration_looks_')}
+      style={{ columnGap: w(10), rowGap: h(10), padding: `${h(14)} ${w(12)} ${h(90)}` }}
+    >
+      {controller.looks.map((look) => (
+        <li key={look.id}>
+          <LookTile look={look} onPress={() => void openLooksListView(look)} />
+        </li>
+      ))}
+    </ul>
+  );
+});
+
+/** The outfits tab page: the grid of looks and the way to the favourites. */
+export const LooksView = observer(function LooksView() {
+  const controller = useLooksController();
+  return (
+    <section className="looks-view" aria-label={trFirst('_inspiration_looks_')}>
+      <TintoriaAppBar
+        color={LooksController.primaryColor}
+        isRoot
+        title={
+          <span className="looks-title">
+            <span style={{ fontSize: sp(20), fontWeight: 700 }}>{tr('_inspiration_looks_')}</span>
+            <span
+              style={{ fontSize: sp(13), fontStyle: 'italic', fontWeight: 400 }}
+            >{`${tr('_curation_by_')} Tintoria`}</span>
+          </span>
+        }
+      />
+      <div className="looks-scroll">
+        <LooksBody controller={controller} />
+      </div>
+      <button
+        type="button"
+        className="looks-favorites-pill touch-feedback"
+        onClick={() => void openLooksFavoritesView()}
+        style={{ width: w(110), background: cssColor(LooksController.primaryColor), fontSize: sp(12) }}
+      >
+        <span>{tr('_favorites_')}</span>
+        <HeartOutline />
+      </button>
+    </section>
+  );
+});
