@@ -40,6 +40,21 @@ export class TintoriaPaletteController extends Controller {
     }
   }
 
+  /**
+   * Every colour as one list kept until the palettes change: the search prepares a list once and
+   * finds it again by identity.
+   */
+  get searchColors(): readonly TintoriaColor[] {
+    if (this._searchColorsOf !== this.palettes) {
+      this._searchColorsOf = this.palettes;
+      this._searchColors = this.getAllTintoriaColors;
+    }
+    return this._searchColors;
+  }
+
+  private _searchColorsOf: readonly TintoriaPalette[] | null = null;
+  private _searchColors: readonly TintoriaColor[] = [];
+
   /** A new list of every colour: palettes in order, each palette's colours in file order. */
   get getAllTintoriaColors(): TintoriaColor[] {
     // A plain loop: flatMap over frozen arrays is many times slower, and the search reads this often.
@@ -61,5 +76,5 @@ export function watchCatalogue(listener: () => void): () => void {
 
 /** The nearest colour of each palette of the registered catalogue (none while none is registered). */
 export function tintoriaPaletteClosestColors(color: Color): MatchResultColor[] {
-  return closestColors(color, TintoriaPaletteController.find()?.getAllTintoriaColors ?? []);
+  return closestColors(color, TintoriaPaletteController.find()?.searchColors ?? []);
 }

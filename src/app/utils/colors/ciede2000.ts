@@ -62,7 +62,24 @@ function hueWeight(h: number): number {
 export function deltaE2000(lab1: Lab, lab2: Lab): number {
   const [l1, a1, b1] = lab1;
   const [l2, a2, b2] = lab2;
-  const meanC7 = pow7((Math.sqrt(a1 * a1 + b1 * b1) + Math.sqrt(a2 * a2 + b2 * b2)) / 2);
+  return deltaE2000Terms(l1, a1, b1, Math.sqrt(a1 * a1 + b1 * b1), l2, a2, b2, Math.sqrt(a2 * a2 + b2 * b2));
+}
+
+/**
+ * CIEDE2000 of two L*a*b* colours given with their chroma C*ab = √(a² + b²), which a search works
+ * out once per catalogue colour; the same numbers as `deltaE2000`, to the last bit.
+ */
+export function deltaE2000Terms(
+  l1: number,
+  a1: number,
+  b1: number,
+  chroma1: number,
+  l2: number,
+  a2: number,
+  b2: number,
+  chroma2: number,
+): number {
+  const meanC7 = pow7((chroma1 + chroma2) / 2);
   const g = 1 + 0.5 * (1 - Math.sqrt(meanC7 / (meanC7 + POW25_7)));
   const a1p = a1 * g;
   const a2p = a2 * g;

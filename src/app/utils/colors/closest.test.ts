@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
 import type { TintoriaColor } from '../../data/model/tintoria_palette';
 import { catalogueColor } from '../../../test_support/catalogue_colors';
 import { MatchResultColor } from '../../data/model/match';
@@ -133,5 +134,49 @@ describe('closestColors on the shipped catalogue', () => {
       }));
       expect(found).toEqual(plain(target >>> 0));
     }
+  });
+});
+
+describe('closestColors against the full formula everywhere', () => {
+  // Small catalogues of near and equal colours make the skipping bound and the tie rule work hard.
+  const palettes = ['_p_', '_q_', '_r_'];
+  const arbitraryCatalogue = fc.array(
+    fc.record({
+      palette: fc.constantFrom(...palettes),
+      color: fc.oneof(
+        fc.integer({ min: 0, max: 0xffffff }),
+        fc.constantFrom(0x808080, 0x808081, 0x7f8080, 0x000000, 0xffffff, 0x0000ff),
+      ),
+    }),
+    { minLength: 1, maxLength: 40 },
+  );
+
+  it('gives each palette its nearest colour by ΔE00, the first met on ties, nearest palette first', () => {
+    fc.assert(
+      fc.property(arbitraryCatalogue, fc.integer({ min: 0, max: 0xffffff }), (raw, target) => {
+        // Alternate flags tell equal colours apart, so the test sees which entry was kept.
+        const catalogue = raw.map((c, index) =>
+          entry(c.palette, (0xff000000 | c.color) >>> 0, { featured: index % 2 === 0 }),
+        );
+        const color = (0xff000000 | target) >>> 0;
+        const expected = new Map<string, { index: number; distance: number }>();
+        catalogue.forEach((c, index) => {
+          const distance = colorDistance(color, c.color);
+          const current = expected.get(c.palette);
+          if (!current || distance < current.distance) expected.set(c.palette, { index, distance });
+        });
+        const plain = [...expected]
+          .sort((x, y) => x[1].distance - y[1].distance)
+          .map(([palette, { index, distance }]) => [
+            palette,
+            catalogue[index]!.color,
+            distance,
+            index % 2 === 0,
+          ]);
+        const found = closestColors(color, catalogue);
+        expect(found.map((r) => [r.palette, r.color, r.distance, r.featured])).toEqual(plain);
+      }),
+      { numRuns: 400 },
+    );
   });
 });
