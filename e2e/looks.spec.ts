@@ -45,13 +45,13 @@ test.describe('inspiration outfits', () => {
       await expect(look.getByRole('img', { name: item })).toBeVisible();
     }
 
-    // A related look whose own related ids name no look keeps its band with only the label.
+    // A related look whose own related ids name no look keeps its band, with only the label.
     await related.getByRole('button', { name: 'Weekend in the Country' }).click();
     const second = route(page, '/LooksListView').last();
     await expect(second.getByRole('heading', { name: 'Weekend in the Country' })).toBeVisible();
-    await expect(second.getByRole('navigation', { name: 'Can match with' }).getByRole('button')).toHaveText([
-      'Autumn Walk',
-    ]);
+    const emptyBand = second.getByRole('navigation', { name: 'Can match with' });
+    await expect(emptyBand).toContainText('Can match with:');
+    await expect(emptyBand.getByRole('button')).toHaveCount(0);
     await second.getByRole('button', { name: 'Home' }).click();
     await expect(route(page, '/LooksListView')).toHaveCount(0);
     await expect(grid).toBeVisible();

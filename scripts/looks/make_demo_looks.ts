@@ -155,7 +155,7 @@ const LOOKS: DemoLook[] = [
     nameEn: 'Weekend in the Country',
     namePt: 'Fim de Semana no Campo',
     order: 90,
-    related: ['look-01', 'look-99'],
+    related: ['look-90', 'look-99'],
     items: [
       { kind: 'shirt', title: 'Sage flannel shirt', colour: 7 },
       { kind: 'skirt', title: 'Terracotta suede skirt', colour: 2 },
