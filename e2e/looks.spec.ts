@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, pressBack } from './helpers/app';
 
@@ -103,6 +104,33 @@ test.describe('inspiration outfits', () => {
     await pressBack(page);
     await expect(route(page, '/LookWebView')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Remove Camel wool coat from favorites' })).toBeVisible();
+  });
+
+  test('every control and picture of the outfits pages is named', async ({ page }) => {
+    const rules = [
+      'button-name',
+      'image-alt',
+      'svg-img-alt',
+      'aria-allowed-attr',
+      'aria-valid-attr-value',
+      'role-img-alt',
+      'frame-title',
+      'list',
+      'listitem',
+    ];
+    const check = async () =>
+      (await new AxeBuilder({ page }).withRules(rules).analyze()).violations.flatMap((v) =>
+        v.nodes.map((node) => `${v.id}: ${node.target.join(' ')}`),
+      );
+    const grid = await openOutfits(page);
+    await expect(grid.getByRole('button').first()).toBeVisible();
+    expect(await check()).toEqual([]);
+    await grid.getByRole('button', { name: 'Autumn Walk' }).click();
+    await expect(page.getByRole('img', { name: 'Camel wool coat' })).toBeVisible();
+    expect(await check()).toEqual([]);
+    await page.getByRole('button', { name: 'Camel wool coat', exact: true }).click();
+    await expect(page.frameLocator('iframe').getByRole('heading', { name: 'Camel wool coat' })).toBeVisible();
+    expect(await check()).toEqual([]);
   });
 
   test('with the document service failing, an error panel whose button loads the looks', async ({ page }) => {

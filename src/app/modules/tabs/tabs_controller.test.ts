@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { put, resetRegistry, setFrameScheduler } from '../../utils/dependency_injection';
 import { groupRevision } from '../../utils/update_groups';
+import { LooksController } from '../looks/looks_controller';
 import { calculateBottomHeight, TabsController, type TabsAppController } from './tabs_controller';
 import { lerpColor, slowMiddle, type FrameScheduler } from './tab_animation';
 
@@ -152,6 +153,21 @@ describe('changeTab', () => {
     }
     await switching;
     expect(done).toBe(true);
+  });
+
+  it('from a notification, reads the looks of the outfits service again before it returns', async () => {
+    const looksFor = vi.fn(async () => [{ id: 'walk', data: { name_en: 'Walk' } }]);
+    const looks = new LooksController({
+      database: { looksFor },
+      preferences: { read: async () => null, write: async () => {}, delete: async () => {} },
+      appKey: 'k',
+    });
+    put(looks);
+    await vi.waitFor(() => expect(looks.isLoading).toBe(false));
+    const { controller } = setup();
+    await controller.changeTab(4, true);
+    expect(looksFor).toHaveBeenCalledTimes(2);
+    expect(looks.looks.map((look) => look.id)).toEqual(['walk']);
   });
 
   it.each([2, 5, -1])('ignores index %d', async (index) => {
