@@ -15,6 +15,7 @@ import {
   photoRendering,
   vibrantPalette,
 } from './palette_bench_kit';
+import { realPhotographs } from './real_photographs';
 
 const GOAL = 0.5;
 
@@ -66,6 +67,37 @@ for (const { name, raster, runs } of images) {
     const distance = a && b ? deltaE00(getHexColor(a.color), hexOfRgb(b.rgb)).toFixed(2) : '—';
     console.log(`  ${row.label.padEnd(14)}${oursText.padEnd(10)}${theirsText.padEnd(24)}${distance}`);
   }
+}
+
+// Real photographs: how far our dominant and vibrant swatches lie from node-vibrant's, and how
+// many of our swatches stand for a speck (under 0.5 % of the sampled pixels).
+const photographs = realPhotographs();
+if (photographs.length > 0) {
+  console.log('\nReal photographs (image-js test set, npm package ij-test, MIT):');
+  console.log(
+    `  ${'photo'.padEnd(14)}${'size'.padEnd(12)}${'time ratio'.padEnd(12)}${'ΔE00 dominant'.padEnd(15)}${'ΔE00 vibrant'.padEnd(14)}specks`,
+  );
+}
+for (const { name, raster } of photographs) {
+  const [oursMs, theirsMs] = medianTimes(
+    [() => extractPalette(raster), () => vibrantPalette(raster, 16)],
+    60,
+  );
+  const ratio = oursMs / theirsMs;
+  allMet &&= ratio <= GOAL;
+  const ours = extractPalette(raster);
+  const { swatches, palette } = vibrantPalette(raster, 16);
+  const dominant = swatches.reduce<Swatch | null>(
+    (best, s) => (best === null || s.population > best.population ? s : best),
+    null,
+  );
+  const distance = (a: PaletteSwatch | null, b: Swatch | null | undefined) =>
+    a && b ? deltaE00(getHexColor(a.color), hexOfRgb(b.rgb)).toFixed(2) : '—';
+  const total = ours.swatches.reduce((sum, s) => sum + s.population, 0);
+  const specks = ours.swatches.filter((s) => s.population < total * 0.005).length;
+  console.log(
+    `  ${name.padEnd(14)}${`${raster.width}×${raster.height}`.padEnd(12)}${ratio.toFixed(3).padEnd(12)}${distance(ours.dominant, dominant).padEnd(15)}${distance(ours.vibrant, palette.Vibrant).padEnd(14)}${specks} of ${ours.swatches.length}`,
+  );
 }
 console.log(
   `\nGoal (ours at most ${GOAL} × node-vibrant's time): ${allMet ? 'met on every image' : 'missed'}`,

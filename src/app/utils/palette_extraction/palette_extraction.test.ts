@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { createRaster, type Raster } from '../raster';
 import { isFilteredColor } from './color_filter';
 import { extractPalette, TARGET_NAMES, topColors, type TargetName } from './palette_extraction';
-import { scaledSize } from './quantizer';
+import { quantize, scaledSize } from './quantizer';
+import { mulberry32 } from '../random';
 
 type Rgb = [number, number, number];
 
@@ -177,6 +178,24 @@ describe('targets', () => {
 });
 
 describe('quantisation', () => {
+  it('splits a large cluster before specks: two near shades stay apart, not one blend', () => {
+    // 45 % each of two blues one 5-bit step group apart, and 10 % scattered single pixels.
+    const raster = createRaster(100, 100, false);
+    const random = mulberry32(3);
+    const speck = () => 28 + Math.floor(random() * 200);
+    for (let i = 0; i < 10_000; i++) {
+      const rgb = i < 4500 ? [40, 70, 200] : i < 9000 ? [40, 70, 150] : [speck(), speck(), speck()];
+      raster.data.set([...rgb, 255], i * 4);
+    }
+    for (const count of [6, 8]) {
+      const [first, second] = quantize(raster, count, 0).sort((a, b) => b.population - a.population);
+      expect([first, second].map((c) => [c!.r, c!.g, c!.b]).sort()).toEqual([
+        [40, 70, 150],
+        [40, 70, 200],
+      ]);
+    }
+  });
+
   /** Two noisy clusters (red 60 %, blue 40 %) over many histogram bins. */
   function clusters(): Raster {
     const rnd = seeded(11);

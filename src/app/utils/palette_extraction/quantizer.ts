@@ -1,5 +1,7 @@
-// Modified median cut on a 5-bit-per-channel histogram: the box of largest volume is split at the
-// population median of its longest channel until there are enough boxes. Each histogram bin also
+// Modified median cut on a 5-bit-per-channel histogram: a box is split at the population median of
+// its widest channel until there are enough boxes. The box split next is the most populous one for
+// the first three quarters of the boxes, then the one of largest population × volume: splitting by
+// volume alone keeps large clusters merged and makes swatches of specks spread over a wide range. Each histogram bin also
 // keeps the sums of the exact 8-bit pixels that fell into it, so a colour is the true mean of its
 // pixels rather than a bin corner. Buffers are reused between calls: nothing is allocated per pixel.
 import type { Raster } from '../raster';
@@ -24,6 +26,8 @@ const SHIFT = 8 - BITS;
 const MASK = (1 << BITS) - 1;
 const BIN_COUNT = 1 << (3 * BITS);
 const SHIFT_FOR_CHANNEL = [2 * BITS, BITS, 0];
+/** Share of the boxes chosen by population before population × volume takes over. */
+const POPULATION_SHARE = 0.75;
 
 interface Scratch {
   /** Per histogram bin: 0 when empty, else 1 + the bin's slot. */
@@ -288,13 +292,23 @@ export function quantize(raster: Raster, maxColors: number, resizeArea: number):
   } else {
     const pool = new HistogramPool(maxColors);
     const boxes: Box[] = [boxOfAll(colors, counts, kept, pool)];
+    const byPopulation = Math.ceil(maxColors * POPULATION_SHARE);
     while (boxes.length < maxColors) {
-      let largest = 0;
-      for (let i = 1; i < boxes.length; i++) if (boxes[i].volume > boxes[largest].volume) largest = i;
-      const box = boxes[largest];
-      // When the largest box holds a single colour, so does every box.
-      if (box.hi <= box.lo) break;
-      boxes.push(splitBox(box, colors, counts, pool));
+      const weighVolume = boxes.length >= byPopulation;
+      let chosen = -1;
+      let heaviest = -1;
+      for (let i = 0; i < boxes.length; i++) {
+        const box = boxes[i];
+        // A box of one colour cannot be split.
+        if (box.hi <= box.lo) continue;
+        const weight = weighVolume ? box.population * box.volume : box.population;
+        if (weight > heaviest) {
+          heaviest = weight;
+          chosen = i;
+        }
+      }
+      if (chosen < 0) break;
+      boxes.push(splitBox(boxes[chosen], colors, counts, pool));
     }
     for (const box of boxes) {
       const mean = meanOfColors(s, box.lo, box.hi);
