@@ -9,6 +9,8 @@ import { remoteConfigService } from './services/remote_config';
 import { looksService } from './services/looks/looks_service';
 import { cmsService } from './services/cms/cms_service';
 import { pushService, type PushServiceOptions } from './services/push/push_service';
+import { searchService } from './services/search/service';
+import { chooseSearchBackend, demoProducts } from './services/search/backend_choice';
 
 export interface ServerOptions {
   /** The built app (Vite's output folder). */
@@ -93,6 +95,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(looksService, { contentDir: options.contentDir });
   await app.register(cmsService, { contentDir: options.contentDir });
   await app.register(pushService, { settings: options.push });
+  await app.register(searchService, {
+    backend: () => chooseSearchBackend(() => demoProducts(options.contentDir ?? 'content')),
+  });
 
   await app.register(fastifyStatic, {
     root,

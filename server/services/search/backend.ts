@@ -22,7 +22,18 @@ export interface SearchAnswer {
 /** Where the endpoint's searches run: the embedded index or the hosted service. */
 export interface SearchBackend {
   readonly name: 'embedded' | 'hosted';
-  search(request: SearchRequest): Promise<SearchAnswer>;
+  /**
+   * `pictureOrigin` ("//host:port") goes before product pictures stored as paths on this
+   * server, so they read as the protocol-relative addresses the hit shape promises.
+   */
+  search(request: SearchRequest, pictureOrigin?: string): Promise<SearchAnswer>;
+}
+
+/** A hit with its picture path made protocol-relative under `origin`. */
+export function withPictureOrigin(hit: SearchHit, origin: string | undefined): SearchHit {
+  const image = hit.image;
+  if (!origin || typeof image !== 'string' || !image.startsWith('/') || image.startsWith('//')) return hit;
+  return { ...hit, image: origin + image };
 }
 
 /** The answer's paging figures for a number of matches. */

@@ -1,3 +1,4 @@
+import { loadProductHits } from '../cms/product_hits';
 import type { SearchBackend, SearchHit } from './backend';
 import { EmbeddedSearchIndex } from './embedded_index';
 import { HostedSearchBackend, hostedSearchSettings } from './hosted_backend';
@@ -13,4 +14,10 @@ export async function chooseSearchBackend(
   const hosted = hostedSearchSettings(env);
   if (hosted) return new HostedSearchBackend(hosted);
   return new EmbeddedSearchIndex(await loadProducts());
+}
+
+/** The demo products of the content service, as search hits with their pictures as paths. */
+export async function demoProducts(contentDir: string): Promise<SearchHit[]> {
+  // The same source the content service answers from; pictures get the caller's host per answer.
+  return (await loadProductHits(contentDir, '')) as unknown as SearchHit[];
 }

@@ -8,7 +8,13 @@
  * ties go by name. Facet filters are AND of OR groups with negation, tested on bit sets.
  */
 import SearchableMap from 'minisearch/SearchableMap';
-import { pageFigures, type SearchAnswer, type SearchBackend, type SearchHit } from './backend';
+import {
+  pageFigures,
+  withPictureOrigin,
+  type SearchAnswer,
+  type SearchBackend,
+  type SearchHit,
+} from './backend';
 import { facetKeys } from './facets';
 import { FACET_ATTRIBUTES, type FacetGroups, type SearchRequest } from './params';
 import { hitName, SEARCHABLE_FIELDS, searchableText } from './product_text';
@@ -24,11 +30,14 @@ interface Posting {
   attributes: Uint8Array;
 }
 
-function byName(a: SearchHit, b: SearchHit): number {
-  const nameA = foldText(hitName(a));
-  const nameB = foldText(hitName(b));
-  if (nameA !== nameB) return nameA < nameB ? -1 : 1;
-  return a.objectID < b.objectID ? -1 : a.objectID > b.objectID ? 1 : 0;
+/** Products in folded-name order, then by objectID; each name is folded once. */
+function sortedByName(hits: Iterable<SearchHit>): SearchHit[] {
+  const keyed = [...hits].map((hit) => ({ hit, name: foldText(hitName(hit)) }));
+  keyed.sort((a, b) => {
+    if (a.name !== b.name) return a.name < b.name ? -1 : 1;
+    return a.hit.objectID < b.hit.objectID ? -1 : a.hit.objectID > b.hit.objectID ? 1 : 0;
+  });
+  return keyed.map((entry) => entry.hit);
 }
 
 /** A product's match of one query word: typos, attribute and whether only as a prefix. */
@@ -54,7 +63,7 @@ export class EmbeddedSearchIndex implements SearchBackend {
   constructor(products: readonly SearchHit[]) {
     const unique = new Map<string, SearchHit>();
     for (const hit of products) unique.set(hit.objectID, hit);
-    this.hits = [...unique.values()].sort(byName);
+    this.hits = sortedByName(unique.values());
     const size = this.hits.length;
     this.words = Math.ceil(size / 32);
 
@@ -94,15 +103,17 @@ export class EmbeddedSearchIndex implements SearchBackend {
     return this.hits.length;
   }
 
-  async search(request: SearchRequest): Promise<SearchAnswer> {
-    return this.searchNow(request);
+  async search(request: SearchRequest, pictureOrigin?: string): Promise<SearchAnswer> {
+    return this.searchNow(request, pictureOrigin);
   }
 
-  searchNow(request: SearchRequest): SearchAnswer {
+  searchNow(request: SearchRequest, pictureOrigin?: string): SearchAnswer {
     const started = performance.now();
     const positions = this.matchPositions(request.query, request.facetFilters);
     const start = request.page * request.hitsPerPage;
-    const hits = positions.slice(start, start + request.hitsPerPage).map((position) => this.hits[position]!);
+    const hits = positions
+      .slice(start, start + request.hitsPerPage)
+      .map((position) => withPictureOrigin(this.hits[position]!, pictureOrigin));
     return {
       hits,
       ...pageFigures(positions.length, request),
@@ -121,26 +132,52 @@ export class EmbeddedSearchIndex implements SearchBackend {
 
     // Each word keeps only the products that matched every word before it.
     const base = ++this.stamp * (MAX_QUERY_WORDS + 1);
-    let candidates: number[] = [];
+    let matched: number[] = [];
     for (let index = 0; index < words.length; index++) {
-      candidates = this.matchWord(words[index]!, index === words.length - 1, base, index);
-      if (candidates.length === 0) return [];
+      matched = this.matchWord(words[index]!, index === words.length - 1, base, index);
+      if (matched.length === 0) return [];
     }
-    const buckets = new Map<number, number[]>();
-    for (const position of candidates) {
+    // Name order: a scan of the marks beats sorting once many products match.
+    const done = base + words.length;
+    let inNameOrder: ArrayLike<number>;
+    if (matched.length * 16 > this.hits.length) {
+      const scanned: number[] = [];
+      for (let position = 0; position < this.hits.length; position++) {
+        if (this.progress[position] === done) scanned.push(position);
+      }
+      inNameOrder = scanned;
+    } else {
+      inNameOrder = Uint32Array.from(matched).sort();
+    }
+    // A stable counting sort by rank keeps name order within each rank: ties go by name.
+    const passing: number[] = [];
+    const counts = new Map<number, number>();
+    for (let i = 0; i < inNameOrder.length; i++) {
+      const position = inNameOrder[i]!;
       if (!passes(position)) continue;
+      passing.push(position);
       const rank = this.rankSum[position]!;
-      const bucket = buckets.get(rank);
-      if (bucket) bucket.push(position);
-      else buckets.set(rank, [position]);
+      counts.set(rank, (counts.get(rank) ?? 0) + 1);
     }
-    // Candidates are in name order, so each bucket already is: ties go by name.
-    return [...buckets.keys()].sort((a, b) => a - b).flatMap((rank) => buckets.get(rank)!);
+    const offsets = new Map<number, number>();
+    let offset = 0;
+    for (const rank of [...counts.keys()].sort((a, b) => a - b)) {
+      offsets.set(rank, offset);
+      offset += counts.get(rank)!;
+    }
+    const ordered = new Array<number>(passing.length);
+    for (const position of passing) {
+      const rank = this.rankSum[position]!;
+      const at = offsets.get(rank)!;
+      ordered[at] = position;
+      offsets.set(rank, at + 1);
+    }
+    return ordered;
   }
 
   /**
-   * The products matching word number `index` of the query and every word before it, in name
-   * order; adds each one's best match of this word to its rank.
+   * The products matching word number `index` of the query and every word before it, in no
+   * particular order; adds each one's best match of this word to its rank.
    */
   private matchWord(word: string, prefix: boolean, base: number, index: number): number[] {
     const wordStamp = base + index + 1;
@@ -185,7 +222,7 @@ export class EmbeddedSearchIndex implements SearchBackend {
       this.rankSum[position] = index === 0 ? rank : this.rankSum[position]! + rank;
       this.progress[position] = base + index + 1;
     }
-    return touched.sort((a, b) => a - b);
+    return touched;
   }
 
   /** A test of one product position against the facet groups. */

@@ -134,3 +134,43 @@ describe('POST /app/algoliaSearch', () => {
     expect(response.json().query).toBe('"café" & 100% 👗 فستان');
   });
 });
+
+describe('the app’s server', () => {
+  it('answers from the demo products, pictures under the caller’s host', async () => {
+    const { buildServer } = await import('../../app');
+    const server = await buildServer({ root: 'dist', contentDir: 'content' });
+    try {
+      const response = await server.inject({
+        method: 'POST',
+        url: SEARCH_PATH,
+        headers: { 'content-type': 'application/json', 'x-access-token': TOKEN, host: 'localhost:8080' },
+        payload: '{"params": "query=&hitsPerPage=20&page=0&facetFilters=%5B%5D"}',
+      });
+      expect(response.statusCode).toBe(200);
+      const body = response.json();
+      expect(body.nbHits).toBeGreaterThan(100);
+      expect(body.hits).toHaveLength(20);
+      expect(body.hits[0].image).toMatch(/^\/\/localhost:8080\/cms-assets\//);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('the search host', () => {
+  it('joins connect-src when the build names one of its own', async () => {
+    const { SecurityPolicy } = await import('../../security');
+    const server = Fastify();
+    const policy = new SecurityPolicy();
+    server.decorate('securityPolicy', policy);
+    await server.register(searchService, {
+      backend: async () => new EmbeddedSearchIndex(TEST_PRODUCTS),
+      searchHost: 'https://search.tintoria.example',
+    });
+    await server.ready();
+    expect(policy.headersFor('/')['Content-Security-Policy']).toMatch(
+      /connect-src 'self'[^;]* https:\/\/search\.tintoria\.example/,
+    );
+    await server.close();
+  });
+});

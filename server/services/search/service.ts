@@ -13,11 +13,16 @@ import { readSearchParams, SearchParamsError } from './params';
 export const SEARCH_PATH = '/app/algoliaSearch';
 export const SEARCH_BODY_LIMIT = 16 * 1024;
 
+// A host name or address with an optional port: anything else never reaches an answer.
+const HOST = /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(:\d{1,5})?$/i;
+
 export interface SearchServiceOptions {
   /** Where searches run; made once when the server starts. */
   backend: () => Promise<SearchBackend>;
   /** The access token callers must present; the build setting by default. */
   token?: string;
+  /** The search host the app's build names; the build setting by default. */
+  searchHost?: string;
   /** Further browser origins allowed to call the endpoint. */
   allowedOrigins?: readonly string[];
 }
@@ -30,6 +35,9 @@ export const searchService: FastifyPluginAsync<SearchServiceOptions> = async (ap
   const token = options.token ?? settingValue('TINTORIA_SEARCH_TOKEN') ?? '';
   const allowedOrigins = options.allowedOrigins ?? readAllowedOrigins(process.env.TINTORIA_SEARCH_ORIGINS);
   const backend = await options.backend();
+  // A search host of its own joins the policy's connect-src, so the app's pages may call it.
+  const host = options.searchHost ?? settingValue('TINTORIA_SEARCH_HOST');
+  if (host && app.hasDecorator('securityPolicy')) app.securityPolicy.allow({ connect: [host] });
 
   /** Answers a browser's cross-origin question; false when the caller's origin is refused. */
   const admitOrigin = (request: FastifyRequest, reply: FastifyReply): boolean => {
@@ -83,7 +91,8 @@ export const searchService: FastifyPluginAsync<SearchServiceOptions> = async (ap
         if (error instanceof SearchParamsError) return fail(reply, 400, error.message);
         throw error;
       }
-      return backend.search(searchRequest);
+      const requestHost = request.host;
+      return backend.search(searchRequest, HOST.test(requestHost) ? `//${requestHost}` : undefined);
     },
   );
 };
