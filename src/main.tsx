@@ -9,12 +9,16 @@ import { appNavigator } from './app/utils/navigation';
 import { SplashView } from './app/modules/splash/splash_view';
 import { columnSize, readViewport } from './app/platform/viewport';
 import { setColumnSize } from './app/theme/scale';
+import { setImageAddressScheme } from './app/data/model/content_reader';
+import { pageScheme } from './app/platform/content_client';
 
 async function main(): Promise<void> {
   const startLanguage = await TranslationService.locale;
   const column = columnSize(readViewport());
   setColumnSize(column.width, column.height);
   syncSystemBars();
+  // Content pictures come protocol-relative; they take the page's own scheme.
+  setImageAddressScheme(pageScheme());
   setCurrentLanguage(startLanguage);
   DependencyInjection.init();
   appNavigator.start(() => createElement(SplashView), { name: '/' });

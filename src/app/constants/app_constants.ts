@@ -4,7 +4,8 @@
  * addresses so an unconfigured build cannot send users to somebody else's site.
  */
 
-function setting(value: unknown, fallback: string): string {
+/** A build setting's trimmed text, or `fallback` when it is unset or blank. */
+export function setting(value: unknown, fallback: string): string {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
 }
 

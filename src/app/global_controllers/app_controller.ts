@@ -25,6 +25,9 @@ import {
 import { AlertDialog, showAppDialog } from '../global_widgets/dialogs';
 import { TintoriaPaletteController } from './tintoria_palette_controller';
 import { isJsonObject } from '../utils/json';
+import { Settings } from '../data/model/settings';
+import { settingsQuery } from '../data/contentful_query';
+import { contentfulClient, type ContentClient } from '../platform/content_client';
 
 /** How long one start-up step may take before the splash moves on without it. */
 export const STARTUP_STEP_LIMIT_MS = 4000;
@@ -38,13 +41,7 @@ export const REVIEW_INTERVAL_DAYS = 30;
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-/** The app-wide settings record read from the content service (filled in with the showcase). */
-export interface Settings {
-  showcaseHome?: string | null;
-  showcaseFeaturedInProducts?: string | null;
-  showcaseFeaturedProductText?: string | null;
-  showcaseFilters?: Record<string, unknown> | null;
-}
+export { Settings };
 
 /** What the tab screen needs of the main showcase home page's controller. */
 export interface ShowcaseHomeLoader {
@@ -70,6 +67,8 @@ export interface AppControllerPorts {
   packageInfo: PackageInfoPort;
   storeReview: StoreReviewPort;
   links: LinksPort;
+  /** Gives the content service client; asked when the settings are read. */
+  content: () => ContentClient;
   now: () => Date;
   /** Makes the outfits service registered after the settings are read. */
   looks: () => Controller;
@@ -123,6 +122,8 @@ export class AppController extends Controller {
   readonly connectivity: NetworkStatusPort;
   connectionStatus: ConnectionKind = 'none';
   settings: Settings | null = null;
+  /** A settings read is under way (at start-up, or again from the showcase tab's retry). */
+  settingsLoading = false;
   lastTimeAppReviewed: Date | null = null;
   showPaletteTemperatureTitle = false;
   showAdvancedButton = true;
@@ -138,6 +139,7 @@ export class AppController extends Controller {
 
   private readonly ports: Omit<AppControllerPorts, 'preferences' | 'connectivity'>;
   private stopWatchingConnection: (() => void) | null = null;
+  private settingsRead: Promise<void> | null = null;
 
   constructor(ports: Partial<AppControllerPorts> = {}) {
     super();
@@ -149,12 +151,14 @@ export class AppController extends Controller {
       packageInfo: ports.packageInfo ?? browserPackageInfo,
       storeReview: ports.storeReview ?? browserStoreReview,
       links: ports.links ?? browserLinks,
+      content: ports.content ?? contentfulClient,
       now: ports.now ?? (() => new Date()),
       looks: ports.looks ?? (() => new LooksController()),
     };
     makeObservable<AppController, 'setConnectionStatus' | 'applyHideControl'>(this, {
       connectionStatus: observable,
       settings: observable.ref,
+      settingsLoading: observable,
       showPaletteTemperatureTitle: observable,
       showAdvancedButton: observable,
       showGalleryButton: observable,
@@ -277,7 +281,30 @@ export class AppController extends Controller {
     if (typeof latest === 'string') this.androidLatestVersion = latest;
   }
 
-  async getSettings(): Promise<void> {}
+  /**
+   * Reads the settings record; the last entry read stays. Failures are swallowed and keep what
+   * was there. A read already under way is joined rather than repeated. It may outlast the
+   * start-up bound: `settings` is observable, so a late answer still reaches the showcase tab.
+   */
+  getSettings(): Promise<void> {
+    this.settingsRead ??= this.readSettings().finally(() => {
+      this.settingsRead = null;
+      runInAction(() => (this.settingsLoading = false));
+    });
+    return this.settingsRead;
+  }
+
+  private async readSettings(): Promise<void> {
+    runInAction(() => (this.settingsLoading = true));
+    try {
+      await this.ports.content().fetchEntries(settingsQuery(), (entry) => {
+        const settings = Settings.fromJson(entry);
+        runInAction(() => (this.settings = settings));
+      });
+    } catch {
+      // No settings: the showcase tab says so and offers to try again.
+    }
+  }
 
   /** Registers the outfits service; it reads the favourites and the looks on its own, not waited for. */
   _afterGetSettings(): void {

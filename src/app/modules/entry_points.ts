@@ -43,3 +43,15 @@ export async function openLookById(id: string): Promise<boolean> {
   const { openLookById: open } = await import('./looks/looks_list_view');
   return open(id);
 }
+
+/** Pushes a showcase page. */
+export async function openShowcaseHomeView(id: string): Promise<void> {
+  const { openShowcaseHomeView: open } = await import('./showcase/showcase_home_view');
+  await open(id);
+}
+
+/** Pushes a product list; `searchText` is what the list searches for, when the user typed one. */
+export async function openShowcaseListView(id: string, searchText?: string): Promise<void> {
+  const { openShowcaseListView: open } = await import('./showcase/showcase_list_name_view');
+  await open(id, searchText);
+}

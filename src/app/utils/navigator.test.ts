@@ -55,6 +55,22 @@ describe('stack navigator', () => {
     expect(nav.routes).toHaveLength(1);
   });
 
+  it('closes one given screen below the top, leaving the top one and Back in step', async () => {
+    nav.push(screen, { name: 'page' });
+    const page = nav.top!;
+    nav.push(screen, { name: 'list' });
+    expect(nav.remove(page)).toBe(true);
+    await settle();
+    expect(nav.routes.map((r) => r.name)).toEqual(['/', 'list']);
+    expect(history.currentDepth()).toBe(1);
+    // Already gone, or the root: nothing more closes.
+    expect(nav.remove(page)).toBe(false);
+    expect(nav.remove(nav.routes[0]!)).toBe(false);
+    history.userBack();
+    await settle();
+    expect(nav.routes.map((r) => r.name)).toEqual(['/']);
+  });
+
   it('never closes the root screen', () => {
     expect(nav.pop()).toBe(false);
     expect(nav.routes).toHaveLength(1);

@@ -136,6 +136,7 @@ export class AppNavigator {
       push: action,
       replace: action,
       pop: action,
+      remove: action,
       popUntil: action,
       removeTop: action,
       onUserBack: action,
@@ -188,6 +189,22 @@ export class AppNavigator {
   pop(result?: unknown): boolean {
     if (!this.canPop) return false;
     this.removeTop(result);
+    this.pendingHistoryPops += 1;
+    this.history.back(1);
+    return true;
+  }
+
+  /**
+   * Closes one given screen wherever it is in the stack, leaving the screens above it in place;
+   * nothing happens when it has already left. The root screen is never closed.
+   */
+  remove(route: AppRoute, result?: unknown): boolean {
+    const index = this.routes.indexOf(route);
+    if (index < 1) return false;
+    if (index === this.routes.length - 1) return this.pop(result);
+    this.routes = this.routes.filter((r) => r !== route);
+    this.dispose(route, result);
+    // Entries are known by depth only, so dropping the last one keeps every screen above in step.
     this.pendingHistoryPops += 1;
     this.history.back(1);
     return true;

@@ -12,3 +12,14 @@ export enum LogoPosition {
   bottomLeft = 'bottomLeft',
   bottomRight = 'bottomRight',
 }
+
+/** The kinds of product filter; only equality between members is used. */
+export enum ShowcaseFilterType {
+  color = 'color',
+  temperature = 'temperature',
+  category = 'category',
+  sub_category = 'sub_category',
+  brand = 'brand',
+  store = 'store',
+  campaign = 'campaign',
+}

@@ -9,24 +9,17 @@ import { readBottomInset, watchBottomInset } from '../../platform/safe_area';
 import { HomeView } from '../home/home_view';
 import { PalettesView } from '../palettes/palettes_view';
 import { LooksView } from '../looks/looks_view';
+import { ShowcaseView } from '../showcase/showcase_view';
 import { CurvedNavigationBar } from './curved_navigation_bar';
 import { HOME_SYSTEM_BARS, TAB_HOME, TabsController, type TabPages } from './tabs_controller';
 import { SystemBarsActive, useSystemBars } from '../../global_widgets/system_bars';
 import './tabs_view.css';
 
 // Observers: the pages are built once, so only their own subscription redraws them in a new language.
-/** The showcase tab's page until the showcase lands: an empty frame behind the network guard. */
-const ShowcaseTabPage = observer(function ShowcaseTabPage() {
-  return (
-    <CheckInternet>
-      <section className="tab-empty-page" aria-label={trFirst('_products_showcase_')} />
-    </CheckInternet>
-  );
-});
 
 const PAGES: TabPages = {
   home: () => <HomeView />,
-  showcase: () => <ShowcaseTabPage />,
+  showcase: () => <ShowcaseView />,
   palettes: () => <PalettesView />,
   looks: () => (
     <CheckInternet>

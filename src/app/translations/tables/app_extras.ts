@@ -2,6 +2,7 @@ import type { TranslationTable } from '../app_translations';
 import { whiteReferenceTexts } from './white_reference_texts';
 import { qualityTexts } from './quality_texts';
 import { looksTexts } from './looks_texts';
+import { showcaseTexts } from './showcase_texts';
 
 /** One area's texts: a table per language code, the same keys in each. */
 export type AreaTexts = Readonly<Record<string, TranslationTable>>;
@@ -105,7 +106,13 @@ const baseExtras: AreaTexts = {
 };
 
 /** Each area's own texts, one line each; a test keeps their keys apart. */
-export const AREA_TEXTS: readonly AreaTexts[] = [baseExtras, whiteReferenceTexts, qualityTexts, looksTexts];
+export const AREA_TEXTS: readonly AreaTexts[] = [
+  baseExtras,
+  whiteReferenceTexts,
+  qualityTexts,
+  looksTexts,
+  showcaseTexts,
+];
 
 /** The tables of several areas merged per language. */
 export function mergeAreaTexts(areas: readonly AreaTexts[]): AreaTexts {

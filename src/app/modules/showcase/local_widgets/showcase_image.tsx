@@ -1,0 +1,112 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ReactNode } from 'react';
+import { cachedImage, downloadImage, progressFraction } from '../../../platform/network_image';
+import { tr } from '../../../translations/app_translations';
+
+/** A light grey ring: the downloaded fraction when known, else endless. */
+export const ShowcaseImageProgress = observer(function ShowcaseImageProgress({
+  fraction,
+}: {
+  fraction: number | null;
+}) {
+  const r = 19;
+  const circumference = 2 * Math.PI * r;
+  return (
+    <div
+      className="showcase-image-progress"
+      role="progressbar"
+      aria-label={tr('_loading_')}
+      aria-valuemin={fraction === null ? undefined : 0}
+      aria-valuemax={fraction === null ? undefined : 100}
+      aria-valuenow={fraction === null ? undefined : Math.round(fraction * 100)}
+    >
+      <svg
+        viewBox="0 0 48 48"
+        width="36"
+        height="36"
+        aria-hidden
+        className={fraction === null ? 'showcase-spin' : undefined}
+      >
+        <circle
+          cx="24"
+          cy="24"
+          r={r}
+          fill="none"
+          stroke="#E0E0E0"
+          strokeWidth="4"
+          strokeLinecap="round"
+          strokeDasharray={fraction === null ? '70 200' : `${circumference * fraction} ${circumference}`}
+          transform="rotate(-90 24 24)"
+        />
+      </svg>
+    </div>
+  );
+});
+
+type State =
+  | { kind: 'loading'; fraction: number | null }
+  | { kind: 'ready'; src: string }
+  | { kind: 'plain'; loaded: boolean }
+  | { kind: 'failed' };
+
+/**
+ * A content picture: a progress ring while it downloads, then the picture, or `fallback` when it
+ * cannot be had. A server that does not let scripts read the picture still gets it shown plainly.
+ */
+export function ShowcaseImage({
+  src,
+  alt,
+  fit = 'cover',
+  fallback,
+}: {
+  src: string;
+  alt: string;
+  fit?: 'cover' | 'contain';
+  fallback: ReactNode;
+}) {
+  const [state, setState] = useState<State>(() => {
+    const known = cachedImage(src);
+    return known ? { kind: 'ready', src: known } : { kind: 'loading', fraction: null };
+  });
+
+  useEffect(() => {
+    const known = cachedImage(src);
+    if (known) {
+      setState({ kind: 'ready', src: known });
+      return;
+    }
+    const abort = new AbortController();
+    setState({ kind: 'loading', fraction: null });
+    downloadImage(
+      src,
+      (progress) => setState({ kind: 'loading', fraction: progressFraction(progress) }),
+      abort.signal,
+    ).then(
+      (objectUrl) => {
+        if (!abort.signal.aborted) setState({ kind: 'ready', src: objectUrl });
+      },
+      () => {
+        if (!abort.signal.aborted) setState({ kind: 'plain', loaded: false });
+      },
+    );
+    return () => abort.abort();
+  }, [src]);
+
+  if (state.kind === 'failed') return <>{fallback}</>;
+  if (state.kind === 'loading') return <ShowcaseImageProgress fraction={state.fraction} />;
+  const plain = state.kind === 'plain';
+  return (
+    <>
+      {plain && !state.loaded && <ShowcaseImageProgress fraction={null} />}
+      <img
+        className="showcase-image"
+        src={plain ? src : state.src}
+        alt={alt}
+        draggable={false}
+        style={{ objectFit: fit, display: plain && !state.loaded ? 'none' : undefined }}
+        onLoad={plain ? () => setState({ kind: 'plain', loaded: true }) : undefined}
+        onError={() => setState({ kind: 'failed' })}
+      />
+    </>
+  );
+}

@@ -1,0 +1,47 @@
+import type { AreaTexts } from './app_extras';
+
+/** Names the showcase screens give to pictures and controls that show no words of their own. */
+export const showcaseTexts: AreaTexts = {
+  en: {
+    _showcase_item_: 'showcase item',
+    _showcase_slide_: 'slide',
+    _tintoria_logo_: 'Tintoria logo',
+    _showcase_header_: 'showcase header',
+    _showcase_list_: 'product list',
+  },
+  pt: {
+    _showcase_item_: 'item da vitrine',
+    _showcase_slide_: 'slide',
+    _tintoria_logo_: 'logotipo da Tintoria',
+    _showcase_header_: 'cabeçalho da vitrine',
+    _showcase_list_: 'lista de produtos',
+  },
+  es: {
+    _showcase_item_: 'elemento del escaparate',
+    _showcase_slide_: 'diapositiva',
+    _tintoria_logo_: 'logotipo de Tintoria',
+    _showcase_header_: 'cabecera del escaparate',
+    _showcase_list_: 'lista de productos',
+  },
+  it: {
+    _showcase_item_: 'elemento della vetrina',
+    _showcase_slide_: 'diapositiva',
+    _tintoria_logo_: 'logo di Tintoria',
+    _showcase_header_: 'intestazione della vetrina',
+    _showcase_list_: 'elenco di prodotti',
+  },
+  fr: {
+    _showcase_item_: 'élément de la vitrine',
+    _showcase_slide_: 'diapositive',
+    _tintoria_logo_: 'logo de Tintoria',
+    _showcase_header_: 'en-tête de la vitrine',
+    _showcase_list_: 'liste de produits',
+  },
+  zh: {
+    _showcase_item_: '橱窗项目',
+    _showcase_slide_: '幻灯片',
+    _tintoria_logo_: 'Tintoria 标志',
+    _showcase_header_: '橱窗标题',
+    _showcase_list_: '产品列表',
+  },
+};
