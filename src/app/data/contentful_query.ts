@@ -54,6 +54,8 @@ export function entriesAddress(
   query: ContentQuery,
 ): string {
   const path = `${base.replace(/\/+$/, '')}/spaces/${encodeURIComponent(space)}/environments/${encodeURIComponent(environment)}/entries`;
-  const search = new URLSearchParams(Object.entries(query)).toString();
+  const search = Object.entries(query)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
+    .join('&');
   return search === '' ? path : `${path}?${search}`;
 }

@@ -5,7 +5,7 @@ import { appNavigator, pushScreen, TABS_ROUTE, useRoute } from '../../utils/navi
 import { groupRevision } from '../../utils/update_groups';
 import { cssColor } from '../../theme/css_color';
 import { h, sp, w } from '../../theme/scale';
-import { tr } from '../../translations/app_translations';
+import { tr, trFirst } from '../../translations/app_translations';
 import { CheckInternet } from '../../global_widgets/check_internet';
 import { TintoriaAppBar } from '../../global_widgets/tintoria_app_bar';
 import { ShowcaseHomeController } from './showcase_home_controller';
@@ -111,7 +111,6 @@ const HomeBody = observer(function HomeBody({ controller }: { controller: Showca
       <div className="showcase-fixed">{homeFixed(controller)}</div>
       <PullToRefresh
         className="showcase-scroller"
-        label={controller.headerTitle || tr('_products_showcase_')}
         onRefresh={() => void controller.getShowcaseHomeData(true)}
       >
         {homeItems(controller)}
@@ -161,7 +160,16 @@ export const ShowcaseHomeView = observer(function ShowcaseHomeView({ id }: { id:
       )}
       <div className="showcase-body">
         <CheckInternet>
-          <HomeBody controller={controller} />
+          <section
+            className="showcase-page"
+            aria-label={
+              isTabPage
+                ? trFirst('_products_showcase_')
+                : controller.headerTitle || trFirst('_products_showcase_')
+            }
+          >
+            <HomeBody controller={controller} />
+          </section>
         </CheckInternet>
       </div>
     </div>

@@ -13,12 +13,10 @@ export function PullToRefresh({
   onRefresh,
   children,
   className,
-  label,
 }: {
   onRefresh: () => void;
   children: ReactNode;
   className?: string;
-  label?: string;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
   const [pull, setPull] = useState(0);
@@ -82,7 +80,7 @@ export function PullToRefresh({
 
   const ready = pull * 2 >= PULL_THRESHOLD;
   return (
-    <div ref={scroller} className={`showcase-pull ${className ?? ''}`} aria-label={label} role="region">
+    <div ref={scroller} className={`showcase-pull ${className ?? ''}`}>
       {pull > 0 && (
         <div
           className="showcase-pull-indicator"
