@@ -8,7 +8,7 @@ import { tr } from '../../../translations/app_translations';
 import { ShowcaseImage } from './showcase_image';
 import { ShowcasePlaceholder } from './showcase_placeholder';
 import { ShowcaseTile } from './showcase_tile';
-import { FitText } from '../../home/local_widgets/fit_text';
+import { FitText } from '../../../global_widgets/fit_text';
 import {
   showcaseDefaultBlockTitleFontSize as TITLE,
   showcaseDefaultFontSize,
