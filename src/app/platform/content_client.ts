@@ -3,7 +3,6 @@
  * Content Delivery API, with linked entries and assets put in place of their links.
  * The access token travels only in the Authorization header; it is never logged or shown.
  */
-import resolveResponse from 'contentful-resolve-response';
 import { CMS_ENDPOINT, CMS_ENVIRONMENT, CMS_SPACE, CMS_TOKEN } from '../constants/cms_constants';
 import { entriesAddress, type ContentQuery } from '../data/contentful_query';
 import { isJsonObject, type JsonObject } from '../utils/json';
@@ -178,6 +177,8 @@ export function createContentfulClient(settings: ContentClientSettings): Content
       }
       const collection = entryCollection(decoded);
       let items: JsonObject[];
+      // Loaded with the first answer, so the start-up bundle stays small.
+      const { default: resolveResponse } = await import('contentful-resolve-response');
       try {
         items = resolveResponse(collection, { removeUnresolved: false }) as JsonObject[];
       } catch {
