@@ -12,3 +12,4 @@ export {
   type AdaptiveColorSet,
   type Brightness,
 } from './colors/adaptive';
+export { contrastRatio, shadeForLightText } from './colors/contrast';

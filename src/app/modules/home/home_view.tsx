@@ -99,6 +99,7 @@ export const HomeView = observer(function HomeView() {
               <HomeTile
                 variant="big"
                 background="linear-gradient(150deg, #8F7DF5 0%, #6A58E0 100%)"
+                labelBackdrop={0xff6a58e0}
                 label={trFirst('_shot_a_color_')}
                 picture={<Picture src="/assets/images/icon-photo.svg" alt={trFirst('_camera_')} />}
                 onPress={() => void controller.openCamera()}
@@ -106,6 +107,7 @@ export const HomeView = observer(function HomeView() {
               <HomeTile
                 variant="big"
                 background="linear-gradient(150deg, #F49AAE 0%, #DE6486 100%)"
+                labelBackdrop={0xffde6486}
                 label={trWords('_colors_and_looks_')}
                 isNew
                 picture={
@@ -121,6 +123,7 @@ export const HomeView = observer(function HomeView() {
               <HomeTile
                 variant="big"
                 background="linear-gradient(150deg, #C46AD2 0%, #9A41AE 100%)"
+                labelBackdrop={0xff9a41ae}
                 label={trFirst('_products_showcase_')}
                 labelContent={<FitText text={trFirst('_products_showcase_')} />}
                 picture={<Picture src="/assets/images/showcase-button.svg" alt={trFirst('_products_')} />}
@@ -129,6 +132,7 @@ export const HomeView = observer(function HomeView() {
               <HomeTile
                 variant="big"
                 background="linear-gradient(150deg, #F7B26A 0%, #EB8450 100%)"
+                labelBackdrop={0xffeb8450}
                 label={tr('_hashtag_palette_of_the_day_')}
                 labelContent={<FitText text={tr('_hashtag_palette_of_the_day_')} />}
                 picture={<Picture src="/assets/images/potd-button.svg" alt={trFirst('_palette_')} />}

@@ -8,6 +8,8 @@ import { watchElementSize } from '../../platform/element_size';
 import { TintoriaAppBar } from '../../global_widgets/tintoria_app_bar';
 import { h, sp, w } from '../../theme/scale';
 import { tr, trWords } from '../../translations/app_translations';
+import { cssColor } from '../../theme/css_color';
+import { shadeForLightText } from '../../utils/utils';
 import './palettes.css';
 
 const APP_BAR_COLOR = 0xff7a72f7;
@@ -97,8 +99,19 @@ function PaletteButton({ palette }: { palette: TintoriaPalette }) {
         borderWidth={1}
         onTap={() => void openDetails(palette)}
         child={
-          <span className="palettes-name" style={{ fontSize: sp(17), padding: `0 ${w(20)}` }}>
-            {name}
+          <span className="palettes-name-frame" style={{ padding: `0 ${w(12)}` }}>
+            <span
+              className="palettes-name"
+              style={{
+                fontSize: sp(17),
+                padding: `${w(3)} ${w(10)}`,
+                borderRadius: w(10),
+                // White text needs 4.5:1: a darker shade of the tile sits behind it.
+                background: cssColor(shadeForLightText(palette.color)),
+              }}
+            >
+              {name}
+            </span>
           </span>
         }
       />

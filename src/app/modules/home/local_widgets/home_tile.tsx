@@ -1,5 +1,8 @@
 import type { ReactNode } from 'react';
-import { sp } from '../../../theme/scale';
+import { sp, w } from '../../../theme/scale';
+import { cssColor } from '../../../theme/css_color';
+import type { Color } from '../../../utils/color_type';
+import { shadeForLightText } from '../../../utils/utils';
 import { trUpper } from '../../../translations/app_translations';
 
 export interface HomeTileProps {
@@ -11,6 +14,11 @@ export interface HomeTileProps {
   onPress: () => void;
   variant: 'big' | 'light';
   background?: string;
+  /**
+   * The tile colour under a white label: the label sits on a darker shade of it, dark enough for
+   * 4.5:1.
+   */
+  labelBackdrop?: Color;
   /** Shows the "NEW" badge over the picture's top right corner. */
   isNew?: boolean;
 }
@@ -23,8 +31,17 @@ export function HomeTile({
   onPress,
   variant,
   background,
+  labelBackdrop,
   isNew,
 }: HomeTileProps) {
+  const backdrop =
+    labelBackdrop === undefined
+      ? undefined
+      : {
+          background: cssColor(shadeForLightText(labelBackdrop)),
+          borderRadius: w(10),
+          padding: `${w(2)} ${w(6)}`,
+        };
   return (
     <button
       type="button"
@@ -42,7 +59,13 @@ export function HomeTile({
         )}
       </span>
       <span className="home-tile-label" style={{ fontSize: sp(variant === 'big' ? 16 : 14) }} aria-hidden>
-        {labelContent ?? label}
+        {backdrop ? (
+          <span className="home-tile-label-backdrop" style={backdrop}>
+            {labelContent ?? label}
+          </span>
+        ) : (
+          (labelContent ?? label)
+        )}
       </span>
     </button>
   );

@@ -1,0 +1,89 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { PNG } from 'pngjs';
+
+type Rgb = readonly [number, number, number];
+
+function luminance([r, g, b]: Rgb): number {
+  const lin = (v: number) => {
+    const c = v / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+}
+
+export function contrast(a: Rgb, b: Rgb): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+interface TextBox {
+  color: Rgb;
+  required: number;
+  clip: { x: number; y: number; width: number; height: number } | null;
+}
+
+/**
+ * Measures text that axe could not judge (over a gradient or a picture): the text is made
+ * transparent, the pixels behind its glyph boxes are read from a screenshot, and the least
+ * contrast between the text colour and any of them is the element's ratio.
+ */
+async function measuredRatio(page: Page, selector: string): Promise<{ ratio: number; required: number }> {
+  const box: TextBox = await page.evaluate((sel) => {
+    const element = document.querySelector<HTMLElement>(sel)!;
+    const style = getComputedStyle(element);
+    const [r, g, b] = style.color.match(/[\d.]+/g)!.map(Number) as [number, number, number];
+    const size = parseFloat(style.fontSize);
+    const bold = Number(style.fontWeight) >= 700;
+    const large = size >= 24 || (bold && size >= 18.66);
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const rects = [...range.getClientRects()].filter((rect) => rect.width > 0 && rect.height > 0);
+    element.dataset.contrastProbe = style.color;
+    element.style.setProperty('color', 'transparent', 'important');
+    element.style.setProperty('text-shadow', 'none', 'important');
+    if (rects.length === 0) return { color: [r, g, b], required: large ? 3 : 4.5, clip: null };
+    const left = Math.min(...rects.map((rect) => rect.left));
+    const top = Math.min(...rects.map((rect) => rect.top));
+    const right = Math.max(...rects.map((rect) => rect.right));
+    const bottom = Math.max(...rects.map((rect) => rect.bottom));
+    return {
+      color: [r, g, b],
+      required: large ? 3 : 4.5,
+      clip: { x: left, y: top, width: right - left, height: bottom - top },
+    };
+  }, selector);
+  try {
+    if (box.clip === null) return { ratio: 21, required: box.required };
+    const png = PNG.sync.read(await page.screenshot({ clip: box.clip, animations: 'disabled' }));
+    let ratio = 21;
+    for (let i = 0; i < png.data.length; i += 4) {
+      ratio = Math.min(ratio, contrast(box.color, [png.data[i]!, png.data[i + 1]!, png.data[i + 2]!]));
+    }
+    return { ratio, required: box.required };
+  } finally {
+    await page.evaluate((sel) => {
+      const element = document.querySelector<HTMLElement>(sel)!;
+      element.style.removeProperty('color');
+      element.style.removeProperty('text-shadow');
+      delete element.dataset.contrastProbe;
+    }, selector);
+  }
+}
+
+/**
+ * Every text on the page below its WCAG AA contrast: axe's color-contrast violations, and each
+ * text axe left undecided measured against the pixels behind it.
+ */
+export async function contrastProblems(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
+  const problems = results.violations.flatMap((rule) =>
+    rule.nodes.map((node) => `${node.target.join(' ')}: ${node.any[0]?.message ?? rule.help}`),
+  );
+  for (const node of results.incomplete.flatMap((rule) => rule.nodes)) {
+    const selector = String(node.target[0]);
+    const { ratio, required } = await measuredRatio(page, selector);
+    if (ratio < required) problems.push(`${selector}: measured ${ratio.toFixed(2)}:1, needs ${required}:1`);
+  }
+  return problems;
+}

@@ -1,0 +1,18 @@
+import { expect, test } from '@playwright/test';
+import { openApp } from './helpers/app';
+import { contrastProblems } from './helpers/contrast';
+
+test.describe('text contrast (WCAG AA)', () => {
+  test('the home board', async ({ page }) => {
+    await openApp(page);
+    await expect(page.locator('.home-view')).toBeVisible();
+    expect(await contrastProblems(page)).toEqual([]);
+  });
+
+  test('the palettes list, every name against its tile', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('navigation').getByRole('button', { name: 'Palettes' }).click();
+    await expect(page.getByRole('button', { name: 'Light Summer' })).toBeVisible();
+    expect(await contrastProblems(page)).toEqual([]);
+  });
+});

@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
+import { contrastRatio, shadeForLightText } from './contrast';
+import { colorToLab } from './lab';
+
+describe('contrastRatio', () => {
+  it.each([
+    [0xffffffff, 0xff000000, 21],
+    [0xff777777, 0xffffffff, 4.48],
+    [0xffffffff, 0xffffffff, 1],
+  ])('of %s and %s is %s', (a, b, ratio) => {
+    expect(contrastRatio(a, b)).toBeCloseTo(ratio, 2);
+    expect(contrastRatio(b, a)).toBeCloseTo(ratio, 2);
+  });
+});
+
+describe('shadeForLightText', () => {
+  it('keeps a colour that already reads under white', () => {
+    expect(shadeForLightText(0xff1a237e)).toBe(0xff1a237e);
+  });
+
+  it('darkens a light summer blue just enough, keeping its hue', () => {
+    const tile = 0xffa9c8e8;
+    const shade = shadeForLightText(tile);
+    const ratio = contrastRatio(shade, 0xffffffff);
+    expect(ratio).toBeGreaterThanOrEqual(4.5);
+    expect(ratio).toBeLessThan(4.7);
+    const [, a1, b1] = colorToLab(tile);
+    const [, a2, b2] = colorToLab(shade);
+    const hue = (a: number, b: number) => (Math.atan2(b, a) * 180) / Math.PI;
+    expect(Math.abs(hue(a1, b1) - hue(a2, b2))).toBeLessThan(6);
+  });
+
+  it('gives every colour a shade that white text reads on at 4.5:1 or more', () => {
+    fc.assert(
+      fc.property(fc.integer({ min: 0, max: 0xffffff }), (rgb) => {
+        const shade = shadeForLightText((0xff000000 | rgb) >>> 0);
+        return shade >>> 24 === 0xff && contrastRatio(shade, 0xffffffff) >= 4.5;
+      }),
+    );
+  });
+});

@@ -1,0 +1,38 @@
+import type { Color } from '../color_type';
+import { relativeLuminance } from './adaptive';
+
+/** WCAG 2 contrast ratio of two colours, 1 to 21; alpha is ignored. */
+export function contrastRatio(a: Color, b: Color): number {
+  const la = relativeLuminance(a);
+  const lb = relativeLuminance(b);
+  return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
+}
+
+const toLinear = (byte: number) => {
+  const c = byte / 255;
+  return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+};
+const toByte = (linear: number) => {
+  const c = linear <= 0.0031308 ? linear * 12.92 : 1.055 * linear ** (1 / 2.4) - 0.055;
+  return Math.max(0, Math.min(255, Math.floor(c * 255)));
+};
+
+/**
+ * The colour, or a darker shade of it with the same hue, behind which light text (`text`) reaches
+ * `minRatio`. Darkening scales the linear channels, so the luminance falls in proportion and the
+ * hue and saturation stay; opaque result.
+ */
+export function shadeForLightText(color: Color, text: Color = 0xffffffff, minRatio = 4.5): Color {
+  const opaque = (color | 0xff000000) >>> 0;
+  if (contrastRatio(opaque, text) >= minRatio) return opaque;
+  const target = (relativeLuminance(text) + 0.05) / minRatio - 0.05;
+  const channels = [(opaque >>> 16) & 0xff, (opaque >>> 8) & 0xff, opaque & 0xff].map(toLinear);
+  let factor = Math.max(0, target) / relativeLuminance(opaque);
+  for (;;) {
+    const [r, g, b] = channels.map((c) => toByte(c * factor)) as [number, number, number];
+    const shade = (0xff000000 | (r << 16) | (g << 8) | b) >>> 0;
+    // Rounding can leave the shade a hair too light: step down until it passes (black always does).
+    if (contrastRatio(shade, text) >= minRatio || factor === 0) return shade;
+    factor = Math.max(0, factor - 0.01);
+  }
+}
