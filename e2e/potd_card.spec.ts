@@ -89,7 +89,7 @@ for (const [format, label] of [
   });
 }
 
-test('the preview shows the card as saved: no crosshair, tile marks or add slot on screen meanwhile', async ({
+test('the preview shows the card as saved, sharp at the screen density: no crosshair, tile marks or add slot meanwhile', async ({
   page,
 }) => {
   await openPotd(page, PHOTO);
@@ -103,13 +103,18 @@ test('the preview shows the card as saved: no crosshair, tile marks or add slot 
   await expect(page.getByRole('img', { name: 'color sight' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: /^delete #/ })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'add color' })).toHaveCount(0);
-  // The preview is rendered at one pixel per CSS pixel, though the screen is three times denser.
-  const natural = await preview.evaluate((image: HTMLImageElement) => [
+  // Drawn at the screen's density (three device pixels per CSS pixel here), shown at the card's size.
+  const sizes = await preview.evaluate((image: HTMLImageElement) => [
     image.naturalWidth,
     image.naturalHeight,
+    image.getBoundingClientRect().width,
+    window.devicePixelRatio,
   ]);
-  expect(Math.abs(natural[0]! - box.width)).toBeLessThanOrEqual(1);
-  expect(Math.abs(natural[1]! - box.height)).toBeLessThanOrEqual(1);
+  const [naturalWidth, naturalHeight, shownWidth, ratio] = sizes as [number, number, number, number];
+  expect(ratio).toBe(3);
+  expect(Math.abs(naturalWidth - box.width * ratio)).toBeLessThanOrEqual(ratio);
+  expect(Math.abs(naturalHeight - box.height * ratio)).toBeLessThanOrEqual(ratio);
+  expect(naturalWidth / shownWidth).toBeGreaterThan(2.5);
 
   await page.getByRole('dialog', { name: 'Preview' }).getByRole('button', { name: 'close' }).click();
   await expect(page.getByRole('img', { name: 'color sight' })).toBeVisible();

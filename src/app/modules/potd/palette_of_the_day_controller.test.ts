@@ -594,8 +594,8 @@ describe('preview', () => {
     expect(controller.isCapturing).toBe(true);
     await vi.advanceTimersByTimeAsync(150);
     await showing;
-    // One pixel per CSS pixel, whatever the screen's density (3 here).
-    expect(renderPng).toHaveBeenCalledExactlyOnceWith(1);
+    // At the screen's density (3 here), so it is sharp.
+    expect(renderPng).toHaveBeenCalledExactlyOnceWith(3);
     expect(controller.previewUrl).toMatch(/^blob:/);
     closeOverlay();
     await vi.advanceTimersByTimeAsync(0);

@@ -435,8 +435,8 @@ export class PaletteOfTheDayController extends Controller {
     });
     await delay(PREVIEW_REDRAW_MS);
     try {
-      // The preview shows the card at one pixel per CSS pixel; only the saved file is denser.
-      const png = await this.cardCapture.capture(1);
+      // Drawn at the screen's density, as the saved file is, so it is sharp on 2× and 3× screens.
+      const png = await this.cardCapture.capture(this.platform.pixelRatio());
       this.setPreviewUrl(this.platform.createObjectUrl(png));
     } catch {
       this.setCapturing(false);
