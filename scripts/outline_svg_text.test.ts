@@ -32,7 +32,7 @@ describe('outlined', () => {
   it.each([
     ['start', (min: number, max: number) => Math.abs(min - 60) < 3 && max > 120],
     ['middle', (min: number, max: number) => Math.abs((min + max) / 2 - 60) < 3],
-    ['end', (min: number, max: number) => Math.abs(max - 60) < 3],
+    ['end', (_min: number, max: number) => Math.abs(max - 60) < 3],
   ])('places the outline at the %s anchor', (anchor, placed) => {
     const x = xs(outlined(text(anchor)));
     expect(placed(Math.min(...x), Math.max(...x))).toBe(true);
