@@ -102,7 +102,12 @@ describe('contentful client', () => {
     ['items that are not a list', () => json({ ...collection, items: {} }), 'answer'],
     ['an answer without total', () => json({ items: [] }), 'answer'],
     ['includes that are not lists', () => json({ ...collection, includes: { Entry: 3 } }), 'answer'],
-    ['an item without sys', () => json({ ...collection, items: [{ fields: {} }] }), 'answer'],
+    ['an item that is not an object', () => json({ ...collection, items: [3] }), 'answer'],
+    [
+      'an included entry without sys',
+      () => json({ ...collection, includes: { Entry: [{ fields: {} }] } }),
+      'answer',
+    ],
     ['a transport error', () => Promise.reject(new TypeError('Failed to fetch')), 'transport'],
   ];
 

@@ -103,7 +103,9 @@ function entryCollection(value: unknown): JsonObject & { items: JsonObject[] } {
   if (!isJsonObject(value)) throw bad('not an object');
   if (!isList(value.items)) throw bad('items is not a list');
   if (typeof value.total !== 'number') throw bad('total is not a number');
-  const entities: unknown[] = [...value.items];
+  for (const item of value.items) if (!isJsonObject(item)) throw bad('an item that is not an object');
+  // Items may lack "sys" when the query selects fields only; included entities never do.
+  const entities: unknown[] = [];
   if (value.includes !== undefined) {
     if (!isJsonObject(value.includes)) throw bad('includes is not an object');
     for (const [type, list] of Object.entries(value.includes)) {

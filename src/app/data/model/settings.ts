@@ -1,6 +1,6 @@
 /** The app-wide settings record of the content service. */
 import type { JsonObject } from '../../utils/json';
-import { openEntry } from './content_reader';
+import { JsonFields, entryFields } from './content_reader';
 
 export interface SettingsInit {
   showcaseHome?: string | null;
@@ -33,8 +33,9 @@ export class Settings {
     'showcaseFilters',
   ] as const;
 
+  /** Reads the entry's fields only: a query that selects fields may leave "sys" out. */
   static fromJson(value: unknown): Settings {
-    const { fields } = openEntry(value, 'settings');
+    const fields = entryFields(JsonFields.of(value, 'settings'));
     return new Settings({
       showcaseHome: fields.optionalLinkId('showcaseHome'),
       showcaseFeaturedInProducts: fields.optionalLinkId('showcaseFeaturedInProducts'),

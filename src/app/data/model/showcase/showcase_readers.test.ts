@@ -241,6 +241,8 @@ describe('Settings.fromJson', () => {
       }),
     );
     expect(Settings.fromJson(entry('s', {})).showcaseHome).toBeNull();
+    // A query that selects fields only may answer without "sys".
+    expect(Settings.fromJson({ fields: { showcaseHome: link('h') } }).showcaseHome).toBe('h');
   });
 });
 
