@@ -4,7 +4,6 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 import { thirdPartyNotices } from './scripts/third_party_notices';
 import { clientSettingDefines } from './config/build_settings';
-import { SERVICE_PREFIXES } from './config/service_prefixes';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -29,6 +28,10 @@ export default defineConfig({
     react(),
     thirdPartyNotices(),
     VitePWA({
+      // Our own worker, so push messages and notification taps are handled beside the precache.
+      strategies: 'injectManifest',
+      srcDir: 'src/sw',
+      filename: 'sw.ts',
       registerType: 'autoUpdate',
       injectRegister: 'script',
       includeAssets: ['assets/**/*', 'licenses/**/*'],
@@ -38,8 +41,14 @@ export default defineConfig({
         description: 'Personal colour advice for clothes and make-up',
         display: 'standalone',
         orientation: 'portrait',
+        id: '/',
         start_url: '/',
         scope: '/',
+        // Links to /link/… open the installed app, in its running window when there is one.
+        handle_links: 'preferred',
+        launch_handler: { client_mode: 'focus-existing' },
+        // Browsers only register schemes with the "web+" prefix; the link arrives as /link?u=….
+        protocol_handlers: [{ protocol: 'web+tintoria', url: '/link?u=%s' }],
         theme_color: '#F0F0F0',
         background_color: '#F0F0F0',
         icons: [
@@ -49,13 +58,11 @@ export default defineConfig({
           { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
       },
-      workbox: {
+      injectManifest: {
         globPatterns: ['**/*.{js,css,html,svg,png,webp,jpg,json,woff2,txt,webmanifest}'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-        navigateFallback: '/index.html',
-        // Embedded service addresses are live data or pages of their own, never the app shell.
-        navigateFallbackDenylist: SERVICE_PREFIXES.map((prefix) => new RegExp(`^${prefix}`)),
-        cleanupOutdatedCaches: true,
+        // One classic script: every browser that runs service workers runs it.
+        rollupFormat: 'iife',
       },
     }),
   ],

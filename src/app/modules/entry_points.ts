@@ -4,6 +4,8 @@
  */
 import type { MatchResultColor } from '../data/model/match';
 import type { Look } from '../data/model/look';
+import type { TintoriaPalette } from '../data/model/tintoria_palette';
+import type { RouteOptions } from '../utils/navigator';
 
 /** Opens the camera screen over the current screen. */
 export async function openMatchCameraView(): Promise<void> {
@@ -18,9 +20,18 @@ export async function openMatchView(color: MatchResultColor): Promise<void> {
 }
 
 /** Opens the Palette of the Day creator. */
-export async function openPaletteOfTheDayView(): Promise<void> {
+export async function openPaletteOfTheDayView(options?: RouteOptions): Promise<void> {
   const { openPaletteOfTheDayView: open } = await import('./potd/palette_of_the_day_view');
-  await open();
+  await open(options);
+}
+
+/** Opens one palette's details; settles when they close. */
+export async function openPaletteDetailsView(
+  palette: TintoriaPalette,
+  options?: RouteOptions,
+): Promise<void> {
+  const { openPaletteDetailsView: open } = await import('./palettes/palette_details_view');
+  await open(palette, options);
 }
 
 /** Opens the page of one look. */

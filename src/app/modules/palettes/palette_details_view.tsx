@@ -7,6 +7,7 @@ import { cssColor } from '../../theme/css_color';
 import { columnWidth, h, sp, w, ws } from '../../theme/scale';
 import { trFirst, trUpper, trWords } from '../../translations/app_translations';
 import { pushScreen } from '../../utils/navigation';
+import type { RouteOptions } from '../../utils/navigator';
 import { getHexColor } from '../../utils/utils';
 import { chosenFromPalette, paletteSections } from './palette_sections';
 import './palettes.css';
@@ -152,9 +153,13 @@ export const PaletteDetailsView = observer(function PaletteDetailsView({
 });
 
 /** Opens one palette's details with the platform's own transition. */
-export async function openPaletteDetailsView(palette: TintoriaPalette): Promise<void> {
+export async function openPaletteDetailsView(
+  palette: TintoriaPalette,
+  options?: RouteOptions,
+): Promise<void> {
   await pushScreen(() => <PaletteDetailsView palette={palette} />, {
     transition: 'native',
     name: '/PaletteDetailsView',
+    ...options,
   });
 }

@@ -6,6 +6,7 @@ import { TintoriaCircularProgressIndicator } from '../../global_widgets/tintoria
 import { h, sp, ws } from '../../theme/scale';
 import { tr } from '../../translations/app_translations';
 import { pushScreen, useController, useRoute, useWillPop } from '../../utils/navigation';
+import type { RouteOptions } from '../../utils/navigator';
 import { LowerButton } from './local_widgets/lower_button';
 import { LowerPanel } from './local_widgets/lower_panel';
 import { MainCard } from './local_widgets/main_card';
@@ -93,6 +94,6 @@ export const PaletteOfTheDayView = observer(function PaletteOfTheDayView() {
 });
 
 /** Opens the Palette of the Day creator. */
-export async function openPaletteOfTheDayView(): Promise<void> {
-  await pushScreen(() => <PaletteOfTheDayView />, { transition: 'fade', duration: 500 });
+export async function openPaletteOfTheDayView(options?: RouteOptions): Promise<void> {
+  await pushScreen(() => <PaletteOfTheDayView />, { transition: 'fade', duration: 500, ...options });
 }

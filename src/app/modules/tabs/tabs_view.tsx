@@ -13,6 +13,8 @@ import { ShowcaseView } from '../showcase/showcase_view';
 import { CurvedNavigationBar } from './curved_navigation_bar';
 import { HOME_SYSTEM_BARS, TAB_HOME, TabsController, type TabPages } from './tabs_controller';
 import { SystemBarsActive, useSystemBars } from '../../global_widgets/system_bars';
+
+import { registerTabServices } from '../../global_controllers/tab_services';
 import './tabs_view.css';
 
 // Observers: the pages are built once, so only their own subscription redraws them in a new language.
@@ -76,7 +78,7 @@ const TabsBar = observer(function TabsBar({ controller }: { controller: TabsCont
 
 /** The app's frame for its whole run: the page area over the curved bottom bar. */
 export const TabsView = observer(function TabsView() {
-  const controller = useController(() => new TabsController({ pages: PAGES }));
+  const controller = useController(() => new TabsController({ pages: PAGES, registerTabServices }));
   // Controllers ask the tab screen to redraw through its update group.
   groupRevision('mainTabs');
   useSystemBars(controller.currentIndex === TAB_HOME ? HOME_SYSTEM_BARS : {});

@@ -1,0 +1,21 @@
+import { put } from '../utils/dependency_injection';
+import { browserAppLinks } from '../platform/app_links';
+import { browserLinks } from '../platform/links';
+import { browserMessaging, deviceLocale } from '../platform/push_messaging';
+import { AppController } from './app_controller';
+import { DeepLinkController } from './deeplink_controller';
+import { MessagingController } from './messaging_controller';
+
+/** Registers the services that need the tab screen: push messages, then links. */
+export function registerTabServices(): void {
+  put(
+    new MessagingController(browserMessaging, {
+      links: browserLinks,
+      handleAppLink: (link) => DeepLinkController.to().handleLink(link),
+      isPhysicalDevice: () => AppController.find()?.isPhysicalDevice ?? false,
+      deviceLocale,
+    }),
+    'permanent',
+  );
+  put(new DeepLinkController(browserAppLinks), 'permanent');
+}
