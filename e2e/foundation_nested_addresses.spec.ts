@@ -72,10 +72,11 @@ test.describe('nested addresses', () => {
     await waitForTabs(page);
     await context.setOffline(true);
 
-    for (const path of ['/link/palettes/5', '/a/b/']) {
-      await openApp(page, path);
-      await expectCatalogueLoaded(page);
-    }
+    await openApp(page, '/a/b/');
+    await expectCatalogueLoaded(page);
+    // A link opens its palette, which only a loaded catalogue can name.
+    await openApp(page, '/link/palettes/5');
+    await expect(page.getByRole('heading', { level: 1, name: 'Light Summer' })).toBeVisible();
     // A service address is live data: offline it fails instead of showing the app.
     await expect(page.goto('/app/remote-config')).rejects.toThrow();
   });
