@@ -2,6 +2,9 @@ import { expect, test } from '@playwright/test';
 import { waitForTabs } from './helpers/app';
 import { details, expectTab } from './helpers/links';
 
+/** A look of the demo outfits (content/looks/look-13.json). */
+const DEMO_LOOK_ID = 'look-13';
+
 test.describe('deep links', () => {
   test('/link/palettes/5 shows the palettes tab, then the fifth palette, and the address bar is reset', async ({
     page,
@@ -40,6 +43,32 @@ test.describe('deep links', () => {
       await expect(page.locator('[data-route]')).toHaveCount(1);
     });
   }
+
+  for (const [path, route] of [
+    ['/link/showcase/home/home-seasons', '/ShowcaseHomeView/home-seasons'],
+    ['/link/showcase/list/list-linen', '/ShowcaseListView/list-linen'],
+  ] as const) {
+    test(`${path} opens that showcase page over the showcase tab`, async ({ page }) => {
+      await page.goto(path);
+      await waitForTabs(page);
+      await expect(page.locator(`[data-route="${route}"]`)).toBeVisible();
+      await page.goBack({ waitUntil: 'commit' });
+      await expectTab(page, 'Products showcase');
+    });
+  }
+
+  test('/link/looks/{id} opens that look, and an unknown id only the outfits tab', async ({ page }) => {
+    await page.goto(`/link/looks/${DEMO_LOOK_ID}`);
+    await waitForTabs(page);
+    await expect(
+      page.locator('[data-route="/LooksListView"]').getByText('Gallery Opening').first(),
+    ).toBeVisible();
+    await page.goto('/link/looks/no-such-look');
+    await waitForTabs(page);
+    await expectTab(page, 'Inspiration outfits');
+    await page.waitForTimeout(600);
+    await expect(page.locator('[data-route]')).toHaveCount(1);
+  });
 
   test('/link/potd opens the Palette of the Day', async ({ page }) => {
     // The creator asks for a photo at once; the chooser stays open, as when the user looks through the gallery.

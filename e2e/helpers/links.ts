@@ -34,7 +34,10 @@ export function tabBar(page: Page) {
 
 /** Waits until the tab named `name` is the current one. */
 export async function expectTab(page: Page, name: string) {
-  await expect(tabBar(page).getByRole('button', { name })).toHaveAttribute('aria-current', 'page');
+  await expect(tabBar(page).getByRole('button', { name: new RegExp(`^${name}$`, 'i') })).toHaveAttribute(
+    'aria-current',
+    'page',
+  );
 }
 
 /** The palette details screen. */

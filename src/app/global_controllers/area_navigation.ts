@@ -41,8 +41,14 @@ export const appAreaNavigation: AreaNavigation = {
     await openPaletteDetailsView(palette, { transition });
     return true;
   },
-  // The showcase opens its own pages once that area is in the app.
-  openShowcase: async () => false,
+  async openShowcase(kind, id) {
+    // Loaded on demand, like the showcase tab's page itself.
+    const { showcaseController } = await import('../modules/showcase/showcase_controller');
+    const showcase = showcaseController();
+    if (kind === 'home') showcase.goToHome(id);
+    else showcase.goToList(id);
+    return true;
+  },
   openLook: openLookById,
   setStatusbarDefaultColor,
 };
