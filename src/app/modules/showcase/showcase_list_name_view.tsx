@@ -49,7 +49,11 @@ export const ShowcaseListNameView = observer(function ShowcaseListNameView({
         color={0x00000000}
         curvedCorner={false}
         toolbarHeight={null}
-        title={<h1>{pageTitle(name)}</h1>}
+        title={
+          <div className="showcase-header-text">
+            <h1>{pageTitle(name)}</h1>
+          </div>
+        }
       />
       <CheckInternet>
         <div className="showcase-list-name" aria-label={tr('_showcase_list_')} role="region">
