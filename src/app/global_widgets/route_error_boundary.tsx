@@ -16,7 +16,7 @@ export const RouteErrorPanel = observer(function RouteErrorPanel({
 }) {
   return (
     <div className="route-error" role="alert" style={{ gap: h(12), padding: w(24) }}>
-      <img src="assets/images/error.svg" alt="" style={{ width: w(90) }} />
+      <img src="/assets/images/error.svg" alt="" style={{ width: w(90) }} />
       <p className="route-error-title" style={{ fontSize: sp(16) }}>
         {trSentence('_error_occurred_', '!')}
       </p>
