@@ -1,0 +1,387 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { Controller } from '../../utils/dependency_injection';
+import { ShowcaseFilterType } from '../../data/enums/enums';
+import { ShowcaseList } from '../../data/model/showcase/showcase_list';
+import { ShowcaseProduct } from '../../data/model/showcase/showcase_product';
+import { showcaseListQuery } from '../../data/contentful_query';
+import { contentfulClient, type ContentClient } from '../../platform/content_client';
+import { searchClient, type SearchClient } from '../../platform/search_client';
+import { AppController } from '../../global_controllers/app_controller';
+import { stringHexToInt } from '../../utils/colors/hex';
+import type { Color } from '../../utils/color_type';
+import { delay } from '../../utils/async';
+import { isJsonObject } from '../../utils/json';
+import { tr } from '../../translations/app_translations';
+import { DEFAULT_PRIMARY_COLOR, DEFAULT_SECONDARY_COLOR } from './showcase_home_controller';
+import {
+  applyPresets,
+  buildFilters,
+  colorFilters,
+  colorsFiltered,
+  colorsFilteredByTemperature,
+  commitSelection,
+  facetChoices,
+  hasSecondaryFiltersApplied,
+  objSignature,
+  OFFERABLE_KINDS,
+  ofType,
+  setFilters,
+  subCategoryFilters,
+  temperatureFilters,
+  type ShowcaseProductFilter,
+} from './search/showcase_filter_rules';
+import { facetFilterText, searchBody, searchParamText } from './search/showcase_search_query';
+
+/** What a list controller needs from outside; the app's own unless a test replaces them. */
+export interface ShowcaseListPorts {
+  content: () => ContentClient;
+  search: () => SearchClient;
+  settings: () => Readonly<Record<string, unknown>> | null;
+  /** Closes the list's screen (the entry does not exist). */
+  closeScreen: () => void;
+  /** The short pauses while the facet text is built. */
+  pause: (ms: number) => Promise<void>;
+  /** Opens the filter sheet; completes when it closes. */
+  openFilterSheet: (controller: ShowcaseListController) => Promise<unknown>;
+}
+
+/** The label of a temperature filter: its plural translation, first letter upper-cased. */
+export function temperatureLabel(id: string): string {
+  const text = tr(`_${id}_pl_`);
+  return text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
+}
+
+/** The state and logic of one product list screen: its entry, filters and pages of products. */
+export class ShowcaseListController extends Controller {
+  query: string | null = null;
+  page = 0;
+  nbHits = 10000;
+  readonly hitsPerPage = 20;
+  products: ShowcaseProduct[] = [];
+  loading = true;
+  headerTitle = '';
+  headerSubTitle = '';
+  headerImage = '';
+  resultsText: string | null = null;
+  primaryColor: Color = DEFAULT_PRIMARY_COLOR;
+  secondaryColor: Color = DEFAULT_SECONDARY_COLOR;
+  disabledFilters: readonly (ShowcaseFilterType | null)[] = [...OFFERABLE_KINDS];
+  /** The filters; their flags change in place, and `filtersVersion` announces each change. */
+  filters: ShowcaseProductFilter[] = [];
+  filtersVersion = 0;
+  facetFilters = '';
+  savedSignature: string | null = null;
+  readonly debounceDelay = 700;
+
+  private debounceTimer: ReturnType<typeof setTimeout> | null = null;
+  private debounceEverStarted = false;
+  // Bumped by every reset: an answer to a request made before the latest reset is dropped,
+  // so products of an older filter set never land in the list.
+  private generation = 0;
+  private inFlight: { generation: number; done: Promise<void> } | null = null;
+  private closed = false;
+  private readonly ports: ShowcaseListPorts;
+
+  constructor(
+    readonly listId: string,
+    searchText?: string,
+    ports: Partial<ShowcaseListPorts> = {},
+  ) {
+    super();
+    const trimmed = searchText?.trim();
+    if (trimmed) this.query = trimmed;
+    this.ports = {
+      content: ports.content ?? contentfulClient,
+      search: ports.search ?? searchClient,
+      settings: ports.settings ?? (() => AppController.find()?.settings?.showcaseFilters ?? null),
+      closeScreen: ports.closeScreen ?? (() => {}),
+      pause: ports.pause ?? delay,
+      openFilterSheet: ports.openFilterSheet ?? (async () => {}),
+    };
+    makeObservable<ShowcaseListController, 'announceFilters'>(this, {
+      products: observable.shallow,
+      loading: observable,
+      headerTitle: observable,
+      headerSubTitle: observable,
+      headerImage: observable,
+      resultsText: observable,
+      primaryColor: observable,
+      secondaryColor: observable,
+      disabledFilters: observable.ref,
+      filters: observable.shallow,
+      filtersVersion: observable,
+      nbHits: observable,
+      announceFilters: action,
+      reset: action,
+      chooseColor: action,
+      chooseTemperature: action,
+      clearFilters: action,
+    });
+  }
+
+  override onInit(): void {
+    void this.start();
+  }
+
+  override onClose(): void {
+    this.closed = true;
+    if (this.debounceTimer !== null) clearTimeout(this.debounceTimer);
+    this.debounceTimer = null;
+  }
+
+  /** The start order: filters, reset, the list entry (awaited), the first page (not awaited). */
+  async start(): Promise<void> {
+    this.instantiateFilters();
+    this.reset();
+    await this.getShowcaseListData(this.listId);
+    void this.getProducts();
+    const query = this.query?.trim();
+    if (query) runInAction(() => (this.resultsText = `${tr('_results_for_').toLowerCase()}: ${query}`));
+  }
+
+  instantiateFilters(): void {
+    const filters = buildFilters(this.ports.settings(), temperatureLabel);
+    runInAction(() => {
+      this.filters = filters;
+      this.announceFilters();
+    });
+  }
+
+  reset(): void {
+    this.generation++;
+    this.page = 0;
+    this.nbHits = 9999;
+    this.products = [];
+  }
+
+  private announceFilters(): void {
+    this.filtersVersion++;
+  }
+
+  async getShowcaseListData(listId: string): Promise<void> {
+    try {
+      let list: ShowcaseList | null = null;
+      const collection = await this.ports.content().fetchEntries(showcaseListQuery(listId), (entry) => {
+        list = ShowcaseList.fromContentful(entry);
+      });
+      if (collection.total === 0) {
+        if (!this.closed) this.ports.closeScreen();
+        return;
+      }
+      if (list !== null) this.applyList(list);
+    } catch {
+      // The list keeps its defaults: no header, no filter kind, no preset.
+    }
+  }
+
+  private applyList(list: ShowcaseList): void {
+    if (this.debounceEverStarted) return;
+    runInAction(() => {
+      this.headerTitle = list.headerTitle ?? tr('_products_showcase_');
+      this.headerSubTitle = list.headerSubTitle ?? '';
+      this.headerImage = list.headerImage ?? '';
+      this.primaryColor = colorOf(list.primaryColor, DEFAULT_PRIMARY_COLOR);
+      this.secondaryColor = colorOf(list.secondaryColor, DEFAULT_SECONDARY_COLOR);
+      this.disabledFilters = list.disabledFilters ?? [];
+      this.query = (list.query !== null && this.query === null ? list.query : (this.query ?? '')).trim();
+      applyPresets(this.filters, list);
+      this.announceFilters();
+    });
+  }
+
+  /** Fetches the next page; a second call while one runs for the same search waits for it. */
+  getProducts(): Promise<void> {
+    if (this.inFlight && this.inFlight.generation === this.generation) return this.inFlight.done;
+    const generation = this.generation;
+    const done = this.loadPage(generation).finally(() => {
+      if (this.inFlight?.generation === generation) this.inFlight = null;
+    });
+    this.inFlight = { generation, done };
+    return done;
+  }
+
+  private async loadPage(generation: number): Promise<void> {
+    runInAction(() => (this.loading = true));
+    if (this.products.length >= this.nbHits) {
+      runInAction(() => (this.loading = false));
+      return;
+    }
+    try {
+      await this.buildAlgoliaParams();
+      if (generation !== this.generation) return;
+      const body = searchBody(searchParamText(this.query, this.hitsPerPage, this.page, this.facetFilters));
+      const answer = await this.ports.search().post(body);
+      // A reset came while this page was on its way: the newer request owns the list now.
+      if (generation !== this.generation) return;
+      if (!isJsonObject(answer) || !Array.isArray(answer.hits) || !Number.isInteger(answer.nbHits)) {
+        throw new Error('not a search answer');
+      }
+      const found: ShowcaseProduct[] = [];
+      for (const hit of answer.hits) {
+        try {
+          found.push(ShowcaseProduct.fromAlgolia(hit));
+        } catch {
+          // A hit that cannot be read ends this page's products.
+          break;
+        }
+      }
+      runInAction(() => {
+        this.products = [...this.products, ...found];
+        this.nbHits = answer.nbHits as number;
+        this.page++;
+        this.loading = false;
+      });
+    } catch {
+      if (generation === this.generation) runInAction(() => (this.loading = false));
+    }
+  }
+
+  /** Computes `facetFilters` from the set filters, with the short pauses between its steps. */
+  async buildAlgoliaParams(): Promise<void> {
+    const choices = facetChoices(this.filters);
+    await this.ports.pause(100);
+    await this.ports.pause(100);
+    this.facetFilters = facetFilterText(choices);
+    await this.ports.pause(100);
+  }
+
+  chooseColor(filter: ShowcaseProductFilter): void {
+    this.togglePrimary(filter);
+  }
+
+  chooseTemperature(filter: ShowcaseProductFilter): void {
+    this.togglePrimary(filter);
+  }
+
+  private togglePrimary(filter: ShowcaseProductFilter): void {
+    if (this.debounceTimer !== null) clearTimeout(this.debounceTimer);
+    this.reset();
+    this.loading = true;
+    filter.setted = !filter.setted;
+    this.announceFilters();
+    this.debounceEverStarted = true;
+    this.debounceTimer = setTimeout(() => {
+      this.debounceTimer = null;
+      if (this.closed) return;
+      this.reset();
+      void this.getProducts();
+    }, this.debounceDelay);
+  }
+
+  /** Opens the filter sheet when secondary kinds are offered; completes when it closes. */
+  async launchFilters(controller: ShowcaseListController = this): Promise<void> {
+    if (!this.isSecondaryFiltersEnabled) return;
+    runInAction(() => {
+      this.savedSignature = objSignature(this.filters);
+      for (const filter of this.filters) filter.selected = filter.setted;
+      this.announceFilters();
+    });
+    await this.ports.openFilterSheet(controller);
+  }
+
+  clearFilters(): void {
+    for (const filter of this.filters) if (filter.selected) filter.selected = false;
+    this.announceFilters();
+  }
+
+  async applyFilters(): Promise<void> {
+    if (objSignature(this.filters) === this.savedSignature) return;
+    runInAction(() => {
+      commitSelection(this.filters);
+      this.reset();
+      this.announceFilters();
+    });
+    await this.getProducts();
+  }
+
+  /** Announces a change of the sheet's pending choices. */
+  selectionChanged(): void {
+    runInAction(() => this.announceFilters());
+  }
+
+  getSubCategoryFilters({ listCategoryId = [] }: { listCategoryId?: readonly string[] } = {}) {
+    void this.filtersVersion;
+    return subCategoryFilters(this.filters, listCategoryId);
+  }
+
+  objSignature(filters: readonly ShowcaseProductFilter[]): string {
+    return objSignature(filters);
+  }
+
+  get maxItemsReach(): boolean {
+    return this.products.length >= this.nbHits;
+  }
+
+  get getAllFiltered(): ShowcaseProductFilter[] {
+    void this.filtersVersion;
+    return setFilters(this.filters);
+  }
+  get getBrandFilters() {
+    void this.filtersVersion;
+    return ofType(this.filters, ShowcaseFilterType.brand);
+  }
+  get getStoreFilters() {
+    void this.filtersVersion;
+    return ofType(this.filters, ShowcaseFilterType.store);
+  }
+  get getCategoryFilters() {
+    void this.filtersVersion;
+    return ofType(this.filters, ShowcaseFilterType.category);
+  }
+  get getColorFilters() {
+    void this.filtersVersion;
+    return colorFilters(this.filters);
+  }
+  get getColorsFiltered() {
+    void this.filtersVersion;
+    return colorsFiltered(this.filters);
+  }
+  get getTemperatureFilters() {
+    void this.filtersVersion;
+    return temperatureFilters(this.filters);
+  }
+  get getColorsFilteredByTemperature() {
+    void this.filtersVersion;
+    return colorsFilteredByTemperature(this.filters);
+  }
+
+  private offers(type: ShowcaseFilterType): boolean {
+    return !this.disabledFilters.includes(type);
+  }
+  get isColorFilterEnable() {
+    return this.offers(ShowcaseFilterType.color);
+  }
+  get isColorTemperatureFilterEnable() {
+    return this.offers(ShowcaseFilterType.temperature);
+  }
+  get isCategoryFilterEnable() {
+    return this.offers(ShowcaseFilterType.category);
+  }
+  get isSubCategoryFilterEnable() {
+    return this.offers(ShowcaseFilterType.sub_category);
+  }
+  get isStoreFilterEnable() {
+    return this.offers(ShowcaseFilterType.store);
+  }
+  get isBrandFilterEnable() {
+    return this.offers(ShowcaseFilterType.brand);
+  }
+  get isPrimaryFiltersEnabled() {
+    return this.isColorFilterEnable || this.isColorTemperatureFilterEnable;
+  }
+  get isSecondaryFiltersEnabled() {
+    return this.isCategoryFilterEnable || this.isSubCategoryFilterEnable || this.isStoreFilterEnable || this.isBrandFilterEnable;
+  }
+  get hasSecondaryFiltersApllied() {
+    void this.filtersVersion;
+    return hasSecondaryFiltersApplied(this.filters);
+  }
+}
+
+function colorOf(text: string | null, fallback: Color): Color {
+  try {
+    return stringHexToInt(text) ?? fallback;
+  } catch {
+    return fallback;
+  }
+}
