@@ -63,6 +63,6 @@ export async function openShowcaseHomeView(id: string): Promise<void> {
 
 /** Pushes a product list; `searchText` is what the list searches for, when the user typed one. */
 export async function openShowcaseListView(id: string, searchText?: string): Promise<void> {
-  const { openShowcaseListView: open } = await import('./showcase/showcase_list_name_view');
+  const { openShowcaseListView: open } = await import('./showcase/showcase_list_view');
   await open(id, searchText);
 }
