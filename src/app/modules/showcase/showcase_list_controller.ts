@@ -370,7 +370,12 @@ export class ShowcaseListController extends Controller {
     return this.isColorFilterEnable || this.isColorTemperatureFilterEnable;
   }
   get isSecondaryFiltersEnabled() {
-    return this.isCategoryFilterEnable || this.isSubCategoryFilterEnable || this.isStoreFilterEnable || this.isBrandFilterEnable;
+    return (
+      this.isCategoryFilterEnable ||
+      this.isSubCategoryFilterEnable ||
+      this.isStoreFilterEnable ||
+      this.isBrandFilterEnable
+    );
   }
   get hasSecondaryFiltersApllied() {
     void this.filtersVersion;

@@ -75,7 +75,12 @@ const SelectedPanel = observer(function SelectedPanel({ sheet }: { sheet: Showca
   ];
   const lines = kinds
     .filter(([, , offered]) => offered)
-    .map(([type, key]) => ({ key, names: ofType(list.filters, type).filter((f) => f.selected).map((f) => f.name) }))
+    .map(([type, key]) => ({
+      key,
+      names: ofType(list.filters, type)
+        .filter((f) => f.selected)
+        .map((f) => f.name),
+    }))
     .filter((line) => line.names.length > 0);
   if (lines.length === 0) return null;
   return (
@@ -122,12 +127,21 @@ export const ShowcaseListFilterView = observer(function ShowcaseListFilterView({
       aria-label={tr('_filters_')}
       style={{ height: `${columnHeight() * 0.75}px`, borderRadius: `${w(15)} ${w(15)} 0 0` }}
     >
-      <button type="button" className="filter-sheet-handle" aria-label={tr('_drag_handle_')} onClick={() => goBack()}>
+      <button
+        type="button"
+        className="filter-sheet-handle"
+        aria-label={tr('_drag_handle_')}
+        onClick={() => goBack()}
+      >
         <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden>
           <path fill="#6B2F6B" d="M20 9H4v2h16V9zM4 15h16v-2H4v2z" />
         </svg>
       </button>
-      <div className="filter-sheet-tabs" role="tablist" style={{ height: h(40), margin: `${h(5)} ${w(10)} 0` }}>
+      <div
+        className="filter-sheet-tabs"
+        role="tablist"
+        style={{ height: h(40), margin: `${h(5)} ${w(10)} 0` }}
+      >
         {tabs.map((entry) => (
           <button
             key={entry.id}
@@ -149,7 +163,12 @@ export const ShowcaseListFilterView = observer(function ShowcaseListFilterView({
               <>
                 <Heading text={trFirst('_categories_')} />
                 <div style={{ height: gap }} />
-                <Chips sheet={sheet} filters={list.getCategoryFilters} label={(f) => f.name} onChoose={(f) => sheet.chooseCategory(f)} />
+                <Chips
+                  sheet={sheet}
+                  filters={list.getCategoryFilters}
+                  label={(f) => f.name}
+                  onChoose={(f) => sheet.chooseCategory(f)}
+                />
               </>
             )}
             {list.isSubCategoryFilterEnable && (
@@ -172,7 +191,12 @@ export const ShowcaseListFilterView = observer(function ShowcaseListFilterView({
               <>
                 <Heading text={trFirst('_stores_')} />
                 <div style={{ height: gap }} />
-                <Chips sheet={sheet} filters={list.getStoreFilters} label={(f) => wordsUpper(f.name)} onChoose={(f) => sheet.chooseSubCategory(f)} />
+                <Chips
+                  sheet={sheet}
+                  filters={list.getStoreFilters}
+                  label={(f) => wordsUpper(f.name)}
+                  onChoose={(f) => sheet.chooseSubCategory(f)}
+                />
               </>
             )}
             {list.isBrandFilterEnable && (
@@ -180,16 +204,29 @@ export const ShowcaseListFilterView = observer(function ShowcaseListFilterView({
                 <div style={{ height: `calc(3 * ${gap})` }} />
                 <Heading text={trFirst('_brands_')} />
                 <div style={{ height: gap }} />
-                <Chips sheet={sheet} filters={list.getBrandFilters} label={(f) => wordsUpper(f.name)} onChoose={(f) => sheet.chooseSubCategory(f)} />
+                <Chips
+                  sheet={sheet}
+                  filters={list.getBrandFilters}
+                  label={(f) => wordsUpper(f.name)}
+                  onChoose={(f) => sheet.chooseSubCategory(f)}
+                />
               </>
             )}
           </>
         )}
       </div>
-      <div className="filter-sheet-panel" style={{ margin: `${h(5)} ${w(10)} ${h(4)}`, padding: `${h(4)} ${w(10)}` }}>
+      <div
+        className="filter-sheet-panel"
+        style={{ margin: `${h(5)} ${w(10)} ${h(4)}`, padding: `${h(4)} ${w(10)}` }}
+      >
         <SelectedPanel sheet={sheet} />
         <div className="filter-sheet-actions" style={{ height: h(38), gap: w(10) }}>
-          <button type="button" className="filter-clear" style={{ width: w(100), fontSize: sp(12) }} onClick={() => list.clearFilters()}>
+          <button
+            type="button"
+            className="filter-clear"
+            style={{ width: w(100), fontSize: sp(12) }}
+            onClick={() => list.clearFilters()}
+          >
             {trFirst('_clear_')}
           </button>
           <button

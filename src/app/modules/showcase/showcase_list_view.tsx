@@ -130,7 +130,9 @@ const ProductGrid = observer(function ProductGrid({ controller }: { controller: 
           <button
             type="button"
             className="list-cell-button"
-            aria-label={[product.name, product.brand?.name].filter(Boolean).join(', ') || tr('_product_picture_')}
+            aria-label={
+              [product.name, product.brand?.name].filter(Boolean).join(', ') || tr('_product_picture_')
+            }
             onClick={() => void openShowcaseProductsSlideView(controller, index)}
           >
             <Box product={product} width={cellWidth} />
@@ -142,7 +144,13 @@ const ProductGrid = observer(function ProductGrid({ controller }: { controller: 
 });
 
 /** A product list screen: header, colour band, filter button, product grid and paging. */
-export const ShowcaseListView = observer(function ShowcaseListView({ id, searchText }: { id: string; searchText?: string }) {
+export const ShowcaseListView = observer(function ShowcaseListView({
+  id,
+  searchText,
+}: {
+  id: string;
+  searchText?: string;
+}) {
   const route = useRoute();
   const [closeScreen] = useState(() => () => {
     if (route) void appNavigator.remove(route);

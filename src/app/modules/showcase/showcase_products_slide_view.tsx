@@ -109,7 +109,12 @@ export const ShowcaseProductsSlideView = observer(function ShowcaseProductsSlide
   index: number;
 }) {
   const slides = useController(() => new ShowcaseSlideController());
-  const [emblaRef, embla] = useEmblaCarousel({ startIndex: index, align: 'center', loop: false, containScroll: false });
+  const [emblaRef, embla] = useEmblaCarousel({
+    startIndex: index,
+    align: 'center',
+    loop: false,
+    containScroll: false,
+  });
   const pages = useRef<(HTMLElement | null)[]>([]);
   const [opened] = useState(index);
 
@@ -138,7 +143,12 @@ export const ShowcaseProductsSlideView = observer(function ShowcaseProductsSlide
         title={<ListTitle controller={listController} imageHeight={60} results={false} />}
       />
       <div className="slides-body">
-        <div className="slides-viewport" ref={emblaRef} aria-roledescription="carousel" aria-label={tr('_products_')}>
+        <div
+          className="slides-viewport"
+          ref={emblaRef}
+          aria-roledescription="carousel"
+          aria-label={tr('_products_')}
+        >
           <div className="slides-track">
             {listController.products.map((product, position) => (
               <div
@@ -163,7 +173,10 @@ export const ShowcaseProductsSlideView = observer(function ShowcaseProductsSlide
   );
 });
 
-export function openShowcaseProductsSlideView(listController: ShowcaseListController, index: number): Promise<unknown> {
+export function openShowcaseProductsSlideView(
+  listController: ShowcaseListController,
+  index: number,
+): Promise<unknown> {
   return pushScreen(() => <ShowcaseProductsSlideView listController={listController} index={index} />, {
     transition: 'native',
     name: '/ShowcaseProductsSlideView',

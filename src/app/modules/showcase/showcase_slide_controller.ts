@@ -25,7 +25,11 @@ export class ShowcaseSlideController extends Controller {
       content: ports.content ?? contentfulClient,
       settings: ports.settings ?? (() => AppController.find()?.settings ?? null),
     };
-    makeObservable(this, { featuredBlock: observable.ref, featuredText: observable, featuredFailed: observable });
+    makeObservable(this, {
+      featuredBlock: observable.ref,
+      featuredText: observable,
+      featuredFailed: observable,
+    });
   }
 
   override onInit(): void {

@@ -10,7 +10,14 @@ import { ShowcaseImage } from './showcase_image';
 /** The grey picture shown where a product picture cannot be had. */
 export function ProductImageError({ color = '#BDBDBD' }: { color?: string }) {
   return (
-    <svg className="product-image-error" viewBox="0 0 24 24" width="32" height="32" role="img" aria-label={tr('_product_picture_')}>
+    <svg
+      className="product-image-error"
+      viewBox="0 0 24 24"
+      width="32"
+      height="32"
+      role="img"
+      aria-label={tr('_product_picture_')}
+    >
       <path
         fill={color}
         d="M21 5v6.59l-3-3.01-4 4.01-4-4-4 4-3-3.01V5c0-1.1.9-2 2-2h14c1.1 0 2 .9 2 2zm-3 6.42 3 3.01V19c0 1.1-.9 2-2 2H5c-1.1 0-2-.9-2-2v-6.58l3 2.99 4-4 4 4 4-3.99z"
@@ -30,10 +37,20 @@ export const Box = observer(function Box({ product, width }: { product: Showcase
         {src === '' ? (
           <ProductImageError />
         ) : (
-          <ShowcaseImage src={src} alt={product.name ?? tr('_product_picture_')} fit="contain" fallback={<ProductImageError />} />
+          <ShowcaseImage
+            src={src}
+            alt={product.name ?? tr('_product_picture_')}
+            fit="contain"
+            fallback={<ProductImageError />}
+          />
         )}
         {colors.length > 0 && (
-          <div className="product-box-dots" role="list" aria-label={tr('_product_colors_')} style={{ bottom: w(3) }}>
+          <div
+            className="product-box-dots"
+            role="list"
+            aria-label={tr('_product_colors_')}
+            style={{ bottom: w(3) }}
+          >
             {colors.map((color, index) => (
               <span
                 key={`${color.id}-${index}`}
@@ -41,7 +58,13 @@ export const Box = observer(function Box({ product, width }: { product: Showcase
                 className="product-box-dot"
                 style={{ width: w(14), height: w(14), marginBottom: w(2) }}
               >
-                <span style={{ width: w(12), height: w(12), background: cssColor(stringHexToColor(color.colorHex ?? '')) }} />
+                <span
+                  style={{
+                    width: w(12),
+                    height: w(12),
+                    background: cssColor(stringHexToColor(color.colorHex ?? '')),
+                  }}
+                />
               </span>
             ))}
           </div>

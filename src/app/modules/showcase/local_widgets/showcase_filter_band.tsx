@@ -18,7 +18,12 @@ export const ShowcaseFilterBand = observer(function ShowcaseFilterBand({
   const onSecondary = getAdaptiveColor(secondary).color;
   const chosen = controller.getColorsFiltered;
   return (
-    <div className="filter-band" role="group" aria-label={tr('_filters_')} style={{ margin: `${h(10)} 0`, padding: `${h(7)} 0` }}>
+    <div
+      className="filter-band"
+      role="group"
+      aria-label={tr('_filters_')}
+      style={{ margin: `${h(10)} 0`, padding: `${h(7)} 0` }}
+    >
       {controller.isColorTemperatureFilterEnable && (
         <div className="filter-band-temperatures">
           {controller.getTemperatureFilters.map((filter) => (
@@ -67,7 +72,11 @@ export const ShowcaseFilterBand = observer(function ShowcaseFilterBand({
                 <span
                   key={filter.id}
                   className="filter-band-chip"
-                  style={{ background: cssColor(controller.primaryColor), margin: `0 ${w(2.5)}`, paddingLeft: w(8) }}
+                  style={{
+                    background: cssColor(controller.primaryColor),
+                    margin: `0 ${w(2.5)}`,
+                    paddingLeft: w(8),
+                  }}
                 >
                   <span
                     className="filter-band-chip-square"
@@ -75,7 +84,9 @@ export const ShowcaseFilterBand = observer(function ShowcaseFilterBand({
                       width: w(11),
                       height: w(11),
                       marginRight: w(4),
-                      background: filter.colorHex ? cssColor(stringHexToColor(filter.colorHex)) : 'transparent',
+                      background: filter.colorHex
+                        ? cssColor(stringHexToColor(filter.colorHex))
+                        : 'transparent',
                     }}
                   />
                   <span style={{ fontSize: sp(8) }}>{filter.name.toUpperCase()}</span>
@@ -86,7 +97,10 @@ export const ShowcaseFilterBand = observer(function ShowcaseFilterBand({
                     onClick={() => controller.chooseColor(filter)}
                   >
                     <svg viewBox="0 0 24 24" width="12" height="12" aria-hidden>
-                      <path fill="#FFE57F" d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
+                      <path
+                        fill="#FFE57F"
+                        d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
+                      />
                     </svg>
                   </button>
                 </span>

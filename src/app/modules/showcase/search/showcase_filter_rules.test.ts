@@ -24,8 +24,22 @@ const SETTINGS = {
     { order: 4, id: 'c-none', name: 'Cinza' },
   ],
   categories: [
-    { id: 'cat-a', name: 'Roupas', sub_categories: [{ id: 'sub-1', name: 'Vestidos' }, { id: 'sub-2', name: 'Blusas' }] },
-    { id: 'cat-b', name: 'Acessórios', sub_categories: [{ id: 'sub-2', name: 'Blusas' }, { id: 'sub-3', name: 'Bolsas' }] },
+    {
+      id: 'cat-a',
+      name: 'Roupas',
+      sub_categories: [
+        { id: 'sub-1', name: 'Vestidos' },
+        { id: 'sub-2', name: 'Blusas' },
+      ],
+    },
+    {
+      id: 'cat-b',
+      name: 'Acessórios',
+      sub_categories: [
+        { id: 'sub-2', name: 'Blusas' },
+        { id: 'sub-3', name: 'Bolsas' },
+      ],
+    },
   ],
   stores: [{ id: 'st-1', name: 'loja centro' }],
   brands: [{ id: 'A', name: 'Aurora' }, { id: 'B', name: 'Bela' }, { name: 'no id' }],
@@ -39,9 +53,28 @@ describe('buildFilters', () => {
   it('makes one filter per item and one per temperature, sorted by name in code-unit order', () => {
     const filters = build();
     expect(filters.map((filter) => filter.name)).toEqual([
-      'Acessórios', 'Aurora', 'Bela', 'Blusas', 'Bolsas', 'Cinza', 'Cools', 'Coral', 'Crossovers', 'Roupas', 'Verde', 'Vestidos', 'Warms', 'azul', 'loja centro',
+      'Acessórios',
+      'Aurora',
+      'Bela',
+      'Blusas',
+      'Bolsas',
+      'Cinza',
+      'Cools',
+      'Coral',
+      'Crossovers',
+      'Roupas',
+      'Verde',
+      'Vestidos',
+      'Warms',
+      'azul',
+      'loja centro',
     ]);
-    expect(find(filters, 'c-cool')).toMatchObject({ facet: 'colors.id', parentId: 'cool', colorHex: '#0000FF', order: 2 });
+    expect(find(filters, 'c-cool')).toMatchObject({
+      facet: 'colors.id',
+      parentId: 'cool',
+      colorHex: '#0000FF',
+      order: 2,
+    });
     expect(find(filters, 'c-none').parentId).toBeNull();
     expect(filters.every((filter) => !filter.setted && !filter.preset && !filter.selected)).toBe(true);
   });
@@ -55,7 +88,10 @@ describe('buildFilters', () => {
   });
 
   it('gives a sub-category listed under two categories to the first', () => {
-    expect(find(build(), 'sub-2')).toMatchObject({ parentId: 'cat-a', facet: 'categories.sub_categories.id' });
+    expect(find(build(), 'sub-2')).toMatchObject({
+      parentId: 'cat-a',
+      facet: 'categories.sub_categories.id',
+    });
     expect(build().filter((filter) => filter.id === 'sub-2')).toHaveLength(1);
   });
 
@@ -92,7 +128,11 @@ describe('the set filters', () => {
       ['c-cool', true],
       ['camp', true],
     ]);
-    expect(filters.at(-1)).toMatchObject({ type: ShowcaseFilterType.campaign, facet: 'campaigns.id', selected: false });
+    expect(filters.at(-1)).toMatchObject({
+      type: ShowcaseFilterType.campaign,
+      facet: 'campaigns.id',
+      selected: false,
+    });
   });
 });
 
@@ -109,7 +149,12 @@ describe('objSignature', () => {
 describe('the derived lists', () => {
   it('limits the swatches to the set temperatures', () => {
     const filters = build();
-    expect(colorsFilteredByTemperature(filters).map((f) => f.id)).toEqual(['c-warm', 'c-cool', 'c-crossover', 'c-none']);
+    expect(colorsFilteredByTemperature(filters).map((f) => f.id)).toEqual([
+      'c-warm',
+      'c-cool',
+      'c-crossover',
+      'c-none',
+    ]);
     find(filters, 'cool').setted = true;
     expect(colorsFilteredByTemperature(filters).map((f) => f.id)).toEqual(['c-cool']);
   });

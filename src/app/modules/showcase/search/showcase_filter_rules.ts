@@ -72,10 +72,13 @@ export function temperatureOrder(id: string): number {
 type Item = Record<string, unknown>;
 const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 const items = (value: unknown): Item[] =>
-  Array.isArray(value) ? value.filter((item): item is Item => !!item && typeof item === 'object' && !Array.isArray(item)) : [];
+  Array.isArray(value)
+    ? value.filter((item): item is Item => !!item && typeof item === 'object' && !Array.isArray(item))
+    : [];
 
 /** Compares texts by UTF-16 code units, so upper case comes before lower case. */
-const byName = (a: ShowcaseProductFilter, b: ShowcaseProductFilter) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0);
+const byName = (a: ShowcaseProductFilter, b: ShowcaseProductFilter) =>
+  a.name < b.name ? -1 : a.name > b.name ? 1 : 0;
 
 /**
  * The filters defined by the settings' showcase filters, sorted by name. `temperatureName`
@@ -98,7 +101,11 @@ export function buildFilters(
         const temperature = text(item.temperature);
         const order = typeof item.order === 'number' && Number.isInteger(item.order) ? item.order : 0;
         filters.push(
-          makeFilter(ShowcaseFilterType.color, id, name, { order, parentId: temperature, colorHex: text(item.colorHex) }),
+          makeFilter(ShowcaseFilterType.color, id, name, {
+            order,
+            parentId: temperature,
+            colorHex: text(item.colorHex),
+          }),
         );
         if (temperature !== null && !has(temperature)) {
           filters.push(
@@ -117,7 +124,9 @@ export function buildFilters(
           filters.push(makeFilter(ShowcaseFilterType.sub_category, subId, subName, { parentId: id }));
         }
       } else if (key === 'stores' || key === 'brands') {
-        filters.push(makeFilter(key === 'stores' ? ShowcaseFilterType.store : ShowcaseFilterType.brand, id, name));
+        filters.push(
+          makeFilter(key === 'stores' ? ShowcaseFilterType.store : ShowcaseFilterType.brand, id, name),
+        );
       }
     }
   }
@@ -156,7 +165,11 @@ export function applyPresets(filters: ShowcaseProductFilter[], list: ListPresets
     }
   }
   for (const campaign of list.campaigns) {
-    filters.push({ ...makeFilter(ShowcaseFilterType.campaign, campaign.id, campaign.name), setted: true, preset: true });
+    filters.push({
+      ...makeFilter(ShowcaseFilterType.campaign, campaign.id, campaign.name),
+      setted: true,
+      preset: true,
+    });
   }
 }
 
@@ -192,10 +205,18 @@ export const colorsFiltered = (filters: readonly ShowcaseProductFilter[]) =>
   colorFilters(filters).filter((filter) => filter.setted);
 
 /** The colours of the set temperatures (all colours while none is set), by order. */
-export function colorsFilteredByTemperature(filters: readonly ShowcaseProductFilter[]): ShowcaseProductFilter[] {
-  const temperatures = new Set(temperatureFilters(filters).filter((f) => f.setted).map((f) => f.id));
+export function colorsFilteredByTemperature(
+  filters: readonly ShowcaseProductFilter[],
+): ShowcaseProductFilter[] {
+  const temperatures = new Set(
+    temperatureFilters(filters)
+      .filter((f) => f.setted)
+      .map((f) => f.id),
+  );
   const colors = colorFilters(filters);
-  return temperatures.size === 0 ? colors : colors.filter((f) => f.parentId !== null && temperatures.has(f.parentId));
+  return temperatures.size === 0
+    ? colors
+    : colors.filter((f) => f.parentId !== null && temperatures.has(f.parentId));
 }
 
 /** The sub-category filters of the given categories (all while none is given), by name. */
@@ -204,7 +225,10 @@ export function subCategoryFilters(
   listCategoryId: readonly string[] = [],
 ): ShowcaseProductFilter[] {
   return ofType(filters, ShowcaseFilterType.sub_category)
-    .filter((filter) => listCategoryId.length === 0 || (filter.parentId !== null && listCategoryId.includes(filter.parentId)))
+    .filter(
+      (filter) =>
+        listCategoryId.length === 0 || (filter.parentId !== null && listCategoryId.includes(filter.parentId)),
+    )
     .sort(byName);
 }
 
@@ -224,7 +248,11 @@ export function hasSecondaryFiltersApplied(filters: readonly ShowcaseProductFilt
  * other categories are unselected; then every filter's set state follows its choice.
  */
 export function commitSelection(filters: readonly ShowcaseProductFilter[]): void {
-  const categories = new Set(ofType(filters, ShowcaseFilterType.category).filter((f) => f.selected).map((f) => f.id));
+  const categories = new Set(
+    ofType(filters, ShowcaseFilterType.category)
+      .filter((f) => f.selected)
+      .map((f) => f.id),
+  );
   if (categories.size > 0) {
     for (const filter of ofType(filters, ShowcaseFilterType.sub_category)) {
       if (filter.parentId === null || !categories.has(filter.parentId)) filter.selected = false;

@@ -33,7 +33,12 @@ export function facetFilterText(choices: readonly FacetChoice[]): string {
  * The parameter text of one page. The search text is encoded as a URL query value, so no
  * text can add a parameter of its own.
  */
-export function searchParamText(query: string | null, hitsPerPage: number, page: number, facetFilters: string): string {
+export function searchParamText(
+  query: string | null,
+  hitsPerPage: number,
+  page: number,
+  facetFilters: string,
+): string {
   return (
     `query=${encodeURIComponent(query ?? '')}` +
     `&hitsPerPage=${hitsPerPage}&page=${page}&facetFilters=${facetFilters}`

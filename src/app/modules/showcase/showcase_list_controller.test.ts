@@ -1,0 +1,240 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ContentClient } from '../../platform/content_client';
+import type { SearchClient } from '../../platform/search_client';
+import { ShowcaseListController, type ShowcaseListPorts } from './showcase_list_controller';
+
+const SETTINGS = {
+  colors: [
+    { order: 1, id: 'rose', name: 'Rose', colorHex: '#E8A0B0', temperature: 'cool' },
+    { order: 2, id: 'coral', name: 'Coral', colorHex: '#FF7F50', temperature: 'warm' },
+    { order: 3, id: 'teal', name: 'Teal', colorHex: '#008080', temperature: 'cool' },
+  ],
+  brands: [
+    { id: 'A', name: 'Aurora' },
+    { id: 'B', name: 'Bela' },
+  ],
+  categories: [{ id: 'cat', name: 'Dresses', sub_categories: [{ id: 'sub', name: 'Midi' }] }],
+};
+
+const hit = (n: number) => ({ objectID: `p${n}`, name: `Product ${n}`, image: `//img.example/${n}.jpg` });
+
+function listEntry(fields: Record<string, unknown> = {}) {
+  return { sys: { id: 'list-1' }, fields: { name: 'Summer', ...fields } };
+}
+
+/** A search endpoint over `total` products, recording each body it is sent. */
+function fakeSearch(total: number) {
+  const bodies: string[] = [];
+  const pending: (() => void)[] = [];
+  let hold = false;
+  const client: SearchClient = {
+    async post(body) {
+      bodies.push(body);
+      const params = new URLSearchParams(JSON.parse(body).params);
+      const page = Number(params.get('page'));
+      const per = Number(params.get('hitsPerPage'));
+      const hits = Array.from({ length: Math.max(0, Math.min(per, total - page * per)) }, (_, i) =>
+        hit(page * per + i),
+      );
+      if (hold) await new Promise<void>((resolve) => pending.push(resolve));
+      return { hits, nbHits: total, page, hitsPerPage: per };
+    },
+  };
+  return {
+    client,
+    bodies,
+    params: (i: number) => new URLSearchParams(JSON.parse(bodies[i]!).params),
+    holdAnswers: () => (hold = true),
+    release: () => {
+      hold = false;
+      pending.splice(0).forEach((resolve) => resolve());
+    },
+  };
+}
+
+function fakeContent(entries: unknown[], total = entries.length): ContentClient {
+  return {
+    async fetchEntries(_query, onEntry) {
+      for (const entry of entries) await onEntry(entry as never);
+      return { total, skip: 0, limit: 100, items: [] };
+    },
+  };
+}
+
+function make(
+  options: { entry?: unknown; total?: number; searchText?: string; settings?: object | null } = {},
+) {
+  const search = fakeSearch(options.total ?? 45);
+  const closeScreen = vi.fn();
+  const ports: Partial<ShowcaseListPorts> = {
+    content: () =>
+      fakeContent(
+        options.entry === undefined ? [listEntry()] : options.entry ? [options.entry] : [],
+        options.entry === null ? 0 : undefined,
+      ),
+    search: () => search.client,
+    settings: () =>
+      options.settings === undefined ? SETTINGS : (options.settings as Record<string, unknown> | null),
+    pause: async () => {},
+    closeScreen,
+  };
+  const controller = new ShowcaseListController('list-1', options.searchText, ports);
+  return { controller, search, closeScreen };
+}
+
+const settle = () => vi.advanceTimersByTimeAsync(0);
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('ShowcaseListController paging', () => {
+  it('pages twenty at a time until nbHits, then sends nothing more', async () => {
+    const { controller, search } = make({ total: 45 });
+    expect(controller.loading).toBe(true);
+    await controller.start();
+    await settle();
+    expect(controller.products).toHaveLength(20);
+    expect(controller.page).toBe(1);
+    expect(controller.maxItemsReach).toBe(false);
+    expect(controller.loading).toBe(false);
+    await controller.getProducts();
+    await controller.getProducts();
+    expect(controller.products).toHaveLength(45);
+    expect(controller.maxItemsReach).toBe(true);
+    await controller.getProducts();
+    expect(search.bodies).toHaveLength(3);
+    expect([0, 1, 2].map((i) => search.params(i).get('page'))).toEqual(['0', '1', '2']);
+  });
+
+  it('sends the list’s query with the exact body text', async () => {
+    const { controller, search } = make({ entry: listEntry({ query: ' rose ' }) });
+    await controller.start();
+    await settle();
+    expect(search.bodies[0]).toBe('{"params": "query=rose&hitsPerPage=20&page=0&facetFilters=%5B%5D"}');
+    expect(controller.resultsText).toBe('results for: rose');
+  });
+
+  it('keeps a typed search text over the list’s own and never lets it add a parameter', async () => {
+    const { controller, search } = make({
+      entry: listEntry({ query: 'rose' }),
+      searchText: 'a&page=7 "x" 100%',
+    });
+    await controller.start();
+    await settle();
+    expect(search.params(0).get('query')).toBe('a&page=7 "x" 100%');
+    expect(search.params(0).getAll('page')).toEqual(['0']);
+  });
+
+  it('keeps what it had when a page fails, so the user can ask again', async () => {
+    const { controller, search } = make();
+    await controller.start();
+    await settle();
+    const failing = vi.spyOn(search.client, 'post').mockRejectedValueOnce(new Error('offline'));
+    await controller.getProducts();
+    expect(failing).toHaveBeenCalled();
+    expect(controller.products).toHaveLength(20);
+    expect(controller.page).toBe(1);
+    expect(controller.loading).toBe(false);
+    vi.spyOn(search.client, 'post').mockResolvedValueOnce({ hits: 'nope', nbHits: 1 });
+    await controller.getProducts();
+    expect(controller.products).toHaveLength(20);
+  });
+
+  it('closes the screen when the list does not exist', async () => {
+    const { controller, closeScreen } = make({ entry: null });
+    await controller.start();
+    expect(closeScreen).toHaveBeenCalledOnce();
+  });
+});
+
+describe('ShowcaseListController filters', () => {
+  it('sends one request 700 ms after two quick colour taps, both colours in one group', async () => {
+    const { controller, search } = make();
+    await controller.start();
+    await settle();
+    const sent = search.bodies.length;
+    // Filters keep their name order in the facet text, whatever the order of the taps.
+    const [rose, coral] = controller.getColorFilters;
+    controller.chooseColor(rose!);
+    await vi.advanceTimersByTimeAsync(300);
+    controller.chooseColor(coral!);
+    await vi.advanceTimersByTimeAsync(699);
+    expect(search.bodies).toHaveLength(sent);
+    await vi.advanceTimersByTimeAsync(1);
+    await settle();
+    expect(search.bodies).toHaveLength(sent + 1);
+    expect(search.params(sent).get('page')).toBe('0');
+    expect(JSON.parse(search.params(sent).get('facetFilters')!)).toEqual([
+      ['colors.id:coral', 'colors.id:rose'],
+    ]);
+  });
+
+  it('drops an answer that a reset superseded', async () => {
+    const { controller, search } = make();
+    search.holdAnswers();
+    void controller.start();
+    await settle();
+    // The first page is on its way when a colour is chosen.
+    controller.chooseColor(controller.getColorFilters[0]!);
+    search.release();
+    await settle();
+    expect(controller.products).toHaveLength(0);
+    expect(controller.loading).toBe(true);
+    await vi.advanceTimersByTimeAsync(700);
+    await settle();
+    expect(controller.products).toHaveLength(20);
+    expect(JSON.parse(search.params(1).get('facetFilters')!)).toEqual([['colors.id:rose']]);
+  });
+
+  it('applies the sheet’s choices once, and an unchanged second apply sends nothing', async () => {
+    const { controller, search } = make();
+    await controller.start();
+    await settle();
+    await controller.launchFilters();
+    controller.getBrandFilters[0]!.selected = true;
+    controller.getCategoryFilters[0]!.selected = true;
+    await controller.applyFilters();
+    const sent = search.bodies.length;
+    expect(JSON.parse(search.params(sent - 1).get('facetFilters')!)).toEqual([
+      ['brand.id:A'],
+      ['categories.id:cat'],
+    ]);
+    expect(controller.hasSecondaryFiltersApllied).toBe(true);
+    await controller.launchFilters();
+    await controller.applyFilters();
+    expect(search.bodies).toHaveLength(sent);
+    await controller.launchFilters();
+    controller.clearFilters();
+    await controller.applyFilters();
+    expect(search.params(sent).get('facetFilters')).toBe('[]');
+    expect(controller.hasSecondaryFiltersApllied).toBe(false);
+  });
+
+  it('keeps a campaign list within its campaign until cleared', async () => {
+    const campaign = { sys: { id: 'camp-1' }, fields: { name: 'Winter' } };
+    const { controller, search } = make({ entry: listEntry({ campaigns: [campaign] }) });
+    await controller.start();
+    await settle();
+    expect(JSON.parse(search.params(0).get('facetFilters')!)).toEqual([['campaigns.id:camp-1']]);
+    expect(controller.hasSecondaryFiltersApllied).toBe(false);
+  });
+
+  it.each([
+    [[], true, true],
+    [['color', 'colorTemperature'], false, true],
+    [['color', 'colorTemperature', 'category', 'subCategory', 'brand', 'store'], false, false],
+  ])('offers the band and the sheet after the entry: disabled %j', async (disabled, band, sheet) => {
+    const { controller } = make({ entry: listEntry({ disabledFilters: disabled }) });
+    expect(controller.isPrimaryFiltersEnabled).toBe(false);
+    expect(controller.isSecondaryFiltersEnabled).toBe(false);
+    await controller.start();
+    expect(controller.isPrimaryFiltersEnabled).toBe(band);
+    expect(controller.isSecondaryFiltersEnabled).toBe(sheet);
+  });
+
+  it('labels temperature filters by their plural texts, ordered cool then warm', async () => {
+    const { controller } = make();
+    await controller.start();
+    expect(controller.getTemperatureFilters.map((f) => f.name)).toEqual(['Cool', 'Warm']);
+  });
+});
