@@ -5,7 +5,6 @@ export const searchTexts: AreaTexts = {
   en: {
     _choose_color_: 'choose color',
     _remove_color_: 'remove color',
-    _product_colors_: 'product colors',
     _products_: 'products',
     _product_picture_: 'product picture',
     _drag_handle_: 'close the filters',
@@ -13,7 +12,6 @@ export const searchTexts: AreaTexts = {
   pt: {
     _choose_color_: 'escolher cor',
     _remove_color_: 'remover cor',
-    _product_colors_: 'cores do produto',
     _products_: 'produtos',
     _product_picture_: 'foto do produto',
     _drag_handle_: 'fechar os filtros',
@@ -21,7 +19,6 @@ export const searchTexts: AreaTexts = {
   es: {
     _choose_color_: 'elegir color',
     _remove_color_: 'quitar color',
-    _product_colors_: 'colores del producto',
     _products_: 'productos',
     _product_picture_: 'foto del producto',
     _drag_handle_: 'cerrar los filtros',
@@ -29,7 +26,6 @@ export const searchTexts: AreaTexts = {
   it: {
     _choose_color_: 'scegli colore',
     _remove_color_: 'rimuovi colore',
-    _product_colors_: 'colori del prodotto',
     _products_: 'prodotti',
     _product_picture_: 'foto del prodotto',
     _drag_handle_: 'chiudi i filtri',
@@ -37,7 +33,6 @@ export const searchTexts: AreaTexts = {
   fr: {
     _choose_color_: 'choisir la couleur',
     _remove_color_: 'retirer la couleur',
-    _product_colors_: 'couleurs du produit',
     _products_: 'produits',
     _product_picture_: 'photo du produit',
     _drag_handle_: 'fermer les filtres',
@@ -45,7 +40,6 @@ export const searchTexts: AreaTexts = {
   zh: {
     _choose_color_: '选择颜色',
     _remove_color_: '移除颜色',
-    _product_colors_: '产品颜色',
     _products_: '产品',
     _product_picture_: '产品图片',
     _drag_handle_: '关闭筛选',

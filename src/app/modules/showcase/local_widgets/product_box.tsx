@@ -45,16 +45,10 @@ export const Box = observer(function Box({ product, width }: { product: Showcase
           />
         )}
         {colors.length > 0 && (
-          <div
-            className="product-box-dots"
-            role="list"
-            aria-label={tr('_product_colors_')}
-            style={{ bottom: w(3) }}
-          >
+          <div className="product-box-dots" aria-hidden style={{ bottom: w(3) }}>
             {colors.map((color, index) => (
               <span
                 key={`${color.id}-${index}`}
-                role="listitem"
                 className="product-box-dot"
                 style={{ width: w(14), height: w(14), marginBottom: w(2) }}
               >
