@@ -111,3 +111,19 @@ test('a product opens its slides at that product, and the buy button opens the s
   await slide.getByRole('button', { name: /^BUY AT: / }).click();
   expect((await navigation).url()).toBe(address);
 });
+
+test('a list with every filter kind disabled shows neither the band nor the filter button', async ({
+  page,
+}) => {
+  const requests = searchRequests(page);
+  await openApp(page);
+  await page.getByRole('navigation').getByRole('button', { name: 'Products showcase' }).click();
+  await page.getByRole('button', { name: 'Silk, chosen for you' }).click();
+  await expect(page.getByRole('heading', { name: "Editors' Picks", level: 1 })).toBeVisible();
+  await expect(grid(page).getByRole('listitem').first()).toBeVisible();
+  await expect(page.getByText('results for: silk')).toBeVisible();
+  await expect(page.getByRole('group', { name: 'filters' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'filters' })).toHaveCount(0);
+  expect(paramsOf(requests[0]!).get('query')).toBe('silk');
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/no_filters.png` });
+});
