@@ -13,8 +13,23 @@ export async function chooseSearchBackend(
 ): Promise<SearchBackend> {
   const hosted = hostedSearchSettings(env);
   if (hosted) return new HostedSearchBackend(hosted);
-  return new EmbeddedSearchIndex(await loadProducts());
+  try {
+    return new EmbeddedSearchIndex(await loadProducts());
+  } catch {
+    // The server still starts; searches say plainly that there is nothing to search.
+    return unavailableBackend;
+  }
 }
+
+export class SearchUnavailableError extends Error {}
+
+/** The embedded backend when its products could not be read: every search fails with 503. */
+const unavailableBackend: SearchBackend = {
+  name: 'embedded',
+  async search() {
+    throw new SearchUnavailableError('the product index is not available');
+  },
+};
 
 /** The demo products of the content service, as search hits with their pictures as paths. */
 export async function demoProducts(contentDir: string): Promise<SearchHit[]> {

@@ -174,3 +174,25 @@ describe('the search host', () => {
     await server.close();
   });
 });
+
+describe('without demo products', () => {
+  it('starts all the same and answers 503, never an empty success', async () => {
+    const { chooseSearchBackend } = await import('./backend_choice');
+    const server = Fastify();
+    await server.register(searchService, {
+      backend: () =>
+        chooseSearchBackend(async () => {
+          throw new Error('no content folder');
+        }, {}),
+    });
+    const response = await server.inject({
+      method: 'POST',
+      url: SEARCH_PATH,
+      headers: { 'content-type': 'application/json', 'x-access-token': TOKEN },
+      payload: '{"params": "query=a"}',
+    });
+    expect(response.statusCode).toBe(503);
+    expect(response.json().message).toMatch(/not available/);
+    await server.close();
+  });
+});

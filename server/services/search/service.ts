@@ -7,6 +7,7 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { settingValue } from '../../../config/build_settings';
 import type { SearchBackend } from './backend';
+import { SearchUnavailableError } from './backend_choice';
 import { originAllowed, readAllowedOrigins, tokensMatch } from './access';
 import { readSearchParams, SearchParamsError } from './params';
 
@@ -50,6 +51,7 @@ export const searchService: FastifyPluginAsync<SearchServiceOptions> = async (ap
   };
 
   app.setErrorHandler((error: { statusCode?: number; message?: string }, _request, reply) => {
+    if (error instanceof SearchUnavailableError) return fail(reply, 503, error.message);
     const status =
       error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 502;
     return fail(reply, status, status === 502 ? 'search failed' : (error.message ?? 'bad request'));
