@@ -45,8 +45,9 @@ test('two colours tapped within 700 ms send one request for page 0 with both col
   await openAllProducts(page);
   await expect(grid(page).getByRole('listitem')).toHaveCount(20);
   const before = requests.length;
-  await page.getByRole('button', { name: 'choose color Charcoal' }).click();
+  // The right one first: the swatches after a chosen one slide left, the ones before stay put.
   await page.getByRole('button', { name: 'choose color White' }).click();
+  await page.getByRole('button', { name: 'choose color Charcoal' }).click();
   await expect(page.getByRole('button', { name: 'remove color White' })).toBeVisible();
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/colours.png` });
   await expect.poll(() => requests.length, { timeout: 5_000 }).toBe(before + 1);
