@@ -10,9 +10,12 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
+/** Stands in for the outfits service, whose code the app fetches on demand. */
+class NoLooks extends Controller {}
+
 describe('start-up work', () => {
   it('moves past a step that never finishes, within the step limit', async () => {
-    const app = new AppController();
+    const app = new AppController({ looks: () => new NoLooks() });
     vi.spyOn(app, 'initConnectionStatus').mockResolvedValue();
     vi.spyOn(app, 'initRemoteConfig').mockResolvedValue();
     vi.spyOn(app, 'updateHideControl').mockResolvedValue();

@@ -1,7 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { createElement } from 'react';
 import { Controller, put } from '../utils/dependency_injection';
-import { LooksController } from '../modules/looks/looks_controller';
 import { settleWithin } from '../utils/async';
 import { readConnection, watchConnection, type ConnectionKind } from '../platform/network';
 import { browserSecurePreferences, type SecurePreferences } from '../platform/secure_preferences';
@@ -71,7 +70,7 @@ export interface AppControllerPorts {
   content: () => ContentClient;
   now: () => Date;
   /** Makes the outfits service registered after the settings are read. */
-  looks: () => Controller;
+  looks: () => Controller | Promise<Controller>;
 }
 
 const browserConnectivity: NetworkStatusPort = { read: readConnection, watch: watchConnection };
@@ -153,7 +152,10 @@ export class AppController extends Controller {
       links: ports.links ?? browserLinks,
       content: ports.content ?? contentfulClient,
       now: ports.now ?? (() => new Date()),
-      looks: ports.looks ?? (() => new LooksController()),
+      looks:
+        ports.looks ??
+        // Fetched on demand: the outfits' code stays out of what loads before the first screen.
+        (async () => new (await import('../modules/looks/looks_controller')).LooksController()),
     };
     makeObservable<AppController, 'setConnectionStatus' | 'applyHideControl'>(this, {
       connectionStatus: observable,
@@ -191,7 +193,7 @@ export class AppController extends Controller {
       () => this.initRemoteConfig(),
       () => this.updateHideControl(),
       () => this.getSettings(),
-      async () => this._afterGetSettings(),
+      () => this._afterGetSettings(),
     ];
     for (const step of steps) await settleWithin(step, limitMs);
   }
@@ -307,8 +309,8 @@ export class AppController extends Controller {
   }
 
   /** Registers the outfits service; it reads the favourites and the looks on its own, not waited for. */
-  _afterGetSettings(): void {
-    put(this.ports.looks(), 'permanent');
+  async _afterGetSettings(): Promise<void> {
+    put(await this.ports.looks(), 'permanent');
   }
 
   /** The saved language code, or null when none is saved or the store fails. */

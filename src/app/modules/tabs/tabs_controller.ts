@@ -5,7 +5,6 @@ import { updateGroup } from '../../utils/update_groups';
 import type { Color } from '../../utils/color_type';
 import { AppController } from '../../global_controllers/app_controller';
 import { openMatchCameraView } from '../entry_points';
-import { LooksController } from '../looks/looks_controller';
 import {
   AnimationController,
   browserFrames,
@@ -107,7 +106,9 @@ export class TabsController extends Controller {
     this.options = {
       app: options.app ?? (() => AppController.to()),
       openCamera: options.openCamera ?? openMatchCameraView,
-      loadLooks: options.loadLooks ?? (() => LooksController.to().getLooksData()),
+      loadLooks:
+        options.loadLooks ??
+        (async () => (await import('../looks/looks_controller')).LooksController.to().getLooksData()),
       registerTabServices: options.registerTabServices ?? (() => {}),
       frames: options.frames ?? browserFrames,
       clock: options.clock ?? (() => performance.now()),

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { useController } from '../../utils/navigation';
 import { groupRevision } from '../../utils/update_groups';
 import { cssColor } from '../../theme/css_color';
@@ -8,7 +8,6 @@ import { CheckInternet } from '../../global_widgets/check_internet';
 import { readBottomInset, watchBottomInset } from '../../platform/safe_area';
 import { HomeView } from '../home/home_view';
 import { PalettesView } from '../palettes/palettes_view';
-import { LooksView } from '../looks/looks_view';
 import { ShowcaseView } from '../showcase/showcase_view';
 import { CurvedNavigationBar } from './curved_navigation_bar';
 import { HOME_SYSTEM_BARS, TAB_HOME, TabsController, type TabPages } from './tabs_controller';
@@ -19,13 +18,18 @@ import './tabs_view.css';
 
 // Observers: the pages are built once, so only their own subscription redraws them in a new language.
 
+// The outfits page is fetched as the tab screen is built, so it stays out of what loads before it.
+const LooksView = lazy(() => import('../looks/looks_view').then((module) => ({ default: module.LooksView })));
+
 const PAGES: TabPages = {
   home: () => <HomeView />,
   showcase: () => <ShowcaseView />,
   palettes: () => <PalettesView />,
   looks: () => (
     <CheckInternet>
-      <LooksView />
+      <Suspense fallback={null}>
+        <LooksView />
+      </Suspense>
     </CheckInternet>
   ),
 };
