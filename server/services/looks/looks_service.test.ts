@@ -2,7 +2,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import type { FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { SecurityPolicy } from '../../security';
+import { looksService } from './looks_service';
 import type { AddressInfo } from 'node:net';
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import {
@@ -26,8 +28,15 @@ let fixtureContent: string;
 const servers: FastifyInstance[] = [];
 const apps: FirebaseApp[] = [];
 
+/** The whole app on the demo content; only the document service on a fixture folder. */
 async function start(contentDir: string): Promise<string> {
-  const server = await buildServer({ root: join(base, 'dist'), contentDir });
+  let server: FastifyInstance;
+  if (contentDir === DEMO_CONTENT) server = await buildServer({ root: join(base, 'dist'), contentDir });
+  else {
+    server = Fastify();
+    server.decorate('securityPolicy', new SecurityPolicy());
+    await server.register(looksService, { contentDir });
+  }
   await server.listen({ port: 0, host: '127.0.0.1' });
   servers.push(server);
   const { port } = server.server.address() as AddressInfo;
