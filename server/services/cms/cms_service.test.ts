@@ -98,6 +98,15 @@ describe('entry collection', () => {
     expect(settings.sys).toEqual({ id: 'settings', type: 'Entry' });
   });
 
+  it('leaves out sys when only fields are selected, as the API does', async () => {
+    const { body } = await entries('content_type=settings&select=fields.showcaseHome');
+    expect(body.items).toEqual([
+      { fields: { showcaseHome: { sys: { type: 'Link', linkType: 'Entry', id: 'page' } } } },
+    ]);
+    // The linked page still comes along in the includes.
+    expect(ids(body.includes.Entry)).toEqual(['page']);
+  });
+
   it('pages with skip and limit and counts every match in total', async () => {
     const { body } = await entries('skip=2&limit=3&include=0');
     expect(body).toMatchObject({ total: 7, skip: 2, limit: 3 });

@@ -9,10 +9,25 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { settingValue } from '../../../config/build_settings';
 import { buildServer } from '../../app';
+import {
+  showcaseFeaturedBlockQuery,
+  showcaseHomeQuery,
+  showcaseListQuery,
+  showcaseProductQuery,
+  type ContentQuery,
+} from '../../../src/app/data/contentful_query';
+import {
+  ShowcaseHome,
+  ShowcaseHomeBlock,
+  ShowcaseList,
+  ShowcaseProduct,
+} from '../../../src/app/data/model/showcase';
+import { createContentfulClient, type ContentClient } from '../../../src/app/platform/content_client';
 
 let server: FastifyInstance;
 let client: ContentfulClientApi<undefined>;
 let origin: string;
+let appClient: ContentClient;
 
 beforeAll(async () => {
   server = await buildServer({
@@ -29,6 +44,12 @@ beforeAll(async () => {
     basePath: '/cms',
     insecure: true,
     retryOnError: false,
+  });
+  appClient = createContentfulClient({
+    endpoint: `${origin}/cms`,
+    space: settingValue('TINTORIA_CMS_SPACE', {})!,
+    environment: settingValue('TINTORIA_CMS_ENVIRONMENT', {})!,
+    token: settingValue('TINTORIA_CMS_TOKEN', {})!,
   });
 });
 afterAll(() => server.close());
@@ -164,5 +185,48 @@ describe('the official delivery client against the embedded service', () => {
     await expect(wrong.getEntries({ content_type: 'showcaseList' } as never)).rejects.toThrow(
       /AccessTokenInvalid|401/,
     );
+  });
+});
+
+describe("the app's own client and the official one", () => {
+  /** The fields of every entry each client hands over for the same query. */
+  async function bothClients(query: ContentQuery) {
+    const fromApp: unknown[] = [];
+    await appClient.fetchEntries(query, (entry) => {
+      fromApp.push(entry);
+    });
+    const fromSdk = (await client.getEntries({ ...query } as never)).items;
+    return { app: fromApp, sdk: fromSdk as unknown[] };
+  }
+
+  it.each([
+    ['the main page', () => showcaseHomeQuery('home-main'), (e: unknown) => ShowcaseHome.fromContentful(e)],
+    [
+      'the second page',
+      () => showcaseHomeQuery('home-seasons'),
+      (e: unknown) => ShowcaseHome.fromContentful(e),
+    ],
+    [
+      'a list',
+      () => showcaseListQuery('list-atelier-lume-favourites'),
+      (e: unknown) => ShowcaseList.fromContentful(e),
+    ],
+    [
+      'a product',
+      () => showcaseProductQuery('product-001'),
+      (e: unknown) => ShowcaseProduct.fromContentful(e),
+    ],
+    [
+      'the featured block',
+      () => showcaseFeaturedBlockQuery('block-featured'),
+      (e: unknown) => ShowcaseHomeBlock.fromContentful(e),
+    ],
+  ])('hand the readers the same fields for %s', async (_case, query, read) => {
+    const { app, sdk } = await bothClients(query());
+    expect(app).toHaveLength(1);
+    expect(sdk).toHaveLength(1);
+    expect(fieldsOf(app[0])).toEqual(fieldsOf(sdk[0]));
+    // And the app's readers make the same record of either.
+    expect(read(app[0])).toEqual(read(sdk[0]));
   });
 });

@@ -23,7 +23,8 @@ export interface EntryCollection {
   total: number;
   skip: number;
   limit: number;
-  items: ServedEntity[];
+  /** With a select, an item holds only the parts it selects. */
+  items: Partial<ServedEntity>[];
   includes?: { Entry?: ServedEntity[]; Asset?: ServedEntity[] };
   errors?: {
     sys: { id: 'notResolvable'; type: 'error' };
@@ -83,20 +84,28 @@ function servedAsset(asset: StoredAsset, context: AnswerContext): ServedEntity {
   };
 }
 
-/** Keeps only the selected paths, as the API's select does; "sys" and "fields" alone keep all of theirs. */
-function selected(entity: ServedEntity, select: readonly string[] | undefined): ServedEntity {
+/**
+ * Keeps only the selected paths, as the API's select does: "sys" and "fields" alone keep all of
+ * theirs, and a part with nothing selected is left out (a select of fields gives items without
+ * "sys", which is why the official client adds "sys.id" and "sys.type").
+ */
+function selected(entity: ServedEntity, select: readonly string[] | undefined): Partial<ServedEntity> {
   if (!select) return entity;
-  const pick = (part: 'sys' | 'fields'): Record<string, unknown> => {
-    if (select.includes(part)) return entity[part];
-    const picked: Record<string, unknown> = {};
-    for (const path of select) {
-      if (!path.startsWith(part + '.')) continue;
-      const key = path.slice(part.length + 1);
-      if (Object.hasOwn(entity[part], key)) picked[key] = entity[part][key];
+  const result: Partial<ServedEntity> = {};
+  for (const part of ['sys', 'fields'] as const) {
+    if (select.includes(part)) {
+      result[part] = entity[part];
+      continue;
     }
-    return picked;
-  };
-  return { sys: pick('sys'), fields: pick('fields') };
+    const keys = select
+      .filter((path) => path.startsWith(part + '.'))
+      .map((path) => path.slice(part.length + 1));
+    if (keys.length === 0) continue;
+    const picked: Record<string, unknown> = {};
+    for (const key of keys) if (Object.hasOwn(entity[part], key)) picked[key] = entity[part][key];
+    result[part] = picked;
+  }
+  return result;
 }
 
 /**
@@ -134,7 +143,7 @@ export function entryCollection(
   const includedEntries: ServedEntity[] = [];
   const includedAssets = new Map<string, ServedEntity>();
   const unresolvable = new Map<string, LinkSys>();
-  let frontier: Record<string, unknown>[] = items.map((item) => item.fields);
+  let frontier: Record<string, unknown>[] = items.map((item) => item.fields ?? {});
 
   for (let level = 1; frontier.length > 0; level++) {
     const next: Record<string, unknown>[] = [];
