@@ -9,7 +9,9 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { settingValue } from '../../../config/build_settings';
 import { buildServer } from '../../app';
+import { Settings } from '../../../src/app/data/model/settings';
 import {
+  settingsQuery,
   showcaseFeaturedBlockQuery,
   showcaseHomeQuery,
   showcaseListQuery,
@@ -200,6 +202,7 @@ describe("the app's own client and the official one", () => {
   }
 
   it.each([
+    ['the settings', () => settingsQuery(), (e: unknown) => Settings.fromJson(e)],
     ['the main page', () => showcaseHomeQuery('home-main'), (e: unknown) => ShowcaseHome.fromContentful(e)],
     [
       'the second page',
@@ -225,8 +228,11 @@ describe("the app's own client and the official one", () => {
     const { app, sdk } = await bothClients(query());
     expect(app).toHaveLength(1);
     expect(sdk).toHaveLength(1);
-    expect(fieldsOf(app[0])).toEqual(fieldsOf(sdk[0]));
-    // And the app's readers make the same record of either.
+    // A select of fields leaves sys out of the items, so the app's client keeps their own links
+    // as links, where the official one (which adds sys.id to every select) resolves them; the
+    // readers take either form. Otherwise the entries are the same.
+    if (query().select === undefined) expect(fieldsOf(app[0])).toEqual(fieldsOf(sdk[0]));
+    // The app's readers make the same record of either.
     expect(read(app[0])).toEqual(read(sdk[0]));
   });
 });
