@@ -1,12 +1,13 @@
 // The committed demo content holds together: links resolve, the filters name real colours, every
 // season is offered, and the search hits carry the paths the facets read.
 import { beforeAll, describe, expect, it } from 'vitest';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import palette from '../../../public/assets/json/data_tintoria_palette.json';
 import { loadCmsContent, type CmsContent, type StoredEntry } from './content_store';
 import { fieldLinks } from './entry_collection';
-import { productHitsFrom, type ProductHit } from './product_hits';
+import { loadProductHits, productHitsFrom, type ProductHit } from './product_hits';
 
 const contentDir = resolve(import.meta.dirname, '../../../content');
 let content: CmsContent;
@@ -153,6 +154,10 @@ describe('product search hits', () => {
         expect((parent!.sub_categories as { id: string }[]).map((s) => s.id)).toContain(sub.id);
       }
     }
+  });
+
+  it('are none for a content folder without a showcase', async () => {
+    expect(await loadProductHits(mkdtempSync(join(tmpdir(), 'tintoria-no-cms-')), '//h')).toEqual([]);
   });
 
   it('leave out the colours of a product offered in none, and keep the lists', () => {

@@ -5,7 +5,9 @@
  * sub-categories of that category under "sub_categories", which the facet
  * "categories.sub_categories.id" reads; the top-level "sub_categories" lists them all.
  */
-import { loadCmsContent, type CmsContent, type StoredEntry } from './content_store';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { CMS_FOLDER, loadCmsContent, type CmsContent, type StoredEntry } from './content_store';
 
 export interface HitPart {
   id: string;
@@ -118,5 +120,7 @@ export function productHitsFrom(content: CmsContent, assetOrigin: string): Produ
  * the content service itself answers.
  */
 export async function loadProductHits(contentDir: string, assetOrigin: string): Promise<ProductHit[]> {
+  // A content folder without a showcase (a test's, an operator's who uses the real service) has no products.
+  if (!existsSync(join(contentDir, CMS_FOLDER))) return [];
   return productHitsFrom(await loadCmsContent(contentDir), assetOrigin);
 }
