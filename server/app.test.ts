@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { tmpdir } from 'node:os';
+import { brotliCompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
 import { isUnsafePath, policySource } from './security';
@@ -17,10 +18,16 @@ beforeAll(async () => {
   mkdirSync(join(root, 'assets', 'images'), { recursive: true });
   writeFileSync(join(root, 'index.html'), '<!doctype html><title>Tintoria</title>');
   writeFileSync(join(root, 'sw.js'), 'self.addEventListener("fetch", () => {});');
-  writeFileSync(join(root, 'static', 'index-abc123.js'), 'console.log("app");'.repeat(100));
+  const script = 'console.log("app");'.repeat(100);
+  writeFileSync(join(root, 'static', 'index-abc123.js'), script);
+  writeFileSync(join(root, 'static', 'index-abc123.js.br'), brotliCompressSync(script));
+  writeFileSync(join(root, 'static', 'index-abc123.js.gz'), gzipSync(script));
+  writeFileSync(join(root, 'static', 'plain-def456.js'), 'console.log("no copies");'.repeat(100));
   writeFileSync(join(root, 'assets', 'images', 'logo.svg'), '<svg/>');
   writeFileSync(join(base, 'secret.txt'), 'do not serve');
   app = await buildServer({ root });
+  // A dynamic answer, registered where the services are.
+  app.get('/app/big', async () => ({ rows: Array.from({ length: 200 }, (_, i) => `row ${i}`) }));
 });
 afterAll(() => app.close());
 
@@ -53,9 +60,27 @@ describe('static server', () => {
     expect(res.headers['cache-control']).toBe(cache);
   });
 
-  it('compresses what it serves when the client accepts it', async () => {
-    const res = await get('/static/index-abc123.js', { 'accept-encoding': 'gzip' });
-    expect(res.headers['content-encoding']).toBe('gzip');
+  it.each([
+    ['br, gzip', 'br', '.br'],
+    ['gzip', 'gzip', '.gz'],
+    ['identity', undefined, ''],
+  ])('sends a file compressed at build time for Accept-Encoding %s', async (accept, encoding, suffix) => {
+    const res = await get('/static/index-abc123.js', { 'accept-encoding': accept });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers['content-type']).toContain('javascript');
+    expect(res.headers.vary).toContain('Accept-Encoding');
+    expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    const copy = readFileSync(join(base, 'dist', 'static', `index-abc123.js${suffix}`));
+    expect(res.rawPayload.equals(copy)).toBe(true);
+  });
+
+  it('never compresses a file on the fly, only dynamic answers', async () => {
+    const file = await get('/static/plain-def456.js', { 'accept-encoding': 'gzip' });
+    expect(file.headers['content-encoding']).toBeUndefined();
+    const dynamic = await get('/app/big', { 'accept-encoding': 'gzip' });
+    expect(dynamic.headers['content-encoding']).toBe('gzip');
+    expect(JSON.parse(gunzipSync(dynamic.rawPayload).toString()).rows).toHaveLength(200);
   });
 
   it.each([
