@@ -7,6 +7,7 @@
 import type { PermissionStatus } from './permissions';
 import { cameraPermission } from './permissions';
 import { createCanvasSurface, encodeCanvas, type AnyCanvas, type CanvasSurface } from './canvas_surface';
+import { assertPictureBound } from './picture_bound';
 
 export type LensDirection = 'front' | 'back' | 'external';
 
@@ -322,6 +323,7 @@ class BrowserCamera implements OpenCamera {
 
   /** A picture cut to the digital zoom's field, as a JPEG. */
   private async reencode(picture: Blob, zoom: number): Promise<Blob> {
+    await assertPictureBound(picture);
     const bitmap = await createImageBitmap(picture, { imageOrientation: 'from-image' });
     try {
       const field = digitalZoomField(bitmap.width, bitmap.height, zoom);

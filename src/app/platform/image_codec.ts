@@ -5,6 +5,7 @@
 import { createRaster, type Raster } from '../utils/raster';
 import { imageCropRounded } from '../utils/utils';
 import { canvasSupported, createCanvasSurface, encodeCanvas } from './canvas_surface';
+import { assertPictureBound } from './picture_bound';
 
 let supported: boolean | undefined;
 
@@ -46,8 +47,12 @@ export function sniffHasAlpha(bytes: Uint8Array): boolean {
   return true;
 }
 
-/** Decodes a picture file into a raster standing as it was shot (EXIF orientation applied). */
+/**
+ * Decodes a picture file into a raster standing as it was shot (EXIF orientation applied); a
+ * picture declaring too many pixels is refused before decoding (PictureTooLargeError).
+ */
 export async function decodeImage(file: Blob): Promise<Raster> {
+  await assertPictureBound(file);
   const header = new Uint8Array(await file.slice(0, 64 * 1024).arrayBuffer());
   const bitmap = await createImageBitmap(file, { imageOrientation: 'from-image' });
   try {

@@ -15,14 +15,18 @@ import {
 } from '../utils/palette_extraction';
 import type { Raster } from '../utils/raster';
 import { createCanvasSurface, type Canvas2D } from './canvas_surface';
+import { PictureTooLargeError, assertPictureBound } from './picture_bound';
 
 export type { ImagePalette, PaletteSwatch } from '../utils/palette_extraction';
 
 /** How long loading a picture may take before extraction fails. */
 export const IMAGE_LOAD_TIMEOUT_MS = 15_000;
 
-/** Why a picture could not be read: too slow, not a picture, or no way to decode in this browser. */
-export type ImagePaletteErrorReason = 'timeout' | 'decode' | 'unsupported';
+/**
+ * Why a picture could not be read: too slow, not a picture, more pixels than may be decoded, or
+ * no way to decode in this browser.
+ */
+export type ImagePaletteErrorReason = 'timeout' | 'decode' | 'too-large' | 'unsupported';
 
 export class ImagePaletteError extends Error {
   constructor(
@@ -140,6 +144,17 @@ async function loadWithElement(blob: Blob, maxArea: number): Promise<Raster> {
   }
 }
 
+/** The size bound, checked before either decoder sees the picture. */
+async function refuseTooLarge(blob: Blob): Promise<void> {
+  try {
+    await assertPictureBound(blob);
+  } catch (cause) {
+    if (cause instanceof PictureTooLargeError)
+      throw new ImagePaletteError('too-large', cause.message, { cause });
+    throw new ImagePaletteError('decode', 'The picture could not be read', { cause });
+  }
+}
+
 /**
  * Decodes an encoded picture, upright, sampled down to about `maxArea` pixels (never enlarged).
  * Rejects with an ImagePaletteError when the picture cannot be decoded or takes more than 15 seconds.
@@ -167,7 +182,9 @@ export function loadScaledRaster(
     }, IMAGE_LOAD_TIMEOUT_MS);
   });
   // A load that ends after the time-out is dropped (its bitmaps are closed all the same).
-  const load = bitmap ? loadWithBitmap(blob, maxArea, () => timedOut) : loadWithElement(blob, maxArea);
+  const load = refuseTooLarge(blob).then(() =>
+    bitmap ? loadWithBitmap(blob, maxArea, () => timedOut) : loadWithElement(blob, maxArea),
+  );
   return Promise.race([load, timeout]).finally(() => clearTimeout(timer));
 }
 

@@ -7,6 +7,7 @@
 import { createRaster, type Raster } from '../utils/raster';
 import { sniffHasAlpha } from './image_codec';
 import { createCanvasSurface, type Canvas2D } from './canvas_surface';
+import { assertPictureBound } from './picture_bound';
 
 export interface PixelRect {
   readonly x: number;
@@ -42,6 +43,7 @@ const makeContext = (width: number, height: number): Context2D =>
 
 async function decodeUpright(file: Blob): Promise<ImageBitmap> {
   if (file.size === 0) throw new Error('The picture file is empty');
+  await assertPictureBound(file);
   return createImageBitmap(file, { imageOrientation: 'from-image' });
 }
 
