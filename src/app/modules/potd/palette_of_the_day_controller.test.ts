@@ -33,6 +33,7 @@ function fakePlatform(overrides: Partial<PotdPlatform> = {}): PotdPlatform {
     pickImage: vi.fn(async () => new File([PNG], 'photo.png', { type: 'image/png' })),
     extractColors: vi.fn(async () => [0xff112233, 0xff445566]),
     decodePng: vi.fn(async () => halfOpaque(100, 100, [10, 20, 30])),
+    canDecode: vi.fn(async () => true),
     writeTemporary: vi.fn(async (name: string, data: Blob) => {
       files.set(name, new File([data], name, { type: 'image/png' }));
       return name;
@@ -162,6 +163,41 @@ describe('changeImage', () => {
     expect(controller.imagePath).toBe('blob:old');
     expect(controller.paletteColors).toHaveLength(1);
     expect(controller.cardBackgroundColor).toBe(0xfff9cadb);
+    expect(platform.extractColors).not.toHaveBeenCalled();
+  });
+
+  it('shows the photo error for a file that does not decode and offers another pick at once', async () => {
+    const bad = new File(['not a picture'], 'photo.jpg', { type: 'image/jpeg' });
+    const good = new File([PNG], 'photo.png', { type: 'image/png' });
+    const pickImage = vi
+      .fn<() => Promise<File | null>>()
+      .mockResolvedValueOnce(bad)
+      .mockResolvedValueOnce(good);
+    const { controller, platform } = makeController(
+      fakePlatform({ pickImage, canDecode: vi.fn(async (file: Blob) => file === good) }),
+    );
+    controller.imageLayerKey.current = fakeLayer();
+    expect(await controller.changeImage()).toBe(true);
+    expect(message()).toEqual({ kind: 'error', text: 'Error processing photo.\nPlease, try again.' });
+    expect(pickImage).toHaveBeenCalledTimes(2);
+    expect(platform.createObjectUrl).toHaveBeenCalledTimes(1);
+    expect(platform.createObjectUrl).toHaveBeenCalledWith(good);
+    await vi.advanceTimersByTimeAsync(700);
+    expect(controller.paletteColors).toHaveLength(2);
+  });
+
+  it('after an undecodable first pick and a cancelled second one, leaves with nothing shown', async () => {
+    const pickImage = vi
+      .fn<() => Promise<File | null>>()
+      .mockResolvedValueOnce(new File([], 'empty.png', { type: 'image/png' }))
+      .mockResolvedValueOnce(null);
+    const { controller, platform, ui } = makeController(
+      fakePlatform({ pickImage, canDecode: async () => false }),
+    );
+    await controller._init();
+    expect(message()?.text).toBe('Error processing photo.\nPlease, try again.');
+    expect(ui.leave).toHaveBeenCalledTimes(1);
+    expect(controller.imagePath).toBe('');
     expect(platform.extractColors).not.toHaveBeenCalled();
   });
 

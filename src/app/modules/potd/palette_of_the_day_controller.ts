@@ -67,7 +67,12 @@ export interface PotdPlatform {
   /** Whether the photos permission is granted (asking for it where needed). */
   requestPhotosPermission(): Promise<boolean>;
   pickImage(): Promise<File | null>;
-  /** The most frequent colours of a PNG, most populous first, near-black, near-white and red-line ones left out. */
+  /** Whether a picked file is a picture that can be shown: within the size bound, and decodable. */
+  canDecode(file: Blob): Promise<boolean>;
+  /**
+   * The most frequent colours of a PNG that a person tells apart, most populous first,
+   * near-black, near-white and red-line ones left out.
+   */
   extractColors(png: Blob, maxColors: number): Promise<Color[]>;
   decodePng(png: Blob): Promise<Raster>;
   /** Writes a file to the temporary folder; gives its path. */
@@ -231,6 +236,13 @@ export class PaletteOfTheDayController extends Controller {
     clearTimeout(placeholder);
     if (pick === this.picks) this.setLoadingImage(false);
     if (!file || this.closed) return false;
+    if (!(await this.platform.canDecode(file).catch(() => false))) {
+      if (this.closed) return false;
+      errorSnackBar('_error_processing_photo_', { duration: 2000 });
+      // Another pick at once; cancelling it keeps the photo shown before, if any.
+      return this.changeImage();
+    }
+    if (this.closed) return false;
 
     const url = this.platform.createObjectUrl(file);
     const previous = this.imagePath;

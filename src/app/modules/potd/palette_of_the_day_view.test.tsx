@@ -12,6 +12,7 @@ function controllerWith(platform: Partial<PotdPlatform>) {
   const full = {
     requestPhotosPermission: async () => true,
     extractColors: async () => [],
+    canDecode: async () => true,
     createObjectUrl: () => 'blob:photo',
     revokeObjectUrl: () => {},
     pixelRatio: () => 1,

@@ -2,6 +2,8 @@
 import { browserFileStore } from '../../platform/file_store';
 import { decodeImage } from '../../platform/image_codec';
 import { browserImagePicker } from '../../platform/image_picker';
+import { browserPicturePixels } from '../../platform/picture_pixels';
+import { distinctColors } from '../../utils/colors/distinct';
 import { extractTopColorsFromImage } from '../../platform/image_palette_extractor';
 import { photosPermission } from '../../platform/permissions';
 import { devicePixelRatio } from '../../platform/potd_canvas';
@@ -14,8 +16,14 @@ export const browserPotdPlatform: PotdPlatform = {
     return (await photosPermission()) === 'granted';
   },
   pickImage: () => browserImagePicker.pickImage(),
+  canDecode: (file) =>
+    browserPicturePixels.measure(file).then(
+      () => true,
+      () => false,
+    ),
   async extractColors(png, maxColors) {
-    return (await extractTopColorsFromImage(png, maxColors)).map((swatch) => swatch.color);
+    // Look-alikes count once, and the blends where two areas meet are not colours of the photo.
+    return distinctColors(await extractTopColorsFromImage(png, maxColors)).map((swatch) => swatch.color);
   },
   decodePng: (png) => decodeImage(png),
   async writeTemporary(name, data) {
