@@ -53,6 +53,20 @@ export default tseslint.config(
     },
   },
   {
+    // The shell is served at nested addresses, where a page-relative picture address breaks.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^(\\.\\/)?(assets|icons)\\//]',
+          message: 'Address the app\'s files from the root: "/assets/…".',
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
     rules: {

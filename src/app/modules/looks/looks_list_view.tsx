@@ -192,7 +192,7 @@ export const LooksListPage = observer(function LooksListPage({
         style={{ background: cssColor(((look.color & 0xffffff) | (200 << 24)) >>> 0) }}
       >
         <TintedPicture
-          src="assets/images/icon-tab-home.svg"
+          src="/assets/images/icon-tab-home.svg"
           color={adaptive.color}
           width={w(20)}
           height={w(20)}

@@ -26,7 +26,7 @@ export const LookTile = observer(function LookTile({ look, onPress }: { look: Lo
         />
       ) : (
         <span className="look-tile-brush" style={{ bottom: h(48) }}>
-          <TintedPicture src="assets/images/brush.svg" color={look.color} width={w(50)} height={w(50)} />
+          <TintedPicture src="/assets/images/brush.svg" color={look.color} width={w(50)} height={w(50)} />
         </span>
       )}
       <span

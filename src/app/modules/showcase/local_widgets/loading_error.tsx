@@ -6,7 +6,7 @@ import { trFirst } from '../../../translations/app_translations';
 export const LoadingError = observer(function LoadingError({ onRetry }: { onRetry: () => void }) {
   return (
     <div className="showcase-error" role="alert">
-      <img src="assets/images/error-white.svg" alt={trFirst('_error_occurred_')} style={{ width: w(100) }} />
+      <img src="/assets/images/error-white.svg" alt={trFirst('_error_occurred_')} style={{ width: w(100) }} />
       <div style={{ height: h(10) }} />
       <p style={{ color: 'white', fontSize: sp(14), margin: 0 }}>{trFirst('_error_loading_showcase_')}.</p>
       <div style={{ height: h(10) }} />

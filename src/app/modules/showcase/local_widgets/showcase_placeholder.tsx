@@ -16,7 +16,7 @@ export const ShowcasePlaceholder = observer(function ShowcasePlaceholder({
       className="showcase-placeholder"
       style={{ padding: `${h(inset.top)} ${w(inset.sides)} ${h(inset.bottom)}` }}
     >
-      <img src="assets/images/logo.svg" alt={tr('_tintoria_logo_')} draggable={false} />
+      <img src="/assets/images/logo.svg" alt={tr('_tintoria_logo_')} draggable={false} />
     </div>
   );
 });
