@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable } from 'mobx';
-import { Controller } from '../utils/dependency_injection';
+import { Controller, put } from '../utils/dependency_injection';
 import type { Color } from '../utils/color_type';
 import {
   createWhiteBalance,
@@ -57,4 +57,12 @@ export class WhiteReferenceController extends Controller {
     this.reference = null;
     this.paper = false;
   }
+}
+
+/**
+ * The app's white reference, registered the first time a capture screen asks for it: its code
+ * loads with those screens, not with the first one.
+ */
+export function whiteReferenceService(): WhiteReferenceController {
+  return WhiteReferenceController.find() ?? put(new WhiteReferenceController(), 'permanent');
 }

@@ -250,8 +250,9 @@ describe('texts beyond the main tables', () => {
 
   it('of different areas never share a key (a later area would silently replace a text)', async () => {
     const { AREA_TEXTS } = await import('./tables/app_extras');
+    const { whiteReferenceTexts } = await import('./tables/white_reference_texts');
     const seen = new Map<string, number>();
-    AREA_TEXTS.forEach((area, index) => {
+    [...AREA_TEXTS, whiteReferenceTexts].forEach((area, index) => {
       for (const key of Object.keys(area.en ?? {})) {
         expect(seen.get(key), key).toBeUndefined();
         seen.set(key, index);

@@ -1,13 +1,11 @@
 import { put } from './dependency_injection';
 import { AppController } from '../global_controllers/app_controller';
 import { TintoriaPaletteController } from '../global_controllers/tintoria_palette_controller';
-import { WhiteReferenceController } from '../global_controllers/white_reference_controller';
 
 /** Registers the permanent services, in this order. */
 export const DependencyInjection = {
   init(): void {
     put(new AppController(), 'permanent');
     put(new TintoriaPaletteController(), 'permanent');
-    put(new WhiteReferenceController(), 'permanent');
   },
 };

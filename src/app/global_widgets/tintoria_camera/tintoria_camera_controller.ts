@@ -7,7 +7,8 @@ import { errorSnackBar, warningSnackBar } from '../snack_bars';
 import type { Color } from '../../utils/color_type';
 import {
   WHITE_PROBLEM_MESSAGES,
-  WhiteReferenceController,
+  whiteReferenceService,
+  type WhiteReferenceController,
 } from '../../global_controllers/white_reference_controller';
 import { measureWhitePatch } from '../white_reference/measure_white';
 import {
@@ -69,7 +70,7 @@ export const browserCameraScreenPorts: CameraScreenPorts = {
   showWarning: (key) => void warningSnackBar(key),
   announce: updateGroup,
   measureWhite: measureWhitePatch,
-  whiteReference: () => WhiteReferenceController.find(),
+  whiteReference: whiteReferenceService,
 };
 
 /** The lens that "turn" moves to from the lens in use. */

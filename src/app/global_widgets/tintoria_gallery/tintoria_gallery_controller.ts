@@ -17,7 +17,8 @@ import { pixelAt } from '../../utils/raster';
 import type { Color } from '../../utils/color_type';
 import {
   WHITE_PROBLEM_MESSAGES,
-  WhiteReferenceController,
+  whiteReferenceService,
+  type WhiteReferenceController,
 } from '../../global_controllers/white_reference_controller';
 import { measureWhitePatch } from '../white_reference/measure_white';
 
@@ -82,7 +83,7 @@ export const browserGalleryPorts: GalleryScreenPorts = {
   showError: (key) => void errorSnackBar(key),
   announce: updateGroup,
   measureWhite: measureWhitePatch,
-  whiteReference: () => WhiteReferenceController.find(),
+  whiteReference: whiteReferenceService,
 };
 
 /** The photo screen's state: the picture, the chosen point, the sight and the capture. */

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { WhiteReferenceController } from '../../global_controllers/white_reference_controller';
+import { whiteReferenceService } from '../../global_controllers/white_reference_controller';
 import { cssColor } from '../../theme/css_color';
 import { trFirst, trUpper } from '../../translations/app_translations';
 import './white_reference.css';
+import '../../translations/tables/white_reference_texts';
 
 /** A white card with a ray of light. */
 export function WhiteReferenceIcon({ size = 30, color = '#FFFFFF' }: { size?: number; color?: string }) {
@@ -54,7 +55,7 @@ export const WhiteReferenceChip = observer(function WhiteReferenceChip({
 }: {
   tone?: 'dark' | 'light';
 }) {
-  const controller = WhiteReferenceController.find();
+  const controller = whiteReferenceService();
   const reference = controller?.reference ?? null;
   return (
     <div className="white-reference-chip-slot" data-tone={tone}>

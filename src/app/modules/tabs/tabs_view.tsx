@@ -13,7 +13,6 @@ import { CurvedNavigationBar } from './curved_navigation_bar';
 import { HOME_SYSTEM_BARS, TAB_HOME, TabsController, type TabPages } from './tabs_controller';
 import { SystemBarsActive, useSystemBars } from '../../global_widgets/system_bars';
 
-import { registerTabServices } from '../../global_controllers/tab_services';
 import './tabs_view.css';
 
 // Observers: the pages are built once, so only their own subscription redraws them in a new language.
@@ -38,6 +37,18 @@ const PAGES: TabPages = {
 const TAB_LABEL_KEYS = ['_home_', '_products_showcase_', '_camera_', '_palettes_', '_inspiration_looks_'];
 
 /** The pages of every tab, stacked; only the current one shows, under the page fade. */
+/**
+ * Push messages and links come in once the tab screen is up, so their code loads then, outside
+ * what the first screen waits for.
+ */
+function registerTabServicesLater(): void {
+  void import('../../global_controllers/tab_services')
+    .then(({ registerTabServices }) => registerTabServices())
+    .catch(() => {
+      // Without them the app works as before; pushes and links are simply not handled.
+    });
+}
+
 export const AllTabs = observer(function AllTabs({ controller }: { controller: TabsController }) {
   // Every page is built once, when the tab screen is first shown, and stays alive.
   const [pages] = useState<ReactNode[]>(() => controller.tabItems.map((item) => item.page()));
@@ -82,7 +93,9 @@ const TabsBar = observer(function TabsBar({ controller }: { controller: TabsCont
 
 /** The app's frame for its whole run: the page area over the curved bottom bar. */
 export const TabsView = observer(function TabsView() {
-  const controller = useController(() => new TabsController({ pages: PAGES, registerTabServices }));
+  const controller = useController(
+    () => new TabsController({ pages: PAGES, registerTabServices: registerTabServicesLater }),
+  );
   // Controllers ask the tab screen to redraw through its update group.
   groupRevision('mainTabs');
   useSystemBars(controller.currentIndex === TAB_HOME ? HOME_SYSTEM_BARS : {});

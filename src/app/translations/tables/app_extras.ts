@@ -1,5 +1,4 @@
 import type { TranslationTable } from '../app_translations';
-import { whiteReferenceTexts } from './white_reference_texts';
 import { qualityTexts } from './quality_texts';
 import { looksTexts } from './looks_texts';
 import { showcaseTexts } from './showcase_texts';
@@ -109,7 +108,6 @@ const baseExtras: AreaTexts = {
 /** Each area's own texts, one line each; a test keeps their keys apart. */
 export const AREA_TEXTS: readonly AreaTexts[] = [
   baseExtras,
-  whiteReferenceTexts,
   qualityTexts,
   looksTexts,
   showcaseTexts,
@@ -117,7 +115,7 @@ export const AREA_TEXTS: readonly AreaTexts[] = [
 ];
 
 /** The tables of several areas merged per language. */
-export function mergeAreaTexts(areas: readonly AreaTexts[]): AreaTexts {
+export function mergeAreaTexts(areas: readonly AreaTexts[]): Record<string, Record<string, string>> {
   const merged: Record<string, Record<string, string>> = {};
   for (const area of areas) {
     for (const [code, table] of Object.entries(area)) Object.assign((merged[code] ??= {}), table);
@@ -125,4 +123,16 @@ export function mergeAreaTexts(areas: readonly AreaTexts[]): AreaTexts {
   return merged;
 }
 
-export const appExtras: AreaTexts = mergeAreaTexts(AREA_TEXTS);
+const registered = mergeAreaTexts(AREA_TEXTS);
+export const appExtras: AreaTexts = registered;
+
+/**
+ * Adds the texts of an area that loads on demand, when its code loads, so they stay out of what
+ * the first screen waits for. A key already known keeps its text.
+ */
+export function registerAreaTexts(area: AreaTexts): void {
+  for (const [code, table] of Object.entries(area)) {
+    const target = (registered[code] ??= {});
+    for (const [key, text] of Object.entries(table)) if (!Object.hasOwn(target, key)) target[key] = text;
+  }
+}

@@ -1,6 +1,9 @@
-import type { AreaTexts } from './app_extras';
+import { registerAreaTexts, type AreaTexts } from './app_extras';
 
-/** Texts of the white reference: setting it, its chip, and the match results' mark and switch. */
+/**
+ * Texts of the white reference: setting it, its chip, and the match results' mark and switch.
+ * They register when the capture screens' code loads.
+ */
 export const whiteReferenceTexts: AreaTexts = {
   en: {
     _white_reference_: 'white reference',
@@ -76,3 +79,5 @@ export const whiteReferenceTexts: AreaTexts = {
     _corrected_colors_: '校正后的颜色',
   },
 };
+
+registerAreaTexts(whiteReferenceTexts);

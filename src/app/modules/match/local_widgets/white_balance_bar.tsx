@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { sp } from '../../../theme/scale';
 import { trFirst, trUpper } from '../../../translations/app_translations';
 import type { MatchResultsController } from '../match_results_controller';
+import '../../../translations/tables/white_reference_texts';
 
 function BalanceIcon() {
   // A white card with a light ray: the reference the colours were corrected by.
