@@ -31,7 +31,7 @@ export const invalidQuery = (name: string, details: string): ApiError =>
   apiError(
     400,
     'InvalidQuery',
-    'The query you sent was invalid. Probably a filter or ordering specification is not applicable to the type of a field.',
+    'The query you sent was invalid. Probably a filter or an ordering does not apply to the type of a field.',
     { errors: [{ name, details }] },
   );
 
