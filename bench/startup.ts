@@ -5,66 +5,17 @@
  * the same run, the two loaded in turn.
  * Run: npm run build && npm run bench:startup
  */
-import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import { tmpdir } from 'node:os';
-import { extname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from '@playwright/test';
-import react from '@vitejs/plugin-react';
-import { build } from 'vite';
 import { findChromium } from '../e2e/helpers/chromium';
 import { BASE_ARGS } from '../e2e/helpers/app';
+import { hasAppBuild, median, startPages } from './startup_peer';
 
 const ROUNDS = 5;
 const CPU_SLOWDOWN = 4;
-const root = fileURLToPath(new URL('..', import.meta.url));
 
 interface Sample {
   firstPaint: number;
   longestTask: number;
-}
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-
-async function freePort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  const port = (server.address() as { port: number }).port;
-  await new Promise((done) => server.close(done));
-  return port;
-}
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.svg': 'image/svg+xml',
-};
-
-/** A plain static server for the peer's build. */
-async function serveFolder(folder: string, port: number): Promise<Server> {
-  const server = createServer((request, response) => {
-    const path = join(folder, new URL(request.url ?? '/', 'http://x').pathname);
-    const file = existsSync(path) && !path.endsWith('/') ? path : join(folder, 'index.html');
-    response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    response.end(readFileSync(file));
-  });
-  await new Promise<void>((done) => server.listen(port, '127.0.0.1', done));
-  return server;
-}
-
-async function waitFor(url: string): Promise<void> {
-  for (let attempt = 0; attempt < 100; attempt++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((done) => setTimeout(done, 200));
-  }
-  throw new Error(`${url} did not answer`);
 }
 
 /** Loads a page in a fresh phone-sized context with the CPU slowed, and reads its paint and long tasks. */
@@ -101,63 +52,50 @@ async function measure(browser: Browser, url: string, ready: string): Promise<Sa
 }
 
 async function main(): Promise<void> {
-  const dist = resolve(root, 'dist');
-  if (!existsSync(join(dist, 'index.html'))) {
-    console.log('No build found: run `npm run build` first, then `npm run bench:startup`.');
+  if (!hasAppBuild('bench:startup')) {
     process.exitCode = 1;
     return;
   }
-  const peerDist = mkdtempSync(join(tmpdir(), 'tintoria-startup-peer-'));
-  await build({
-    configFile: false,
-    root: resolve(root, 'bench/startup_peer'),
-    logLevel: 'silent',
-    plugins: [react()],
-    build: { outDir: peerDist, emptyOutDir: true, target: 'es2022' },
-  });
-
-  const [appPort, peerPort] = [await freePort(), await freePort()];
-  const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    cwd: root,
-    env: { ...process.env, PORT: String(appPort), HOST: '127.0.0.1', TINTORIA_DIST: dist },
-    stdio: 'ignore',
-  });
-  const peer = await serveFolder(peerDist, peerPort);
-  const browser = await chromium.launch({ executablePath: findChromium(), args: BASE_ARGS });
+  const pages = await startPages();
   try {
-    await waitFor(`http://127.0.0.1:${appPort}/`);
-    const app: Sample[] = [];
-    const bare: Sample[] = [];
-    // One warm-up each, then the two in turn.
-    await measure(browser, `http://127.0.0.1:${appPort}/`, '[data-route="/TabsView"]');
-    await measure(browser, `http://127.0.0.1:${peerPort}/`, 'button');
-    for (let round = 0; round < ROUNDS; round++) {
-      app.push(await measure(browser, `http://127.0.0.1:${appPort}/`, '[data-route="/TabsView"]'));
-      bare.push(await measure(browser, `http://127.0.0.1:${peerPort}/`, 'button'));
+    const browser = await chromium.launch({ executablePath: findChromium(), args: BASE_ARGS });
+    try {
+      await measureBoth(browser, pages.app, pages.peer);
+    } finally {
+      await browser.close();
     }
-    const row = (name: string, samples: Sample[]) => {
-      const paint = median(samples.map((s) => s.firstPaint));
-      const task = median(samples.map((s) => s.longestTask));
-      console.log(
-        `${name.padEnd(26)} first paint ${paint.toFixed(0).padStart(5)} ms   longest task after it ${task.toFixed(0).padStart(4)} ms`,
-      );
-      return { paint, task };
-    };
-    console.log(`Chromium, CPU slowed ${CPU_SLOWDOWN}×, 390 × 844 at 3×, medians of ${ROUNDS} cold loads`);
-    const ours = row('Tintoria (splash → tabs)', app);
-    const theirs = row('bare React, one button', bare);
-    console.log(`ratio first paint (ours / bare): ${(ours.paint / theirs.paint).toFixed(2)}x`);
-    // A bare page may have no long task at all (none over 50 ms): the ratio is then against 50 ms.
-    console.log(
-      `ratio longest task (ours / bare): ${(ours.task / Math.max(theirs.task, 50)).toFixed(2)}x` +
-        (theirs.task < 50 ? ' (bare page has no task over 50 ms; compared with 50 ms)' : ''),
-    );
   } finally {
-    await browser.close();
-    peer.close();
-    server.kill();
-    rmSync(peerDist, { recursive: true, force: true });
+    await pages.close();
   }
+}
+
+async function measureBoth(browser: Browser, appUrl: string, peerUrl: string): Promise<void> {
+  const app: Sample[] = [];
+  const bare: Sample[] = [];
+  // One warm-up each, then the two in turn.
+  await measure(browser, appUrl, '[data-route="/TabsView"]');
+  await measure(browser, peerUrl, 'button');
+  for (let round = 0; round < ROUNDS; round++) {
+    app.push(await measure(browser, appUrl, '[data-route="/TabsView"]'));
+    bare.push(await measure(browser, peerUrl, 'button'));
+  }
+  const row = (name: string, samples: Sample[]) => {
+    const paint = median(samples.map((s) => s.firstPaint));
+    const task = median(samples.map((s) => s.longestTask));
+    console.log(
+      `${name.padEnd(26)} first paint ${paint.toFixed(0).padStart(5)} ms   longest task after it ${task.toFixed(0).padStart(4)} ms`,
+    );
+    return { paint, task };
+  };
+  console.log(`Chromium, CPU slowed ${CPU_SLOWDOWN}×, 390 × 844 at 3×, medians of ${ROUNDS} cold loads`);
+  const ours = row('Tintoria (splash → tabs)', app);
+  const theirs = row('bare React, one button', bare);
+  console.log(`ratio first paint (ours / bare): ${(ours.paint / theirs.paint).toFixed(2)}x`);
+  // A bare page may have no long task at all (none over 50 ms): the ratio is then against 50 ms.
+  console.log(
+    `ratio longest task (ours / bare): ${(ours.task / Math.max(theirs.task, 50)).toFixed(2)}x` +
+      (theirs.task < 50 ? ' (bare page has no task over 50 ms; compared with 50 ms)' : ''),
+  );
 }
 
 await main();

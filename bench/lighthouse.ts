@@ -1,0 +1,162 @@
+/**
+ * Lighthouse's mobile performance audit (form factor mobile, simulated throttling) of the built app,
+ * served by its own server, against the bare React page of one button, in the same run: the two
+ * audited in turn, a fresh Chromium for each audit, medians reported. Also lists the main-thread
+ * long tasks of the app's median run, which is where start-up time goes.
+ * Run: npm run build && npm run bench:lighthouse   (LH_RUNS=5 for more audits of each page)
+ */
+import { basename } from 'node:path';
+import lighthouse, { type Flags, type Result } from 'lighthouse';
+import { computeMedianRun } from 'lighthouse/core/lib/median-run.js';
+import { launch } from 'chrome-launcher';
+import { findChromium } from '../e2e/helpers/chromium';
+import { BASE_ARGS } from '../e2e/helpers/app';
+import { hasAppBuild, median, startPages } from './startup_peer';
+
+const RUNS = Math.max(1, Number(process.env.LH_RUNS ?? 3) || 3);
+const GOAL_SCORE = 95;
+const LONG_TASKS_SHOWN = 8;
+
+const FLAGS: Flags = {
+  output: 'json',
+  logLevel: 'silent',
+  onlyCategories: ['performance'],
+  formFactor: 'mobile',
+  throttlingMethod: 'simulate',
+};
+
+const METRICS = [
+  { audit: 'first-contentful-paint', label: 'FCP', unit: 'ms' },
+  { audit: 'largest-contentful-paint', label: 'LCP', unit: 'ms' },
+  { audit: 'speed-index', label: 'Speed Index', unit: 'ms' },
+  { audit: 'total-blocking-time', label: 'TBT', unit: 'ms' },
+  { audit: 'cumulative-layout-shift', label: 'CLS', unit: '' },
+] as const;
+
+interface LongTask {
+  url: string;
+  startTime: number;
+  duration: number;
+}
+
+/** One audit in a Chromium of its own, closed again whatever happens. */
+async function audit(url: string): Promise<Result> {
+  const chrome = await launch({
+    chromePath: findChromium(),
+    // No sandbox, as Playwright launches it for the other benchmarks (the machine may run as root).
+    chromeFlags: ['--headless=new', '--no-sandbox', ...BASE_ARGS],
+    logLevel: 'silent',
+  });
+  try {
+    const result = await lighthouse(url, { ...FLAGS, port: chrome.port });
+    const lhr = result?.lhr;
+    if (!lhr) throw new Error(`Lighthouse gave no result for ${url}`);
+    // Some gatherers fail with this Chromium; that touches diagnostics only. A page that did not
+    // load, or a score or metric that is missing, is a failed audit.
+    if (lhr.runtimeError) throw new Error(`${url}: ${lhr.runtimeError.code}: ${lhr.runtimeError.message}`);
+    if (typeof lhr.categories.performance?.score !== 'number') {
+      throw new Error(`${url}: no performance score`);
+    }
+    for (const metric of METRICS) {
+      const entry = lhr.audits[metric.audit];
+      if (typeof entry?.numericValue !== 'number') {
+        throw new Error(`${url}: no ${metric.label} (${entry?.errorMessage ?? 'audit missing'})`);
+      }
+    }
+    return lhr;
+  } finally {
+    chrome.kill();
+  }
+}
+
+const score = (lhr: Result) => lhr.categories.performance!.score! * 100;
+const metric = (lhr: Result, audit: string) => lhr.audits[audit]!.numericValue!;
+
+function summarise(name: string, runs: Result[]) {
+  const figures = {
+    score: median(runs.map(score)),
+    ...Object.fromEntries(METRICS.map((m) => [m.audit, median(runs.map((lhr) => metric(lhr, m.audit)))])),
+  } as Record<string, number>;
+  const shown = METRICS.map(
+    (m) =>
+      `${m.label} ${m.unit ? figures[m.audit]!.toFixed(0) + ' ' + m.unit : figures[m.audit]!.toFixed(3)}`,
+  );
+  console.log(`${name.padEnd(24)} score ${figures.score!.toFixed(0).padStart(3)}   ${shown.join('   ')}`);
+  return figures;
+}
+
+function longTasks(lhr: Result): LongTask[] {
+  const details = lhr.audits['long-tasks']?.details;
+  if (!details || details.type !== 'table') return [];
+  return (details.items as unknown as LongTask[]).slice(0, LONG_TASKS_SHOWN);
+}
+
+function taskSource(url: string): string {
+  try {
+    return basename(new URL(url).pathname) || '/ (the page)';
+  } catch {
+    return url; // "Unattributable" and the like
+  }
+}
+
+async function main(): Promise<void> {
+  if (!hasAppBuild('bench:lighthouse')) {
+    process.exitCode = 1;
+    return;
+  }
+  const pages = await startPages();
+  try {
+    const app: Result[] = [];
+    const bare: Result[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      app.push(await audit(pages.app));
+      bare.push(await audit(pages.peer));
+    }
+
+    const version = app[0]!.lighthouseVersion;
+    const host = app[0]!.environment;
+    console.log(
+      `Lighthouse ${version}, mobile, simulated throttling, medians of ${RUNS} audits each` +
+        ` (${host.hostUserAgent.match(/Chrome\/[\d.]+/)?.[0] ?? 'Chromium'},` +
+        ` benchmark index ${median(app.concat(bare).map((lhr) => lhr.environment.benchmarkIndex)).toFixed(0)})`,
+    );
+    const ours = summarise('Tintoria', app);
+    const theirs = summarise('bare React, one button', bare);
+    console.log(`ratio score (ours / bare): ${(ours.score! / theirs.score!).toFixed(2)}x`);
+    const tbt = 'total-blocking-time';
+    // A bare page often blocks not at all: the ratio is then against 1 ms.
+    console.log(
+      `ratio TBT (ours / bare): ${(ours[tbt]! / Math.max(theirs[tbt]!, 1)).toFixed(2)}x` +
+        (theirs[tbt]! < 1
+          ? ` (bare page blocks 0 ms; compared with 1 ms, ours blocks ${ours[tbt]!.toFixed(0)} ms)`
+          : ''),
+    );
+    console.log(
+      ours.score! >= GOAL_SCORE
+        ? `goal met: Tintoria scores ${ours.score!.toFixed(0)} (goal at least ${GOAL_SCORE})`
+        : `goal missed: Tintoria scores ${ours.score!.toFixed(0)} (goal at least ${GOAL_SCORE})`,
+    );
+
+    const medianRun = computeMedianRun(app);
+    const tasks = longTasks(medianRun);
+    console.log(
+      `\nlong tasks of Tintoria's median run (score ${score(medianRun).toFixed(0)}), longest first:`,
+    );
+    if (tasks.length === 0) console.log('  none over 50 ms');
+    for (const task of tasks) {
+      console.log(
+        `  ${taskSource(task.url).padEnd(36)} start ${task.startTime.toFixed(0).padStart(5)} ms   ` +
+          `duration ${task.duration.toFixed(0).padStart(4)} ms`,
+      );
+    }
+  } finally {
+    await pages.close();
+  }
+}
+
+try {
+  await main();
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+  process.exitCode = 1;
+}
