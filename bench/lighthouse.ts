@@ -69,7 +69,8 @@ async function audit(url: string): Promise<Result> {
   }
 }
 
-const score = (lhr: Result) => lhr.categories.performance!.score! * 100;
+// Rounded as Lighthouse shows it (the raw 0.57 × 100 is 56.99…).
+const score = (lhr: Result) => Math.round(lhr.categories.performance!.score! * 100);
 const metric = (lhr: Result, audit: string) => lhr.audits[audit]!.numericValue!;
 
 function summarise(name: string, runs: Result[]) {
@@ -131,11 +132,9 @@ async function main(): Promise<void> {
           ? ` (bare page blocks 0 ms; compared with 1 ms, ours blocks ${ours[tbt]!.toFixed(0)} ms)`
           : ''),
     );
-    console.log(
-      ours.score! >= GOAL_SCORE
-        ? `goal met: Tintoria scores ${ours.score!.toFixed(0)} (goal at least ${GOAL_SCORE})`
-        : `goal missed: Tintoria scores ${ours.score!.toFixed(0)} (goal at least ${GOAL_SCORE})`,
-    );
+    // Printed, not enforced: the score moves with the machine, and a miss is a finding, not a failure.
+    const verdict = ours.score! >= GOAL_SCORE ? 'goal met' : 'goal missed';
+    console.log(`${verdict}: Tintoria scores ${ours.score!.toFixed(0)} (goal at least ${GOAL_SCORE})`);
 
     const medianRun = computeMedianRun(app);
     const tasks = longTasks(medianRun);
