@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
-import { watchElementSize } from '../platform/element_size';
+import { watchLayout } from '../platform/element_size';
 
 export interface FitTextProps {
   text: string;
@@ -24,25 +24,25 @@ export function FitText({ text, className, style, minScale = 0, as: Element = 's
     const inner = line.current;
     if (!outer || !inner) return;
     const fit = () => {
-      inner.style.transform = '';
-      inner.style.maxWidth = '';
+      // No style is reset before measuring: the transform does not change layout, and the line's
+      // scroll width is its whole text even while a width limit cuts it.
       const padding = getComputedStyle(outer);
       const room =
         outer.clientWidth - parseFloat(padding.paddingLeft || '0') - parseFloat(padding.paddingRight || '0');
       const needed = inner.scrollWidth;
-      if (room <= 0 || needed <= room) return;
-      const scale = Math.max(minScale, room / needed);
-      inner.style.transform = `scale(${scale})`;
+      const fits = room <= 0 || needed <= room;
+      const scale = fits ? 1 : Math.max(minScale, room / needed);
       // Past the smallest scale the line keeps the width that fits once scaled, and ends in "…".
-      if (scale > room / needed) inner.style.maxWidth = `${room / scale}px`;
+      const transform = fits ? '' : `scale(${scale})`;
+      const maxWidth = !fits && scale > room / needed ? `${room / scale}px` : '';
+      return () => {
+        if (inner.style.transform !== transform) inner.style.transform = transform;
+        if (inner.style.maxWidth !== maxWidth) inner.style.maxWidth = maxWidth;
+      };
     };
-    // The line's width changes when the web font arrives; the box's when the layout does.
-    const stopOuter = watchElementSize(outer, fit);
-    const stopInner = watchElementSize(inner, fit);
-    return () => {
-      stopOuter();
-      stopInner();
-    };
+    // The line's width changes when the web font arrives; the box's when the layout does. Every
+    // line on screen is measured in one batch, so a page of them lays out once, not once each.
+    return watchLayout([outer, inner], fit);
   }, [text, minScale]);
 
   return (

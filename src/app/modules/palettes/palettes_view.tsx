@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
+import { flushSync } from 'react-dom';
 import { Fragment, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { TintoriaPalette } from '../../data/model/tintoria_palette';
 import { AppController } from '../../global_controllers/app_controller';
 import { TintoriaPaletteController } from '../../global_controllers/tintoria_palette_controller';
 import { LeafButton } from '../../global_widgets/leaf_button';
-import { watchElementSize } from '../../platform/element_size';
+import { watchLayout } from '../../platform/element_size';
 import { TintoriaAppBar } from '../../global_widgets/tintoria_app_bar';
 import { h, sp, w } from '../../theme/scale';
 import { tr, trWords } from '../../translations/app_translations';
@@ -63,9 +64,16 @@ function usePageBackground() {
   useLayoutEffect(() => {
     const element = page.current;
     if (!element) return;
-    return watchElementSize(element, (width, height) =>
-      setSize((old) => (old.width === width && old.height === height ? old : { width, height })),
-    );
+    // Measured with the frame's other layout reads, and only once the page is laid out.
+    return watchLayout([element], () => {
+      const width = element.clientWidth;
+      const height = element.clientHeight;
+      // Drawn before the frame is painted, so the page never shows a gradient of the wrong shape.
+      return () =>
+        flushSync(() =>
+          setSize((old) => (old.width === width && old.height === height ? old : { width, height })),
+        );
+    });
   }, []);
   return {
     ref: page,

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
+import { useCarousel } from '../../global_widgets/use_carousel';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import useEmblaCarousel from 'embla-carousel-react';
 import type { EmblaCarouselType } from 'embla-carousel';
 import { pushScreen, useController } from '../../utils/navigation';
 import { TintoriaAppBar } from '../../global_widgets/tintoria_app_bar';
@@ -109,7 +109,7 @@ export const ShowcaseProductsSlideView = observer(function ShowcaseProductsSlide
   index: number;
 }) {
   const slides = useController(() => new ShowcaseSlideController());
-  const [emblaRef, embla] = useEmblaCarousel({
+  const [emblaRef, embla] = useCarousel({
     startIndex: index,
     align: 'center',
     loop: false,

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { lazy, startTransition, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { useController } from '../../utils/navigation';
 import { groupRevision } from '../../utils/update_groups';
 import { cssColor } from '../../theme/css_color';
@@ -36,22 +36,45 @@ const PAGES: TabPages = {
 /** The accessible names of the five bar entries, in bar order. */
 const TAB_LABEL_KEYS = ['_home_', '_products_showcase_', '_camera_', '_palettes_', '_inspiration_looks_'];
 
-/** The pages of every tab, stacked; only the current one shows, under the page fade. */
+const HIDDEN_PAGE = { visibility: 'hidden', contentVisibility: 'hidden' } as const;
+
 /**
- * Push messages and links come in once the tab screen is up, so their code loads then, outside
- * what the first screen waits for.
+ * Push messages and links come in once the tab screen is up with all its pages built (a link may
+ * open any of them), so their code loads then, outside what the first screen waits for.
  */
-function registerTabServicesLater(): void {
-  void import('../../global_controllers/tab_services')
+function registerTabServicesOnceBuilt(built: Promise<void>): void {
+  void built
+    .then(() => import('../../global_controllers/tab_services'))
     .then(({ registerTabServices }) => registerTabServices())
     .catch(() => {
       // Without them the app works as before; pushes and links are simply not handled.
     });
 }
 
-export const AllTabs = observer(function AllTabs({ controller }: { controller: TabsController }) {
-  // Every page is built once, when the tab screen is first shown, and stays alive.
+/** A promise with its resolve, for a moment one component reaches and another waits for. */
+function moment(): { reached: Promise<void>; reach: () => void } {
+  let reach = () => {};
+  const reached = new Promise<void>((resolve) => (reach = resolve));
+  return { reached, reach };
+}
+
+/** The pages of every tab, stacked; only the current one shows, under the page fade. */
+export const AllTabs = observer(function AllTabs({
+  controller,
+  onBuilt,
+}: {
+  controller: TabsController;
+  onBuilt?: () => void;
+}) {
+  // Every page is built once, when the tab screen is first shown, and stays alive. The current
+  // page is built with the screen; the others right after, in a transition that React splits
+  // into short slices, so the first frame does not wait for pages nobody sees yet.
   const [pages] = useState<ReactNode[]>(() => controller.tabItems.map((item) => item.page()));
+  const [allBuilt, setAllBuilt] = useState(false);
+  useEffect(() => startTransition(() => setAllBuilt(true)), []);
+  useEffect(() => {
+    if (allBuilt) onBuilt?.();
+  }, [allBuilt, onBuilt]);
   return (
     <div className="all-tabs" style={{ opacity: controller.pageOpacity }}>
       {pages.map((page, i) => {
@@ -62,9 +85,14 @@ export const AllTabs = observer(function AllTabs({ controller }: { controller: T
             className="all-tabs-page"
             aria-hidden={shown ? undefined : true}
             inert={!shown}
-            style={shown ? undefined : { visibility: 'hidden' }}
+            // A page out of sight is not laid out or painted at all, so the pages built behind the
+            // current one cost their render only; each is laid out when it is first shown.
+            style={shown ? undefined : HIDDEN_PAGE}
           >
-            <SystemBarsActive.Provider value={shown}>{page}</SystemBarsActive.Provider>
+            {/* A page asked for before the others are built (a quick tap) is built at once. */}
+            {(allBuilt || shown) && (
+              <SystemBarsActive.Provider value={shown}>{page}</SystemBarsActive.Provider>
+            )}
           </div>
         );
       })}
@@ -93,8 +121,13 @@ const TabsBar = observer(function TabsBar({ controller }: { controller: TabsCont
 
 /** The app's frame for its whole run: the page area over the curved bottom bar. */
 export const TabsView = observer(function TabsView() {
+  const [built] = useState(moment);
   const controller = useController(
-    () => new TabsController({ pages: PAGES, registerTabServices: registerTabServicesLater }),
+    () =>
+      new TabsController({
+        pages: PAGES,
+        registerTabServices: () => registerTabServicesOnceBuilt(built.reached),
+      }),
   );
   // Controllers ask the tab screen to redraw through its update group.
   groupRevision('mainTabs');
@@ -102,7 +135,7 @@ export const TabsView = observer(function TabsView() {
   return (
     <div className="tabs-view">
       <div className="tabs-body" style={{ background: cssColor(controller.backgroundColor) }}>
-        <AllTabs controller={controller} />
+        <AllTabs controller={controller} onBuilt={built.reach} />
       </div>
       <TabsBar controller={controller} />
     </div>

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
+import { useCarousel } from '../../../global_widgets/use_carousel';
 import { action, makeObservable, observable } from 'mobx';
 import { useEffect, useState } from 'react';
-import useEmblaCarousel from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
 import type { ShowcaseHomeBlock } from '../../../data/model/showcase/showcase_home';
 import type { ShowcaseHomeController } from '../showcase_home_controller';
@@ -47,7 +47,7 @@ export const ShowcaseBlockCarousel = observer(function ShowcaseBlockCarousel({
   controller: ShowcaseHomeController;
 }) {
   const [state] = useState(() => new ShowcaseBlockCarouselController());
-  const [emblaRef, embla] = useEmblaCarousel({ loop: true, duration: 25 }, [
+  const [emblaRef, embla] = useCarousel({ loop: true, duration: 25 }, [
     Autoplay({ delay: CAROUSEL_AUTOPLAY_MS, stopOnInteraction: false }),
   ]);
 
