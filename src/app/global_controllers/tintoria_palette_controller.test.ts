@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { put, resetRegistry, setFrameScheduler } from '../utils/dependency_injection';
 import {
   TINTORIA_PALETTE_ASSET,
@@ -50,6 +50,26 @@ describe('TintoriaPaletteController.updateTintoriaPaletteData', () => {
     expect(paths).toEqual([TINTORIA_PALETTE_ASSET]);
     expect(controller.palettes.map((p) => p.name)).toEqual(['_a_', '_b_', '_c_']);
     expect(controller.palettes[0]!.color).toBe(0xff112233);
+  });
+
+  it('gives the browser a turn before each palette, so a long catalogue never blocks the page', async () => {
+    // A browser scheduler whose turns the test hands out one at a time.
+    const turns: (() => void)[] = [];
+    vi.stubGlobal('scheduler', { yield: () => new Promise<void>((resolve) => turns.push(resolve)) });
+    try {
+      const { controller } = controllerFor(JSON.stringify({ _a_: GOOD_A, _b_: GOOD_B }));
+      const loading = controller.updateTintoriaPaletteData();
+      await vi.waitFor(() => expect(turns).toHaveLength(1));
+      expect(controller.palettes).toEqual([]);
+      turns[0]!();
+      await vi.waitFor(() => expect(turns).toHaveLength(2));
+      expect(controller.palettes.map((p) => p.name)).toEqual(['_a_']);
+      turns[1]!();
+      await loading;
+      expect(controller.palettes.map((p) => p.name)).toEqual(['_a_', '_b_']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('yields an empty catalogue for an empty top-level object', async () => {

@@ -2,6 +2,7 @@ import { makeObservable, observable, reaction, runInAction } from 'mobx';
 import { Controller } from '../utils/dependency_injection';
 import { TintoriaPalette, type TintoriaColor } from '../data/model/tintoria_palette';
 import { loadAssetText } from '../platform/assets';
+import { yieldToBrowser } from '../platform/main_thread';
 import { isJsonObject } from '../utils/json';
 import type { Color } from '../utils/color_type';
 import type { MatchResultColor } from '../data/model/match';
@@ -32,6 +33,8 @@ export class TintoriaPaletteController extends Controller {
       const document: unknown = JSON.parse(await this.loadText(TINTORIA_PALETTE_ASSET));
       if (!isJsonObject(document)) throw new TypeError('The catalogue must be a JSON object');
       for (const [name, value] of Object.entries(document)) {
+        // The catalogue is read during start-up: one palette at a time keeps the page responsive.
+        await yieldToBrowser();
         const palette = TintoriaPalette.fromJson(name, value);
         runInAction(() => (this.palettes = [...this.palettes, palette]));
       }

@@ -132,12 +132,16 @@ export const TabsView = observer(function TabsView() {
   // Controllers ask the tab screen to redraw through its update group.
   groupRevision('mainTabs');
   useSystemBars(controller.currentIndex === TAB_HOME ? HOME_SYSTEM_BARS : {});
+  // The screen's contents are rendered in a transition, which React splits into short slices, so
+  // replacing the splash never blocks the page for long; the screen is still fading in meanwhile.
+  const [contents, setContents] = useState(false);
+  useEffect(() => startTransition(() => setContents(true)), []);
   return (
     <div className="tabs-view">
       <div className="tabs-body" style={{ background: cssColor(controller.backgroundColor) }}>
-        <AllTabs controller={controller} onBuilt={built.reach} />
+        {contents && <AllTabs controller={controller} onBuilt={built.reach} />}
       </div>
-      <TabsBar controller={controller} />
+      {contents && <TabsBar controller={controller} />}
     </div>
   );
 });
