@@ -7,10 +7,12 @@ const handed = vi.hoisted(() => [] as (HTMLElement | null)[]);
 vi.mock('embla-carousel-react', async () => {
   const { useCallback } = await import('react');
   return {
-    default: () => [
-      useCallback((element: HTMLElement | null) => handed.push(element), []),
-      { id: 'carousel' },
-    ],
+    default: function useEmblaCarousel() {
+      return [
+        useCallback((element: HTMLElement | null) => void handed.push(element), []),
+        { id: 'carousel' },
+      ];
+    },
   };
 });
 
