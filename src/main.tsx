@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { createElement } from 'react';
-import './app/theme/app_theme';
+import { APP_FONT_FACES } from './app/theme/app_theme';
+import { preloadFonts } from './app/platform/fonts';
 import { App } from './app/app';
 import { TranslationService, setCurrentLanguage } from './app/translations/app_translations';
 import { syncSystemBars } from './app/global_widgets/system_bars';
@@ -13,6 +14,9 @@ import { setImageAddressScheme } from './app/data/model/content_reader';
 import { pageScheme } from './app/platform/content_client';
 
 async function main(): Promise<void> {
+  // The splash draws no text: the fonts arrive while it is up, and the tab screen is laid out once,
+  // in them, instead of again when they swap in.
+  void preloadFonts(APP_FONT_FACES);
   const startLanguage = await TranslationService.locale;
   const column = columnSize(readViewport());
   setColumnSize(column.width, column.height);

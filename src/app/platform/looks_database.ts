@@ -9,6 +9,9 @@
  */
 import type { LookDocument } from '../data/model/look';
 import { isEmbeddedFirebaseProject } from '../../../config/looks_hosts';
+import { yieldToBrowser } from './main_thread';
+
+const DOCUMENTS_PER_TURN = 20;
 
 export interface LooksDatabase {
   /** The documents of collection "Looks" whose "appkey" equals `appKey`, in the database's order. */
@@ -37,6 +40,8 @@ export function createLooksDatabase(
       import('firebase/app'),
       import('firebase/firestore/lite'),
     ]);
+    // The client's code has just been evaluated: the page gets a turn before it starts up.
+    await yieldToBrowser();
     // The default cloud app, shared with any other part that started it first.
     const app = getApps().length > 0 ? getApp() : initializeApp(settings);
     return isEmbeddedFirebaseProject(settings.projectId)
@@ -53,8 +58,16 @@ export function createLooksDatabase(
       });
       const db = await database;
       const { collection, getDocs, query, where } = await import('firebase/firestore/lite');
+      await yieldToBrowser();
       const snapshot = await getDocs(query(collection(db, 'Looks'), where('appkey', '==', appKey)));
-      return snapshot.docs.map((doc) => ({ id: doc.id, data: doc.data() }));
+      // Reading the documents out is the costly part of a large answer: a turn for the page between
+      // batches of them.
+      const looks: LookDocument[] = [];
+      for (const doc of snapshot.docs) {
+        if (looks.length % DOCUMENTS_PER_TURN === 0) await yieldToBrowser();
+        looks.push({ id: doc.id, data: doc.data() });
+      }
+      return looks;
     },
   };
 }

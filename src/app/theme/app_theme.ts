@@ -11,3 +11,11 @@ export const appThemeData = {
   background: 0xfffafafa,
   splashBackground: 0xfff0f0f0,
 } as const;
+
+/** The faces the screens use: fetched while the splash is up, so the first screen lays out once in them. */
+export const APP_FONT_FACES = [
+  '400 1em Nunito',
+  '600 1em Nunito',
+  '700 1em Nunito',
+  '800 1em Nunito',
+] as const;

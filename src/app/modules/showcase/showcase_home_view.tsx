@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useId, useState, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useId, useState, type ReactNode } from 'react';
 import type { ShowcaseHomeBlock } from '../../data/model/showcase/showcase_home';
 import { appNavigator, pushScreen, TABS_ROUTE, useRoute } from '../../utils/navigation';
 import { groupRevision } from '../../utils/update_groups';
@@ -57,9 +57,6 @@ const blockList = (blocks: readonly ShowcaseHomeBlock[], controller: ShowcaseHom
     </div>
   ));
 
-export const homeFixed = (controller: ShowcaseHomeController) => blockList(controller.fixed, controller);
-export const homeItems = (controller: ShowcaseHomeController) => blockList(controller.blocks, controller);
-
 /** "summer de luxe" → "Summer de Luxe": each word capitalised, then " De " back to lower case. */
 export function pageTitle(text: string): string {
   return text
@@ -104,16 +101,21 @@ const HomeTitle = observer(function HomeTitle({ controller }: { controller: Show
 });
 
 const HomeBody = observer(function HomeBody({ controller }: { controller: ShowcaseHomeController }) {
-  if (controller.hasError) return <LoadingError onRetry={() => void controller.getShowcaseHomeData()} />;
-  if (controller.isLoading) return <LoadingShimmer />;
+  // A page's worth of blocks is drawn in a background render, in short slices, when it arrives:
+  // until it is ready the previous state stays on screen, and the page never blocks input.
+  const state = useDeferredValue(controller.hasError ? 'error' : controller.isLoading ? 'loading' : 'ready');
+  const fixed = useDeferredValue(controller.fixed);
+  const blocks = useDeferredValue(controller.blocks);
+  if (state === 'error') return <LoadingError onRetry={() => void controller.getShowcaseHomeData()} />;
+  if (state === 'loading') return <LoadingShimmer />;
   return (
     <>
-      <div className="showcase-fixed">{homeFixed(controller)}</div>
+      <div className="showcase-fixed">{blockList(fixed, controller)}</div>
       <PullToRefresh
         className="showcase-scroller"
         onRefresh={() => void controller.getShowcaseHomeData(true)}
       >
-        {homeItems(controller)}
+        {blockList(blocks, controller)}
       </PullToRefresh>
     </>
   );

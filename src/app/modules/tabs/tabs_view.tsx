@@ -12,6 +12,7 @@ import { ShowcaseView } from '../showcase/showcase_view';
 import { CurvedNavigationBar } from './curved_navigation_bar';
 import { HOME_SYSTEM_BARS, TAB_HOME, TabsController, type TabPages } from './tabs_controller';
 import { SystemBarsActive, useSystemBars } from '../../global_widgets/system_bars';
+import { useObservedStyle } from '../../global_widgets/use_observed_style';
 
 import './tabs_view.css';
 
@@ -70,13 +71,14 @@ export const AllTabs = observer(function AllTabs({
   // page is built with the screen; the others right after, in a transition that React splits
   // into short slices, so the first frame does not wait for pages nobody sees yet.
   const [pages] = useState<ReactNode[]>(() => controller.tabItems.map((item) => item.page()));
+  const fade = useObservedStyle<HTMLDivElement>(() => ({ opacity: String(controller.pageOpacity) }));
   const [allBuilt, setAllBuilt] = useState(false);
   useEffect(() => startTransition(() => setAllBuilt(true)), []);
   useEffect(() => {
     if (allBuilt) onBuilt?.();
   }, [allBuilt, onBuilt]);
   return (
-    <div className="all-tabs" style={{ opacity: controller.pageOpacity }}>
+    <div className="all-tabs" ref={fade}>
       {pages.map((page, i) => {
         const shown = i === controller.currentIndex;
         return (
@@ -132,16 +134,17 @@ export const TabsView = observer(function TabsView() {
   // Controllers ask the tab screen to redraw through its update group.
   groupRevision('mainTabs');
   useSystemBars(controller.currentIndex === TAB_HOME ? HOME_SYSTEM_BARS : {});
-  // The screen's contents are rendered in a transition, which React splits into short slices, so
+  // The pages are rendered in a transition, which React splits into short slices, so
   // replacing the splash never blocks the page for long; the screen is still fading in meanwhile.
   const [contents, setContents] = useState(false);
+  const body = useObservedStyle<HTMLDivElement>(() => ({ background: cssColor(controller.backgroundColor) }));
   useEffect(() => startTransition(() => setContents(true)), []);
   return (
     <div className="tabs-view">
-      <div className="tabs-body" style={{ background: cssColor(controller.backgroundColor) }}>
+      <div className="tabs-body" ref={body}>
         {contents && <AllTabs controller={controller} onBuilt={built.reach} />}
       </div>
-      {contents && <TabsBar controller={controller} />}
+      <TabsBar controller={controller} />
     </div>
   );
 });
