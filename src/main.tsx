@@ -2,6 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { createElement } from 'react';
 import { APP_FONT_FACES } from './app/theme/app_theme';
 import { preloadFonts } from './app/platform/fonts';
+import { yieldToBrowser } from './app/platform/main_thread';
 import { App } from './app/app';
 import { TranslationService, setCurrentLanguage } from './app/translations/app_translations';
 import { syncSystemBars } from './app/global_widgets/system_bars';
@@ -24,6 +25,8 @@ async function main(): Promise<void> {
   // Content pictures come protocol-relative; they take the page's own scheme.
   setImageAddressScheme(pageScheme());
   setCurrentLanguage(startLanguage);
+  // The bundle has just been evaluated: a turn for the browser before the services start.
+  await yieldToBrowser();
   DependencyInjection.init();
   appNavigator.start(() => createElement(SplashView), { name: '/' });
   createRoot(document.getElementById('root')!).render(createElement(App));
