@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useDeferredValue, useState } from 'react';
 import { put } from '../../utils/dependency_injection';
 import { cssColor } from '../../theme/css_color';
 import { h, sp, w } from '../../theme/scale';
@@ -27,13 +27,19 @@ function HeartOutline() {
 }
 
 const LooksBody = observer(function LooksBody({ controller }: { controller: LooksController }) {
-  if (controller.isLoading)
+  // The grid is drawn in a background render, in short slices, when the looks arrive; the spinner
+  // stays until it is ready, and the app never blocks on a page that is often out of sight.
+  const state = useDeferredValue(
+    controller.isLoading ? 'loading' : controller.loadFailed ? 'failed' : 'ready',
+  );
+  const looks = useDeferredValue(controller.looks);
+  if (state === 'loading')
     return (
       <div className="looks-center">
         <TintoriaCircularProgressIndicator />
       </div>
     );
-  if (controller.loadFailed)
+  if (state === 'failed')
     return (
       <div className="looks-center looks-message" role="alert">
         <p style={{ fontSize: sp(15) }}>{tr('_looks_load_failed_')}</p>
@@ -47,7 +53,7 @@ const LooksBody = observer(function LooksBody({ controller }: { controller: Look
         </button>
       </div>
     );
-  if (controller.looks.length === 0)
+  if (looks.length === 0)
     return (
       <div className="looks-center looks-message">
         <p style={{ fontSize: sp(15) }}>{tr('_looks_empty_')}</p>
@@ -59,7 +65,7 @@ const LooksBody = observer(function LooksBody({ controller }: { controller: Look
       aria-label={tr('_inspiration_looks_')}
       style={{ columnGap: w(10), rowGap: h(10), padding: `${h(14)} ${w(12)} ${h(90)}` }}
     >
-      {controller.looks.map((look) => (
+      {looks.map((look) => (
         <li key={look.id}>
           <LookTile look={look} onPress={() => void openLooksListView(look)} />
         </li>
