@@ -1,5 +1,5 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { cachedImage, downloadImage, progressFraction } from '../../../platform/network_image';
+import type { CSSProperties, ReactNode } from 'react';
+import { useDownloadedPicture } from '../../../global_widgets/use_downloaded_picture';
 import { appHref } from '../../../platform/app_url';
 import { TintoriaCircularProgressIndicator } from '../../../global_widgets/tintoria_circular_progress_indicator';
 import { tr } from '../../../translations/app_translations';
@@ -40,12 +40,6 @@ function ProgressRing({ fraction }: { fraction: number }) {
   );
 }
 
-type PictureState =
-  | { kind: 'loading'; fraction: number | null }
-  | { kind: 'ready'; src: string }
-  | { kind: 'plain' }
-  | { kind: 'failed' };
-
 /**
  * A picture from an address: a progress ring while it downloads (the fraction when the size is
  * known, else a spinner), then the picture.
@@ -62,46 +56,20 @@ export function NetworkPicture({
   /** Shown when the picture cannot be loaded. */
   fallback?: ReactNode;
 }) {
-  const [state, setState] = useState<PictureState>(() => {
-    const known = cachedImage(url);
-    return known ? { kind: 'ready', src: known } : { kind: 'loading', fraction: null };
-  });
-  const [plainLoaded, setPlainLoaded] = useState(false);
-
-  useEffect(() => {
-    const known = cachedImage(url);
-    if (known) {
-      setState({ kind: 'ready', src: known });
-      return;
-    }
-    const abort = new AbortController();
-    setState({ kind: 'loading', fraction: null });
-    downloadImage(
-      url,
-      (progress) => setState({ kind: 'loading', fraction: progressFraction(progress) }),
-      abort.signal,
-    ).then(
-      (src) => setState({ kind: 'ready', src }),
-      () => {
-        // A server that does not let scripts read the picture can still let the page show it.
-        if (!abort.signal.aborted) setState({ kind: 'plain' });
-      },
-    );
-    return () => abort.abort();
-  }, [url]);
+  const { state, plainLoaded, failed } = useDownloadedPicture(url);
 
   if (state.kind === 'ready') return <img src={state.src} alt={alt} style={style} draggable={false} />;
   if (state.kind === 'failed') return <>{fallback}</>;
   if (state.kind === 'plain') {
     return (
       <>
-        {!plainLoaded && <TintoriaCircularProgressIndicator />}
+        {!state.loaded && <TintoriaCircularProgressIndicator />}
         <img
           src={appHref(url)}
           alt={alt}
-          style={{ ...style, display: plainLoaded ? undefined : 'none' }}
-          onLoad={() => setPlainLoaded(true)}
-          onError={() => setState({ kind: 'failed' })}
+          style={{ ...style, display: state.loaded ? undefined : 'none' }}
+          onLoad={plainLoaded}
+          onError={failed}
           draggable={false}
         />
       </>

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
-import { cachedImage, downloadImage, progressFraction } from '../../../platform/network_image';
+import type { ReactNode } from 'react';
+import { useDownloadedPicture } from '../../../global_widgets/use_downloaded_picture';
 import { tr } from '../../../translations/app_translations';
 
 /** A light grey ring: the downloaded fraction when known, else endless. */
@@ -43,12 +43,6 @@ export const ShowcaseImageProgress = observer(function ShowcaseImageProgress({
   );
 });
 
-type State =
-  | { kind: 'loading'; fraction: number | null }
-  | { kind: 'ready'; src: string }
-  | { kind: 'plain'; loaded: boolean }
-  | { kind: 'failed' };
-
 /**
  * A content picture: a progress ring while it downloads, then the picture, or `fallback` when it
  * cannot be had. A server that does not let scripts read the picture still gets it shown plainly.
@@ -64,33 +58,7 @@ export function ShowcaseImage({
   fit?: 'cover' | 'contain';
   fallback: ReactNode;
 }) {
-  const [state, setState] = useState<State>(() => {
-    const known = cachedImage(src);
-    return known ? { kind: 'ready', src: known } : { kind: 'loading', fraction: null };
-  });
-
-  useEffect(() => {
-    const known = cachedImage(src);
-    if (known) {
-      setState({ kind: 'ready', src: known });
-      return;
-    }
-    const abort = new AbortController();
-    setState({ kind: 'loading', fraction: null });
-    downloadImage(
-      src,
-      (progress) => setState({ kind: 'loading', fraction: progressFraction(progress) }),
-      abort.signal,
-    ).then(
-      (objectUrl) => {
-        if (!abort.signal.aborted) setState({ kind: 'ready', src: objectUrl });
-      },
-      () => {
-        if (!abort.signal.aborted) setState({ kind: 'plain', loaded: false });
-      },
-    );
-    return () => abort.abort();
-  }, [src]);
+  const { state, plainLoaded, failed } = useDownloadedPicture(src);
 
   if (state.kind === 'failed') return <>{fallback}</>;
   if (state.kind === 'loading') return <ShowcaseImageProgress fraction={state.fraction} />;
@@ -104,8 +72,8 @@ export function ShowcaseImage({
         alt={alt}
         draggable={false}
         style={{ objectFit: fit, display: plain && !state.loaded ? 'none' : undefined }}
-        onLoad={plain ? () => setState({ kind: 'plain', loaded: true }) : undefined}
-        onError={() => setState({ kind: 'failed' })}
+        onLoad={plain ? plainLoaded : undefined}
+        onError={failed}
       />
     </>
   );
