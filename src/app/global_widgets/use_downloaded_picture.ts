@@ -1,5 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
+import { whenIdle } from '../platform/main_thread';
 import { cachedImage, downloadImage, progressFraction } from '../platform/network_image';
+import { PageSeen } from './page_seen';
 
 /** Where a picture from an address stands. */
 export type DownloadedPicture =
@@ -11,13 +13,24 @@ export type DownloadedPicture =
 
 /**
  * Downloads the picture at `url` with progress (or takes it from this run's cache); the view
- * reports a plain picture's load and any picture's failure with the two callbacks.
+ * reports a plain picture's load and any picture's failure with the two callbacks. On a page not
+ * shown yet the download waits for an idle moment, so start-up does not pay for pictures nobody
+ * sees; showing the page starts it at once.
  */
 export function useDownloadedPicture(url: string) {
+  const seen = useContext(PageSeen);
+  // Starts a download that waits for an idle moment; set while one waits.
+  const startNow = useRef<(() => void) | null>(null);
+  const seenNow = useRef(seen);
   const [state, setState] = useState<DownloadedPicture>(() => {
     const known = cachedImage(url);
     return known ? { kind: 'ready', src: known } : { kind: 'loading', fraction: null };
   });
+
+  useEffect(() => {
+    seenNow.current = seen;
+    if (seen) startNow.current?.();
+  }, [seen]);
 
   useEffect(() => {
     const known = cachedImage(url);
@@ -27,20 +40,29 @@ export function useDownloadedPicture(url: string) {
     }
     const abort = new AbortController();
     setState({ kind: 'loading', fraction: null });
-    downloadImage(
-      url,
-      (progress) => setState({ kind: 'loading', fraction: progressFraction(progress) }),
-      abort.signal,
-    ).then(
-      (src) => {
-        if (!abort.signal.aborted) setState({ kind: 'ready', src });
-      },
-      () => {
-        // A server that does not let scripts read the picture can still let the page show it.
-        if (!abort.signal.aborted) setState({ kind: 'plain', loaded: false });
-      },
-    );
-    return () => abort.abort();
+    const shown = new Promise<void>((resolve) => (startNow.current = resolve));
+    (seenNow.current ? Promise.resolve() : Promise.race([whenIdle(abort.signal), shown]))
+      .then(() => {
+        startNow.current = null;
+        return downloadImage(
+          url,
+          (progress) => setState({ kind: 'loading', fraction: progressFraction(progress) }),
+          abort.signal,
+        );
+      })
+      .then(
+        (src) => {
+          if (!abort.signal.aborted) setState({ kind: 'ready', src });
+        },
+        () => {
+          // A server that does not let scripts read the picture can still let the page show it.
+          if (!abort.signal.aborted) setState({ kind: 'plain', loaded: false });
+        },
+      );
+    return () => {
+      startNow.current = null;
+      abort.abort();
+    };
   }, [url]);
 
   return {

@@ -14,3 +14,22 @@ export function yieldToBrowser(): Promise<void> {
   if (typeof scheduler?.yield === 'function') return scheduler.yield();
   return Promise.resolve();
 }
+
+/**
+ * Resolves once the browser has an idle moment (at the latest after `timeoutMs`), for work that
+ * may wait behind whatever the page is doing; never resolves once `signal` aborts. Without idle
+ * callbacks a short timer stands in.
+ */
+export function whenIdle(signal: AbortSignal, timeoutMs = 2000): Promise<void> {
+  return new Promise((resolve) => {
+    if (signal.aborted) return;
+    const { requestIdleCallback: request, cancelIdleCallback: cancel } = globalThis;
+    if (typeof request === 'function' && typeof cancel === 'function') {
+      const handle = request(() => resolve(), { timeout: timeoutMs });
+      signal.addEventListener('abort', () => cancel(handle), { once: true });
+    } else {
+      const handle = setTimeout(resolve, 50);
+      signal.addEventListener('abort', () => clearTimeout(handle), { once: true });
+    }
+  });
+}

@@ -13,6 +13,7 @@ import { CurvedNavigationBar } from './curved_navigation_bar';
 import { HOME_SYSTEM_BARS, TAB_HOME, TabsController, type TabPages } from './tabs_controller';
 import { SystemBarsActive, useSystemBars } from '../../global_widgets/system_bars';
 import { useObservedStyle } from '../../global_widgets/use_observed_style';
+import { PageSeen } from '../../global_widgets/page_seen';
 
 import './tabs_view.css';
 
@@ -74,6 +75,9 @@ export const AllTabs = observer(function AllTabs({
   const fade = useObservedStyle<HTMLDivElement>(() => ({ opacity: String(controller.pageOpacity) }));
   const [allBuilt, setAllBuilt] = useState(false);
   useEffect(() => startTransition(() => setAllBuilt(true)), []);
+  // The pages shown so far; the others keep what they would fetch for show for an idle moment.
+  const [seen, setSeen] = useState<ReadonlySet<number>>(() => new Set([controller.currentIndex]));
+  if (!seen.has(controller.currentIndex)) setSeen(new Set(seen).add(controller.currentIndex));
   useEffect(() => {
     if (allBuilt) onBuilt?.();
   }, [allBuilt, onBuilt]);
@@ -93,7 +97,9 @@ export const AllTabs = observer(function AllTabs({
           >
             {/* A page asked for before the others are built (a quick tap) is built at once. */}
             {(allBuilt || shown) && (
-              <SystemBarsActive.Provider value={shown}>{page}</SystemBarsActive.Provider>
+              <SystemBarsActive.Provider value={shown}>
+                <PageSeen.Provider value={seen.has(i)}>{page}</PageSeen.Provider>
+              </SystemBarsActive.Provider>
             )}
           </div>
         );
