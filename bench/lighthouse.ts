@@ -3,11 +3,18 @@
  * served by its own server, against the bare React page of one button, in the same run: the two
  * audited in turn, a fresh Chromium for each audit, medians reported. Also lists the main-thread
  * long tasks of the app's median run, which is where start-up time goes.
- * Run: npm run build && npm run bench:lighthouse   (LH_RUNS=5 for more audits of each page)
+ *
+ * Lighthouse's 4× CPU slowdown assumes a high-end desktop host (benchmark index 1500–2000); on a
+ * slower host it emulates a phone slower than the mid-tier one it aims at. Its throttling guide
+ * says to lower the multiplier there, so both pages are audited a second time with the slowdown
+ * scaled to this host's benchmark index, and both figures are printed.
+ * Run: npm run build && npm run bench:lighthouse   (LH_RUNS=5 for more audits of each page;
+ * LH_CALIBRATED=0 skips the second pass)
  */
 import { basename } from 'node:path';
 import lighthouse, { type Flags, type Result } from 'lighthouse';
 import { computeMedianRun } from 'lighthouse/core/lib/median-run.js';
+import { throttling } from 'lighthouse/core/config/constants.js';
 import { launch } from 'chrome-launcher';
 import { findChromium } from '../e2e/helpers/chromium';
 import { BASE_ARGS } from '../e2e/helpers/app';
@@ -16,6 +23,15 @@ import { hasAppBuild, median, startPages } from './startup_peer';
 const RUNS = Math.max(1, Number(process.env.LH_RUNS ?? 3) || 3);
 const GOAL_SCORE = 95;
 const LONG_TASKS_SHOWN = 8;
+const CALIBRATED = process.env.LH_CALIBRATED !== '0';
+// The middle of the high-end desktop bracket, which the default 4× slowdown is meant for.
+const DEFAULT_HOST_INDEX = 1750;
+const DEFAULT_SLOWDOWN = throttling.mobileSlow4G.cpuSlowdownMultiplier;
+// The app keeps its splash up for at least 2 s and then fades the tab screen in over 1 s
+// (splash_controller.ts). Lighthouse ends its recording once the page has been quiet for a while,
+// which a quiet splash can be: an audit whose last visual change comes before the fade has ended
+// measured the splash only, and is refused.
+const TAB_SCREEN_SHOWN_MS = 2000 + 1000;
 
 const FLAGS: Flags = {
   output: 'json',
@@ -39,8 +55,14 @@ interface LongTask {
   duration: number;
 }
 
+/** The CPU slowdown that takes a host of this benchmark index where 4× takes a high-end desktop. */
+function calibratedSlowdown(benchmarkIndex: number): number {
+  const scaled = (DEFAULT_SLOWDOWN * benchmarkIndex) / DEFAULT_HOST_INDEX;
+  return Math.min(DEFAULT_SLOWDOWN, Math.max(1, Math.round(scaled * 10) / 10));
+}
+
 /** One audit in a Chromium of its own, closed again whatever happens. */
-async function audit(url: string): Promise<Result> {
+async function audit(url: string, slowdown = DEFAULT_SLOWDOWN, shownBy = 0): Promise<Result> {
   const chrome = await launch({
     chromePath: findChromium(),
     // No sandbox, as Playwright launches it for the other benchmarks (the machine may run as root).
@@ -48,14 +70,32 @@ async function audit(url: string): Promise<Result> {
     logLevel: 'silent',
   });
   try {
-    const result = await lighthouse(url, { ...FLAGS, port: chrome.port });
+    const result = await lighthouse(url, {
+      ...FLAGS,
+      throttling: { ...throttling.mobileSlow4G, cpuSlowdownMultiplier: slowdown },
+      port: chrome.port,
+    });
     const lhr = result?.lhr;
     if (!lhr) throw new Error(`Lighthouse gave no result for ${url}`);
+    if (lhr.configSettings.throttling.cpuSlowdownMultiplier !== slowdown) {
+      throw new Error(`${url}: Lighthouse did not take the CPU slowdown of ${slowdown}×`);
+    }
     // Some gatherers fail with this Chromium; that touches diagnostics only. A page that did not
     // load, or a score or metric that is missing, is a failed audit.
     if (lhr.runtimeError) throw new Error(`${url}: ${lhr.runtimeError.code}: ${lhr.runtimeError.message}`);
     if (typeof lhr.categories.performance?.score !== 'number') {
       throw new Error(`${url}: no performance score`);
+    }
+    const observed = lhr.audits.metrics?.details;
+    const lastChange =
+      observed?.type === 'debugdata'
+        ? (observed.items as { observedLastVisualChange?: number }[])[0]?.observedLastVisualChange
+        : undefined;
+    if (lastChange === undefined || lastChange < shownBy) {
+      throw new Error(
+        `${url}: Lighthouse stopped recording before the screen under test had appeared ` +
+          `(last visual change at ${lastChange ?? 'unknown'} ms, needed at least ${shownBy} ms)`,
+      );
     }
     for (const metric of METRICS) {
       const entry = lhr.audits[metric.audit];
@@ -110,46 +150,68 @@ async function main(): Promise<void> {
     const app: Result[] = [];
     const bare: Result[] = [];
     for (let run = 0; run < RUNS; run++) {
-      app.push(await audit(pages.app));
+      app.push(await audit(pages.app, DEFAULT_SLOWDOWN, TAB_SCREEN_SHOWN_MS));
       bare.push(await audit(pages.peer));
     }
 
     const version = app[0]!.lighthouseVersion;
     const host = app[0]!.environment;
+    const hostIndex = median(app.concat(bare).map((lhr) => lhr.environment.benchmarkIndex));
     console.log(
       `Lighthouse ${version}, mobile, simulated throttling, medians of ${RUNS} audits each` +
         ` (${host.hostUserAgent.match(/Chrome\/[\d.]+/)?.[0] ?? 'Chromium'},` +
-        ` benchmark index ${median(app.concat(bare).map((lhr) => lhr.environment.benchmarkIndex)).toFixed(0)})`,
+        ` benchmark index ${hostIndex.toFixed(0)})`,
     );
-    const ours = summarise('Tintoria', app);
-    const theirs = summarise('bare React, one button', bare);
-    console.log(`ratio score (ours / bare): ${(ours.score! / theirs.score!).toFixed(2)}x`);
-    const tbt = 'total-blocking-time';
-    // A bare page often blocks not at all: the ratio is then against 1 ms.
-    console.log(
-      `ratio TBT (ours / bare): ${(ours[tbt]! / Math.max(theirs[tbt]!, 1)).toFixed(2)}x` +
-        (theirs[tbt]! < 1
-          ? ` (bare page blocks 0 ms; compared with 1 ms, ours blocks ${ours[tbt]!.toFixed(0)} ms)`
-          : ''),
-    );
-    // Printed, not enforced: the score moves with the machine, and a miss is a finding, not a failure.
-    const verdict = ours.score! >= GOAL_SCORE ? 'goal met' : 'goal missed';
-    console.log(`${verdict}: Tintoria scores ${ours.score!.toFixed(0)} (goal at least ${GOAL_SCORE})`);
+    console.log(`\nCPU slowdown ${DEFAULT_SLOWDOWN}× (Lighthouse's default)`);
+    report(app, bare, 'the default slowdown');
 
-    const medianRun = computeMedianRun(app);
-    const tasks = longTasks(medianRun);
-    console.log(
-      `\nlong tasks of Tintoria's median run (score ${score(medianRun).toFixed(0)}), longest first:`,
-    );
-    if (tasks.length === 0) console.log('  none over 50 ms');
-    for (const task of tasks) {
+    if (CALIBRATED) {
+      const slowdown = calibratedSlowdown(hostIndex);
+      const calibratedApp: Result[] = [];
+      const calibratedBare: Result[] = [];
+      for (let run = 0; run < RUNS; run++) {
+        calibratedApp.push(await audit(pages.app, slowdown, TAB_SCREEN_SHOWN_MS));
+        calibratedBare.push(await audit(pages.peer, slowdown));
+      }
       console.log(
-        `  ${taskSource(task.url).padEnd(36)} start ${task.startTime.toFixed(0).padStart(5)} ms   ` +
-          `duration ${task.duration.toFixed(0).padStart(4)} ms`,
+        `\nCPU slowdown ${slowdown}×, calibrated to this host (4× × ${hostIndex.toFixed(0)} / ` +
+          `${DEFAULT_HOST_INDEX}, between 1× and 4×)`,
       );
+      report(calibratedApp, calibratedBare, `a slowdown of ${slowdown}×`);
     }
   } finally {
     await pages.close();
+  }
+}
+
+/** The medians of both pages, their ratios, the goal, and the app's long tasks. */
+function report(app: Result[], bare: Result[], setting: string): void {
+  const ours = summarise('Tintoria', app);
+  const theirs = summarise('bare React, one button', bare);
+  console.log(`ratio score (ours / bare): ${(ours.score! / theirs.score!).toFixed(2)}x`);
+  const tbt = 'total-blocking-time';
+  // A bare page often blocks not at all: the ratio is then against 1 ms.
+  console.log(
+    `ratio TBT (ours / bare): ${(ours[tbt]! / Math.max(theirs[tbt]!, 1)).toFixed(2)}x` +
+      (theirs[tbt]! < 1
+        ? ` (bare page blocks 0 ms; compared with 1 ms, ours blocks ${ours[tbt]!.toFixed(0)} ms)`
+        : ''),
+  );
+  // Printed, not enforced: the score moves with the machine, and a miss is a finding, not a failure.
+  const verdict = ours.score! >= GOAL_SCORE ? 'goal met' : 'goal missed';
+  console.log(
+    `${verdict} with ${setting}: Tintoria scores ${ours.score!.toFixed(0)} (goal at least ${GOAL_SCORE})`,
+  );
+
+  const medianRun = computeMedianRun(app);
+  const tasks = longTasks(medianRun);
+  console.log(`\nlong tasks of Tintoria's median run (score ${score(medianRun).toFixed(0)}), longest first:`);
+  if (tasks.length === 0) console.log('  none over 50 ms');
+  for (const task of tasks) {
+    console.log(
+      `  ${taskSource(task.url).padEnd(36)} start ${task.startTime.toFixed(0).padStart(5)} ms   ` +
+        `duration ${task.duration.toFixed(0).padStart(4)} ms`,
+    );
   }
 }
 
