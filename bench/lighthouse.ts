@@ -27,10 +27,12 @@ const CALIBRATED = process.env.LH_CALIBRATED !== '0';
 // The middle of the high-end desktop bracket, which the default 4× slowdown is meant for.
 const DEFAULT_HOST_INDEX = 1750;
 const DEFAULT_SLOWDOWN = throttling.mobileSlow4G.cpuSlowdownMultiplier;
+
 // The app keeps its splash up for at least 2 s and then fades the tab screen in over 1 s
 // (splash_controller.ts). Lighthouse ends its recording once the page has been quiet for a while,
-// which a quiet splash can be: an audit whose last visual change comes before the fade has ended
-// measured the splash only, and is refused.
+// which a quiet splash can be, so both pages are recorded for at least that long after their load
+// event; an app audit whose last visual change still comes before the fade has ended measured the
+// splash only, and is refused.
 const TAB_SCREEN_SHOWN_MS = 2000 + 1000;
 
 const FLAGS: Flags = {
@@ -39,6 +41,7 @@ const FLAGS: Flags = {
   onlyCategories: ['performance'],
   formFactor: 'mobile',
   throttlingMethod: 'simulate',
+  pauseAfterLoadMs: TAB_SCREEN_SHOWN_MS,
 };
 
 const METRICS = [
