@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { execFileSync } from 'node:child_process';
 import { describe, expect, it } from 'vitest';
-import { readManifest } from './size';
+import { languageTableFiles, readManifest, startupFiles } from './size';
 
 function distWith(manifest?: string): string {
   const dist = mkdtempSync(join(tmpdir(), 'size-'));
@@ -28,6 +28,34 @@ describe('readManifest', () => {
   it('reads a real manifest', () => {
     const manifest = readManifest(distWith('{"index.html": {"file": "static/index.js", "isEntry": true}}'));
     expect(manifest).toEqual({ 'index.html': { file: 'static/index.js', isEntry: true } });
+  });
+});
+
+describe('what start-up loads', () => {
+  const manifest = {
+    'index.html': {
+      file: 'static/index.js',
+      isEntry: true,
+      imports: ['_vendor.js'],
+      css: ['static/index.css'],
+    },
+    '_vendor.js': { file: 'static/vendor.js' },
+    'src/app/modules/looks/looks_view.tsx': { file: 'static/looks_view.js', imports: ['_vendor.js'] },
+    'src/app/translations/tables/fr.ts': { file: 'static/fr.js' },
+    'src/app/translations/tables/zh.ts': { file: 'static/zh.js' },
+    'src/app/translations/tables/app_extras.ts': { file: 'static/app_extras.js' },
+  };
+
+  it('is the entry, its static imports and their CSS, not the lazy chunks', () => {
+    expect(startupFiles(manifest).sort()).toEqual([
+      'static/index.css',
+      'static/index.js',
+      'static/vendor.js',
+    ]);
+  });
+
+  it('may add one language table, chosen among the two-letter ones', () => {
+    expect(languageTableFiles(manifest).sort()).toEqual(['static/fr.js', 'static/zh.js']);
   });
 });
 

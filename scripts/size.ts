@@ -1,5 +1,6 @@
 // Prints the gzip size of the JavaScript and CSS the browser loads before the tab screen is
-// interactive (the entry chunk and everything it imports statically), and fails above the budget.
+// interactive (the entry chunk and everything it imports statically, plus the start language's
+// table, counted as the largest of them), and fails above the budget.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -29,6 +30,13 @@ export function startupFiles(manifest: Record<string, ManifestChunk>): string[] 
   return [...files].filter((file) => /\.(js|css)$/.test(file));
 }
 
+/** The language tables fetched at start-up for a start language other than English. */
+export function languageTableFiles(manifest: Record<string, ManifestChunk>): string[] {
+  return Object.entries(manifest)
+    .filter(([key]) => /^src\/app\/translations\/tables\/[a-z]{2}\.ts$/.test(key))
+    .map(([, chunk]) => chunk.file);
+}
+
 /** The build's manifest, or the one line that says what to run when there is no usable build. */
 export function readManifest(dist: string): Record<string, ManifestChunk> | string {
   const path = join(dist, '.vite', 'manifest.json');
@@ -50,11 +58,20 @@ function main(): void {
     console.error(manifest);
     process.exit(1);
   }
+  const gzipped = (file: string) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
+  const show = (size: number, what: string) =>
+    console.log(`${(size / 1024).toFixed(1).padStart(8)} KB  ${what}`);
   let total = 0;
   for (const file of startupFiles(manifest)) {
-    const size = gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
+    const size = gzipped(file);
     total += size;
-    console.log(`${(size / 1024).toFixed(1).padStart(8)} KB  ${file}`);
+    show(size, file);
+  }
+  const tables = languageTableFiles(manifest).map((file) => ({ file, size: gzipped(file) }));
+  const largest = tables.sort((a, b) => b.size - a.size)[0];
+  if (largest) {
+    total += largest.size;
+    show(largest.size, `${largest.file} (the largest start-language table)`);
   }
   const verdict = total <= BUDGET_BYTES ? 'within' : 'OVER';
   console.log(

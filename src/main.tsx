@@ -24,6 +24,7 @@ async function main(): Promise<void> {
   syncSystemBars();
   // Content pictures come protocol-relative; they take the page's own scheme.
   setImageAddressScheme(pageScheme());
+  // The start language's table, unless English, is fetched while the splash (which has no text) is up.
   setCurrentLanguage(startLanguage);
   // The bundle has just been evaluated: a turn for the browser before the services start.
   await yieldToBrowser();

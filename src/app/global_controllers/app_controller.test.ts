@@ -336,7 +336,7 @@ describe('language', () => {
   ])('changeLocale(%j) shows %s and saves %j', async (code, shown, savedCode) => {
     const preferences = memoryPreferences();
     const controller = makeController({ preferences });
-    controller.changeLocale(code);
+    await controller.changeLocale(code);
     expect(currentLanguage()).toBe(shown);
     await vi.waitFor(() => expect(preferences.values.get(APP_LOCALE_KEY)).toBe(savedCode));
   });
@@ -346,7 +346,7 @@ describe('language', () => {
     preferences.write = async () => {
       throw new Error('quota');
     };
-    makeController({ preferences }).changeLocale('zh');
+    await makeController({ preferences }).changeLocale('zh');
     expect(currentLanguage()).toBe('zh');
   });
 });

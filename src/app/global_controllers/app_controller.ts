@@ -16,6 +16,7 @@ import { browserLinks, type LinksPort } from '../platform/links';
 import { STORE_URL } from '../constants/app_constants';
 import {
   currentLanguage,
+  loadLanguage,
   setCurrentLanguage,
   TranslationService,
   tr,
@@ -330,9 +331,14 @@ export class AppController extends Controller {
     }
   }
 
-  /** Switches the whole app to one of the six languages and saves the choice; anything else is ignored. */
-  changeLocale(code: string | null | undefined): void {
+  /**
+   * Switches the whole app to one of the six languages, once its texts are read, and saves the
+   * choice; anything else is ignored.
+   */
+  async changeLocale(code: string | null | undefined): Promise<void> {
     if (!code || !TranslationService.allLocales.includes(code)) return;
+    // A table that cannot be fetched still switches: its texts read English until it can be.
+    await loadLanguage(code);
     setCurrentLanguage(code);
     void this.saveLocale(code);
   }
@@ -341,7 +347,8 @@ export class AppController extends Controller {
   async adjustLocale(): Promise<void> {
     const noted = currentLanguage();
     const saved = await this.loadLocale();
-    if (saved && saved !== noted && TranslationService.allLocales.includes(saved)) this.changeLocale(saved);
+    if (saved && saved !== noted && TranslationService.allLocales.includes(saved))
+      await this.changeLocale(saved);
   }
 
   compareVersionNumbers(a: string, b: string): -1 | 0 | 1 {

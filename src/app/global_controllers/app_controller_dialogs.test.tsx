@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { readEveryLanguage } from '../../test_support/languages';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { resetRegistry, setFrameScheduler } from '../utils/dependency_injection';
@@ -8,6 +9,9 @@ import { setCurrentLanguage } from '../translations/app_translations';
 import { STORE_URL } from '../constants/app_constants';
 import { AppController } from './app_controller';
 import type { LinksPort } from '../platform/links';
+
+// The texts under test are in languages the app reads when they are chosen.
+beforeAll(readEveryLanguage);
 
 function controllerWith(canOpen: boolean) {
   const opened: string[] = [];

@@ -1,7 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { readEveryLanguage } from '../../test_support/languages';
 import { SnackBarHost, errorSnackBar, hideSnackBar, warningSnackBar } from './snack_bars';
 import { setCurrentLanguage } from '../translations/app_translations';
+
+// The texts under test are in languages the app reads when they are chosen.
+beforeAll(readEveryLanguage);
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -4,6 +4,8 @@ import {
   TranslationService,
   currentLanguage,
   languageCodeOf,
+  languageTable,
+  loadLanguage,
   setCurrentLanguage,
   tr,
   trEnglish,
@@ -12,7 +14,9 @@ import {
   trWords,
 } from './app_translations';
 
-const tables = TranslationService.keys;
+// Every table, read as the app reads a language's table when the language is chosen.
+for (const code of TranslationService.allLocales) await loadLanguage(code);
+const tables = Object.fromEntries(TranslationService.allLocales.map((code) => [code, languageTable(code)!]));
 const englishKeys = Object.keys(tables.en!);
 
 afterEach(() => {
@@ -243,7 +247,7 @@ describe('texts beyond the main tables', () => {
       expect(Object.keys(appExtras[code]!)).toEqual(englishKeys);
       for (const key of englishKeys) {
         expect(appExtras[code]![key]!.trim()).not.toBe('');
-        expect(Object.hasOwn(TranslationService.keys[code]!, key)).toBe(false);
+        expect(Object.hasOwn(tables[code]!, key)).toBe(false);
       }
     }
   });
@@ -266,5 +270,49 @@ describe('texts beyond the main tables', () => {
     setCurrentLanguage('de');
     expect(tr('_missing_color_')).toBe('missing color');
     setCurrentLanguage('en');
+  });
+});
+
+describe('reading the tables', () => {
+  // A fresh copy of the module: in it, only English is read so far.
+  async function freshTranslations() {
+    vi.resetModules();
+    const [translations, mobx] = await Promise.all([import('./app_translations'), import('mobx')]);
+    return { ...translations, autorun: mobx.autorun };
+  }
+
+  it('starts with English alone, reads a chosen language, and redraws when its table arrives', async () => {
+    const fresh = await freshTranslations();
+    expect(fresh.languageTable('en')).toBeDefined();
+    expect(fresh.languageTable('it')).toBeUndefined();
+    const seen: string[] = [];
+    const stop = fresh.autorun(() => void seen.push(fresh.tr('_gallery_')));
+    fresh.setCurrentLanguage('it');
+    await vi.waitFor(() => expect(fresh.tr('_gallery_')).toBe('galleria'));
+    stop();
+    // English while the table was on its way, then Italian; never a key.
+    expect(seen).toEqual(['gallery', 'gallery', 'galleria']);
+    fresh.setCurrentLanguage('en');
+  });
+
+  it.each(['de', 'toString', '__proto__', ''])('has no table to read for %j', async (code) => {
+    const fresh = await freshTranslations();
+    await expect(fresh.loadLanguage(code)).resolves.toBe(false);
+    expect(fresh.languageTable(code)).toBeUndefined();
+  });
+
+  it('keeps English for a language whose table cannot be fetched, and reads it on a later try', async () => {
+    vi.doMock('./tables/fr', () => {
+      throw new Error('offline');
+    });
+    const fresh = await freshTranslations();
+    await expect(fresh.loadLanguage('fr')).resolves.toBe(false);
+    fresh.setCurrentLanguage('fr');
+    expect(fresh.tr('_gallery_')).toBe('gallery');
+    vi.doUnmock('./tables/fr');
+    vi.resetModules();
+    await expect(fresh.loadLanguage('fr')).resolves.toBe(true);
+    expect(fresh.tr('_gallery_')).toBe('galerie');
+    fresh.setCurrentLanguage('en');
   });
 });

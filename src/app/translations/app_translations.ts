@@ -1,19 +1,30 @@
 import { observable, runInAction } from 'mobx';
 import { en } from './tables/en';
-import { pt } from './tables/pt';
-import { es } from './tables/es';
-import { it } from './tables/it';
-import { fr } from './tables/fr';
-import { zh } from './tables/zh';
 import { appExtras } from './tables/app_extras';
 import { firstLetterForm, punctuate, upperForm, wordForm, type SentenceMark } from './text_forms';
 
 export type TranslationTable = Readonly<Record<string, string>>;
 
-/** The six language tables, their codes and the start language. */
+/**
+ * Where each language's main table comes from, in table order. English is built in, as every
+ * text's fallback; the others are fetched when their language is first chosen, so start-up carries
+ * one table instead of six.
+ */
+const TABLE_SOURCES: Readonly<Record<string, () => Promise<TranslationTable>>> = {
+  en: async () => en,
+  pt: async () => (await import('./tables/pt')).pt,
+  es: async () => (await import('./tables/es')).es,
+  it: async () => (await import('./tables/it')).it,
+  fr: async () => (await import('./tables/fr')).fr,
+  zh: async () => (await import('./tables/zh')).zh,
+};
+
+/** The tables read so far; texts of a language whose table is still on its way read English. */
+const loadedTables = observable.map<string, TranslationTable>({ en }, { deep: false });
+
+/** The six languages' codes and the start language. */
 export class TranslationService {
-  static readonly keys: Readonly<Record<string, TranslationTable>> = { en, pt, es, it, fr, zh };
-  static readonly allLocales: readonly string[] = Object.keys(TranslationService.keys);
+  static readonly allLocales: readonly string[] = Object.keys(TABLE_SOURCES);
   static readonly fallbackLocale = 'en';
 
   /** The start language: the first two characters of the browser's preferred locale. */
@@ -35,23 +46,50 @@ export function languageCodeOf(localeText: string): string {
 
 const state = observable({ language: 'en' }, undefined, { deep: false });
 
+/**
+ * Reads a language's main table if it has one and it is not read yet. Resolves to whether the
+ * table is there; a table that cannot be fetched (offline before it was ever cached) leaves the
+ * language's texts in English.
+ */
+export async function loadLanguage(code: string): Promise<boolean> {
+  if (loadedTables.has(code)) return true;
+  const source = Object.hasOwn(TABLE_SOURCES, code) ? TABLE_SOURCES[code] : undefined;
+  if (!source) return false;
+  try {
+    const table = await source();
+    runInAction(() => loadedTables.set(code, table));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** A language's main table, once it has been read. */
+export function languageTable(code: string): TranslationTable | undefined {
+  return loadedTables.get(code);
+}
+
 /** The language code texts are looked up in; any two letters, a table or not. */
 export function currentLanguage(): string {
   return state.language;
 }
 
-/** Switches every text at once: views reading `tr` redraw. */
+/**
+ * Switches every text at once: views reading `tr` redraw. A language whose table is not read yet
+ * reads English until it arrives; callers that can wait call `loadLanguage` first.
+ */
 export function setCurrentLanguage(code: string): void {
   runInAction(() => {
     state.language = code;
   });
   if (typeof document !== 'undefined') document.documentElement.lang = code;
+  void loadLanguage(code);
 }
 
 /** The text of a key: current language, then English, then the key itself. */
 export function tr(key: string): string {
   const language = state.language;
-  const table = TranslationService.keys[language];
+  const table = loadedTables.get(language);
   if (table && Object.hasOwn(table, key)) return table[key]!;
   const extras = appExtras[language];
   if (extras && Object.hasOwn(extras, key)) return extras[key]!;

@@ -68,6 +68,6 @@ export class AppMoreController extends Controller {
   }
 
   chooseLanguage(code: string): void {
-    this.app().changeLocale(code);
+    void this.app().changeLocale(code);
   }
 }

@@ -21,7 +21,7 @@ function setup({ mail = true, language = 'en' }: { mail?: boolean; language?: st
       return true;
     },
   };
-  const changeLocale = vi.fn((code: string) => setCurrentLanguage(code));
+  const changeLocale = vi.fn(async (code: string) => setCurrentLanguage(code));
   put(new AppMoreController({ links, app: () => ({ changeLocale }) }), 'permanent');
   const chosen = vi.fn();
   render(

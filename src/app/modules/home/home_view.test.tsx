@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { readEveryLanguage } from '../../../test_support/languages';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { put, resetRegistry, setFrameScheduler } from '../../utils/dependency_injection';
@@ -8,6 +9,9 @@ import { AppController } from '../../global_controllers/app_controller';
 import type { LinksPort } from '../../platform/links';
 import { HomeController } from './home_controller';
 import { HomeView } from './home_view';
+
+// The texts under test are in languages the app reads when they are chosen.
+beforeAll(readEveryLanguage);
 
 // The central tile's picture is taken as already in the picture cache.
 vi.mock('../../platform/network_image', () => ({
@@ -43,7 +47,7 @@ function setup({ central = null as Record<string, unknown> | null, language = 'e
   };
   put(
     new HomeController({
-      app: () => ({ checkAppVersion: async () => {}, changeLocale: () => {} }),
+      app: () => ({ checkAppVersion: async () => {}, changeLocale: async () => {} }),
       tabs: () => ({ changeTab }),
       links,
       openCamera,

@@ -1,7 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { readEveryLanguage } from '../../../test_support/languages';
 import { resetRegistry, setFrameScheduler } from '../../utils/dependency_injection';
 import { setCurrentLanguage } from '../../translations/app_translations';
 import { MatchController } from './match_controller';
+
+// The texts under test are in languages the app reads when they are chosen.
+beforeAll(readEveryLanguage);
 
 beforeEach(() => {
   vi.useFakeTimers();
