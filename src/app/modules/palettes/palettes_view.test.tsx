@@ -15,6 +15,10 @@ import {
 import { PalettesView, boxGradient } from './palettes_view';
 import { PaletteDetailsView } from './palette_details_view';
 
+// The combinations screen's code is fetched when first opened; on a busy machine its first
+// transform alone can outlast the default second of waiting.
+const SCREEN_CODE_WAIT = { timeout: 15_000 };
+
 vi.mock('../../utils/navigation', async (importOriginal) =>
   (await import('../match/local_widgets/widget_test_kit')).memoryNavigationModule(await importOriginal()),
 );
@@ -192,7 +196,7 @@ describe('PaletteDetailsView', () => {
           .getByRole('button', { name: hex })
           .click(),
       );
-      await screen.findByRole('tab', { name: 'Universal', selected: true });
+      await screen.findByRole('tab', { name: 'Universal', selected: true }, SCREEN_CODE_WAIT);
       const chosen = MatchPackageThreeController.to().matchResultColor;
       expect(chosen).toMatchObject({
         color,
@@ -215,7 +219,7 @@ describe('PaletteDetailsView', () => {
 
     act(() => lipstick().click());
     expect(
-      await within(document.body).findByRole('tab', { name: 'Universal', selected: true }),
+      await within(document.body).findByRole('tab', { name: 'Universal', selected: true }, SCREEN_CODE_WAIT),
     ).toBeInTheDocument();
     expect(within(topScreen()).getByRole('heading', { level: 1, name: 'Soft Autumn' })).toBeInTheDocument();
     const first = MatchPackageThreeController.to();
@@ -232,7 +236,7 @@ describe('PaletteDetailsView', () => {
     expect(MatchPackageThreeController.find()).toBeUndefined();
 
     act(() => lipstick().click());
-    await screen.findByRole('tab', { name: 'Universal', selected: true });
+    await screen.findByRole('tab', { name: 'Universal', selected: true }, SCREEN_CODE_WAIT);
     expect(MatchPackageThreeController.to()).not.toBe(first);
   });
 });
