@@ -18,9 +18,16 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 /** Runs the splash with a start-up of the given length; gives when the tab screen was asked for. */
-async function tabsShownAfter(startup: () => Promise<void>): Promise<number> {
+async function tabsShownAfter(
+  startup: () => Promise<void>,
+  splashDrawnAt: (begin: number) => number | null = () => null,
+): Promise<number> {
   const begin = Date.now();
-  const controller = new SplashController(startup, () => Date.now());
+  const controller = new SplashController(
+    startup,
+    () => Date.now(),
+    () => splashDrawnAt(begin),
+  );
   controller.onInit();
   let shownAt = -1;
   void controller.done.then(() => (shownAt = Date.now() - begin));
@@ -35,6 +42,19 @@ describe('splash', () => {
     ['a 2.5 s start-up goes on at once', 2500, 2500],
   ])('%s', async (_name, startupMs, expected) => {
     const shown = await tabsShownAfter(() => new Promise((resolve) => setTimeout(resolve, startupMs)));
+    expect(shown).toBe(expected);
+  });
+
+  it.each([
+    ['drawn 400 ms before the app started', -400, 1600],
+    ['drawn 2.5 s before (a slow load)', -2500, 300],
+    // A paint time that has not happened yet is not believed.
+    ['reported in the future', 500, 2000],
+  ])('counts the 2 seconds from when the page drew the splash: %s', async (_name, drawnOffset, expected) => {
+    const shown = await tabsShownAfter(
+      () => new Promise((resolve) => setTimeout(resolve, 300)),
+      (begin) => begin + drawnOffset,
+    );
     expect(shown).toBe(expected);
   });
 

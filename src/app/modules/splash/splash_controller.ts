@@ -3,9 +3,10 @@ import { Controller } from '../../utils/dependency_injection';
 import { AppController } from '../../global_controllers/app_controller';
 import { appNavigator, TABS_ROUTE } from '../../utils/navigation';
 import { delay } from '../../utils/async';
+import { firstPaintTime } from '../../platform/paint_timing';
 import { TabsView } from '../tabs/tabs_view';
 
-/** The splash stays at least this long. */
+/** The splash stays at least this long, counted from when it is first drawn. */
 export const SPLASH_MINIMUM_MS = 2000;
 /** The tab screen fades in over this time. */
 export const TABS_FADE_MS = 1000;
@@ -17,6 +18,8 @@ export class SplashController extends Controller {
   constructor(
     private readonly startServices: () => Promise<void> = () => AppController.to().initServices(),
     private readonly now: () => number = () => Date.now(),
+    /** When the splash was first drawn (index.html draws it before this runs), if known. */
+    private readonly splashDrawnAt: () => number | null = firstPaintTime,
   ) {
     super();
   }
@@ -27,7 +30,11 @@ export class SplashController extends Controller {
 
   async _init(): Promise<void> {
     try {
-      const started = Math.trunc(this.now());
+      // The page draws the splash before the app's code has even loaded: the user has been
+      // looking at it since then, so that is when its time starts.
+      const now = this.now();
+      const drawn = this.splashDrawnAt();
+      const started = Math.trunc(drawn !== null && drawn <= now ? drawn : now);
       try {
         await this.startServices();
       } catch {
