@@ -30,16 +30,17 @@ export class SplashController extends Controller {
 
   async _init(): Promise<void> {
     try {
-      // The page draws the splash before the app's code has even loaded: the user has been
-      // looking at it since then, so that is when its time starts.
-      const now = this.now();
-      const drawn = this.splashDrawnAt();
-      const started = Math.trunc(drawn !== null && drawn <= now ? drawn : now);
+      const began = this.now();
       try {
         await this.startServices();
       } catch {
         // A failed start-up still leads to the tab screen: the app works with what it has.
       }
+      // The page draws the splash before the app's code has even loaded: the user has been
+      // looking at it since then, so that is when its time starts. Asked only now, since the
+      // browser reports a paint a little after it happens.
+      const drawn = this.splashDrawnAt();
+      const started = Math.trunc(drawn !== null && drawn <= began ? drawn : began);
       const elapsed = Math.trunc(this.now()) - started;
       if (elapsed < SPLASH_MINIMUM_MS) await delay(SPLASH_MINIMUM_MS - elapsed);
       void appNavigator.replace(() => createElement(TabsView), {
