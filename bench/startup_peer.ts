@@ -10,6 +10,7 @@ import { extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
+import { delay } from '../src/app/utils/async';
 
 export const root = fileURLToPath(new URL('..', import.meta.url));
 const dist = resolve(root, 'dist');
@@ -61,7 +62,7 @@ export async function waitFor(url: string, process?: ChildProcess): Promise<void
     } catch {
       // not up yet
     }
-    await new Promise((done) => setTimeout(done, 200));
+    await delay(200);
   }
   throw new Error(`${url} did not answer`);
 }

@@ -1,5 +1,6 @@
 import { useContext, useEffect, useRef, useState } from 'react';
 import { whenIdle } from '../platform/main_thread';
+import { moment } from '../utils/async';
 import { cachedImage, downloadImage, progressFraction } from '../platform/network_image';
 import { PageSeen } from './page_seen';
 
@@ -40,8 +41,9 @@ export function useDownloadedPicture(url: string) {
     }
     const abort = new AbortController();
     setState({ kind: 'loading', fraction: null });
-    const shown = new Promise<void>((resolve) => (startNow.current = resolve));
-    (seenNow.current ? Promise.resolve() : Promise.race([whenIdle(abort.signal), shown]))
+    const shown = moment();
+    startNow.current = shown.reach;
+    (seenNow.current ? Promise.resolve() : Promise.race([whenIdle(abort.signal), shown.reached]))
       .then(() => {
         startNow.current = null;
         return downloadImage(

@@ -26,3 +26,10 @@ export async function settleWithin(
 export function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
+
+/** A promise with its resolve: a moment one part of the app reaches and another waits for. */
+export function moment(): { reached: Promise<void>; reach: () => void } {
+  let reach = () => {};
+  const reached = new Promise<void>((resolve) => (reach = resolve));
+  return { reached, reach };
+}

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { lazy, startTransition, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { useController } from '../../utils/navigation';
 import { groupRevision } from '../../utils/update_groups';
+import { moment } from '../../utils/async';
 import { cssColor } from '../../theme/css_color';
 import { trFirst } from '../../translations/app_translations';
 import { CheckInternet } from '../../global_widgets/check_internet';
@@ -51,13 +52,6 @@ function registerTabServicesOnceBuilt(built: Promise<void>): void {
     .catch(() => {
       // Without them the app works as before; pushes and links are simply not handled.
     });
-}
-
-/** A promise with its resolve, for a moment one component reaches and another waits for. */
-function moment(): { reached: Promise<void>; reach: () => void } {
-  let reach = () => {};
-  const reached = new Promise<void>((resolve) => (reach = resolve));
-  return { reached, reach };
 }
 
 /** The pages of every tab, stacked; only the current one shows, under the page fade. */
