@@ -36,12 +36,15 @@ export function withPictureOrigin(hit: SearchHit, origin: string | undefined): S
   return { ...hit, image: origin + image };
 }
 
-/** The answer's paging figures for a number of matches. */
-export function pageFigures(nbHits: number, request: SearchRequest) {
+/**
+ * The answer's paging figures for a number of matches; pages stop where the first
+ * `paginationLimit` hits end, while nbHits stays the full count, as the hosted service answers.
+ */
+export function pageFigures(nbHits: number, request: SearchRequest, paginationLimit = Infinity) {
   return {
     nbHits,
     page: request.page,
-    nbPages: Math.ceil(nbHits / request.hitsPerPage),
+    nbPages: Math.ceil(Math.min(nbHits, paginationLimit) / request.hitsPerPage),
     hitsPerPage: request.hitsPerPage,
   };
 }

@@ -2,6 +2,24 @@ import { loadProductHits } from '../cms/product_hits';
 import type { SearchBackend, SearchHit } from './backend';
 import { EmbeddedSearchIndex } from './embedded_index';
 import { HostedSearchBackend, hostedSearchSettings } from './hosted_backend';
+import { SEARCH_LIMITS } from './params';
+
+/**
+ * The embedded index's pagination limit: TINTORIA_SEARCH_PAGINATION_LIMIT when set (a whole
+ * number from 1 to the hosted service's maximum), else the hosted service's default. A value
+ * that is not one stops the server at start, so a typo never passes for the default.
+ */
+export function readPaginationLimit(env: Readonly<Record<string, string | undefined>> = process.env): number {
+  const text = env.TINTORIA_SEARCH_PAGINATION_LIMIT?.trim();
+  if (!text) return SEARCH_LIMITS.defaultPaginationLimit;
+  const value = /^\d{1,6}$/.test(text) ? Number(text) : NaN;
+  if (!(value >= 1 && value <= SEARCH_LIMITS.maxPaginationLimit)) {
+    throw new Error(
+      `TINTORIA_SEARCH_PAGINATION_LIMIT must be a whole number from 1 to ${SEARCH_LIMITS.maxPaginationLimit}`,
+    );
+  }
+  return value;
+}
 
 /**
  * The hosted service when the server is configured for it, otherwise the embedded index over
@@ -13,8 +31,9 @@ export async function chooseSearchBackend(
 ): Promise<SearchBackend> {
   const hosted = hostedSearchSettings(env);
   if (hosted) return new HostedSearchBackend(hosted);
+  const paginationLimit = readPaginationLimit(env);
   try {
-    return new EmbeddedSearchIndex(await loadProducts());
+    return new EmbeddedSearchIndex(await loadProducts(), { paginationLimit });
   } catch {
     // The server still starts; searches say plainly that there is nothing to search.
     return unavailableBackend;

@@ -93,3 +93,31 @@ describe('EmbeddedSearchIndex matching', () => {
     expect(twice.searchNow(readSearchParams('')).hits.map((hit) => hit.name)).toEqual(['New']);
   });
 });
+
+describe('EmbeddedSearchIndex pagination limit', () => {
+  const catalogue = Array.from({ length: 2000 }, (_, n) =>
+    productHit({ id: `q${String(n).padStart(4, '0')}`, name: `Saia ${String(n).padStart(4, '0')}` }),
+  );
+  const large = new EmbeddedSearchIndex(catalogue);
+
+  it.each([
+    ['the last page under the default limit of 1000', large, 49, 20, 'Saia 0980', 50],
+    ['page 60 of 20 hits per page, past the limit', large, 60, 20, undefined, 50],
+    ['a page cut by the limit', large, 33, 30, 'Saia 0990', 34],
+    [
+      'a page past a lowered limit',
+      new EmbeddedSearchIndex(catalogue, { paginationLimit: 30 }),
+      1,
+      20,
+      'Saia 0020',
+      2,
+    ],
+  ])('%s', (_case, index, page, hitsPerPage, first, nbPages) => {
+    const answer = index.searchNow(readSearchParams(`query=saia&page=${page}&hitsPerPage=${hitsPerPage}`));
+    expect(answer.nbHits).toBe(2000);
+    expect(answer.nbPages).toBe(nbPages);
+    expect(answer.hits[0]?.name).toBe(first);
+    const reachable = index.paginationLimit;
+    expect(answer.hits.length).toBe(Math.max(0, Math.min(hitsPerPage, reachable - page * hitsPerPage)));
+  });
+});

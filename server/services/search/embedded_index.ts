@@ -16,7 +16,7 @@ import {
   type SearchHit,
 } from './backend';
 import { facetKeys } from './facets';
-import { FACET_ATTRIBUTES, type FacetGroups, type SearchRequest } from './params';
+import { FACET_ATTRIBUTES, SEARCH_LIMITS, type FacetGroups, type SearchRequest } from './params';
 import { hitName, SEARCHABLE_FIELDS, searchableText } from './product_text';
 import { foldedWords, foldText } from './text_fold';
 import { neighbourSwaps, typoAllowance } from './typos';
@@ -44,8 +44,14 @@ function sortedByName(hits: Iterable<SearchHit>): SearchHit[] {
 const matchRank = (typos: number, attribute: number, prefixOnly: boolean) =>
   (typos << 8) | (attribute << 1) | (prefixOnly ? 1 : 0);
 
+export interface EmbeddedIndexOptions {
+  /** Hits reachable by paging; later pages answer none (the hosted service's default, 1000). */
+  paginationLimit?: number;
+}
+
 export class EmbeddedSearchIndex implements SearchBackend {
   readonly name = 'embedded' as const;
+  readonly paginationLimit: number;
   /** Products in name order, so positions double as the tie-break and the empty-query order. */
   private readonly hits: SearchHit[];
   private readonly vocabulary = new SearchableMap<Posting>();
@@ -60,7 +66,8 @@ export class EmbeddedSearchIndex implements SearchBackend {
   private readonly rankSum: Uint32Array;
   private stamp = 0;
 
-  constructor(products: readonly SearchHit[]) {
+  constructor(products: readonly SearchHit[], options: EmbeddedIndexOptions = {}) {
+    this.paginationLimit = options.paginationLimit ?? SEARCH_LIMITS.defaultPaginationLimit;
     const unique = new Map<string, SearchHit>();
     for (const hit of products) unique.set(hit.objectID, hit);
     this.hits = sortedByName(unique.values());
@@ -110,13 +117,18 @@ export class EmbeddedSearchIndex implements SearchBackend {
   searchNow(request: SearchRequest, pictureOrigin?: string): SearchAnswer {
     const started = performance.now();
     const positions = this.matchPositions(request.query, request.facetFilters);
+    // Only the first `paginationLimit` hits can be paged to; nbHits still counts them all.
     const start = request.page * request.hitsPerPage;
-    const hits = positions
-      .slice(start, start + request.hitsPerPage)
-      .map((position) => withPictureOrigin(this.hits[position]!, pictureOrigin));
+    const end = Math.min(start + request.hitsPerPage, this.paginationLimit, positions.length);
+    const hits =
+      start < end
+        ? positions
+            .slice(start, end)
+            .map((position) => withPictureOrigin(this.hits[position]!, pictureOrigin))
+        : [];
     return {
       hits,
-      ...pageFigures(positions.length, request),
+      ...pageFigures(positions.length, request, this.paginationLimit),
       processingTimeMS: Math.round(performance.now() - started),
       query: request.query,
       params: request.params,

@@ -42,6 +42,10 @@ export const SEARCH_LIMITS = {
   maxHitsPerPage: 1000,
   defaultHitsPerPage: 20,
   maxPage: 1_000_000,
+  /** Hits reachable by paging, the hosted service's default "paginationLimitedTo". */
+  defaultPaginationLimit: 1000,
+  /** The highest pagination limit the hosted service accepts. */
+  maxPaginationLimit: 20_000,
   maxFacetTests: 1000,
   maxFacetTestLength: 256,
   maxParamsLength: 16 * 1024,

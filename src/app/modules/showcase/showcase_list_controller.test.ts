@@ -22,8 +22,12 @@ function listEntry(fields: Record<string, unknown> = {}) {
   return { sys: { id: 'list-1' }, fields: { name: 'Summer', ...fields } };
 }
 
-/** A search endpoint over `total` products, recording each body it is sent. */
-function fakeSearch(total: number) {
+/**
+ * A search endpoint over `total` products, recording each body it is sent. With a pagination
+ * limit it pages only that many hits, as the hosted service does, and gives nbPages when told.
+ */
+function fakeSearch(total: number, paging: { limit?: number; nbPages?: boolean } = {}) {
+  const reachable = Math.min(total, paging.limit ?? Infinity);
   const bodies: string[] = [];
   const pending: (() => void)[] = [];
   let hold = false;
@@ -33,11 +37,12 @@ function fakeSearch(total: number) {
       const params = new URLSearchParams(JSON.parse(body).params);
       const page = Number(params.get('page'));
       const per = Number(params.get('hitsPerPage'));
-      const hits = Array.from({ length: Math.max(0, Math.min(per, total - page * per)) }, (_, i) =>
+      const hits = Array.from({ length: Math.max(0, Math.min(per, reachable - page * per)) }, (_, i) =>
         hit(page * per + i),
       );
       if (hold) await new Promise<void>((resolve) => pending.push(resolve));
-      return { hits, nbHits: total, page, hitsPerPage: per };
+      const nbPages = paging.nbPages ? { nbPages: Math.ceil(reachable / per) } : {};
+      return { hits, nbHits: total, page, hitsPerPage: per, ...nbPages };
     },
   };
   return {
@@ -62,9 +67,15 @@ function fakeContent(entries: unknown[], total = entries.length): ContentClient 
 }
 
 function make(
-  options: { entry?: unknown; total?: number; searchText?: string; settings?: object | null } = {},
+  options: {
+    entry?: unknown;
+    total?: number;
+    paging?: { limit?: number; nbPages?: boolean };
+    searchText?: string;
+    settings?: object | null;
+  } = {},
 ) {
-  const search = fakeSearch(options.total ?? 45);
+  const search = fakeSearch(options.total ?? 45, options.paging);
   const closeScreen = vi.fn();
   const ports: Partial<ShowcaseListPorts> = {
     content: () =>
@@ -104,6 +115,25 @@ describe('ShowcaseListController paging', () => {
     await controller.getProducts();
     expect(search.bodies).toHaveLength(3);
     expect([0, 1, 2].map((i) => search.params(i).get('page'))).toEqual(['0', '1', '2']);
+  });
+
+  it.each([
+    ['the last of nbPages', { limit: 50, nbPages: true }, ['0', '1', '2'], 50],
+    ['an answer without hits, when nbPages is not given', { limit: 40 }, ['0', '1', '2'], 40],
+  ])('stops at the pagination limit, below nbHits, after %s', async (_case, paging, pages, count) => {
+    const { controller, search } = make({ total: 2000, paging });
+    await controller.start();
+    await settle();
+    for (let i = 0; i < 5; i++) await controller.getProducts();
+    expect(controller.products).toHaveLength(count);
+    expect(controller.nbHits).toBe(2000);
+    expect(controller.maxItemsReach).toBe(true);
+    expect(search.bodies.map((_, i) => search.params(i).get('page'))).toEqual(pages);
+    // A new search pages again from the start.
+    controller.reset();
+    expect(controller.maxItemsReach).toBe(false);
+    await controller.getProducts();
+    expect(search.params(search.bodies.length - 1).get('page')).toBe('0');
   });
 
   it('sends the list’s query with the exact body text', async () => {

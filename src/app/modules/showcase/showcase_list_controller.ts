@@ -56,6 +56,8 @@ export class ShowcaseListController extends Controller {
   query: string | null = null;
   page = 0;
   nbHits = 10000;
+  /** The search has no further page: an answer brought no hits, or the last of its nbPages. */
+  pagesEnded = false;
   readonly hitsPerPage = 20;
   products: ShowcaseProduct[] = [];
   loading = true;
@@ -111,6 +113,7 @@ export class ShowcaseListController extends Controller {
       filters: observable.shallow,
       filtersVersion: observable,
       nbHits: observable,
+      pagesEnded: observable,
       announceFilters: action,
       reset: action,
       chooseColor: action,
@@ -151,6 +154,7 @@ export class ShowcaseListController extends Controller {
     this.generation++;
     this.page = 0;
     this.nbHits = 9999;
+    this.pagesEnded = false;
     this.products = [];
   }
 
@@ -202,7 +206,7 @@ export class ShowcaseListController extends Controller {
 
   private async loadPage(generation: number): Promise<void> {
     runInAction(() => (this.loading = true));
-    if (this.products.length >= this.nbHits) {
+    if (this.maxItemsReach) {
       runInAction(() => (this.loading = false));
       return;
     }
@@ -225,10 +229,15 @@ export class ShowcaseListController extends Controller {
           break;
         }
       }
+      const nbPages = Number.isInteger(answer.nbPages) ? (answer.nbPages as number) : null;
+      const brought = answer.hits.length;
       runInAction(() => {
         this.products = [...this.products, ...found];
         this.nbHits = answer.nbHits as number;
         this.page++;
+        // The hosted service stops paging at its pagination limit while nbHits still counts
+        // every match, so the count alone would ask for empty pages forever.
+        this.pagesEnded = brought === 0 || (nbPages !== null && this.page >= nbPages);
         this.loading = false;
       });
     } catch {
@@ -308,8 +317,9 @@ export class ShowcaseListController extends Controller {
     return objSignature(filters);
   }
 
+  /** Whether the list holds every product it can get: all the hits, or all the pages. */
   get maxItemsReach(): boolean {
-    return this.products.length >= this.nbHits;
+    return this.pagesEnded || this.products.length >= this.nbHits;
   }
 
   get getAllFiltered(): ShowcaseProductFilter[] {

@@ -21,7 +21,7 @@ import { ListTitle, listBackground } from './showcase_list_view';
 /** Asks for the next page when the product at `index` is one of the last two and more exist. */
 export function fetchNearEnd(controller: ShowcaseListController, index: number): void {
   const count = controller.products.length;
-  if (index >= count - 2 && count < controller.nbHits) void controller.getProducts();
+  if (index >= count - 2 && !controller.maxItemsReach) void controller.getProducts();
 }
 
 /** Opens the product's page at its store, when it has an address the system can open. */

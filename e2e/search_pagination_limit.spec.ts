@@ -1,0 +1,36 @@
+import { expect, test, type Request } from '@playwright/test';
+import { openApp } from './helpers/app';
+import { startOwnServer, type OwnServer } from './helpers/own_server';
+
+// 30 reachable hits of the demo's 150: the second page of twenty brings ten and is the last.
+let server: OwnServer;
+test.beforeAll(async () => {
+  server = await startOwnServer({ TINTORIA_SEARCH_PAGINATION_LIMIT: '30' });
+});
+test.afterAll(async () => server?.stop());
+
+test('a list stops asking for pages at the search pagination limit, below the number of hits', async ({
+  page,
+}) => {
+  const requests: Request[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname === '/app/algoliaSearch')
+      requests.push(request);
+  });
+  await openApp(page, `${server.origin}/`);
+  await page.getByRole('navigation').getByRole('button', { name: 'Products showcase' }).click();
+  await page.getByRole('button', { name: 'Search Products' }).click();
+  const grid = page.getByRole('list', { name: 'products' });
+  await expect(grid.getByRole('listitem')).toHaveCount(20);
+  await page.getByRole('button', { name: 'MORE' }).click();
+  await expect(grid.getByRole('listitem')).toHaveCount(30);
+  await expect(page.getByRole('status').filter({ hasText: 'NO MORE ITEMS' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'MORE' })).toHaveCount(0);
+
+  const last = await (await requests[1]!.response())!.json();
+  expect(last).toMatchObject({ nbHits: 150, nbPages: 2 });
+  await page.waitForTimeout(500);
+  expect(
+    requests.map((request) => new URLSearchParams(JSON.parse(request.postData()!).params).get('page')),
+  ).toEqual(['0', '1']);
+});
