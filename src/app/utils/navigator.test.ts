@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigator } from './navigator';
-import { memoryHistory } from '../platform/history';
+import { AppNavigator, TRAVERSAL_BOUND } from './navigator';
+import { memoryHistory, type TraversalTiming } from '../platform/history';
 import { Controller, put, resetRegistry, setFrameScheduler } from './dependency_injection';
 
 class ScreenController extends Controller {
@@ -137,5 +137,86 @@ describe('stack navigator', () => {
     expect(ScreenController.find()).toBeUndefined();
     expect(service.closed).toBe(false);
     expect(ServiceController.to()).toBe(service);
+  });
+});
+
+describe('history queue', () => {
+  // Browsers land `history.go(-n)` later; past the first entry it never lands at all.
+  const timings: [string, TraversalTiming][] = [
+    ['lands later', { afterMs: 40 }],
+    ['never lands', 'never'],
+  ];
+
+  function startTabs(timing: TraversalTiming) {
+    const slow = memoryHistory(timing);
+    const navigator = new AppNavigator(slow);
+    navigator.start(screen, { name: '/TabsView' });
+    return { slow, navigator };
+  }
+
+  function inStep(slow: ReturnType<typeof memoryHistory>, navigator: AppNavigator) {
+    expect(slow.currentDepth()).toBe(navigator.routes.length - 1);
+    // Every screen above the root has an entry below the current one for Back to land on.
+    expect(slow.index()).toBeGreaterThanOrEqual(navigator.routes.length - 1);
+  }
+
+  it.each(timings)('holds a push until the traversal back to the root has %s', async (_, timing) => {
+    const { slow, navigator } = startTabs(timing);
+    navigator.push(screen);
+    navigator.push(screen);
+    navigator.popUntilNamed('/TabsView');
+    navigator.push(screen, { name: 'link' });
+    // The browser is still two entries deep: the push must not land on top of them.
+    expect(slow.entries()).toEqual([0, 1, 2]);
+    await settle();
+    inStep(slow, navigator);
+    slow.userBack();
+    await settle();
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/TabsView']);
+    inStep(slow, navigator);
+  });
+
+  it.each(timings)(
+    'stays in step over links and taps while screens are open, when a traversal %s',
+    async (_, timing) => {
+      const { slow, navigator } = startTabs(timing);
+      for (let arrival = 0; arrival < 5; arrival += 1) {
+        navigator.push(screen);
+        if (arrival % 2 === 0) navigator.push(screen);
+        // What a link or a notification tap does: back to the tab screen, then its own screen.
+        navigator.popUntilNamed('/TabsView');
+        navigator.push(screen, { name: `arrival ${arrival}` });
+        if (arrival % 2 === 1) await settle();
+      }
+      await settle();
+      inStep(slow, navigator);
+      expect(navigator.routes.map((r) => r.name)).toEqual(['/TabsView', 'arrival 4']);
+      slow.userBack();
+      await settle();
+      expect(navigator.routes).toHaveLength(1);
+      inStep(slow, navigator);
+    },
+  );
+
+  it('waits for a traversal that never lands only for its bound', async () => {
+    const { slow, navigator } = startTabs('never');
+    navigator.push(screen);
+    navigator.pop();
+    navigator.push(screen);
+    await vi.advanceTimersByTimeAsync(TRAVERSAL_BOUND - 1);
+    expect(slow.entries()).toEqual([0, 1]);
+    await vi.advanceTimersByTimeAsync(1);
+    inStep(slow, navigator);
+  });
+
+  it('leaves a forward entry that has no screen', async () => {
+    history.userBack();
+    nav.push(screen);
+    nav.pop();
+    await settle();
+    // Forward: the browser arrives at a depth the stack does not have, and is taken back.
+    const forward = history as unknown as { entries(): number[] };
+    expect(forward.entries()).toEqual([0, 1]);
+    expect(history.index()).toBe(0);
   });
 });

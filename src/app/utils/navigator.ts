@@ -115,21 +115,34 @@ function defaultTransition(kind: RouteKind): Transition {
 type Timer = (run: () => void, ms: number) => unknown;
 
 /**
+ * How long a traversal may take before it counts as one that will never come: `history.go(-n)`
+ * past the first entry does nothing and sends no popstate.
+ */
+export const TRAVERSAL_BOUND = 300;
+
+/**
  * A stack navigator for a phone app inside a browser. Every screen above the root owns a
  * history entry, so Back (the gesture or the browser's button) closes the top screen.
+ *
+ * The stack changes at once; the history follows it behind one queue. A traversal completes
+ * later (its popstate), so nothing else touches the history until it has landed or its bound has
+ * passed; then the browser's depth is compared with the stack's again. That way a push that comes
+ * while an earlier Back is still travelling never lands on the wrong entry, and the browser's
+ * depth always catches up with the app's.
  */
 export class AppNavigator {
   routes: AppRoute[] = [];
   /** Routes already off the stack but still playing their exit animation. */
   exiting: AppRoute[] = [];
-  private pendingHistoryPops = 0;
+  /** The traversal under way, if any: its end (popstate or bound) lets the queue go on. */
+  private traversal: { done: () => void } | null = null;
   private unsubscribe: (() => void) | null = null;
 
   constructor(
     private readonly history: HistoryPort,
     private readonly timer: Timer = (run, ms) => setTimeout(run, ms),
   ) {
-    makeObservable<AppNavigator, 'removeTop' | 'onUserBack' | 'leave'>(this, {
+    makeObservable<AppNavigator, 'removeTop' | 'onPopState' | 'leave'>(this, {
       routes: observable.shallow,
       exiting: observable.shallow,
       start: action,
@@ -139,7 +152,7 @@ export class AppNavigator {
       remove: action,
       popUntil: action,
       removeTop: action,
-      onUserBack: action,
+      onPopState: action,
       leave: action,
     });
   }
@@ -155,10 +168,11 @@ export class AppNavigator {
   /** Shows the first screen; forgets any earlier stack. */
   start(build: () => ReactNode, options: RouteOptions = {}): AppRoute {
     this.unsubscribe?.();
-    this.unsubscribe = this.history.onPop((depth) => this.onUserBack(depth));
+    this.unsubscribe = this.history.onPop((depth) => this.onPopState(depth));
     for (const route of this.routes) this.dispose(route, undefined);
     const route = new AppRoute(build, options);
     this.routes = [route];
+    this.traversal = null;
     this.history.replace(0);
     this.enter(route);
     return route;
@@ -168,7 +182,7 @@ export class AppNavigator {
   push<T = unknown>(build: () => ReactNode, options: RouteOptions = {}): Promise<T | undefined> {
     const route = new AppRoute(build, options);
     this.routes = [...this.routes, route];
-    this.history.push(this.routes.length - 1);
+    this.syncHistory();
     this.enter(route);
     return route.closed as Promise<T | undefined>;
   }
@@ -177,8 +191,8 @@ export class AppNavigator {
   replace<T = unknown>(build: () => ReactNode, options: RouteOptions = {}): Promise<T | undefined> {
     const old = this.top;
     const route = new AppRoute(build, options);
+    // Same depth: the history entry, known by depth only, stays as it is.
     this.routes = [...this.routes.slice(0, -1), route];
-    this.history.replace(this.routes.length - 1);
     this.enter(route);
     // The old screen stays drawn under the new one until the new one has fully entered.
     if (old) this.leave(old, undefined, route.duration);
@@ -189,8 +203,7 @@ export class AppNavigator {
   pop(result?: unknown): boolean {
     if (!this.canPop) return false;
     this.removeTop(result);
-    this.pendingHistoryPops += 1;
-    this.history.back(1);
+    this.syncHistory();
     return true;
   }
 
@@ -205,8 +218,7 @@ export class AppNavigator {
     this.routes = this.routes.filter((r) => r !== route);
     this.dispose(route, result);
     // Entries are known by depth only, so dropping the last one keeps every screen above in step.
-    this.pendingHistoryPops += 1;
-    this.history.back(1);
+    this.syncHistory();
     return true;
   }
 
@@ -217,10 +229,7 @@ export class AppNavigator {
       this.removeTop(undefined);
       count += 1;
     }
-    if (count > 0) {
-      this.pendingHistoryPops += 1;
-      this.history.back(count);
-    }
+    if (count > 0) this.syncHistory();
   }
 
   /** Closes screens until the one named `name` is on top. */
@@ -237,17 +246,58 @@ export class AppNavigator {
     return this.pop();
   }
 
-  private onUserBack(depth: number): void {
-    if (this.pendingHistoryPops > 0) {
-      this.pendingHistoryPops -= 1;
+  /** The history's depth the stack asks for: one entry per screen above the root. */
+  private get wantedDepth(): number {
+    return this.routes.length - 1;
+  }
+
+  /**
+   * Brings the browser's history to the stack's depth: pushes the missing entries, or starts one
+   * traversal back and waits for it before doing anything more.
+   */
+  private syncHistory(): void {
+    if (this.traversal) return;
+    const current = this.history.currentDepth();
+    const wanted = this.wantedDepth;
+    if (current < wanted) {
+      for (let depth = current + 1; depth <= wanted; depth += 1) this.history.push(depth);
+    } else if (current > wanted) {
+      const from = current;
+      let finished = false;
+      const done = () => {
+        if (finished) return;
+        finished = true;
+        if (this.traversal === traversal) this.traversal = null;
+        // A traversal that never came (past the first entry) makes this entry the one it sought;
+        // screens pushed meanwhile get theirs next.
+        if (this.history.currentDepth() === from) this.history.replace(wanted);
+        this.syncHistory();
+      };
+      const traversal = { done };
+      this.traversal = traversal;
+      if (this.history.back(current - wanted)) this.timer(action(done), TRAVERSAL_BOUND);
+      else done();
+    }
+  }
+
+  private onPopState(depth: number): void {
+    const traversal = this.traversal;
+    if (traversal) {
+      // The popstate of the app's own traversal.
+      traversal.done();
       return;
     }
-    const expected = this.routes.length - 1;
-    if (depth >= expected) return;
+    const expected = this.wantedDepth;
+    if (depth > expected) {
+      // Forward past the stack: there is no screen there, so the entry is left again.
+      this.syncHistory();
+      return;
+    }
+    if (depth === expected) return;
     const route = this.top;
     if (route?.willPop) {
       // Put the entry back at once; the guard decides whether the screen really goes.
-      this.history.push(expected);
+      this.syncHistory();
       void safeAsk(route.willPop).then((leave) => {
         if (leave && this.top === route) this.pop();
       });
