@@ -33,8 +33,8 @@ export interface WhiteTarget {
 }
 
 /**
- * The catalogue colour the white-reference tests aim at. The lamp is a scaling of sRGB
- * channels while the correction works in Bradford cone space, so a small residual remains;
+ * The catalogue colour the white-reference tests aim at. The lamp scales linear sRGB channels
+ * and the correction undoes such gains, leaving the rounding and the exposure the reference keeps;
  * the camera's YCbCr 4:2:0 and JPEG add about one more unit on a flat area. The colour is
  * chosen with a residual under 0.8 and every other palette's colours at least 5 away, so
  * "within 2 of the original, its own palette first" holds with room for the camera's error.

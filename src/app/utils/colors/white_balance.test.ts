@@ -91,8 +91,8 @@ describe('createWhiteBalance', () => {
       expect(adapted.clamped).toBe(false);
       const before = deltaE2000(colorToLab(seen), colorToLab(original));
       const after = deltaE2000(colorToLab(adapted.color), colorToLab(original));
-      // Bradford is not the lamp's exact inverse (the lamp scales sRGB channels, Bradford cone
-      // responses), hence the slack; it still takes away most of the shift.
+      // The lamp also changes the exposure a little (its luminance factor is 1.015), which the
+      // grey reference keeps; and the bytes round twice. Hence the slack.
       expect(after).toBeLessThan(1.5);
       expect(after).toBeLessThan(before / 2);
     },

@@ -10,16 +10,9 @@ export type Matrix3 = readonly [
 /** A CIE XYZ triple with Y = 1 for the white of full luminance. */
 export type Xyz = readonly [x: number, y: number, z: number];
 
-/** The Bradford cone-response matrix (XYZ → sharpened cone space). */
-export const BRADFORD: Matrix3 = [
-  [0.8951, 0.2664, -0.1614],
-  [-0.7502, 1.7135, 0.0367],
-  [0.0389, -0.0685, 1.0296],
-];
-
 // The same four-digit sRGB matrix as the L*a*b* conversion, so a neutral grey reference is exactly
 // the D65 white of the rest of the app and adapting by it changes nothing.
-const SRGB_TO_XYZ: Matrix3 = [
+export const SRGB_TO_XYZ: Matrix3 = [
   [0.4124, 0.3576, 0.1805],
   [0.2126, 0.7152, 0.0722],
   [0.0193, 0.1192, 0.9505],
@@ -56,25 +49,100 @@ export function invert(m: Matrix3): Matrix3 {
   ];
 }
 
-const XYZ_TO_SRGB = invert(SRGB_TO_XYZ);
-const BRADFORD_INVERSE = invert(BRADFORD);
+/** Linear sRGB from XYZ, the inverse of the matrix above. */
+export const XYZ_TO_SRGB: Matrix3 = invert(SRGB_TO_XYZ);
 
 /** The D65 white of the app's colour arithmetic (the sRGB matrix's own white), Y = 1. */
 export const D65_WHITE: Xyz = apply(SRGB_TO_XYZ, [1, 1, 1]);
 
 /**
- * The Bradford chromatic adaptation matrix that maps colours seen under `source` white to how
- * they look under `destination` white (both XYZ; their Y values set the luminance ratio).
+ * The spaces a white reference can be applied in: each takes XYZ to three channels that are then
+ * scaled one by one (von Kries), so the reference lands on the destination white. The published
+ * matrices of chromatic adaptation transforms, and the app's own linear sRGB (a camera's gains).
  */
-export function bradfordMatrix(source: Xyz, destination: Xyz): Matrix3 {
-  const s = apply(BRADFORD, source);
-  const d = apply(BRADFORD, destination);
+export const ADAPTATION_SPACES = {
+  /** Lam's Bradford cone space. */
+  bradford: [
+    [0.8951, 0.2664, -0.1614],
+    [-0.7502, 1.7135, 0.0367],
+    [0.0389, -0.0685, 1.0296],
+  ],
+  /** CAT16's cone space (Li et al. 2017), full adaptation. */
+  cat16: [
+    [0.401288, 0.650173, -0.051461],
+    [-0.250268, 1.204414, 0.045854],
+    [-0.002079, 0.048952, 0.953127],
+  ],
+  /** The linear sRGB channels: gains on red, green and blue, as a camera balances white. */
+  linearSrgb: XYZ_TO_SRGB,
+  /** CIECAM02's cone space. */
+  cat02: [
+    [0.7328, 0.4296, -0.1624],
+    [-0.7036, 1.6975, 0.0061],
+    [0.003, 0.0136, 0.9834],
+  ],
+  /** The Hunt–Pointer–Estévez cone fundamentals (von Kries's own transform). */
+  vonKries: [
+    [0.40024, 0.7076, -0.08081],
+    [-0.2263, 1.16532, 0.0457],
+    [0, 0, 0.91822],
+  ],
+  /** Spectrally sharpened sensors (Ward and Eydelberg-Vileshin). */
+  sharp: [
+    [1.2694, -0.0988, -0.1706],
+    [-0.8364, 1.8006, 0.0357],
+    [0.0297, -0.0315, 1.0018],
+  ],
+  /** Scaling X, Y and Z themselves. */
+  xyz: [
+    [1, 0, 0],
+    [0, 1, 0],
+    [0, 0, 1],
+  ],
+} as const satisfies Record<string, Matrix3>;
+
+/** A space a white reference can be applied in. */
+export type AdaptationSpace = keyof typeof ADAPTATION_SPACES;
+
+/** The Bradford cone-response matrix (XYZ → sharpened cone space). */
+export const BRADFORD: Matrix3 = ADAPTATION_SPACES.bradford;
+
+/**
+ * The space the app applies a white reference in. Measured on camera-like casts and on spectra
+ * (npm run bench:white, docs/white_reference.md): a camera's residual cast is a set of channel
+ * gains, which linear sRGB undoes exactly.
+ */
+export const WHITE_BALANCE_SPACE: AdaptationSpace = 'linearSrgb';
+
+/**
+ * The XYZ matrix that maps colours seen under `source` white to how they look under
+ * `destination` white (both XYZ; their Y values set the luminance ratio), by scaling the channels
+ * of `space`.
+ */
+export function adaptationMatrix(space: AdaptationSpace, source: Xyz, destination: Xyz): Matrix3 {
+  const cone = ADAPTATION_SPACES[space];
+  const s = apply(cone, source);
+  const d = apply(cone, destination);
   const gains: Matrix3 = [
     [d[0] / s[0], 0, 0],
     [0, d[1] / s[1], 0],
     [0, 0, d[2] / s[2]],
   ];
-  return multiply(BRADFORD_INVERSE, multiply(gains, BRADFORD));
+  return multiply(invert(cone), multiply(gains, cone));
+}
+
+/** The Bradford chromatic adaptation matrix from `source` white to `destination` white (XYZ). */
+export function bradfordMatrix(source: Xyz, destination: Xyz): Matrix3 {
+  return adaptationMatrix('bradford', source, destination);
+}
+
+/**
+ * The linear-sRGB matrix that takes a reference seen as `source` (its XYZ) to the D65 white of
+ * luminance `targetY`, adapting in `space`.
+ */
+export function whiteBalanceMatrix(space: AdaptationSpace, source: Xyz, targetY: number): Matrix3 {
+  const destination: Xyz = [D65_WHITE[0] * targetY, D65_WHITE[1] * targetY, D65_WHITE[2] * targetY];
+  return multiply(XYZ_TO_SRGB, multiply(adaptationMatrix(space, source, destination), SRGB_TO_XYZ));
 }
 
 /** sRGB byte → linear light in 0…1. */
@@ -161,15 +229,31 @@ export interface WhiteBalance {
 }
 
 /**
- * A white balance that maps `reference` to the D65 white by the Bradford transform. The grey
- * keeps its luminance unless `paper` is set; then its lightness becomes that of white paper.
+ * A white balance that maps `reference` to the D65 white, adapting in `space`. The grey keeps its
+ * luminance unless `paper` is set; then its lightness becomes that of white paper.
  */
-export function createWhiteBalance(reference: Color, paper = false): WhiteBalance {
+export function createWhiteBalance(
+  reference: Color,
+  paper = false,
+  space: AdaptationSpace = WHITE_BALANCE_SPACE,
+): WhiteBalance {
+  return createWhiteBalanceTo(reference, paper ? WHITE_PAPER_LIGHTNESS : null, space, paper);
+}
+
+/**
+ * A white balance that maps `reference` to the D65 white of `lightness` (L*), or of its own
+ * luminance when `lightness` is null (the camera's exposure kept), adapting in `space`.
+ */
+export function createWhiteBalanceTo(
+  reference: Color,
+  lightness: number | null,
+  space: AdaptationSpace = WHITE_BALANCE_SPACE,
+  paper = false,
+): WhiteBalance {
   const source = colorToXyz(reference);
   if (!(source[1] > 0)) throw new Error('A black reference has no white point');
-  const targetY = paper ? luminanceOfLightness(WHITE_PAPER_LIGHTNESS) : source[1];
-  const destination: Xyz = [D65_WHITE[0] * targetY, D65_WHITE[1] * targetY, D65_WHITE[2] * targetY];
-  const matrix = multiply(XYZ_TO_SRGB, multiply(bradfordMatrix(source, destination), SRGB_TO_XYZ));
+  const targetY = lightness === null ? source[1] : luminanceOfLightness(lightness);
+  const matrix = whiteBalanceMatrix(space, source, targetY);
   return {
     reference,
     paper,
