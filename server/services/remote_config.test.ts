@@ -5,7 +5,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../app';
+import fc from 'fast-check';
 import { templateEntries } from './remote_config';
+import { outsideKey, prototypesIntact } from '../../src/test_support/outside_keys';
 
 vi.mock('node:fs/promises', async (importOriginal) => {
   const original = await importOriginal<typeof import('node:fs/promises')>();
@@ -136,5 +138,26 @@ describe('the demo configuration', () => {
       icon: expect.any(String),
       link: expect.any(String),
     });
+  });
+});
+
+describe('templateEntries', () => {
+  it('keeps parameters named like prototype members as ordinary entries', () => {
+    fc.assert(
+      fc.property(fc.dictionary(outsideKey(), fc.oneof(fc.string(), fc.integer())), (values) => {
+        const parameters = Object.fromEntries(
+          Object.entries(values).map(([name, value]) => [name, { defaultValue: { value } }]),
+        );
+        const template = JSON.parse(JSON.stringify({ parameters }));
+        const entries = templateEntries(template)!;
+        expect(Object.entries(entries)).toEqual(
+          Object.entries(values).map(([name, value]) => [
+            name,
+            typeof value === 'string' ? value : String(value),
+          ]),
+        );
+        expect(prototypesIntact(entries)).toBe(true);
+      }),
+    );
   });
 });

@@ -18,6 +18,7 @@
  */
 import type { FastifyPluginAsync } from 'fastify';
 import { watch, type FSWatcher } from 'node:fs';
+import { setMember } from '../../src/app/utils/json';
 import { readFile, stat } from 'node:fs/promises';
 import { basename, dirname, resolve } from 'node:path';
 
@@ -46,7 +47,7 @@ export function templateEntries(template: unknown): Record<string, string> | nul
     if (!defaultValue || typeof defaultValue !== 'object' || !('value' in defaultValue)) continue;
     const value = (defaultValue as Record<string, unknown>).value;
     if (value === undefined) continue;
-    entries[name] = typeof value === 'string' ? value : JSON.stringify(value);
+    setMember(entries, name, typeof value === 'string' ? value : JSON.stringify(value));
   }
   return entries;
 }

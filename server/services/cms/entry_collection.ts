@@ -4,6 +4,7 @@
  */
 import type { CmsContent, LinkSys, StoredAsset, StoredEntry, StoredSys } from './content_store';
 import type { EntryQuery } from './entry_query';
+import { setMember } from '../../../src/app/utils/json';
 
 export interface AnswerContext {
   space: string;
@@ -102,7 +103,7 @@ function selected(entity: ServedEntity, select: readonly string[] | undefined): 
       .map((path) => path.slice(part.length + 1));
     if (keys.length === 0) continue;
     const picked: Record<string, unknown> = {};
-    for (const key of keys) if (Object.hasOwn(entity[part], key)) picked[key] = entity[part][key];
+    for (const key of keys) if (Object.hasOwn(entity[part], key)) setMember(picked, key, entity[part][key]);
     result[part] = picked;
   }
   return result;

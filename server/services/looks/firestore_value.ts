@@ -66,9 +66,10 @@ export function encodeValue(value: unknown, depth = 0): FirestoreValue {
 
 /** Encodes an object's members as a document's or map's fields. */
 export function encodeFields(record: Record<string, unknown>, depth = 0): Record<string, FirestoreValue> {
-  const fields: Record<string, FirestoreValue> = {};
-  for (const [name, member] of Object.entries(record)) fields[name] = encodeValue(member, depth);
-  return fields;
+  // Built as own members: a field named "__proto__" is a field like any other.
+  return Object.fromEntries(
+    Object.entries(record).map(([name, member]) => [name, encodeValue(member, depth)]),
+  );
 }
 
 /** Decodes a value back to plain JSON (timestamps as "$timestamp" objects); the inverse of encodeValue. */
@@ -80,9 +81,9 @@ export function decodeValue(value: FirestoreValue): unknown {
   if ('timestampValue' in value) return { $timestamp: value.timestampValue };
   if ('stringValue' in value) return value.stringValue;
   if ('arrayValue' in value) return (value.arrayValue.values ?? []).map(decodeValue);
-  const out: Record<string, unknown> = {};
-  for (const [name, member] of Object.entries(value.mapValue.fields ?? {})) out[name] = decodeValue(member);
-  return out;
+  return Object.fromEntries(
+    Object.entries(value.mapValue.fields ?? {}).map(([name, member]) => [name, decodeValue(member)]),
+  );
 }
 
 function numeric(value: FirestoreValue): number | null {

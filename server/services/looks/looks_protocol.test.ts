@@ -143,6 +143,101 @@ describe('runQuery', () => {
   });
 });
 
+describe('the other calls of the protocol', () => {
+  const call = (method: string) =>
+    `/v1/projects/${PROJECT}/databases/(default)/documents:${method}?key=${KEY}`;
+  const root = `projects/${PROJECT}/databases/(default)/documents`;
+
+  it('answers a batchGet in request order, found or missing', async () => {
+    const response = await post(
+      JSON.stringify({ documents: [`${root}/Looks/look-99`, `${root}/Looks/look-02`] }),
+      undefined,
+      call('batchGet'),
+    );
+    expect(response.statusCode).toBe(200);
+    const [missing, found] = response.json() as [
+      { missing: string; readTime: string },
+      { found: { name: string; fields: object } },
+    ];
+    expect(missing).toEqual({ missing: `${root}/Looks/look-99`, readTime: expect.any(String) });
+    expect(found.found.name).toBe(`${root}/Looks/look-02`);
+    expect(found.found.fields).toHaveProperty('appkey');
+  });
+
+  it.each([
+    ['no documents', { documents: [] }],
+    ['a name in another project', { documents: ['projects/other/databases/(default)/documents/Looks/a'] }],
+    ['a collection for a document', { documents: [`${root}/Looks`] }],
+    ['a document of a sub-collection', { documents: [`${root}/Looks/a/Items/b`] }],
+    ['a transaction', { documents: [`${root}/Looks/a`], transaction: 'abc' }],
+    [
+      'more names than a batch holds',
+      { documents: Array.from({ length: 101 }, (_, i) => `${root}/Looks/${i}`) },
+    ],
+  ])('refuses a batchGet with %s', async (_case, body) => {
+    const response = await post(JSON.stringify(body), undefined, call('batchGet'));
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual({
+      error: { code: 400, status: 'INVALID_ARGUMENT', message: expect.any(String) },
+    });
+  });
+
+  it.each([
+    ['a sum', [{ alias: 'a', sum: { field: { fieldPath: 'order' } } }]],
+    [
+      'two aggregations of one alias',
+      [
+        { alias: 'a', count: {} },
+        { alias: 'a', count: {} },
+      ],
+    ],
+    ['no aggregation', []],
+  ])('refuses an aggregation query with %s', async (_case, aggregations) => {
+    const body = {
+      structuredAggregationQuery: { aggregations, structuredQuery: looksQuery('tintoria').structuredQuery },
+    };
+    const response = await post(JSON.stringify(body), undefined, call('runAggregationQuery'));
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toMatchObject({ error: { status: 'INVALID_ARGUMENT' } });
+  });
+
+  it('counts up to a bound', async () => {
+    const body = {
+      structuredAggregationQuery: {
+        aggregations: [
+          { alias: 'all', count: {} },
+          { alias: 'few', count: { upTo: '3' } },
+        ],
+        structuredQuery: looksQuery('tintoria').structuredQuery,
+      },
+    };
+    const response = await post(JSON.stringify(body), undefined, call('runAggregationQuery'));
+    const [{ result }] = response.json() as [{ result: { aggregateFields: Record<string, unknown> } }];
+    expect(result.aggregateFields.few).toEqual({ integerValue: '3' });
+    expect(Number((result.aggregateFields.all as { integerValue: string }).integerValue)).toBeGreaterThan(3);
+  });
+
+  it.each([
+    ['a commit', 'POST', call('commit'), 403, 'PERMISSION_DENIED'],
+    ['a batch write', 'POST', call('batchWrite'), 403, 'PERMISSION_DENIED'],
+    ['a listen channel', 'POST', call('listen'), 404, 'NOT_FOUND'],
+    ['a transaction', 'POST', call('beginTransaction'), 404, 'NOT_FOUND'],
+    ['a document read by path', 'GET', `/v1/${root}/Looks/look-01?key=${KEY}`, 404, 'NOT_FOUND'],
+    ['a document deletion', 'DELETE', `/v1/${root}/Looks/look-01?key=${KEY}`, 404, 'NOT_FOUND'],
+    ['another API', 'GET', '/v1/anything', 404, 'NOT_FOUND'],
+  ])('answers %s in the Google error shape', async (_case, method, url, code, status) => {
+    const response = await app.inject({
+      method: method as 'GET',
+      url,
+      headers: { 'content-type': 'text/plain' },
+      payload: method === 'POST' ? '{"writes":[]}' : undefined,
+    });
+    expect(response.statusCode).toBe(code);
+    expect(response.headers['content-type']).toMatch(/^application\/json/);
+    expect(response.json()).toEqual({ error: { code, status, message: expect.any(String) } });
+  });
+});
+
 describe('the demo shop', () => {
   it('serves an item page that only the app itself may frame, with its picture inside', async () => {
     const response = await app.inject({

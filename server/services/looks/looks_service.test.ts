@@ -10,9 +10,13 @@ import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import {
   Timestamp,
   collection,
+  doc,
+  getCount,
+  getDoc,
   getDocs,
   initializeFirestore,
   query,
+  setDoc,
   setLogLevel,
   where,
   type Firestore,
@@ -118,6 +122,36 @@ describe('the official firestore/lite client against the embedded service', () =
     expect((when as Timestamp).nanoseconds).toBe(123456000);
     // A document stored for another key is found by that key, and only by it.
     expect((await looksFor(db, 'someone-else')).docs.map((d) => d.id)).toEqual(['other']);
+  });
+
+  it('reads a look by its id, and a snapshot that does not exist for an unknown one', async () => {
+    const db = client(await start(DEMO_CONTENT));
+    const known = await getDoc(doc(db, 'Looks', 'look-01'));
+    expect(known.exists()).toBe(true);
+    expect(known.data()).toMatchObject({ appkey: APP_KEY, color: '#E6A42D', order: 10 });
+    const unknown = await getDoc(doc(db, 'Looks', 'look-99'));
+    expect(unknown.exists()).toBe(false);
+    expect(unknown.data()).toBeUndefined();
+    expect((await getDoc(doc(db, 'Elsewhere', 'look-01'))).exists()).toBe(false);
+  });
+
+  it('refuses a write with the permission error a read-only project gives', async () => {
+    setLogLevel('silent');
+    const db = client(await start(DEMO_CONTENT));
+    await expect(setDoc(doc(db, 'Looks', 'look-01'), { name_en: 'changed' })).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+    expect((await getDoc(doc(db, 'Looks', 'look-01'))).data()?.name_en).not.toBe('changed');
+  });
+
+  it('counts the looks of an app key as the query would list them', async () => {
+    const db = client(await start(DEMO_CONTENT));
+    const looks = query(collection(db, 'Looks'), where('appkey', '==', APP_KEY));
+    const count = await getCount(looks);
+    expect(count.data().count).toBe((await getDocs(looks)).size);
+    expect(
+      (await getCount(query(collection(db, 'Looks'), where('appkey', '==', 'nobody')))).data().count,
+    ).toBe(0);
   });
 
   it('refuses a project the server does not hold with the error the client reports', async () => {

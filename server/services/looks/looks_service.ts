@@ -3,7 +3,9 @@
  *
  * POST /v1/projects/{project}/databases/(default)/documents:runQuery answers the structured
  * queries of Firestore's REST protocol (the one the official web client, firestore/lite, sends)
- * from the JSON documents in <content>/looks/. The demo shop serves one small page per look item
+ * from the JSON documents in <content>/looks/; :batchGet reads documents by name and
+ * :runAggregationQuery counts. Writes are refused with PERMISSION_DENIED, as a read-only
+ * project refuses them, and any other call under /v1/ answers NOT_FOUND in Google's shape. The demo shop serves one small page per look item
  * under /demo-shop/items/{id}, which the app may show inside itself, and the pictures under
  * /demo-shop/pictures/.
  */
@@ -12,7 +14,8 @@ import { readFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { settingValue } from '../../../config/build_settings';
 import { valuesEqual, type FirestoreValue } from './firestore_value';
-import { FirestoreError, parseRunQuery, type EqualFilter } from './run_query';
+import { FirestoreError, parseRunQuery, type EqualFilter, type ParsedQuery } from './run_query';
+import { parseAggregationQuery, parseBatchGet } from './document_calls';
 import {
   DOCUMENT_ID,
   LOOKS_COLLECTION,
@@ -117,9 +120,12 @@ export const looksService: FastifyPluginAsync<LooksServiceOptions> = async (app,
     return sendError(reply, new FirestoreError(500, 'INTERNAL', 'Internal error.'));
   });
 
-  const queryPath = '/v1/projects/:project/databases/:database/documents::runQuery';
+  const documentsPath = (method: string) => `/v1/projects/:project/databases/:database/documents::${method}`;
+  const documentsRoot = `projects/${projectId}/databases/(default)/documents`;
 
-  app.options(queryPath, async (request, reply) => {
+  // Every call of the protocol may be asked for from another origin; the answer says which
+  // headers the client may send.
+  app.options('/v1/*', async (request, reply) => {
     allowCors(reply);
     const asked = String(request.headers['access-control-request-headers'] ?? '')
       .split(',')
@@ -131,62 +137,136 @@ export const looksService: FastifyPluginAsync<LooksServiceOptions> = async (app,
     return reply.code(204).send();
   });
 
-  app.post(queryPath, { bodyLimit: QUERY_BODY_LIMIT }, async (request: FastifyRequest, reply) => {
+  /** Checks a call's key and database and reads its JSON body; throws FirestoreError. */
+  function admit(request: FastifyRequest): unknown {
     const { project, database } = request.params as { project: string; database: string };
     const query = request.query as Record<string, unknown>;
     const key = typeof query.key === 'string' ? query.key : request.headers['x-goog-api-key'];
-    reply.header('Cache-Control', 'no-store');
+    if (apiKey !== '' && key !== apiKey)
+      throw new FirestoreError(400, 'INVALID_ARGUMENT', 'API key not valid. Please pass a valid API key.');
+    if (project !== projectId || database !== '(default)')
+      throw new FirestoreError(
+        404,
+        'NOT_FOUND',
+        `The database ${database} does not exist for project ${project}`,
+      );
+    // The client posts JSON as text/plain, which keeps browsers from asking a preflight.
+    const body: unknown = request.body;
+    if (typeof body !== 'string') return body;
     try {
-      if (apiKey !== '' && key !== apiKey)
-        throw new FirestoreError(400, 'INVALID_ARGUMENT', 'API key not valid. Please pass a valid API key.');
-      if (project !== projectId || database !== '(default)')
-        throw new FirestoreError(
-          404,
-          'NOT_FOUND',
-          `The database ${database} does not exist for project ${project}`,
-        );
-      // The client posts JSON as text/plain, which keeps browsers from asking a preflight.
-      let body: unknown = request.body;
-      if (typeof body === 'string') {
-        try {
-          body = JSON.parse(body);
-        } catch {
-          throw new FirestoreError(400, 'INVALID_ARGUMENT', 'Invalid JSON payload received.');
-        }
-      }
-      const parsed = parseRunQuery(body);
-      for (const filter of parsed.filters)
-        if (filter.path[0] === '__name__')
-          throw new FirestoreError(400, 'INVALID_ARGUMENT', 'Filters on __name__ are not supported.');
+      return JSON.parse(body);
+    } catch {
+      throw new FirestoreError(400, 'INVALID_ARGUMENT', 'Invalid JSON payload received.');
+    }
+  }
 
-      let stored: StoredDocument[];
+  /** The stored documents of a collection (only "Looks" holds any). */
+  async function collectionDocuments(collectionId: string): Promise<StoredDocument[]> {
+    try {
+      return collectionId === LOOKS_COLLECTION ? await documents() : [];
+    } catch {
+      throw new FirestoreError(500, 'INTERNAL', 'The documents could not be read.');
+    }
+  }
+
+  /** The documents a query selects, in its order and within its limit. */
+  async function queried(parsed: ParsedQuery): Promise<StoredDocument[]> {
+    for (const filter of parsed.filters)
+      if (filter.path[0] === '__name__')
+        throw new FirestoreError(400, 'INVALID_ARGUMENT', 'Filters on __name__ are not supported.');
+    let found = (await collectionDocuments(parsed.collectionId)).filter((document) =>
+      matches(document, parsed.filters),
+    );
+    if (parsed.descending) found = found.reverse();
+    if (parsed.limit !== null) found = found.slice(0, parsed.limit);
+    return found;
+  }
+
+  const served = (document: StoredDocument) => ({
+    name: `${documentsRoot}/${LOOKS_COLLECTION}/${document.id}`,
+    fields: document.fields,
+    createTime: document.createTime,
+    updateTime: document.updateTime,
+  });
+
+  /** A call of the protocol: its answer, or its error in Google's shape. */
+  const call =
+    (answer: (body: unknown, readTime: string) => Promise<unknown>) =>
+    async (request: FastifyRequest, reply: FastifyReply) => {
+      reply.header('Cache-Control', 'no-store');
       try {
-        stored = parsed.collectionId === LOOKS_COLLECTION ? await documents() : [];
-      } catch {
-        throw new FirestoreError(500, 'INTERNAL', 'The documents could not be read.');
+        const result = await answer(admit(request), new Date().toISOString());
+        allowCors(reply);
+        return result;
+      } catch (error) {
+        if (error instanceof FirestoreError) return sendError(reply, error);
+        throw error;
       }
-      let found = stored.filter((document) => matches(document, parsed.filters));
-      if (parsed.descending) found = found.reverse();
-      if (parsed.limit !== null) found = found.slice(0, parsed.limit);
+    };
 
-      const readTime = new Date().toISOString();
-      const prefix = `projects/${projectId}/databases/(default)/documents/${LOOKS_COLLECTION}`;
-      allowCors(reply);
+  const bodyLimit = { bodyLimit: QUERY_BODY_LIMIT };
+
+  app.post(
+    documentsPath('runQuery'),
+    bodyLimit,
+    call(async (body, readTime) => {
+      const found = await queried(parseRunQuery(body));
       // An empty result is one element holding only the read time, as Firestore answers it.
       if (found.length === 0) return [{ readTime }];
-      return found.map((document) => ({
-        document: {
-          name: `${prefix}/${document.id}`,
-          fields: document.fields,
-          createTime: document.createTime,
-          updateTime: document.updateTime,
-        },
-        readTime,
-      }));
-    } catch (error) {
-      if (error instanceof FirestoreError) return sendError(reply, error);
-      throw error;
-    }
+      return found.map((document) => ({ document: served(document), readTime }));
+    }),
+  );
+
+  // getDoc: each document found, or "missing" with its name.
+  app.post(
+    documentsPath('batchGet'),
+    bodyLimit,
+    call(async (body, readTime) => {
+      const references = parseBatchGet(body, documentsRoot);
+      const answers = [];
+      for (const reference of references) {
+        const stored = (await collectionDocuments(reference.collectionId)).find(
+          (document) => document.id === reference.documentId,
+        );
+        answers.push(stored ? { found: served(stored), readTime } : { missing: reference.name, readTime });
+      }
+      return answers;
+    }),
+  );
+
+  // getCount: count aggregations over the query runQuery would answer.
+  app.post(
+    documentsPath('runAggregationQuery'),
+    bodyLimit,
+    call(async (body, readTime) => {
+      const { query, counts } = parseAggregationQuery(body);
+      const total = (await queried(query)).length;
+      const aggregateFields = Object.fromEntries(
+        counts.map(({ alias, upTo }) => [alias, { integerValue: String(Math.min(total, upTo ?? total)) }]),
+      );
+      return [{ result: { aggregateFields }, readTime }];
+    }),
+  );
+
+  // The database is read-only, as a project whose rules allow no writes.
+  for (const method of ['commit', 'batchWrite'])
+    app.post(
+      documentsPath(method),
+      bodyLimit,
+      call(async () => {
+        throw new FirestoreError(403, 'PERMISSION_DENIED', 'Missing or insufficient permissions.');
+      }),
+    );
+
+  // Every other call of the protocol: Google's JSON error, never the static server's page.
+  app.route({
+    method: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
+    url: '/v1/*',
+    handler: async (_request, reply) =>
+      sendError(
+        reply,
+        new FirestoreError(404, 'NOT_FOUND', 'The embedded database does not answer this call.'),
+      ),
   });
 
   // The demo shop's pages: the app frames them, nobody else may.

@@ -8,6 +8,7 @@ import {
   ValueEncodingError,
   type FirestoreValue,
 } from './firestore_value';
+import { outsideKey, prototypesIntact } from '../../../src/test_support/outside_keys';
 
 const equalQuery = (value: unknown) => ({
   structuredQuery: {
@@ -115,6 +116,8 @@ describe('the value encoding', () => {
   const timestamp = fc
     .date({ min: new Date('1970-01-01'), max: new Date('2999-12-31'), noInvalidDate: true })
     .map((d) => ({ $timestamp: d.toISOString() }));
+  // Keys biased to "__proto__", "constructor" and "prototype", which must stay ordinary keys.
+  const mapKey = outsideKey(fc.string({ minLength: 1 }).filter((k) => k !== '$timestamp'));
   const storable = fc.letrec((tie) => ({
     value: fc.oneof(
       { depthSize: 'small' },
@@ -125,30 +128,35 @@ describe('the value encoding', () => {
       fc.double({ noNaN: true, noDefaultInfinity: true }).filter((n) => !Number.isInteger(n)),
       timestamp,
       fc.array(tie('scalarOrMap'), { maxLength: 4 }),
-      fc.dictionary(
-        fc.string({ minLength: 1 }).filter((k) => k !== '$timestamp'),
-        tie('value'),
-        { maxKeys: 4 },
-      ),
+      fc.dictionary(mapKey, tie('value'), { maxKeys: 4 }),
     ),
     // Arrays cannot hold arrays directly.
-    scalarOrMap: fc.oneof(
-      fc.string(),
-      fc.integer(),
-      fc.dictionary(
-        fc.string({ minLength: 1 }).filter((k) => k !== '$timestamp'),
-        tie('value'),
-        { maxKeys: 3 },
-      ),
-    ),
+    scalarOrMap: fc.oneof(fc.string(), fc.integer(), fc.dictionary(mapKey, tie('value'), { maxKeys: 3 })),
   })).value;
 
-  it('decodes what it encodes', () => {
+  it('decodes what it encodes, prototype names as ordinary keys', () => {
     fc.assert(
       fc.property(storable, (value) => {
-        expect(decodeValue(encodeValue(value))).toEqual(value);
+        const encoded = encodeValue(value);
+        expect(prototypesIntact(encoded)).toBe(true);
+        const decoded = decodeValue(encoded);
+        expect(decoded).toEqual(value);
+        expect(prototypesIntact(decoded)).toBe(true);
       }),
     );
+  });
+
+  it('keeps a "__proto__" member of a stored document as a field', () => {
+    const stored = JSON.parse('{"__proto__": {"polluted": 1}, "constructor": "x"}');
+    const encoded = encodeValue(stored);
+    expect(Object.keys((encoded as { mapValue: { fields: object } }).mapValue.fields)).toEqual([
+      '__proto__',
+      'constructor',
+    ]);
+    const decoded = decodeValue(encoded) as Record<string, unknown>;
+    expect(Object.getOwnPropertyNames(decoded)).toEqual(['__proto__', 'constructor']);
+    expect(Object.getPrototypeOf(decoded)).toBe(Object.prototype);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
 
   it('keeps whole numbers as integer text and the rest as doubles', () => {

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import fc from 'fast-check';
 import { createEmbeddedRemoteConfig, readRemoteConfigAnswer, type TextStorage } from './remote_config';
+import { outsideKey, prototypesIntact } from '../../test_support/outside_keys';
 
 const HOUR = 60 * 60 * 1000;
 
@@ -125,5 +127,15 @@ describe('readRemoteConfigAnswer', () => {
     ['text', null],
   ])('%j gives %j', (body, expected) => {
     expect(readRemoteConfigAnswer(body)).toEqual(expected);
+  });
+
+  it('keeps entries named like prototype members as ordinary entries', () => {
+    fc.assert(
+      fc.property(fc.dictionary(outsideKey(), fc.string()), (entries) => {
+        const read = readRemoteConfigAnswer(JSON.parse(JSON.stringify({ entries })))!;
+        expect(Object.entries(read)).toEqual(Object.entries(entries));
+        expect(prototypesIntact(read)).toBe(true);
+      }),
+    );
   });
 });

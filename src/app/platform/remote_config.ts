@@ -8,6 +8,7 @@
  * answers {"entries": {name: text}, "state": "UPDATE" | "NO_TEMPLATE"}.
  */
 import { appUrl } from './app_url';
+import { setMember } from '../utils/json';
 
 export interface RemoteConfigSettings {
   fetchTimeoutMs: number;
@@ -53,7 +54,7 @@ export function readRemoteConfigAnswer(body: unknown): Record<string, string> | 
   if (!entries || typeof entries !== 'object' || Array.isArray(entries)) return null;
   const result: Record<string, string> = {};
   for (const [name, value] of Object.entries(entries as Record<string, unknown>)) {
-    if (typeof value === 'string') result[name] = value;
+    if (typeof value === 'string') setMember(result, name, value);
   }
   return result;
 }

@@ -5,3 +5,11 @@ export type JsonObject = Record<string, unknown>;
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
+
+/**
+ * Sets a member as an own data property: a key from outside such as "__proto__" stays an
+ * ordinary key, where plain assignment would replace the object's prototype.
+ */
+export function setMember<T>(record: Record<string, T>, key: string, value: T): void {
+  Object.defineProperty(record, key, { value, enumerable: true, writable: true, configurable: true });
+}

@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
+import { entryCollection } from './entry_collection';
+import type { CmsContent, StoredAsset, StoredEntry } from './content_store';
+import { DEFAULT_LIMIT } from './entry_query';
+import { outsideKey, prototypesIntact } from '../../../src/test_support/outside_keys';
+
+const CONTEXT = { space: 's', environment: 'master', assetOrigin: '//cms.test' };
+
+/** Stored content from plain JSON, as the store reads it from its files. */
+function content(entries: unknown[], assets: unknown[] = []): CmsContent {
+  const storedEntries = entries as StoredEntry[];
+  const storedAssets = assets as StoredAsset[];
+  return {
+    entries: storedEntries,
+    entryById: new Map(storedEntries.map((entry) => [entry.sys.id, entry])),
+    assetById: new Map(storedAssets.map((asset) => [asset.sys.id, asset])),
+    assetByPath: new Map(),
+    contentTypes: new Set(storedEntries.map((entry) => entry.sys.contentType.sys.id)),
+    filesDir: '',
+  };
+}
+
+const entryOf = (id: string, fields: object) => ({
+  sys: { id, type: 'Entry', contentType: { sys: { type: 'Link', linkType: 'ContentType', id: 'thing' } } },
+  fields,
+});
+
+describe('select', () => {
+  it('copies selected fields named like prototype members as ordinary fields', () => {
+    const name = fc.stringMatching(/^[A-Za-z0-9_]{1,12}$/);
+    fc.assert(
+      fc.property(fc.dictionary(outsideKey(name), fc.integer(), { minKeys: 1, maxKeys: 5 }), (fields) => {
+        // Through JSON text, as stored entries arrive: "__proto__" is then an own member.
+        const stored = JSON.parse(JSON.stringify(entryOf('e1', fields)));
+        const answer = entryCollection(
+          content([stored]),
+          {
+            contentType: 'thing',
+            include: 0,
+            limit: DEFAULT_LIMIT,
+            skip: 0,
+            select: Object.keys(stored.fields).map((key) => `fields.${key}`),
+          },
+          CONTEXT,
+        );
+        const served = answer.items[0]!.fields!;
+        expect(Object.entries(served)).toEqual(Object.entries(stored.fields));
+        expect(prototypesIntact(served)).toBe(true);
+      }),
+    );
+  });
+});
