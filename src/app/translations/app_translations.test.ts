@@ -255,13 +255,26 @@ describe('texts beyond the main tables', () => {
   it('of different areas never share a key (a later area would silently replace a text)', async () => {
     const { AREA_TEXTS } = await import('./tables/app_extras');
     const { whiteReferenceTexts } = await import('./tables/white_reference_texts');
+    const { seasonFinderTexts } = await import('./tables/season_finder_texts');
     const seen = new Map<string, number>();
-    [...AREA_TEXTS, whiteReferenceTexts].forEach((area, index) => {
+    [...AREA_TEXTS, whiteReferenceTexts, seasonFinderTexts].forEach((area, index) => {
       for (const key of Object.keys(area.en ?? {})) {
         expect(seen.get(key), key).toBeUndefined();
         seen.set(key, index);
       }
     });
+  });
+
+  it('of areas that load on demand hold the same keys in every language, none empty', async () => {
+    const { whiteReferenceTexts } = await import('./tables/white_reference_texts');
+    const { seasonFinderTexts } = await import('./tables/season_finder_texts');
+    for (const area of [whiteReferenceTexts, seasonFinderTexts]) {
+      const englishKeys = Object.keys(area.en!);
+      for (const code of TranslationService.allLocales) {
+        expect(Object.keys(area[code]!)).toEqual(englishKeys);
+        for (const key of englishKeys) expect(area[code]![key]!.trim()).not.toBe('');
+      }
+    }
   });
 
   it('are looked up in the current language, then English', () => {

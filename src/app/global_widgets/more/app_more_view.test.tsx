@@ -10,8 +10,14 @@ import { CONTACT_EMAIL, PRIVACY_POLICY_URL, TERMS_OF_SERVICE_URL } from '../../c
 import type { LinksPort } from '../../platform/links';
 import { it as italian } from '../../translations/tables/it';
 import { firstLetterForm } from '../../translations/text_forms';
+import { MY_SEASON_KEY, MySeasonController } from '../../global_controllers/my_season_controller';
+import type { SecurePreferences } from '../../platform/secure_preferences';
 
-function setup({ mail = true, language = 'en' }: { mail?: boolean; language?: string } = {}) {
+function setup({
+  mail = true,
+  language = 'en',
+  findMySeason,
+}: { mail?: boolean; language?: string; findMySeason?: () => void } = {}) {
   setCurrentLanguage(language);
   const opened: string[] = [];
   const links: LinksPort = {
@@ -26,7 +32,7 @@ function setup({ mail = true, language = 'en' }: { mail?: boolean; language?: st
   const chosen = vi.fn();
   render(
     <>
-      <AppMoreView onLanguageChosen={chosen} />
+      <AppMoreView onLanguageChosen={chosen} onFindMySeason={findMySeason} />
       <SnackBarHost />
     </>,
   );
@@ -46,6 +52,32 @@ afterEach(() => {
 });
 
 describe('AppMoreView', () => {
+  it('shows my season when set and clears it from the store', async () => {
+    const values = new Map([[MY_SEASON_KEY, '_light_summer_']]);
+    const store: SecurePreferences = {
+      read: async (key) => values.get(key) ?? null,
+      write: async (key, value) => void values.set(key, value),
+      delete: async (key) => void values.delete(key),
+    };
+    const seasons = put(new MySeasonController(store), 'permanent');
+    await seasons.load();
+    const findMySeason = vi.fn();
+    setup({ findMySeason });
+    const row = screen.getByRole('group', { name: 'My season' });
+    expect(row).toHaveTextContent('My season: Light Summer');
+    await act(async () => within(row).getByRole('button', { name: 'Clear my season' }).click());
+    expect(screen.queryByRole('group', { name: 'My season' })).not.toBeInTheDocument();
+    expect(values.has(MY_SEASON_KEY)).toBe(false);
+    act(() => screen.getByRole('button', { name: 'Find my season' }).click());
+    expect(findMySeason).toHaveBeenCalledOnce();
+  });
+
+  it('offers no season entry without a finder, and no season row without a season', () => {
+    setup();
+    expect(screen.queryByRole('button', { name: 'Find my season' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('group', { name: 'My season' })).not.toBeInTheDocument();
+  });
+
   it('lists the six languages by their own names, in order, with their codes', () => {
     setup();
     const options = within(screen.getByRole('combobox', { name: 'Language' })).getAllByRole('option');

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../utils/navigation';
-import { trFirst } from '../../translations/app_translations';
+import { trFirst, trWords } from '../../translations/app_translations';
+import { MySeasonController } from '../../global_controllers/my_season_controller';
 import { wordForm } from '../../translations/text_forms';
 import { h, sp, w } from '../../theme/scale';
 import { AppMoreController } from './app_more_controller';
@@ -18,11 +19,42 @@ function MenuButton({ label, onPress }: { label: string; onPress: () => void }) 
   );
 }
 
-/** The side menu: terms, privacy, contact and the language drop-down. */
+/** The user's season, when set, with the button that clears it. */
+const MySeasonRow = observer(function MySeasonRow() {
+  const controller = MySeasonController.find();
+  const season = controller?.season;
+  if (!controller || !season) return null;
+  const label = trFirst('_my_season_');
+  return (
+    <div className="app-more-season" role="group" aria-label={label} style={{ minHeight: h(50) }}>
+      <span className="app-more-season-text" style={{ fontSize: sp(16) }}>
+        {label}: <strong>{trWords(season.palette)}</strong>
+      </span>
+      <button
+        type="button"
+        className="app-more-season-clear touch-feedback"
+        aria-label={trFirst('_clear_my_season_')}
+        onClick={() => void controller.clearSeason()}
+      >
+        <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden focusable="false">
+          <path
+            d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
+            fill="currentColor"
+          />
+        </svg>
+      </button>
+    </div>
+  );
+});
+
+/** The side menu: finding my season, terms, privacy, contact and the language drop-down. */
 export const AppMoreView = observer(function AppMoreView({
   onLanguageChosen,
+  onFindMySeason,
 }: {
   onLanguageChosen?: () => void;
+  /** Opens the season finder; the entry shows only when given. */
+  onFindMySeason?: () => void;
 }) {
   const controller = useController(() => new AppMoreController());
   const selected = AppMoreController.selectedLanguageCode();
@@ -30,6 +62,8 @@ export const AppMoreView = observer(function AppMoreView({
 
   return (
     <div className="app-more" style={{ margin: `${h(20)} ${w(20)}`, gap: h(10) }}>
+      {onFindMySeason && <MenuButton label={trFirst('_find_my_season_')} onPress={onFindMySeason} />}
+      <MySeasonRow />
       <MenuButton
         label={trFirst('_terms_of_service_')}
         onPress={() => void controller.openTermsOfService()}

@@ -17,7 +17,11 @@ function BackArrow() {
 }
 
 /** The side panel of the home board: the logo over the menu. */
-export const AppSettingsView = observer(function AppSettingsView() {
+export const AppSettingsView = observer(function AppSettingsView({
+  findMySeason,
+}: {
+  findMySeason?: () => void;
+}) {
   const route = useRoute();
   // Only this panel is closed, even when a tap arrives while another screen is on top.
   const close = () => {
@@ -45,15 +49,24 @@ export const AppSettingsView = observer(function AppSettingsView() {
           draggable={false}
         />
         <div style={{ height: h(10) }} />
-        <AppMoreView onLanguageChosen={close} />
+        <AppMoreView
+          onLanguageChosen={close}
+          onFindMySeason={
+            findMySeason &&
+            (() => {
+              close();
+              findMySeason();
+            })
+          }
+        />
       </div>
     </aside>
   );
 });
 
 /** Slides the side panel in from the left; Back or a tap beside it closes it. */
-export function openAppSettings(): Promise<unknown> {
-  return appNavigator.push(() => <AppSettingsView />, {
+export function openAppSettings({ findMySeason }: { findMySeason?: () => void } = {}): Promise<unknown> {
+  return appNavigator.push(() => <AppSettingsView findMySeason={findMySeason} />, {
     name: APP_SETTINGS_ROUTE,
     kind: 'sheet',
     transition: 'leftToRight',

@@ -10,6 +10,7 @@ import { pushScreen } from '../../utils/navigation';
 import type { RouteOptions } from '../../utils/navigator';
 import { getHexColor } from '../../utils/utils';
 import { chosenFromPalette, paletteSections } from './palette_sections';
+import { MySeasonController } from '../../global_controllers/my_season_controller';
 import './palettes.css';
 
 const CELL_BORDER_COLOR = 0xffe0e0e0;
@@ -57,6 +58,29 @@ function MakeupColor({
   );
 }
 
+/** "This is my season": sets the palette as my season, or, pressed again, clears it. */
+const ThisIsMySeason = observer(function ThisIsMySeason({ palette }: { palette: TintoriaPalette }) {
+  const controller = MySeasonController.find();
+  if (!controller) return null;
+  const mine = controller.season?.palette === palette.name;
+  return (
+    <button
+      type="button"
+      className="palette-details-mine touch-feedback"
+      aria-pressed={mine}
+      onClick={() => void (mine ? controller.clearSeason() : controller.setSeason(palette.name))}
+      style={{ fontSize: sp(13), padding: `${h(6)} ${w(14)}`, marginTop: h(10) }}
+    >
+      {mine && (
+        <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden focusable="false">
+          <path d="M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z" fill="currentColor" />
+        </svg>
+      )}
+      {trFirst('_this_is_my_season_')}
+    </button>
+  );
+});
+
 /** One palette's details: its main colours and its lipsticks, foundations and blushes; every colour opens its combinations. */
 export const PaletteDetailsView = observer(function PaletteDetailsView({
   palette,
@@ -77,6 +101,7 @@ export const PaletteDetailsView = observer(function PaletteDetailsView({
         <p className="palette-details-hint" style={{ fontSize: sp(9) }}>
           {trUpper('_tap_and_see_colors_match_')}
         </p>
+        <ThisIsMySeason palette={palette} />
         <div style={{ height: h(10) }} />
         <div className="palette-details-row" style={{ paddingBottom: h(24) }}>
           <div

@@ -14,6 +14,22 @@ import {
 } from '../match/local_widgets/widget_test_kit';
 import { PalettesView, boxGradient } from './palettes_view';
 import { PaletteDetailsView } from './palette_details_view';
+import { MySeasonController, MY_SEASON_KEY } from '../../global_controllers/my_season_controller';
+import { put } from '../../utils/dependency_injection';
+import type { SecurePreferences } from '../../platform/secure_preferences';
+
+/** Registers the season service over an in-memory store, with `season` set. */
+function registerMySeason(season: string | null) {
+  const values = new Map<string, string>();
+  const store: SecurePreferences = {
+    read: async (key) => values.get(key) ?? null,
+    write: async (key, value) => void values.set(key, value),
+    delete: async (key) => void values.delete(key),
+  };
+  const controller = put(new MySeasonController(store), 'permanent');
+  if (season) void controller.setSeason(season);
+  return { controller, values };
+}
 
 // The combinations screen's code is fetched when first opened; on a busy machine its first
 // transform alone can outlast the default second of waiting.
@@ -135,6 +151,18 @@ describe('PalettesView', () => {
     ]);
   });
 
+  it('marks my season where it stands, keeping catalogue order', async () => {
+    await registerFixtureServices();
+    registerMySeason('_warm_autumn_');
+    await show(() => <PalettesView />);
+    const area = screen.getByRole('navigation', { name: 'Tintoria Palettes' });
+    const labels = within(area)
+      .getAllByRole('button')
+      .map((b) => b.getAttribute('aria-label'));
+    expect(labels).toEqual(NAMES.map((name) => (name === 'Warm Autumn' ? 'Warm Autumn, my season' : name)));
+    expect(within(area).getAllByText('My season')).toHaveLength(1);
+  });
+
   it('opens the details of a tapped palette', async () => {
     await registerFixtureServices();
     await show(() => <PalettesView />);
@@ -170,6 +198,21 @@ describe('PaletteDetailsView', () => {
       'Foundation',
       'Blush',
     ]);
+  });
+
+  it('sets and clears the palette as my season with "This is my season"', async () => {
+    await registerFixtureServices();
+    const { controller, values } = registerMySeason('_deep_winter_');
+    await show(() => <PaletteDetailsView palette={softAutumn()} />);
+    const toggle = screen.getByRole('button', { name: 'This is my season' });
+    expect(toggle).toHaveAttribute('aria-pressed', 'false');
+    await act(async () => toggle.click());
+    expect(toggle).toHaveAttribute('aria-pressed', 'true');
+    expect(controller.season?.palette).toBe('_soft_autumn_');
+    expect(values.get(MY_SEASON_KEY)).toBe('_soft_autumn_');
+    await act(async () => toggle.click());
+    expect(toggle).toHaveAttribute('aria-pressed', 'false');
+    expect(values.has(MY_SEASON_KEY)).toBe(false);
   });
 
   it('shows the headings with nothing below them for a palette without flagged colours', async () => {

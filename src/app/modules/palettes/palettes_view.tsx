@@ -4,17 +4,20 @@ import { Fragment, useLayoutEffect, useRef, useState, type ReactNode } from 'rea
 import type { TintoriaPalette } from '../../data/model/tintoria_palette';
 import { AppController } from '../../global_controllers/app_controller';
 import { TintoriaPaletteController } from '../../global_controllers/tintoria_palette_controller';
+import { mySeasonPalette } from '../../global_controllers/my_season_controller';
 import { LeafButton } from '../../global_widgets/leaf_button';
 import { watchLayout } from '../../platform/element_size';
 import { TintoriaAppBar } from '../../global_widgets/tintoria_app_bar';
 import { h, sp, w } from '../../theme/scale';
-import { tr, trWords } from '../../translations/app_translations';
+import { tr, trFirst, trWords } from '../../translations/app_translations';
 import { cssColor } from '../../theme/css_color';
 import { shadeForLightText } from '../../utils/utils';
 import './palettes.css';
 
 const APP_BAR_COLOR = 0xff7a72f7;
 const BUTTON_BORDER_COLOR = 0xffeeeeee;
+/** The ring round my season's tile and its badge: dark enough to read on the light page. */
+const MY_SEASON_COLOR = 0xff3d2f7a;
 /** Palettes per row, and rows in all: the first three rows are the cool palettes, the next three the warm. */
 const PER_ROW = 2;
 const ROWS = 6;
@@ -94,20 +97,29 @@ async function openDetails(palette: TintoriaPalette): Promise<void> {
   await openPaletteDetailsView(palette);
 }
 
-function PaletteButton({ palette }: { palette: TintoriaPalette }) {
+function PaletteButton({ palette, mine }: { palette: TintoriaPalette; mine: boolean }) {
   const name = trWords(palette.name);
   return (
     <div className="palettes-cell" style={{ width: `calc((100% - ${w(12)}) / 2)` }}>
       <LeafButton
         color={palette.color}
-        label={name}
+        label={mine ? `${name}, ${tr('_my_season_')}` : name}
         width="100%"
         height="100%"
-        borderColor={BUTTON_BORDER_COLOR}
-        borderWidth={1}
+        borderColor={mine ? MY_SEASON_COLOR : BUTTON_BORDER_COLOR}
+        borderWidth={mine ? 4 : 1}
         onTap={() => void openDetails(palette)}
         child={
           <span className="palettes-name-frame" style={{ padding: `0 ${w(12)}` }}>
+            {mine && (
+              <span
+                className="palettes-mine"
+                aria-hidden
+                style={{ fontSize: sp(11), background: cssColor(MY_SEASON_COLOR), marginBottom: h(4) }}
+              >
+                {trFirst('_my_season_')}
+              </span>
+            )}
             <span
               className="palettes-name"
               style={{
@@ -139,6 +151,9 @@ function GroupTitle({ titleKey }: { titleKey: string }) {
 export const PalettesView = observer(function PalettesView() {
   const palettes = TintoriaPaletteController.find()?.palettes ?? [];
   const withTitles = AppController.find()?.showPaletteTemperatureTitle ?? false;
+  // The list keeps catalogue order (links and notifications open a palette by its place); my
+  // season is marked where it stands. All twelve always fit the page, so none needs scrolling to.
+  const mine = mySeasonPalette();
   const rows = paletteRows(palettes).slice(0, ROWS);
   const gap = <div style={{ height: h(12), flex: 'none' }} />;
   const content: ReactNode[] = [];
@@ -150,7 +165,7 @@ export const PalettesView = observer(function PalettesView() {
         {withTitles && index === ROWS_PER_GROUP && <GroupTitle titleKey="_warm_palettes_" />}
         <div className="palettes-row">
           {row.map((palette) => (
-            <PaletteButton key={palette.name} palette={palette} />
+            <PaletteButton key={palette.name} palette={palette} mine={palette.name === mine} />
           ))}
         </div>
       </Fragment>,

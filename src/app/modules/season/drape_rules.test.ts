@@ -12,7 +12,7 @@ import {
   propertyDrapes,
 } from './drape_rules';
 import { chooseDrape, startDraping, type Comparison, type DrapingState } from './draping_rules';
-import { PROPERTY_ORDER, type ColourProperty } from './seasons_rules';
+import { PROPERTY_ORDER, type ColourProperty } from '../../data/model/season';
 
 const palettes = shippedPalettes();
 

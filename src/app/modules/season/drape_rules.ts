@@ -3,7 +3,7 @@ import type { Color } from '../../utils/color_type';
 import type { TintoriaColor, TintoriaPalette } from '../../data/model/tintoria_palette';
 import { colorToLab } from '../../utils/colors/lab';
 import { colorDistance } from '../../utils/colors/closest';
-import type { ColourProperty } from './seasons_rules';
+import type { ColourProperty } from '../../data/model/season';
 
 /**
  * The colour families a drape is made of, one segment each, so two drapes of a comparison show the

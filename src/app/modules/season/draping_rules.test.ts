@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { shippedPalettes } from '../match/test_fixtures/shipped_catalogue';
 import { distanceToPalette } from './drape_rules';
 import { chooseDrape, startDraping, type DrapingState } from './draping_rules';
-import { SEASONS } from './seasons_rules';
+import { SEASONS } from '../../data/model/season';
 import type { TintoriaPalette } from '../../data/model/tintoria_palette';
 
 const palettes = shippedPalettes();

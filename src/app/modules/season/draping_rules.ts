@@ -17,7 +17,7 @@ import {
   type ColourProperty,
   type PropertyPole,
   type Season,
-} from './seasons_rules';
+} from '../../data/model/season';
 
 /** One side of a comparison: a drape and what choosing it means. */
 export type DrapeOption =

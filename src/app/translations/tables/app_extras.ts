@@ -3,6 +3,7 @@ import { qualityTexts } from './quality_texts';
 import { looksTexts } from './looks_texts';
 import { showcaseTexts } from './showcase_texts';
 import { searchTexts } from './search_texts';
+import { seasonTexts } from './season_texts';
 
 /** One area's texts: a table per language code, the same keys in each. */
 export type AreaTexts = Readonly<Record<string, TranslationTable>>;
@@ -112,6 +113,7 @@ export const AREA_TEXTS: readonly AreaTexts[] = [
   looksTexts,
   showcaseTexts,
   searchTexts,
+  seasonTexts,
 ];
 
 /** The tables of several areas merged per language. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { shippedPalettes } from '../match/test_fixtures/shipped_catalogue';
+import { shippedPalettes } from '../../modules/match/test_fixtures/shipped_catalogue';
 import { catalogueColor } from '../../../test_support/catalogue_colors';
-import { colorDistance } from '../../utils/colors/closest';
+import { colorDistance } from './closest';
 import {
   IN_PALETTE_DELTA_E,
   NEAR_PALETTE_DELTA_E,
@@ -10,7 +10,7 @@ import {
   paletteVerdict,
   sameColourTable,
   typicalPaletteSpacing,
-} from './palette_verdict_rules';
+} from './palette_verdict';
 
 const palettes = shippedPalettes();
 
