@@ -23,6 +23,17 @@ describe('WhiteReferenceController', () => {
     expect(controller.reference).toBe(0xffdcdcdc);
   });
 
+  it.each([
+    ['a light grey', 0xffdcdcdc, null, false],
+    ['a white almost too bright', 0xfff6ece0, '_white_near_clipping_', true],
+    ['a blown-out white', 0xfffcf0e0, '_white_clipped_', false],
+    ['a dark patch', 0xff202020, '_white_too_dark_', false],
+  ] as const)('takes %s with the message it calls for', (_, patch, message, nearClipping) => {
+    const controller = new WhiteReferenceController();
+    expect(controller.take(patch)).toBe(message);
+    expect(controller.nearClipping).toBe(nearClipping);
+  });
+
   it('forgets the reference and the paper choice when cleared', () => {
     const controller = new WhiteReferenceController();
     controller.use(0xffdcdcdc);

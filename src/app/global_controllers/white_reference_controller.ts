@@ -3,6 +3,7 @@ import { Controller, put } from '../utils/dependency_injection';
 import type { Color } from '../utils/color_type';
 import {
   createWhiteBalance,
+  whiteReferenceNearClipping,
   whiteReferenceProblem,
   type WhiteBalance,
   type WhiteReferenceProblem,
@@ -14,6 +15,9 @@ export const WHITE_PROBLEM_MESSAGES: Record<WhiteReferenceProblem, string> = {
   tooSaturated: '_white_too_saturated_',
   clipped: '_white_clipped_',
 };
+
+/** The message key that says a reference is kept but is almost too bright. */
+export const WHITE_NEAR_CLIPPING_MESSAGE = '_white_near_clipping_';
 
 /**
  * The white reference the user measured, for the whole run. It is kept in memory only: it
@@ -31,7 +35,9 @@ export class WhiteReferenceController extends Controller {
       reference: observable,
       paper: observable,
       balance: computed,
+      nearClipping: computed,
       use: action,
+      take: action,
       setPaper: action,
       clear: action,
     });
@@ -40,6 +46,24 @@ export class WhiteReferenceController extends Controller {
   /** The correction the reference sets, or none. */
   get balance(): WhiteBalance | null {
     return this.reference === null ? null : createWhiteBalance(this.reference, this.paper);
+  }
+
+  /**
+   * Whether the reference is almost too bright: the lightest colours in its light have probably
+   * clipped (a channel at 255), and no correction brings back what they lost.
+   */
+  get nearClipping(): boolean {
+    return this.reference !== null && whiteReferenceNearClipping(this.reference);
+  }
+
+  /**
+   * Keeps `measured` as the reference when it can serve; the message to show the user, or none:
+   * why it was refused, or that it was kept but is near clipping.
+   */
+  take(measured: Color): string | null {
+    const problem = this.use(measured);
+    if (problem !== null) return WHITE_PROBLEM_MESSAGES[problem];
+    return this.nearClipping ? WHITE_NEAR_CLIPPING_MESSAGE : null;
   }
 
   /** Keeps `measured` as the reference, or leaves the current one and says why it cannot serve. */

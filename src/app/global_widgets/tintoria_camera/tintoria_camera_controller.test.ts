@@ -382,6 +382,15 @@ describe('TintoriaCameraController white reference', () => {
     expect(h.controller.isReady).toBe(true);
   });
 
+  it('keeps a reference that is almost too bright, and says the lightest colours may be lost', async () => {
+    const h = harness({ measure: async () => 0xfff6ece0 });
+    await start(h);
+    await h.controller.onWhiteReferenceButtonPressed();
+    expect(h.white.reference).toBe(0xfff6ece0);
+    expect(h.warnings).toEqual(['_white_near_clipping_']);
+    expect(h.controller.isReady).toBe(true);
+  });
+
   it('a failed measurement says so and leaves the camera ready', async () => {
     const h = harness({
       measure: async () => {

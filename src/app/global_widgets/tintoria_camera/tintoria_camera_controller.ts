@@ -6,7 +6,6 @@ import type { RouteOptions } from '../../utils/navigator';
 import { errorSnackBar, warningSnackBar } from '../snack_bars';
 import type { Color } from '../../utils/color_type';
 import {
-  WHITE_PROBLEM_MESSAGES,
   whiteReferenceService,
   type WhiteReferenceController,
 } from '../../global_controllers/white_reference_controller';
@@ -347,8 +346,8 @@ export class TintoriaCameraController extends Controller {
         this.ports.showError('_error_processing_photo_');
         return;
       }
-      const problem = this.ports.whiteReference()?.use(measured) ?? null;
-      if (problem) this.ports.showWarning(WHITE_PROBLEM_MESSAGES[problem]);
+      const warning = this.ports.whiteReference()?.take(measured) ?? null;
+      if (warning) this.ports.showWarning(warning);
     } catch {
       if (!this.closed) this.ports.showError('_error_processing_photo_');
     } finally {

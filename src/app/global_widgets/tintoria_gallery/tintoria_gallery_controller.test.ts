@@ -264,6 +264,15 @@ describe('TintoriaGalleryController white reference', () => {
     expect(h.controller.loading).toBe(false);
   });
 
+  it('keeps a reference that is almost too bright, and says the lightest colours may be lost', async () => {
+    const h = harness({ measure: async () => 0xfff6ece0 });
+    await started(h);
+    await h.controller.onImageTapUp({ clientX: 200, clientY: 100 + 250 });
+    await h.controller.onWhiteReferenceButtonPressed();
+    expect(h.white.reference).toBe(0xfff6ece0);
+    expect(h.warnings).toEqual([['_white_near_clipping_', 4000]]);
+  });
+
   it('a point beside the picture warns and measures nothing', async () => {
     const h = harness();
     await started(h);

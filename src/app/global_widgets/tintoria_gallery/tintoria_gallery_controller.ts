@@ -16,7 +16,6 @@ import { cropRaster, patchSquare, type PixelRect } from './patch_square';
 import { pixelAt } from '../../utils/raster';
 import type { Color } from '../../utils/color_type';
 import {
-  WHITE_PROBLEM_MESSAGES,
   whiteReferenceService,
   type WhiteReferenceController,
 } from '../../global_controllers/white_reference_controller';
@@ -268,8 +267,8 @@ export class TintoriaGalleryController extends Controller {
         this._fail('_error_processing_photo_');
         return;
       }
-      const problem = this.ports.whiteReference()?.use(measured) ?? null;
-      if (problem) this.ports.showWarning(WHITE_PROBLEM_MESSAGES[problem], WHITE_WARNING_MS);
+      const warning = this.ports.whiteReference()?.take(measured) ?? null;
+      if (warning) this.ports.showWarning(warning, WHITE_WARNING_MS);
       this._setLoading(false, false);
     } catch {
       if (!this.closed) this._fail('_error_processing_photo_');

@@ -21,6 +21,26 @@ export function WhiteReferenceIcon({ size = 30, color = '#FFFFFF' }: { size?: nu
   );
 }
 
+/** A warning triangle kept in the chip while the reference is almost too bright, with the reason. */
+function NearClippingMark() {
+  const reason = trFirst('_white_near_clipping_');
+  return (
+    <svg
+      className="white-reference-near-clipping"
+      viewBox="0 0 24 24"
+      width="22"
+      height="22"
+      role="img"
+      aria-label={reason}
+    >
+      <title>{reason}</title>
+      <path d="M12 3.2 22 20.5H2Z" fill="#8A4B00" stroke="#8A4B00" strokeWidth="1.6" strokeLinejoin="round" />
+      <path d="M12 9.5v5.2" stroke="#FFFFFF" strokeWidth="2.2" strokeLinecap="round" />
+      <circle cx="12" cy="17.6" r="1.3" fill="#FFFFFF" />
+    </svg>
+  );
+}
+
 /** "White": measures the area under the sight as the white reference. */
 export function WhiteReferenceButton({
   disabled,
@@ -57,11 +77,16 @@ export const WhiteReferenceChip = observer(function WhiteReferenceChip({
 }) {
   const controller = whiteReferenceService();
   const reference = controller?.reference ?? null;
+  const nearClipping = controller?.nearClipping ?? false;
+  const announced =
+    reference === null
+      ? ''
+      : `${trFirst('_white_reference_set_')}${nearClipping ? `. ${trFirst('_white_near_clipping_')}` : ''}`;
   return (
     <div className="white-reference-chip-slot" data-tone={tone}>
       {/* Always present, so setting or clearing the reference is announced. */}
       <span className="visually-hidden" role="status">
-        {reference !== null ? trFirst('_white_reference_set_') : ''}
+        {announced}
       </span>
       {controller && reference !== null && (
         <div className="white-reference-chip" role="group" aria-label={trFirst('_white_reference_')}>
@@ -71,6 +96,7 @@ export const WhiteReferenceChip = observer(function WhiteReferenceChip({
             aria-label={trFirst('_white_reference_')}
             style={{ background: cssColor(reference) }}
           />
+          {nearClipping && <NearClippingMark />}
           <label className="white-reference-paper">
             <input
               type="checkbox"

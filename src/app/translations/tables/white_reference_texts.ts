@@ -14,6 +14,8 @@ export const whiteReferenceTexts: AreaTexts = {
     _white_too_dark_: 'too dark to serve as white: aim at a brighter white or grey area',
     _white_too_saturated_: 'too colorful to serve as white: aim at something white or grey',
     _white_clipped_: 'too bright to measure: aim at a white area in softer light',
+    _white_near_clipping_:
+      'this white is almost too bright: the lightest colors may have clipped, and no correction brings them back',
     _white_balanced_: 'white-balanced',
     _corrected_colors_: 'corrected colors',
   },
@@ -26,6 +28,8 @@ export const whiteReferenceTexts: AreaTexts = {
     _white_too_dark_: 'escuro demais para servir de branco: aponte para uma área branca ou cinza mais clara',
     _white_too_saturated_: 'colorido demais para servir de branco: aponte para algo branco ou cinza',
     _white_clipped_: 'claro demais para medir: aponte para uma área branca com luz mais suave',
+    _white_near_clipping_:
+      'este branco está quase claro demais: as cores mais claras podem ter estourado, e nenhuma correção as recupera',
     _white_balanced_: 'balanço de branco',
     _corrected_colors_: 'cores corrigidas',
   },
@@ -38,6 +42,8 @@ export const whiteReferenceTexts: AreaTexts = {
     _white_too_dark_: 'demasiado oscuro para servir de blanco: apunta a una zona blanca o gris más clara',
     _white_too_saturated_: 'demasiado colorido para servir de blanco: apunta a algo blanco o gris',
     _white_clipped_: 'demasiado brillante para medirlo: apunta a una zona blanca con luz más suave',
+    _white_near_clipping_:
+      'este blanco está casi demasiado brillante: los colores más claros pueden haberse quemado y ninguna corrección los recupera',
     _white_balanced_: 'balance de blancos',
     _corrected_colors_: 'colores corregidos',
   },
@@ -50,6 +56,8 @@ export const whiteReferenceTexts: AreaTexts = {
     _white_too_dark_: 'troppo scuro per fare da bianco: inquadra una zona bianca o grigia più chiara',
     _white_too_saturated_: 'troppo colorato per fare da bianco: inquadra qualcosa di bianco o grigio',
     _white_clipped_: 'troppo luminoso per misurarlo: inquadra una zona bianca con una luce più morbida',
+    _white_near_clipping_:
+      'questo bianco è quasi troppo luminoso: i colori più chiari potrebbero essere bruciati e nessuna correzione li recupera',
     _white_balanced_: 'bilanciamento del bianco',
     _corrected_colors_: 'colori corretti',
   },
@@ -63,6 +71,8 @@ export const whiteReferenceTexts: AreaTexts = {
     _white_too_saturated_: 'trop coloré pour servir de blanc\u00a0: visez quelque chose de blanc ou de gris',
     _white_clipped_:
       'trop lumineux pour être mesuré\u00a0: visez une zone blanche sous une lumière plus douce',
+    _white_near_clipping_:
+      'ce blanc est presque trop lumineux\u00a0: les couleurs les plus claires ont pu être brûlées, et aucune correction ne les rattrape',
     _white_balanced_: 'balance des blancs',
     _corrected_colors_: 'couleurs corrigées',
   },
@@ -75,6 +85,7 @@ export const whiteReferenceTexts: AreaTexts = {
     _white_too_dark_: '太暗，无法作为白色：请对准更亮的白色或灰色区域',
     _white_too_saturated_: '颜色太鲜艳，无法作为白色：请对准白色或灰色的物体',
     _white_clipped_: '太亮，无法测量：请在较柔和的光线下对准白色区域',
+    _white_near_clipping_: '这个白色几乎过亮：最浅的颜色可能已经过曝，任何校正都无法还原',
     _white_balanced_: '已白平衡',
     _corrected_colors_: '校正后的颜色',
   },

@@ -7,6 +7,7 @@ import {
   D65_WHITE,
   linearRgb,
   type Matrix3,
+  whiteReferenceNearClipping,
   whiteReferenceProblem,
   type Xyz,
 } from './white_balance';
@@ -140,5 +141,19 @@ describe('whiteReferenceProblem', () => {
     ['white with one clipped channel', '#FCF0E0', 'clipped'],
   ])('%s (%s) → %s', (_, hex, expected) => {
     expect(whiteReferenceProblem(stringHexToColor(hex))).toBe(expected);
+  });
+});
+
+describe('whiteReferenceNearClipping', () => {
+  it.each([
+    ['#DCDCDC', false],
+    ['#F4EEE4', false],
+    ['#F5EEE4', true],
+    ['#E0E4F9', true],
+    ['#F9F9F9', true],
+    // Refused outright as clipped, not merely near it.
+    ['#FAF0E0', false],
+  ])('%s → %s', (hex, expected) => {
+    expect(whiteReferenceNearClipping(stringHexToColor(hex))).toBe(expected);
   });
 });

@@ -192,6 +192,9 @@ export const WHITE_REFERENCE_LIMITS = {
   maxSaturation: 0.6,
   // Any channel this bright has probably clipped, so its ratio to the others is wrong.
   maxChannel: 250,
+  // A channel this bright leaves the scene under a tenth of headroom (in linear light) above the
+  // reference: the lightest colours have probably clipped, and no correction brings them back.
+  nearClippingChannel: 245,
 } as const;
 
 /** What stops a measured colour from being a usable white reference, or null when it is usable. */
@@ -208,6 +211,12 @@ export function whiteReferenceProblem(reference: Color): WhiteReferenceProblem |
   const low = Math.min(...linear);
   if ((high - low) / high > WHITE_REFERENCE_LIMITS.maxSaturation) return 'tooSaturated';
   return null;
+}
+
+/** Whether a usable reference is so bright that the lightest colours in its light have probably clipped. */
+export function whiteReferenceNearClipping(reference: Color): boolean {
+  const high = Math.max((reference >>> 16) & 0xff, (reference >>> 8) & 0xff, reference & 0xff);
+  return high >= WHITE_REFERENCE_LIMITS.nearClippingChannel && high < WHITE_REFERENCE_LIMITS.maxChannel;
 }
 
 /** A colour after adaptation, and whether it fell outside sRGB and was clamped into it. */
