@@ -23,7 +23,9 @@ import {
 } from '../src/test_support/white_reference_families';
 
 /** The candidates the app chooses among; the other spaces only take part in "best single white". */
-const CANDIDATES: readonly AdaptationSpace[] = ['bradford', 'cat16', 'linearSrgb', 'sharp'];
+const CANDIDATES: readonly AdaptationSpace[] = ['bradford', 'cat16', 'linearSrgb'];
+/** The rows printed: the candidates, and Sharp, the spectral family's best, for comparison. */
+const ROWS: readonly AdaptationSpace[] = [...CANDIDATES, 'sharp'];
 const ALL_SPACES = Object.keys(ADAPTATION_SPACES) as AdaptationSpace[];
 
 const f = (value: number) => value.toFixed(2).padStart(5);
@@ -41,7 +43,7 @@ function spectralTable(): void {
     const best = [...spreads].sort((a, b) => a[1].median - b[1].median)[0]!;
     const none = spread(spectralDifferences(null, illuminant));
     console.log(`${illuminant.padEnd(11)} ${name(null)} ${f(none.median)} ${f(none.p95)}  |`);
-    for (const space of CANDIDATES) {
+    for (const space of ROWS) {
       const s = spreads.get(space)!;
       const gap = s.median - best[1].median;
       console.log(
@@ -70,7 +72,7 @@ function cameraTable(): void {
   );
   for (const cast of CAMERA_CASTS) {
     const label = `${cast.name} (${cast.gains.join(', ')})`.padEnd(28);
-    CANDIDATES.forEach((space, k) => {
+    ROWS.forEach((space, k) => {
       const kept = cameraCastResult(space, cast, catalogue, 'kept');
       const known = cameraCastResult(space, cast, catalogue, 'known');
       console.log(
@@ -83,5 +85,40 @@ function cameraTable(): void {
   }
 }
 
+/** Which candidates meet each family's goals, and the choice they lead to. */
+function verdict(): void {
+  const catalogue = shippedCatalogueColors();
+  const camera = (space: AdaptationSpace) =>
+    CAMERA_CASTS.every((cast) => {
+      const r = cameraCastResult(space, cast, catalogue, 'known');
+      return r.after.median <= 1 && r.after.p95 <= 2 && r.ownFirst >= 0.9;
+    });
+  const spectral = (space: AdaptationSpace) =>
+    SPECTRAL_ILLUMINANTS.every((illuminant) => {
+      const best = Math.min(
+        ...ALL_SPACES.map((other) => spread(spectralDifferences(other, illuminant)).median),
+      );
+      return spread(spectralDifferences(space, illuminant)).median <= best + 0.5;
+    });
+  console.log('');
+  console.log(
+    'goals: camera-like (grey lightness known) median ≤ 1, p95 ≤ 2, own first ≥ 90 % under every cast;',
+  );
+  console.log('       spectral median within 0.5 of the best single white under every illuminant');
+  for (const space of ROWS) {
+    const tag = CANDIDATES.includes(space) ? '' : '  (not a candidate)';
+    console.log(
+      `  ${name(space)} camera-like ${camera(space) ? 'met   ' : 'missed'}  spectral ${spectral(space) ? 'met' : 'missed'}${tag}`,
+    );
+  }
+  const both = CANDIDATES.filter((space) => camera(space) && spectral(space));
+  console.log(
+    both.length > 0
+      ? `meets both: ${both.join(', ')}`
+      : 'no candidate meets both: the camera model is the default (the input is a camera photo)',
+  );
+}
+
 spectralTable();
 cameraTable();
+verdict();

@@ -11,15 +11,15 @@ import {
   type Rgb,
 } from './helpers/capture';
 import { openApp } from './helpers/app';
-import { deltaE, GREY, panningY4m, underLamp, whiteTarget } from './helpers/white_reference';
+import { deltaE, PAPER, panningY4m, underLamp, whiteTarget } from './helpers/white_reference';
 
 const target = whiteTarget();
 const colourSeen = underLamp(target.entry.rgb);
-const greySeen = underLamp(GREY);
+const paperSeen = underLamp(PAPER);
 
 test.use({
   launchOptions: {
-    ...fakeCameraLaunchOptions(panningY4m('white-reference', colourSeen, greySeen)),
+    ...fakeCameraLaunchOptions(panningY4m('white-reference', colourSeen, paperSeen)),
     executablePath: findChromium(),
   },
 });
@@ -69,14 +69,14 @@ async function openPhoto(page: Page, name: string, png: Buffer) {
 }
 
 test.describe('white reference', () => {
-  test('on the camera, a grey reference under a warm lamp brings the colour back to its own palette', async ({
+  test('on the camera, white paper under a warm LED brings the colour back to its own palette', async ({
     page,
   }) => {
     test.slow();
     const shutter = await openReadyCamera(page);
 
     // Without a reference: what the lamp makes of the colour.
-    await waitForView(page, colourSeen, greySeen);
+    await waitForView(page, colourSeen, paperSeen);
     await shutter.click();
     await expect(strips(page)).toHaveCount(12, { timeout: 20_000 });
     const rawFirst = await strips(page).first().getAttribute('aria-label');
@@ -85,16 +85,17 @@ test.describe('white reference', () => {
     await expect(page.getByRole('switch', { name: 'Corrected colors' })).toHaveCount(0);
     await page.getByRole('button', { name: 'Close' }).click();
 
-    // The reference from the grey area.
+    // The reference from the sheet of paper, taken as white paper: the LED's dimming is undone too.
     await expect(shutter).toBeEnabled();
-    await waitForView(page, greySeen, colourSeen);
+    await waitForView(page, paperSeen, colourSeen);
     await page.getByRole('button', { name: 'Set white reference' }).click();
     const chip = page.getByRole('group', { name: 'White reference' });
     await expect(chip).toBeVisible({ timeout: 10_000 });
     await expect(page.getByRole('status').filter({ hasText: 'White reference set' })).toBeAttached();
+    await chip.getByRole('checkbox', { name: 'White paper' }).check();
 
     // With it: the colour's own palette first, the average near the catalogue colour.
-    await waitForView(page, colourSeen, greySeen);
+    await waitForView(page, colourSeen, paperSeen);
     await shutter.click();
     await expect(strips(page)).toHaveCount(12, { timeout: 20_000 });
     await expect(strips(page).first()).toHaveAccessibleName(paletteTitle(target.entry.palette));
@@ -118,17 +119,21 @@ test.describe('white reference', () => {
     await expect(chip).toHaveCount(0);
   });
 
-  test('on the photo screen, a grey point taken as reference corrects the colour point', async ({ page }) => {
+  test('on the photo screen, a white-paper point under a warm LED corrects the colour point', async ({
+    page,
+  }) => {
     const width = 300;
     const height = 200;
-    const photo = makePng(width, height, (x) => [...(x < width / 2 ? colourSeen : greySeen), 255] as const);
+    const photo = makePng(width, height, (x) => [...(x < width / 2 ? colourSeen : paperSeen), 255] as const);
     const tap = await openPhoto(page, 'lamp.png', photo);
 
     const set = page.getByRole('button', { name: 'Set white reference' });
     await expect(set).toBeDisabled();
     await tap(0.75);
     await set.click();
-    await expect(page.getByRole('group', { name: 'White reference' })).toBeVisible();
+    const chip = page.getByRole('group', { name: 'White reference' });
+    await expect(chip).toBeVisible();
+    await chip.getByRole('checkbox', { name: 'White paper' }).check();
 
     await tap(0.25);
     await captureButton(page).click();

@@ -6,10 +6,14 @@ import { byteFromLinear, createWhiteBalance, linearFromByte } from '../../src/ap
 import { catalogueColours, type CatalogueEntry, type Rgb } from './capture';
 import { toYCbCr } from './fake_camera';
 
-/** A warm lamp in linear light: more red, less blue; chosen so that nothing below 235 clips. */
-export const LAMP: Rgb = [1.12, 1, 0.85];
-/** The light grey area the reference is taken from. */
-export const GREY: Rgb = [220, 220, 220];
+/**
+ * A warm LED's cast as a camera leaves it, as gains on linear sRGB: green and blue taken away,
+ * red kept, so nothing clips that did not already. It dims a grey too (Y × 0.89), which only a
+ * reference of known lightness undoes: the tests take white paper and say so.
+ */
+export const LAMP: Rgb = [1, 0.88, 0.7];
+/** A sheet of white paper in daylight: L* 95, the lightness the "White paper" choice assumes. */
+export const PAPER: Rgb = [241, 241, 241];
 
 /** A colour as the lamp shows it: its linear channels scaled, then back to sRGB bytes. */
 export function underLamp(rgb: Rgb): Rgb {
@@ -34,14 +38,14 @@ export interface WhiteTarget {
 
 /**
  * The catalogue colour the white-reference tests aim at. The lamp scales linear sRGB channels
- * and the correction undoes such gains, leaving the rounding and the exposure the reference keeps;
+ * and the correction from white paper undoes such gains, exposure included, leaving the rounding;
  * the camera's YCbCr 4:2:0 and JPEG add about one more unit on a flat area. The colour is
  * chosen with a residual under 0.8 and every other palette's colours at least 5 away, so
  * "within 2 of the original, its own palette first" holds with room for the camera's error.
  */
 export function whiteTarget(): WhiteTarget {
   const all = catalogueColours();
-  const balance = createWhiteBalance(argb(underLamp(GREY)));
+  const balance = createWhiteBalance(argb(underLamp(PAPER)), true);
   let best: WhiteTarget | null = null;
   for (const entry of all) {
     const seen = underLamp(entry.rgb);
@@ -61,8 +65,8 @@ export function whiteTarget(): WhiteTarget {
 }
 
 /**
- * A fake camera that pans between two views every `seconds`: first the grey under the sight
- * (the colour at the left edge), then the colour under the sight (the grey at the right edge).
+ * A fake camera that pans between two views every `seconds`: first the white under the sight
+ * (the colour at the left edge), then the colour under the sight (the white at the right edge).
  */
 export function panningY4m(
   name: string,
