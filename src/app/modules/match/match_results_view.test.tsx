@@ -13,6 +13,11 @@ import { MatchResultsView } from './match_results_view';
 import type { MatchResultsPorts } from './match_results_controller';
 import { createWhiteBalance } from '../../utils/colors/white_balance';
 import { getHexColor } from '../../utils/utils';
+import { TintoriaPaletteController } from '../../global_controllers/tintoria_palette_controller';
+import { MySeasonController } from '../../global_controllers/my_season_controller';
+import { TintoriaPalette } from '../../data/model/tintoria_palette';
+import { catalogueColor } from '../../../test_support/catalogue_colors';
+import type { SecurePreferences } from '../../platform/secure_preferences';
 
 vi.mock('../../utils/navigation', async (importOriginal) =>
   (await import('./local_widgets/widget_test_kit')).memoryNavigationModule(await importOriginal()),
@@ -86,6 +91,56 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.useRealTimers();
+});
+
+/** My season set to cool winter, whose palette holds `colors`, over an in-memory store. */
+async function withMySeason(colors: readonly number[]) {
+  const catalogue = new TintoriaPaletteController(async () => '{}');
+  const palette = new TintoriaPalette(
+    '_cool_winter_',
+    0xff3050a0,
+    colors.map((color) => catalogueColor({ color, palette: '_cool_winter_', group: '_red_' })),
+  );
+  runInAction(() => (catalogue.palettes = [palette]));
+  put(catalogue, 'permanent');
+  const store: SecurePreferences = { read: async () => null, write: async () => {}, delete: async () => {} };
+  await put(new MySeasonController(store), 'permanent').setSeason('_cool_winter_');
+}
+
+describe('MatchResultsView verdict line', () => {
+  it.each([
+    ['one of my colours', [0xff2050c0, 0xff803030], 'In your palette', 'Your colour #803030'],
+    ['a colour a few ΔE from mine', [0xff883430], 'Near your palette', 'Your best alternative #883430'],
+    [
+      'a colour far from my palette',
+      [0xff2050c0, 0xffe0e0f0],
+      'Not for you',
+      'Your best alternative #2050C0',
+    ],
+  ])(
+    'says so for %s, with my nearest colour beside it, above the unchanged list',
+    async (_, colors, verdict, other) => {
+      await withMySeason(colors);
+      const p = ports();
+      await show(p);
+      const line = screen.getByRole('region', { name: 'My season' });
+      expect(within(line).getByRole('status')).toHaveTextContent(verdict);
+      expect(within(line).getByRole('status')).toHaveTextContent('Cool Winter');
+      const strips = within(screen.getByRole('list', { name: 'Palettes' })).getAllByRole('button');
+      expect(strips.map((strip) => strip.getAttribute('aria-label'))).toEqual([
+        'Deep Winter',
+        'Soft Autumn',
+        'Cool Summer',
+      ]);
+      await act(async () => within(line).getByRole('button', { name: other }).click());
+      expect(p.openMatchView).toHaveBeenCalledWith(expect.objectContaining({ palette: '_cool_winter_' }));
+    },
+  );
+
+  it('is absent without a season', async () => {
+    await show(ports());
+    expect(screen.queryByRole('region', { name: 'My season' })).toBeNull();
+  });
 });
 
 describe('MatchResultsView', () => {

@@ -13,6 +13,7 @@ import { paletteStrip } from './local_widgets/palette_strip';
 import { slideWidget } from './local_widgets/slide_widget';
 import { SwatchPanel } from './local_widgets/swatch_panel';
 import { WhiteBalanceBar } from './local_widgets/white_balance_bar';
+import { SeasonVerdictLine } from './local_widgets/season_verdict_line';
 import { MATCH_SYSTEM_BARS, MatchController } from './match_controller';
 import { useSystemBars } from '../../global_widgets/system_bars';
 import {
@@ -185,6 +186,12 @@ export const MatchResultsView = observer(function MatchResultsView({ args, ports
   return (
     <main className="match-results" style={{ background: cssColor(controller.background) }}>
       <Header controller={controller} onClose={close} />
+      {controller.state === 'processed' && controller.chosen && (
+        <SeasonVerdictLine
+          color={controller.chosen.color}
+          onOpen={(result) => void controller.openCandidate(result)}
+        />
+      )}
       <CandidateList controller={controller} />
       <GenericStrip controller={controller} />
     </main>
