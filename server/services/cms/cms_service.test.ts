@@ -62,8 +62,8 @@ describe('entry collection', () => {
     // depth, entries included, assets included
     ['0', [], []],
     ['1', ['block'], ['wide']],
-    // The tile picture is three links down, yet comes with the entries of two levels.
-    ['2', ['block', 'item', 'list'], ['small', 'wide']],
+    // The tile picture is three links down (page → block → item → picture): an asset is a level.
+    ['2', ['block', 'item', 'list'], ['wide']],
     ['3', ['block', 'item', 'list', 'product'], ['small', 'wide']],
     ['10', ['block', 'item', 'list', 'product', 'store'], ['small', 'wide']],
   ])(
@@ -78,9 +78,9 @@ describe('entry collection', () => {
   it('includes at depth 1 by default and never repeats an item in the includes', async () => {
     const { body } = await entries('sys.id[in]=page,block');
     expect(ids(body.items)).toEqual(['block', 'page']);
-    // The block is an item, so its own links are one level down.
+    // The block is an item, so its own links are one level down, and the tile's picture two.
     expect(ids(body.includes?.Entry)).toEqual(['item', 'list']);
-    expect(ids(body.includes?.Asset)).toEqual(['small', 'wide']);
+    expect(ids(body.includes?.Asset)).toEqual(['wide']);
   });
 
   it('selects the named fields and sys paths only', async () => {

@@ -82,7 +82,7 @@ async function mainPage(): Promise<AnyEntry> {
   const answer = await client.getEntries({
     content_type: 'showcaseHome',
     'sys.id[in]': home,
-    include: 2,
+    include: 3,
   } as never);
   expect(answer.total).toBe(1);
   return answer.items[0]!;
@@ -161,7 +161,7 @@ describe('the official delivery client against the embedded service', () => {
     const block = await client.getEntries({
       content_type: 'showcaseHomeBlock',
       'sys.id[in]': featured,
-      include: 3,
+      include: 2,
     } as never);
     const tiles = (block.items[0]!.fields.items as unknown[]).map(fieldsOf);
     expect(tiles.every((t) => typeof fileUrl(t.image) === 'string')).toBe(true);
@@ -169,6 +169,7 @@ describe('the official delivery client against the embedded service', () => {
     const list = await client.getEntries({
       content_type: 'showcaseList',
       'sys.id[in]': 'list-berry-tones',
+      include: 2,
     } as never);
     const colours = (list.items[0]!.fields.colors as unknown[]).map(fieldsOf);
     expect(colours.length).toBeGreaterThan(0);

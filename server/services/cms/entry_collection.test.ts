@@ -51,3 +51,39 @@ describe('select', () => {
     );
   });
 });
+
+describe('include depth', () => {
+  const link = (id: string, linkType = 'Entry') => ({ sys: { type: 'Link', linkType, id } });
+  const asset = (id: string) => ({
+    sys: { id, type: 'Asset' },
+    fields: { file: { url: `/cms-assets/${id}.webp`, fileName: `${id}.webp`, contentType: 'image/webp' } },
+  });
+  // item → tile → picture (present) and → gone (a picture that does not exist); item → logo.
+  const stored = content(
+    [
+      entryOf('item', { tile: link('tile'), logo: link('logo', 'Asset') }),
+      entryOf('tile', { picture: link('picture', 'Asset'), gone: link('gone', 'Asset') }),
+    ],
+    [asset('picture'), asset('logo')],
+  );
+  const answer = (include: number) =>
+    entryCollection(stored, { ids: ['item'], include, limit: DEFAULT_LIMIT, skip: 0 }, CONTEXT);
+  const included = (include: number) => {
+    const { includes, errors } = answer(include);
+    return {
+      entries: (includes?.Entry ?? []).map((e) => e.sys.id),
+      assets: (includes?.Asset ?? []).map((a) => a.sys.id),
+      missing: (errors ?? []).map((e) => e.details.id),
+    };
+  };
+
+  it.each([
+    [0, { entries: [], assets: [], missing: [] }],
+    // Links past the depth stay bare links and are no error.
+    [1, { entries: ['tile'], assets: ['logo'], missing: [] }],
+    [2, { entries: ['tile'], assets: ['logo', 'picture'], missing: ['gone'] }],
+    [10, { entries: ['tile'], assets: ['logo', 'picture'], missing: ['gone'] }],
+  ])('counts an asset link as a level like an entry link: include=%i', (include, expected) => {
+    expect(included(include)).toEqual(expected);
+  });
+});

@@ -112,11 +112,12 @@ function selected(entity: ServedEntity, select: readonly string[] | undefined): 
 /**
  * The answer to an entry collection query.
  *
- * Includes follow links breadth first from the items: entries down to `include` levels, each
- * delivered once and never when it is an item of this page. An asset is a leaf, so it does not
- * use up a level: the assets of every delivered entry come along, including those of the entries
- * on the last level. Otherwise a page's tiles (page → block → item → picture) would need one
- * level more than the page query asks for, and their pictures would arrive as bare links.
+ * Includes follow links breadth first from the items, down to `include` levels: what lies at
+ * most that many links from an item is delivered, once, and never when it is an item of this
+ * page. A link to an asset uses up a level exactly as a link to an entry does, the stricter
+ * reading of the API's "number of levels to resolve", so content that resolves here resolves on
+ * the real service too. Links beyond the depth stay bare links; `errors` lists only links within
+ * it whose entity does not exist.
  */
 export function entryCollection(
   content: CmsContent,
@@ -140,32 +141,33 @@ export function entryCollection(
   };
   if (query.include === 0) return answer;
 
-  const delivered = new Set(page.map((entry) => entry.sys.id));
+  const delivered = new Set(page.map((entry) => `Entry:${entry.sys.id}`));
   const includedEntries: ServedEntity[] = [];
-  const includedAssets = new Map<string, ServedEntity>();
+  const includedAssets: ServedEntity[] = [];
   const unresolvable = new Map<string, LinkSys>();
   let frontier: Record<string, unknown>[] = items.map((item) => item.fields ?? {});
 
-  for (let level = 1; frontier.length > 0; level++) {
+  for (let level = 1; level <= query.include && frontier.length > 0; level++) {
     const next: Record<string, unknown>[] = [];
     for (const fields of frontier) {
       for (const link of fieldLinks(fields)) {
+        const key = `${link.linkType}:${link.id}`;
+        if (delivered.has(key)) continue;
+        delivered.add(key);
         if (link.linkType === 'Asset') {
-          if (includedAssets.has(link.id)) continue;
           const asset = content.assetById.get(link.id);
-          if (asset) includedAssets.set(link.id, servedAsset(asset, context));
-          else unresolvable.set(`Asset:${link.id}`, link);
-        } else if (level <= query.include && !delivered.has(link.id)) {
-          const entry = content.entryById.get(link.id);
-          delivered.add(link.id);
-          if (!entry) {
-            unresolvable.set(`Entry:${link.id}`, link);
-            continue;
-          }
-          const served = servedEntry(entry, context);
-          includedEntries.push(served);
-          next.push(served.fields);
+          if (asset) includedAssets.push(servedAsset(asset, context));
+          else unresolvable.set(key, link);
+          continue;
         }
+        const entry = content.entryById.get(link.id);
+        if (!entry) {
+          unresolvable.set(key, link);
+          continue;
+        }
+        const served = servedEntry(entry, context);
+        includedEntries.push(served);
+        next.push(served.fields);
       }
     }
     frontier = next;
@@ -173,7 +175,7 @@ export function entryCollection(
 
   answer.includes = {};
   if (includedEntries.length > 0) answer.includes.Entry = includedEntries;
-  if (includedAssets.size > 0) answer.includes.Asset = [...includedAssets.values()];
+  if (includedAssets.length > 0) answer.includes.Asset = includedAssets;
   if (unresolvable.size > 0) {
     answer.errors = [...unresolvable.values()].map((link) => ({
       sys: { id: 'notResolvable', type: 'error' },

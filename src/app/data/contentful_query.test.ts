@@ -12,12 +12,12 @@ import {
 
 describe('content queries', () => {
   it.each([
-    [showcaseHomeQuery('h1'), { content_type: 'showcaseHome', 'sys.id[in]': 'h1', include: '2' }],
-    [showcaseListQuery('l1'), { content_type: 'showcaseList', 'sys.id[in]': 'l1' }],
+    [showcaseHomeQuery('h1'), { content_type: 'showcaseHome', 'sys.id[in]': 'h1', include: '3' }],
+    [showcaseListQuery('l1'), { content_type: 'showcaseList', 'sys.id[in]': 'l1', include: '2' }],
     [showcaseProductQuery('p1'), { content_type: 'showcaseProduct', 'sys.id[in]': 'p1', include: '2' }],
     [
       showcaseFeaturedBlockQuery('b1'),
-      { content_type: 'showcaseHomeBlock', 'sys.id[in]': 'b1', include: '3' },
+      { content_type: 'showcaseHomeBlock', 'sys.id[in]': 'b1', include: '2' },
     ],
     [
       settingsQuery(),

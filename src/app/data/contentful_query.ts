@@ -26,17 +26,20 @@ function byId(contentType: string, id: string, include?: string): ContentQuery {
   return query;
 }
 
-/** A showcase page with its blocks, items and their images. */
-export const showcaseHomeQuery = (id: string): ContentQuery => byId('showcaseHome', id, '2');
+// Include depths count every link, to an entry or to an asset, as one level: each query asks
+// for the deepest link its record's reader opens (include_depth.test.ts derives them).
 
-/** A product list; the service's default include depth applies. */
-export const showcaseListQuery = (id: string): ContentQuery => byId('showcaseList', id);
+/** A showcase page: page → block → item → picture, three links down. */
+export const showcaseHomeQuery = (id: string): ContentQuery => byId('showcaseHome', id, '3');
 
-/** A product with its store, brand and colours. */
+/** A product list: list → store, brand or category → its picture, two links down. */
+export const showcaseListQuery = (id: string): ContentQuery => byId('showcaseList', id, '2');
+
+/** A product: product → store or brand → its logo, two links down. */
 export const showcaseProductQuery = (id: string): ContentQuery => byId('showcaseProduct', id, '2');
 
-/** The block featured under the product slides. */
-export const showcaseFeaturedBlockQuery = (id: string): ContentQuery => byId('showcaseHomeBlock', id, '3');
+/** The block featured under the product slides: block → item → picture, two links down. */
+export const showcaseFeaturedBlockQuery = (id: string): ContentQuery => byId('showcaseHomeBlock', id, '2');
 
 /** The app-wide settings, only the four fields the app reads. */
 export function settingsQuery(): ContentQuery {

@@ -103,10 +103,14 @@ export class JsonFields {
     return link ? entryId(link) : null;
   }
 
-  /** The absolute address of a linked asset's file ("key"."fields"."file"."url"), or null when absent. */
+  /**
+   * The absolute address of a linked asset's file ("key"."fields"."file"."url"), or null when
+   * absent or when the answer left the link to it unresolved (a picture that is missing or lies
+   * beyond the include depth shows the placeholder). A present asset of another shape fails.
+   */
   optionalAssetAddress(key: string): string | null {
     const asset = this.optionalObject(key);
-    if (!asset) return null;
+    if (!asset || isUnresolvedAssetLink(asset.values)) return null;
     return absoluteImageAddress(asset.object('fields').object('file').text('url'));
   }
 
@@ -150,6 +154,18 @@ export class JsonFields {
       return element;
     });
   }
+}
+
+/** Whether a value is a bare link to an asset: {"sys": {"type": "Link", "linkType": "Asset", "id"}}. */
+export function isUnresolvedAssetLink(value: JsonObject): boolean {
+  const sys = value.sys;
+  return (
+    !Object.hasOwn(value, 'fields') &&
+    isJsonObject(sys) &&
+    sys.type === 'Link' &&
+    sys.linkType === 'Asset' &&
+    typeof sys.id === 'string'
+  );
 }
 
 /** An entry's "sys"."id" (text, required). */

@@ -5,7 +5,7 @@ import { ShowcaseBlockSearchController } from './local_widgets/showcase_block_se
 import { ShowcaseHomeBlock, ShowcaseHomeBlockItem } from '../../data/model/showcase/showcase_home';
 import { Settings } from '../../data/model/settings';
 import type { ContentClient } from '../../platform/content_client';
-import type { ContentQuery } from '../../data/contentful_query';
+import { showcaseHomeQuery, type ContentQuery } from '../../data/contentful_query';
 import type { LinksPort } from '../../platform/links';
 
 type Answer = { entries: unknown[]; total?: number } | Error | 'never';
@@ -142,7 +142,7 @@ describe('ShowcaseHomeController', () => {
       ],
     });
     await controller.getShowcaseHomeData();
-    expect(queries).toEqual([{ content_type: 'showcaseHome', 'sys.id[in]': 'home1', include: '2' }]);
+    expect(queries).toEqual([showcaseHomeQuery('home1')]);
     expect(controller).toMatchObject({
       isLoading: false,
       hasError: false,

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { ContentClient } from '../../platform/content_client';
 import { Settings } from '../../data/model/settings';
 import { ShowcaseSlideController } from './showcase_slide_controller';
+import { showcaseFeaturedBlockQuery } from '../../data/contentful_query';
 
 const BLOCK = {
   sys: { id: 'block-featured' },
@@ -32,9 +33,7 @@ describe('ShowcaseSlideController', () => {
       settings: () => settings('block-featured'),
     });
     await slides.getShowcaseFeaturedInProducts();
-    expect(client.queries).toEqual([
-      { content_type: 'showcaseHomeBlock', 'sys.id[in]': 'block-featured', include: '3' },
-    ]);
+    expect(client.queries).toEqual([showcaseFeaturedBlockQuery('block-featured')]);
     expect(slides.featuredBlock?.items.map((item) => item.title)).toEqual(['Silk scarf']);
     expect(slides.featuredText).toBe('picked for you');
     expect(slides.featuredFailed).toBe(false);

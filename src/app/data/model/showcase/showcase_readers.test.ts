@@ -107,12 +107,36 @@ describe('ShowcaseHome.fromContentful', () => {
       { blocks: [entry('b', { type: 't', items: [entry('i', { home: { id: 'x' } })] })] },
     ],
     ['an asset without fields.file', { headerImage: { sys: { id: 'a' }, fields: {} } }],
-    ['an unresolved asset link', { headerImage: { sys: { type: 'Link', linkType: 'Asset', id: 'a' } } }],
+    [
+      'a link to an entry where a picture belongs',
+      { headerImage: { sys: { type: 'Link', linkType: 'Entry', id: 'a' } } },
+    ],
+    [
+      'a link to an asset that also has fields',
+      { headerImage: { sys: { type: 'Link', linkType: 'Asset', id: 'a' }, fields: {} } },
+    ],
+    [
+      'an asset whose address is a number',
+      { headerImage: { sys: { id: 'a' }, fields: { file: { url: 7 } } } },
+    ],
     ['a title that is a number', { headerTitle: 7 }],
     ['a switch that is text', { disableAppBar: 'yes' }],
     ['no name', { name: undefined }],
   ])('fails on %s', (_label, fields) => {
     expect(() => ShowcaseHome.fromContentful(entry('h', { name: 'n', ...fields }))).toThrow(ContentReadError);
+  });
+
+  it('gives no picture, for the placeholder, where the answer left an asset link unresolved', () => {
+    const bare = { sys: { type: 'Link', linkType: 'Asset', id: 'gone' } };
+    const page = ShowcaseHome.fromContentful(
+      entry('h', {
+        name: 'n',
+        headerImage: bare,
+        blocks: [entry('b', { type: 'square-4', items: [entry('i', { title: 'Tile', image: bare })] })],
+      }),
+    );
+    expect(page.headerImage).toBeNull();
+    expect(page.blocks[0]!.items[0]).toMatchObject({ title: 'Tile', image: null });
   });
 
   it('fails on an entry whose sys has no text id', () => {
