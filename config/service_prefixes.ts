@@ -8,3 +8,14 @@ export const SERVICE_PREFIXES = ['/app/', '/cms/', '/cms-assets/', '/v1/', '/dem
 export function isServicePath(path: string): boolean {
   return SERVICE_PREFIXES.some((prefix) => path.startsWith(prefix));
 }
+
+/**
+ * Folders of built files. A missing file there is a 404, from the server and from the service
+ * worker alike, never the app shell; a folder is never listed.
+ */
+export const FILE_PREFIXES = ['/static/', '/assets/', '/icons/', '/licenses/'] as const;
+
+/** Whether a path is one of the file folders or lies inside one. */
+export function isFilePath(path: string): boolean {
+  return FILE_PREFIXES.some((prefix) => `${path}/`.startsWith(prefix));
+}

@@ -77,6 +77,15 @@ test.describe('nested addresses', () => {
     // A link opens its palette, which only a loaded catalogue can name.
     await openApp(page, '/link/palettes/5');
     await expect(page.getByRole('heading', { level: 1, name: 'Light Summer' })).toBeVisible();
+    // A missing file in a file folder is a 404 from the worker too, as from the server.
+    for (const path of ['/assets/no-such.png', '/icons/missing/', '/licenses/none.txt', '/static/gone.js']) {
+      const answer = await page.goto(path);
+      expect(answer?.status(), path).toBe(404);
+      await expect(page.locator('[data-route]')).toHaveCount(0);
+    }
+    // An app link that cannot be decoded starts the app at home.
+    await openApp(page, '/link/palettes/%E0%A4%A');
+    await expect(page.locator('[data-route]')).toHaveCount(1);
     // A service address is live data: offline it fails instead of showing the app.
     await expect(page.goto('/app/remote-config')).rejects.toThrow();
   });

@@ -1,6 +1,7 @@
 import { expect, test, type BrowserContext, type Page, type Worker } from '@playwright/test';
 import { waitForTabs } from './helpers/app';
 import { details } from './helpers/links';
+import { showAndTapNotification } from './helpers/push';
 
 /** Opens the app and waits until its service worker controls the page; gives the worker. */
 async function openControlled(page: Page, context: BrowserContext): Promise<Worker> {
@@ -85,6 +86,73 @@ test.describe('push messages', () => {
     await tapFirstNotification(worker);
     await expect(details(page).getByRole('heading', { level: 1, name: 'Light Summer' })).toBeVisible();
     await expect(page.getByRole('heading', { level: 1, name: 'Cool Winter' })).toHaveCount(0);
+  });
+
+  test('a message without an icon shows the app icon and the monochrome badge', async ({ page, context }) => {
+    await openControlled(page, context);
+    await deliverPush(page, context, { notification: { title: 'Plain' } });
+    await expect
+      .poll(() =>
+        page.evaluate(async () =>
+          (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => [
+            n.icon,
+            (n as Notification & { badge?: string }).badge,
+          ]),
+        ),
+      )
+      .toEqual([
+        [expect.stringMatching(/\/icons\/icon-192\.png$/), expect.stringMatching(/\/icons\/badge-96\.png$/)],
+      ]);
+  });
+
+  test('a tap with only a demo-shop page open opens the app, which shows the third palette', async ({
+    page,
+    context,
+  }) => {
+    const worker = await openControlled(page, context);
+    await page.goto('/demo-shop/items/look-01-coat');
+    // A synthetic tap has no user activation, so the worker may not open windows itself: the
+    // address it asks for is opened here, as the system would.
+    await worker.evaluate(() => {
+      const scope = self as unknown as { clients: object; openedAddress?: string };
+      Object.defineProperty(scope.clients, 'openWindow', {
+        value: async (url: string) => void (scope.openedAddress = url),
+      });
+    });
+    await showAndTapNotification(worker, { screen: 'Palettes', optional: '3' });
+    const openedAddress = () =>
+      worker.evaluate(() => (self as unknown as { openedAddress?: string }).openedAddress ?? '');
+    await expect.poll(openedAddress).not.toBe('');
+    const address = await openedAddress();
+    expect(new URL(address).pathname + new URL(address).search).toBe('/');
+    const app = await context.newPage();
+    await app.goto(address);
+    await waitForTabs(app);
+    await expect(details(app).getByRole('heading', { level: 1, name: 'Cool Winter' })).toBeVisible();
+    expect(new URL(app.url()).search).toBe('');
+    // The shop page was left alone.
+    expect(new URL(page.url()).pathname).toBe('/demo-shop/items/look-01-coat');
+  });
+
+  test('a tap during the splash is followed once the tab screen is up', async ({ page, context }) => {
+    const worker = await openControlled(page, context);
+    await page.reload({ waitUntil: 'commit' });
+    await expect(page.locator('[data-route="/"]')).toBeVisible();
+    await showAndTapNotification(worker, { screen: 'Palettes', optional: '3' });
+    await expect(page.locator('[data-route="/"]')).toBeVisible();
+    await waitForTabs(page);
+    await expect(details(page).getByRole('heading', { level: 1, name: 'Cool Winter' })).toBeVisible();
+  });
+
+  test('an address carrying notification data does nothing', async ({ page }) => {
+    const data = encodeURIComponent(JSON.stringify({ screen: 'URL', optional: 'https://www.example.com/' }));
+    const popups: string[] = [];
+    page.context().on('page', (opened) => popups.push(opened.url()));
+    await page.goto(`/?notification=${data}`);
+    await waitForTabs(page);
+    await page.waitForTimeout(600);
+    expect(popups).toEqual([]);
+    await expect(page.locator('[data-route]')).toHaveCount(1);
   });
 
   test('a message without a notification part shows nothing', async ({ page, context }) => {

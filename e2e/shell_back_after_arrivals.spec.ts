@@ -1,26 +1,9 @@
-import { expect, test, type Page, type Worker } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { pressBack, waitForTabs } from './helpers/app';
+import { showAndTapNotification } from './helpers/push';
 import { deliverLaunch, details, installLaunchQueue } from './helpers/links';
 
 const REPETITIONS = 20;
-
-interface WorkerScope {
-  registration: ServiceWorkerRegistration;
-  dispatchEvent(event: Event): boolean;
-}
-declare const NotificationEvent: new (type: string, init: { notification: Notification }) => Event;
-
-/** Shows a notification with the given data in the worker and taps it, as the system would. */
-function tapNotification(worker: Worker, data: Record<string, string>): Promise<void> {
-  return worker.evaluate(async (message) => {
-    const scope = self as unknown as WorkerScope;
-    const tag = `tap-${Math.random()}`;
-    await scope.registration.showNotification('Palettes', { data: message, tag });
-    const [notification] = await scope.registration.getNotifications({ tag });
-    if (!notification) throw new Error('no notification shown');
-    scope.dispatchEvent(new NotificationEvent('notificationclick', { notification }));
-  }, data);
-}
 
 async function expectPalette(page: Page, name: string) {
   await expect(details(page).getByRole('heading', { level: 1, name })).toBeVisible();
@@ -48,11 +31,11 @@ test('Back after links and notification taps that came while screens were open n
     await expectPalette(page, 'Light Summer');
     expect(await deliverLaunch(page, '/link/palettes/2')).toBe(true);
     await expectPalette(page, 'Deep Winter');
-    await tapNotification(worker, { screen: 'Palettes', optional: '3' });
+    await showAndTapNotification(worker, { screen: 'Palettes', optional: '3' });
     await expectPalette(page, 'Cool Winter');
-    await tapNotification(worker, { screen: 'Palettes', optional: '5' });
+    await showAndTapNotification(worker, { screen: 'Palettes', optional: '5' });
     await expectPalette(page, 'Light Summer');
-    await tapNotification(worker, { screen: 'Palettes', optional: '2' });
+    await showAndTapNotification(worker, { screen: 'Palettes', optional: '2' });
     await expectPalette(page, 'Deep Winter');
 
     // Back until the root: one screen is open, so one Back reaches the tab screen.

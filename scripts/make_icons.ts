@@ -6,6 +6,7 @@ import { findChromium } from '../e2e/helpers/chromium';
 
 const svg = readFileSync(new URL('../public/icons/favicon.svg', import.meta.url), 'utf8');
 const logo = readFileSync(new URL('../public/assets/images/logo.svg', import.meta.url), 'utf8');
+const badge = readFileSync(new URL('../public/icons/badge.svg', import.meta.url), 'utf8');
 
 const browser = await chromium.launch({ executablePath: findChromium() });
 const page = await browser.newPage();
@@ -22,4 +23,10 @@ for (const size of [192, 512]) {
   );
   await page.screenshot({ path: `public/icons/maskable-${size}.png` });
 }
+// The notification badge: white on transparency, which Android draws from its alpha alone.
+await page.setViewportSize({ width: 96, height: 96 });
+await page.setContent(
+  `<html><body style="margin:0">${badge.replace('<svg ', '<svg width="96" height="96" ')}</body></html>`,
+);
+await page.screenshot({ path: 'public/icons/badge-96.png', omitBackground: true });
 await browser.close();

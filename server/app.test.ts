@@ -118,6 +118,17 @@ describe('static server', () => {
   });
 
   it.each([
+    ['/link/palettes/%E0%A4%A', 303],
+    ['/link/%ZZ', 303],
+    ['/%E0%A4%A', 400],
+  ])('starts the app at home for an app link that cannot be decoded: %s', async (url, status) => {
+    const res = await get(url, { accept: 'text/html' });
+    expect(res.statusCode).toBe(status);
+    if (status === 303) expect(res.headers.location).toBe('/');
+    expect(res.headers['content-security-policy']).toContain("default-src 'self'");
+  });
+
+  it.each([
     '/../secret.txt',
     '/static/../../secret.txt',
     '/%2e%2e/secret.txt',

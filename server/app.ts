@@ -3,7 +3,9 @@ import fastifyCompress from '@fastify/compress';
 import { constants as zlib } from 'node:zlib';
 import { SecurityPolicy, isUnsafePath } from './security';
 import { DEFAULT_LIMITS, clientErrorAnswer, type ServerLimits } from './limits';
-import { isFilePath, pathOf, staticFiles } from './static_files';
+import { pathOf, staticFiles } from './static_files';
+import { isFilePath } from '../config/service_prefixes';
+import { isUndecodableAppLink } from './app_links';
 import { remoteConfigService } from './services/remote_config';
 import { looksService } from './services/looks/looks_service';
 import { cmsService } from './services/cms/cms_service';
@@ -43,7 +45,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     // Answered before any hook runs (an address that cannot be decoded): same headers all the same.
     frameworkErrors(error, request, reply) {
       const raw = reply as unknown as FastifyReply;
-      raw.headers(policy.headersFor(pathOf(request.url)));
+      const path = pathOf(request.url);
+      raw.headers(policy.headersFor(path));
+      // An app link that cannot be decoded starts the app at home, as an unknown link does.
+      if (isUndecodableAppLink(request.method, path, request.headers.accept)) {
+        void raw.redirect('/', 303);
+        return;
+      }
       void raw
         .code(error.statusCode ?? 400)
         .type('text/plain')

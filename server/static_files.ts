@@ -6,7 +6,7 @@ import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { extname, resolve } from 'node:path';
-import { isServicePath } from '../config/service_prefixes';
+import { isFilePath, isServicePath } from '../config/service_prefixes';
 import { isPrecompressible } from '../config/precompressed';
 
 export interface StaticFilesOptions {
@@ -24,14 +24,6 @@ export function cacheControlFor(urlPath: string): string {
   // Hashed build output never changes under its name.
   if (original.startsWith('/static/')) return 'public, max-age=31536000, immutable';
   return 'public, max-age=3600';
-}
-
-// Folders of built files: a missing file there is a 404 and a folder is never listed.
-const FILE_PREFIXES = ['/static/', '/assets/', '/icons/', '/licenses/'];
-
-/** Whether a path is one of the file folders or lies inside one. */
-export function isFilePath(path: string): boolean {
-  return FILE_PREFIXES.some((prefix) => `${path}/`.startsWith(prefix));
 }
 
 /** A request's path, without its query. */

@@ -13,6 +13,8 @@ import { columnSize, readViewport } from './app/platform/viewport';
 import { setColumnSize } from './app/theme/scale';
 import { setImageAddressScheme } from './app/data/model/content_reader';
 import { pageScheme } from './app/platform/content_client';
+// Listens for notification taps from the first moment: one during the splash waits for the tabs.
+import './app/platform/notification_inbox';
 
 async function main(): Promise<void> {
   // The splash draws no text: the fonts arrive while it is up, and the tab screen is laid out once,

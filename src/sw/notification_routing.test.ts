@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import {
+  DEFAULT_NOTIFICATION_ICON,
+  NOTIFICATION_BADGE,
   NOTIFICATION_TAP_MESSAGE,
+  START_TAP_KEPT_MS,
+  StartTaps,
   notificationForPush,
   routeNotificationTap,
   type ClientsLike,
@@ -35,29 +39,66 @@ function fakeWorld(urls: string[], focusFails = false) {
 }
 
 describe('notification tap', () => {
-  it('focuses an open app window and hands it the data', async () => {
-    const world = fakeWorld(['https://other.example/', `${ORIGIN}/`]);
-    await routeNotificationTap(world.notification, world.clients, ORIGIN);
-    expect(world.calls).toEqual(['close', `focus ${ORIGIN}/`]);
-    expect(world.windows[1]!.posted).toEqual([
-      { type: NOTIFICATION_TAP_MESSAGE, data: { screen: 'Palettes', optional: '3' } },
-    ]);
-    expect(world.windows[0]!.posted).toEqual([]);
+  it.each([
+    ['the app window, not an outside one', ['https://other.example/', `${ORIGIN}/`], 1],
+    ['the app window, not a demo-shop page', [`${ORIGIN}/demo-shop/item/3`, `${ORIGIN}/link/potd`], 1],
+    ['a window at the app root', [`${ORIGIN}/`], 0],
+  ])('focuses %s and hands it the data', async (_name, urls, chosen) => {
+    const world = fakeWorld(urls);
+    await routeNotificationTap(world.notification, world.clients, ORIGIN, new StartTaps());
+    expect(world.calls).toEqual(['close', `focus ${urls[chosen]}`]);
+    world.windows.forEach((window, index) =>
+      expect(window.posted).toEqual(
+        index === chosen
+          ? [{ type: NOTIFICATION_TAP_MESSAGE, data: { screen: 'Palettes', optional: '3' } }]
+          : [],
+      ),
+    );
   });
 
   it('still hands the data over when focusing is refused', async () => {
     const world = fakeWorld([`${ORIGIN}/link/potd`], true);
-    await routeNotificationTap(world.notification, world.clients, ORIGIN);
+    await routeNotificationTap(world.notification, world.clients, ORIGIN, new StartTaps());
     expect(world.windows[0]!.posted).toHaveLength(1);
   });
 
-  it('opens the app with the data when no window of it is open', async () => {
-    const world = fakeWorld([`${ORIGIN}.evil.example/`]);
-    await routeNotificationTap(world.notification, world.clients, ORIGIN);
-    const opened = world.calls.find((c) => c.startsWith('open '))!.slice(5);
-    const url = new URL(opened);
-    expect(url.origin).toBe(ORIGIN);
-    expect(JSON.parse(url.searchParams.get('notification')!)).toEqual({ screen: 'Palettes', optional: '3' });
+  it('opens the app at its plain address and keeps the data until the new window claims it, once', async () => {
+    const world = fakeWorld([`${ORIGIN}.evil.example/`, `${ORIGIN}/demo-shop/`]);
+    const taps = new StartTaps();
+    let done = false;
+    const routed = routeNotificationTap(world.notification, world.clients, ORIGIN, taps).then(
+      () => (done = true),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(world.calls).toEqual(['close', `open ${ORIGIN}/`]);
+    // The click's work lasts until the claim, so the worker is not stopped with the data.
+    expect(done).toBe(false);
+    expect(taps.claim()).toEqual({ screen: 'Palettes', optional: '3' });
+    expect(taps.claim()).toBeNull();
+    await routed;
+    expect(done).toBe(true);
+  });
+
+  it('gives up a tap nobody claims after its bound', () => {
+    let expire: (() => void) | null = null;
+    const taps = new StartTaps((run) => (expire = run));
+    let ended = false;
+    void taps.keep({ screen: 'Home' }).then(() => (ended = true));
+    expect(expire).not.toBeNull();
+    expire!();
+    expect(taps.claim()).toBeNull();
+    return Promise.resolve().then(() => expect(ended).toBe(true));
+  });
+
+  it('hands out waiting taps oldest first', () => {
+    const taps = new StartTaps(() => undefined);
+    void taps.keep({ screen: 'Home' }, START_TAP_KEPT_MS);
+    void taps.keep({ screen: 'Showcase' }, START_TAP_KEPT_MS);
+    expect([taps.claim(), taps.claim(), taps.claim()]).toEqual([
+      { screen: 'Home' },
+      { screen: 'Showcase' },
+      null,
+    ]);
   });
 });
 
@@ -72,9 +113,16 @@ describe('push payload', () => {
       options: {
         body: 'Soft autumn',
         icon: '/icons/icon-192.png',
+        badge: NOTIFICATION_BADGE,
         data: { deeplink: 'web+tintoria://palettes/4' },
       },
     });
+  });
+
+  it("gives a message without an icon the app's icon", () => {
+    const shown = notificationForPush(JSON.stringify({ notification: { title: 'Hello' } }));
+    expect(shown?.options.icon).toBe(DEFAULT_NOTIFICATION_ICON);
+    expect(shown?.options.badge).toBe(NOTIFICATION_BADGE);
   });
 
   it.each([

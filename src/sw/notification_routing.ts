@@ -3,19 +3,29 @@
  * apart from the worker's globals, on small structural types, so it runs in unit tests.
  */
 import { readMessageData, type MessageData } from '../app/data/push/push_message';
+import { isServicePath } from '../../config/service_prefixes';
 
 /** The message a window receives when one of our notifications is tapped. */
 export const NOTIFICATION_TAP_MESSAGE = 'tintoria:notification-tap';
 
-/** The start address's parameter carrying a tapped notification's data when no window was open. */
-export const NOTIFICATION_PARAMETER = 'notification';
+/** What a starting window sends the worker to claim the tap that opened it; the answer comes on its port. */
+export const START_TAP_CLAIM_MESSAGE = 'tintoria:start-tap-claim';
+
+/** How long the worker keeps a tap's data for the window it opened. */
+export const START_TAP_KEPT_MS = 30_000;
+
+/** The icon of a message that names none: the app's own. */
+export const DEFAULT_NOTIFICATION_ICON = '/icons/icon-192.png';
+
+/** The status bar's small icon: a white silhouette on transparency, drawn from its alpha. */
+export const NOTIFICATION_BADGE = '/icons/badge-96.png';
 
 /** Largest push payload read; Web Push itself carries at most 4 KB. */
 export const MAX_PUSH_PAYLOAD = 4096;
 
 export interface ShownNotification {
   readonly title: string;
-  readonly options: { body: string; icon?: string; data: MessageData };
+  readonly options: { body: string; icon: string; badge: string; data: MessageData };
 }
 
 function limitedText(value: unknown, max: number): string | undefined {
@@ -45,7 +55,8 @@ export function notificationForPush(payload: string | null): ShownNotification |
     title,
     options: {
       body: limitedText(part.body, 2000) ?? '',
-      ...(icon ? { icon } : {}),
+      icon: icon ?? DEFAULT_NOTIFICATION_ICON,
+      badge: NOTIFICATION_BADGE,
       data: readMessageData(data),
     },
   };
@@ -67,30 +78,73 @@ export interface TappedNotification {
   close(): void;
 }
 
-/** The address that opens the app with a tapped notification's data. */
-export function launchAddressFor(data: MessageData, origin: string): string {
-  if (Object.keys(data).length === 0) return `${origin}/`;
-  return `${origin}/?${NOTIFICATION_PARAMETER}=${encodeURIComponent(JSON.stringify(data))}`;
+/** Whether a window runs the app: on its origin, at an address outside the services' pages. */
+export function runsTheApp(url: string, origin: string): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  return parsed.origin === origin && !isServicePath(parsed.pathname);
+}
+
+type Timer = (run: () => void, ms: number) => unknown;
+
+/**
+ * Taps whose data waits for the window they opened. A worker may be stopped between opening the
+ * window and the window's claim, so each tap is kept inside its click's waitUntil: the promise
+ * `keep` gives ends when the data is claimed, or after its bound.
+ */
+export class StartTaps {
+  private readonly waiting: { data: MessageData; claimed: () => void }[] = [];
+
+  constructor(private readonly timer: Timer = (run, ms) => setTimeout(run, ms)) {}
+
+  /** Keeps the data until a window claims it or `ms` have passed. */
+  keep(data: MessageData, ms = START_TAP_KEPT_MS): Promise<void> {
+    return new Promise((resolve) => {
+      const entry = { data, claimed: () => resolve() };
+      this.waiting.push(entry);
+      this.timer(() => {
+        const index = this.waiting.indexOf(entry);
+        if (index >= 0) this.waiting.splice(index, 1);
+        resolve();
+      }, ms);
+    });
+  }
+
+  /** The oldest tap still waiting, handed out once; null when none waits. */
+  claim(): MessageData | null {
+    const entry = this.waiting.shift();
+    if (!entry) return null;
+    entry.claimed();
+    return entry.data;
+  }
 }
 
 /**
- * A tap on a notification: an open window of the app is focused and handed the data; with none
- * open, the app is opened with the data in its start address.
+ * A tap on a notification: a window that runs the app is focused and handed the data; with none
+ * open, the app is opened and the data kept until the new window claims it.
  */
 export async function routeNotificationTap(
   notification: TappedNotification,
   clients: ClientsLike,
   origin: string,
+  startTaps: StartTaps,
 ): Promise<void> {
   notification.close();
   const data = readMessageData(notification.data);
   const windows = await clients.matchAll({ type: 'window', includeUncontrolled: true });
-  const open = windows.find((client) => client.url === origin || client.url.startsWith(`${origin}/`));
+  const open = windows.find((client) => runsTheApp(client.url, origin));
   if (open) {
     // Focus may be refused (no user activation reached the worker); the data still goes.
     await open.focus().catch(() => undefined);
     open.postMessage({ type: NOTIFICATION_TAP_MESSAGE, data });
     return;
   }
-  await clients.openWindow(launchAddressFor(data, origin));
+  // Kept before the window opens: the new page may ask for it before openWindow settles.
+  const kept = Object.keys(data).length > 0 ? startTaps.keep(data) : Promise.resolve();
+  await clients.openWindow(`${origin}/`);
+  await kept;
 }

@@ -6,8 +6,14 @@
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { clientsClaim } from 'workbox-core';
-import { SERVICE_PREFIXES } from '../../config/service_prefixes';
-import { notificationForPush, routeNotificationTap } from './notification_routing';
+import { FILE_PREFIXES, SERVICE_PREFIXES, isFilePath } from '../../config/service_prefixes';
+import {
+  START_TAP_CLAIM_MESSAGE,
+  StartTaps,
+  notificationForPush,
+  routeNotificationTap,
+  runsTheApp,
+} from './notification_routing';
 
 declare const self: ServiceWorkerGlobalScope;
 
@@ -18,12 +24,27 @@ clientsClaim();
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
 
+// A page asked for inside the file folders that the cache does not hold is the server's 404, or
+// the same answer offline: never the app shell.
+registerRoute(
+  ({ request, url }) => request.mode === 'navigate' && isFilePath(url.pathname),
+  async ({ request }) => {
+    try {
+      return await fetch(request);
+    } catch {
+      return new Response('Not found', { status: 404, headers: { 'content-type': 'text/plain' } });
+    }
+  },
+);
+
 // Embedded service addresses are live data or pages of their own, never the app shell.
 registerRoute(
   new NavigationRoute(createHandlerBoundToURL('/index.html'), {
-    denylist: SERVICE_PREFIXES.map((prefix) => new RegExp(`^${prefix}`)),
+    denylist: [...SERVICE_PREFIXES, ...FILE_PREFIXES].map((prefix) => new RegExp(`^${prefix}`)),
   }),
 );
+
+const startTaps = new StartTaps();
 
 self.addEventListener('push', (event) => {
   let text: string | null;
@@ -37,5 +58,15 @@ self.addEventListener('push', (event) => {
 });
 
 self.addEventListener('notificationclick', (event) => {
-  event.waitUntil(routeNotificationTap(event.notification, self.clients, self.location.origin));
+  event.waitUntil(routeNotificationTap(event.notification, self.clients, self.location.origin, startTaps));
+});
+
+// A window the app opened for a tap asks for its data, once.
+self.addEventListener('message', (event) => {
+  const message = event.data as { type?: unknown } | null;
+  if (!message || message.type !== START_TAP_CLAIM_MESSAGE) return;
+  const source = event.source;
+  const reply = event.ports[0];
+  if (!reply || !(source instanceof WindowClient) || !runsTheApp(source.url, self.location.origin)) return;
+  reply.postMessage({ data: startTaps.claim() });
 });

@@ -7,7 +7,7 @@
  * on the server before any topic is joined.
  */
 import { appUrl } from './app_url';
-import { NOTIFICATION_PARAMETER, NOTIFICATION_TAP_MESSAGE } from '../../sw/notification_routing';
+import { notificationInbox } from './notification_inbox';
 
 export interface MessagingPort {
   /** Asks to show notifications when the user has not answered yet; never asks again once they have. */
@@ -21,9 +21,6 @@ export interface MessagingPort {
 }
 
 const PERMISSION_ASKED_KEY = 'tintoria.notificationPermissionAsked';
-
-/** Longest start-address data read. */
-const MAX_LAUNCH_DATA = 8192;
 
 function urlBase64ToBytes(text: string): Uint8Array<ArrayBuffer> {
   const base64 = text
@@ -51,25 +48,8 @@ function supported(): boolean {
   );
 }
 
-/** Takes the notification data out of the start address and puts the app's own address back. */
-function takeLaunchData(): unknown {
-  const url = new URL(window.location.href);
-  const text = url.searchParams.get(NOTIFICATION_PARAMETER);
-  if (text === null) return null;
-  url.searchParams.delete(NOTIFICATION_PARAMETER);
-  // A reload must not act on the same notification again.
-  window.history.replaceState(window.history.state, '', `${url.pathname}${url.search}${url.hash}`);
-  if (text.length > MAX_LAUNCH_DATA) return null;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return null;
-  }
-}
-
 export function createBrowserMessaging(): MessagingPort {
   let subscription: Promise<string> | null = null;
-  let launchData: unknown = undefined;
 
   /** The endpoint of this browser's push subscription, made and stored on the server once. */
   const endpoint = (): Promise<string> => {
@@ -106,21 +86,8 @@ export function createBrowserMessaging(): MessagingPort {
       localStorage.setItem(PERMISSION_ASKED_KEY, new Date().toISOString());
       await Notification.requestPermission();
     },
-    async getInitialMessage() {
-      if (launchData === undefined) launchData = takeLaunchData();
-      const data = launchData;
-      launchData = null;
-      return data;
-    },
-    onMessageOpenedApp(listener) {
-      if (!('serviceWorker' in navigator)) return () => {};
-      const handler = (event: MessageEvent) => {
-        const message = event.data as { type?: unknown; data?: unknown } | null;
-        if (message && message.type === NOTIFICATION_TAP_MESSAGE) listener(message.data);
-      };
-      navigator.serviceWorker.addEventListener('message', handler);
-      return () => navigator.serviceWorker.removeEventListener('message', handler);
-    },
+    getInitialMessage: () => notificationInbox.startTap(),
+    onMessageOpenedApp: (listener) => notificationInbox.onTap(listener),
     subscribeToTopic: (topic) => setTopic(topic, true),
     unsubscribeFromTopic: (topic) => setTopic(topic, false),
   };
