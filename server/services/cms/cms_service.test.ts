@@ -6,6 +6,7 @@ import { mkdtempSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { FIXTURE_SPACE, FIXTURE_TOKEN, fixtureEntries, writeFixture } from './test_fixture';
+import { RenderQueue } from './render_queue';
 
 let app: FastifyInstance;
 
@@ -224,6 +225,33 @@ describe('asset files', () => {
   ])('refuses the parameter %s', async (query, status) => {
     const res = await app.inject({ method: 'GET', url: `/cms-assets/pictures/wide.webp?${query}` });
     expect(res.statusCode).toBe(status);
+  });
+
+  it('answers 503 with Retry-After while the render line is full, and renders once it frees', async () => {
+    const queue = new RenderQueue(1, 1);
+    const busy = Fastify();
+    await busy.register(cmsService, { contentDir: await writeFixture(), renderQueue: queue });
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    // One render running and one waiting fill a line of one place and one waiting spot.
+    const holders = [queue.run(() => held), queue.run(() => held)];
+    try {
+      const refused = await busy.inject({ method: 'GET', url: '/cms-assets/pictures/wide.webp?w=123' });
+      expect(refused.statusCode).toBe(503);
+      expect(Number(refused.headers['retry-after'])).toBeGreaterThanOrEqual(1);
+      expect(refused.headers['cache-control']).toBe('no-store');
+      // The original needs no render and is still served.
+      const original = await busy.inject({ method: 'GET', url: '/cms-assets/pictures/wide.webp' });
+      expect(original.statusCode).toBe(200);
+      release();
+      await Promise.all(holders);
+      const served = await busy.inject({ method: 'GET', url: '/cms-assets/pictures/wide.webp?w=123' });
+      expect(served.statusCode).toBe(200);
+      expect((await sharp(served.rawPayload).metadata()).width).toBe(123);
+    } finally {
+      release();
+      await busy.close();
+    }
   });
 
   it.each([

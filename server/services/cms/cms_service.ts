@@ -19,6 +19,7 @@ import {
   type ApiError,
 } from './api_errors';
 import { AssetImages } from './asset_images';
+import { RenderQueueFull, type RenderQueue } from './render_queue';
 import { CmsContentSource, type CmsContent } from './content_store';
 import { entryCollection } from './entry_collection';
 import { readEntryQuery } from './entry_query';
@@ -36,6 +37,8 @@ export interface CmsServiceOptions {
   endpoint?: string;
   /** Bytes of sized pictures kept in memory. */
   imageCacheBytes?: number;
+  /** The line picture renders wait in; one sized to this machine by default. */
+  renderQueue?: RenderQueue;
   /** How often, at most, the content files are looked at for changes (ms). */
   reloadInterval?: number;
 }
@@ -81,7 +84,7 @@ export const cmsService: FastifyPluginAsync<CmsServiceOptions> = async (app, opt
   const environment = options.environment ?? settingValue('TINTORIA_CMS_ENVIRONMENT') ?? 'master';
   const accessToken = options.accessToken ?? settingValue('TINTORIA_CMS_TOKEN') ?? '';
   const source = new CmsContentSource(options.contentDir ?? 'content', options.reloadInterval);
-  const images = new AssetImages(options.imageCacheBytes);
+  const images = new AssetImages({ maxBytes: options.imageCacheBytes, queue: options.renderQueue });
 
   // An app built for another content service talks to it and shows its pictures.
   if (app.hasDecorator('securityPolicy')) {
@@ -154,9 +157,17 @@ export const cmsService: FastifyPluginAsync<CmsServiceOptions> = async (app, opt
       return reply.type(asset.fields.file.contentType).send(createReadStream(file));
     }
     try {
-      const image = await images.get(file, read.image);
+      const image = await images.get(file, read.image, asset.fields.file.details?.image);
       return reply.type(image.contentType).send(image.data);
     } catch (error) {
+      if (error instanceof RenderQueueFull) {
+        return reply
+          .code(503)
+          .header('Retry-After', String(error.retryAfterSeconds))
+          .header('Cache-Control', 'no-store')
+          .type('text/plain')
+          .send('Too many pictures are being sized: try again shortly');
+      }
       request.log.error({ err: error }, 'an asset picture could not be sized');
       return reply
         .code(500)

@@ -1,11 +1,18 @@
 /**
  * Reads the image parameters of an asset request, as the content service's Images API takes
  * them: "w" and "h" (pixels, at most 4000), "fit" (pad, fill, scale, crop, thumb), "fm" (output
- * format) and "q" (quality 1 to 100). Other parameters are ignored; a bad value is a 400.
+ * format) and "q" (quality 1 to 100). Other parameters are ignored; a bad value is a 400. A box of
+ * both sides larger than `MAX_IMAGE_AREA` (`MAX_AVIF_AREA` for AVIF) is shrunk to it, keeping its
+ * proportions, so no answer holds more than that many pixels (a padded box may be larger than its
+ * original).
  */
 import { textParam, type RawQuery } from './query_params';
 
 export const MAX_IMAGE_SIDE = 4000;
+/** Pixels of the largest box made: 4000 × 1000, or 2000 × 2000. */
+export const MAX_IMAGE_AREA = 4_000_000;
+/** AVIF's encoder holds some 40 MB and 80 bytes per pixel, so its boxes stop at 1000 × 1000. */
+export const MAX_AVIF_AREA = 1_000_000;
 
 export const IMAGE_FITS = ['pad', 'fill', 'scale', 'crop', 'thumb'] as const;
 export type ImageFit = (typeof IMAGE_FITS)[number];
@@ -61,6 +68,12 @@ export function readImageQuery(raw: RawQuery): ImageQueryResult {
       return { problem: 'q must be a whole number from 1 to 100' };
     }
     image.quality = Number(quality);
+  }
+  const area = image.format === 'avif' ? MAX_AVIF_AREA : MAX_IMAGE_AREA;
+  if (width !== undefined && height !== undefined && width * height > area) {
+    const shrink = Math.sqrt(area / (width * height));
+    image.width = Math.max(1, Math.floor(width * shrink));
+    image.height = Math.max(1, Math.floor(height * shrink));
   }
   return { image };
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { MAX_INCLUDE, MAX_LIMIT, readEntryQuery } from './entry_query';
-import { MAX_IMAGE_SIDE, readImageQuery } from './image_query';
+import { MAX_IMAGE_AREA, MAX_IMAGE_SIDE, readImageQuery } from './image_query';
 
 // What a query string parser can hand over: texts, repeated parameters as lists, and the odd
 // non-text value a custom parser might produce.
@@ -82,7 +82,7 @@ describe('entry query reader', () => {
 });
 
 describe('image query reader', () => {
-  it('gives sides from 1 to the cap or a problem, for any input', () => {
+  it('gives sides from 1 to the cap and a box within the area cap, or a problem, for any input', () => {
     fc.assert(
       fc.property(rawQuery(imageKeys), (raw) => {
         const read = readImageQuery(raw);
@@ -90,10 +90,13 @@ describe('image query reader', () => {
           expect(read.problem.length).toBeGreaterThan(0);
           return;
         }
-        for (const side of [read.image.width, read.image.height]) {
+        const { width, height } = read.image;
+        for (const side of [width, height]) {
           if (side !== undefined)
             expect(Number.isInteger(side) && side >= 1 && side <= MAX_IMAGE_SIDE).toBe(true);
         }
+        if (width !== undefined && height !== undefined)
+          expect(width * height).toBeLessThanOrEqual(MAX_IMAGE_AREA);
       }),
     );
   });
@@ -101,6 +104,14 @@ describe('image query reader', () => {
   it.each([
     ['fit=pad&w=600', { fit: 'pad', w: '600' }, { fit: 'pad', width: 600 }],
     ['a huge width, capped', { w: '9'.repeat(40) }, { width: MAX_IMAGE_SIDE }],
+    ['a box within the area cap, as asked', { w: '4000', h: '779' }, { width: 4000, height: 779 }],
+    ['a box past the area cap, shrunk alike', { w: '4000', h: '4000' }, { width: 2000, height: 2000 }],
+    ['a tall box past it', { w: '1000', h: '9000' }, { width: 1000, height: 4000 }],
+    [
+      'an AVIF box past its own cap',
+      { w: '4000', h: '779', fm: 'avif' },
+      { width: 2266, height: 441, format: 'avif' },
+    ],
     ['unknown parameters, ignored', { w: '10', r: 'max', bg: 'rgb:ffffff' }, { width: 10 }],
   ])('reads %s', (_case, raw, expected) => {
     const read = readImageQuery(raw);
