@@ -1,11 +1,15 @@
 /**
- * The embedded search engine. The vocabulary sits in MiniSearch's radix tree (its
- * SearchableMap), which finds the words within an edit distance or under a prefix quickly;
- * the postings and the ranking are ours, shaped after the hosted service's rules: every query
- * word must match, the last one also as a prefix; one typo is allowed from four letters and
- * two from eight, a swap of neighbours counting as one; case and accents are folded. Matches
- * rank by fewer typos, then by the better attributes, then by whole words over prefixes, and
- * ties go by name. Facet filters are AND of OR groups with negation, tested on bit sets.
+ * The embedded search engine, shaped after the hosted service's rules: every query word must
+ * match, the last one also as a prefix; one typo is allowed from four letters and two from
+ * eight, a swap of neighbours counting as one; case and accents are folded. Matches rank by
+ * fewer typos, then by the better attributes, then by whole words over prefixes, and ties go
+ * by name. Facet filters are AND of OR groups with negation, tested on bit sets.
+ *
+ * The vocabulary's radix tree (MiniSearch's SearchableMap) finds the words within an edit
+ * distance; the words under a prefix are one range of the sorted vocabulary. A search starts
+ * from its most selective part (the word with the fewest postings, or the facet groups) and
+ * tests the few products left against each further word through their own word lists, or
+ * walks that word's postings when that is cheaper. Only the page asked for is put in order.
  */
 import SearchableMap from 'minisearch/SearchableMap';
 import {
@@ -15,34 +19,28 @@ import {
   type SearchBackend,
   type SearchHit,
 } from './backend';
-import { facetKeys } from './facets';
-import { FACET_ATTRIBUTES, SEARCH_LIMITS, type FacetGroups, type SearchRequest } from './params';
-import { hitName, SEARCHABLE_FIELDS, searchableText } from './product_text';
-import { foldedWords, foldText } from './text_fold';
+import { facetPassBits, popCount, sortedIndexOf } from './facet_bits';
+import { buildIndexTables, type IndexTables } from './index_tables';
+import { SEARCH_LIMITS, type FacetGroups, type SearchRequest } from './params';
+import { foldedWords } from './text_fold';
 import { neighbourSwaps, typoAllowance } from './typos';
 
 /** Words past this many are not searched: each word costs a walk of the vocabulary. */
 export const MAX_QUERY_WORDS = 16;
 
-/** One vocabulary word: the products holding it, in name order, and the best attribute of each. */
-interface Posting {
-  positions: Uint32Array;
-  attributes: Uint8Array;
-}
+/** The worst rank of one word: two typos, the last attribute, only as a prefix. */
+const MAX_WORD_RANK = (2 << 8) | (7 << 1) | 1;
 
-/** Products in folded-name order, then by objectID; each name is folded once. */
-function sortedByName(hits: Iterable<SearchHit>): SearchHit[] {
-  const keyed = [...hits].map((hit) => ({ hit, name: foldText(hitName(hit)) }));
-  keyed.sort((a, b) => {
-    if (a.name !== b.name) return a.name < b.name ? -1 : 1;
-    return a.hit.objectID < b.hit.objectID ? -1 : a.hit.objectID > b.hit.objectID ? 1 : 0;
-  });
-  return keyed.map((entry) => entry.hit);
-}
+/** A word's match by one vocabulary term: typos, then (per product) attribute, then prefix only. */
+const termRank = (typos: number, prefixOnly: boolean) => (typos << 8) | (prefixOnly ? 1 : 0);
 
-/** A product's match of one query word: typos, attribute and whether only as a prefix. */
-const matchRank = (typos: number, attribute: number, prefixOnly: boolean) =>
-  (typos << 8) | (attribute << 1) | (prefixOnly ? 1 : 0);
+/** The vocabulary terms one query word matches, with the rank of each match. */
+interface WordPlan {
+  terms: Uint32Array;
+  ranks: Uint16Array;
+  /** How many postings those terms hold: the cost of walking them. */
+  volume: number;
+}
 
 export interface EmbeddedIndexOptions {
   /** Hits reachable by paging; later pages answer none (the hosted service's default, 1000). */
@@ -52,62 +50,48 @@ export interface EmbeddedIndexOptions {
 export class EmbeddedSearchIndex implements SearchBackend {
   readonly name = 'embedded' as const;
   readonly paginationLimit: number;
-  /** Products in name order, so positions double as the tie-break and the empty-query order. */
-  private readonly hits: SearchHit[];
-  private readonly vocabulary = new SearchableMap<Posting>();
-  private readonly facetBits = new Map<string, Uint32Array>();
-  private readonly words: number;
-  // Scratch space reused by every search, stamped instead of cleared: per product, the best
-  // match of the current word, the word it was last seen for, how far through the query it
-  // has matched, and the sum of its matches' ranks.
+  private readonly tables: IndexTables;
+  private readonly vocabulary = new SearchableMap<number>();
+  private readonly averageTerms: number;
+  // Scratch space reused by every search, stamped instead of cleared.
+  private readonly seen: Uint32Array;
+  private readonly member: Uint32Array;
   private readonly best: Uint16Array;
-  private readonly seenAt: Float64Array;
-  private readonly progress: Float64Array;
   private readonly rankSum: Uint32Array;
+  private readonly candidates: Uint32Array;
+  private readonly passing: Uint32Array;
+  private readonly bits: Uint32Array;
+  private readonly termMark: Uint32Array;
+  private readonly termBest: Uint16Array;
+  private readonly rankCounts = new Uint32Array(MAX_QUERY_WORDS * MAX_WORD_RANK + 1);
   private stamp = 0;
 
-  constructor(products: readonly SearchHit[], options: EmbeddedIndexOptions = {}) {
+  constructor(products: readonly SearchHit[] | IndexTables, options: EmbeddedIndexOptions = {}) {
     this.paginationLimit = options.paginationLimit ?? SEARCH_LIMITS.defaultPaginationLimit;
-    const unique = new Map<string, SearchHit>();
-    for (const hit of products) unique.set(hit.objectID, hit);
-    this.hits = sortedByName(unique.values());
-    const size = this.hits.length;
-    this.words = Math.ceil(size / 32);
-
-    const building = new Map<string, { positions: number[]; attributes: number[] }>();
-    this.hits.forEach((hit, position) => {
-      const seen = new Set<string>();
-      SEARCHABLE_FIELDS.forEach((field, attribute) => {
-        for (const word of foldedWords(searchableText(hit, field))) {
-          // Attributes come in weight order, so the first one met is the product's best.
-          if (seen.has(word)) continue;
-          seen.add(word);
-          const list = building.get(word) ?? { positions: [], attributes: [] };
-          list.positions.push(position);
-          list.attributes.push(attribute);
-          building.set(word, list);
-        }
-      });
-      for (const key of facetKeys(hit, FACET_ATTRIBUTES)) {
-        let bits = this.facetBits.get(key);
-        if (!bits) this.facetBits.set(key, (bits = new Uint32Array(this.words)));
-        bits[position >>> 5]! |= 1 << (position & 31);
-      }
-    });
-    for (const [word, list] of building) {
-      this.vocabulary.set(word, {
-        positions: Uint32Array.from(list.positions),
-        attributes: Uint8Array.from(list.attributes),
-      });
-    }
+    const tables = Array.isArray(products) ? buildIndexTables(products) : (products as IndexTables);
+    this.tables = tables;
+    tables.terms.forEach((term, id) => this.vocabulary.set(term, id));
+    const size = tables.hits.length;
+    const words = Math.max(1, Math.ceil(size / 32));
+    this.averageTerms = size === 0 ? 0 : tables.productTerms.length / size;
+    this.seen = new Uint32Array(size);
+    this.member = new Uint32Array(size);
     this.best = new Uint16Array(size);
-    this.seenAt = new Float64Array(size);
-    this.progress = new Float64Array(size);
     this.rankSum = new Uint32Array(size);
+    this.candidates = new Uint32Array(size);
+    this.passing = new Uint32Array(words);
+    this.bits = new Uint32Array(words);
+    this.termMark = new Uint32Array(tables.terms.length);
+    this.termBest = new Uint16Array(tables.terms.length);
   }
 
   get size(): number {
-    return this.hits.length;
+    return this.tables.hits.length;
+  }
+
+  /** The tables, for writing the index to a file. */
+  get indexTables(): IndexTables {
+    return this.tables;
   }
 
   async search(request: SearchRequest, pictureOrigin?: string): Promise<SearchAnswer> {
@@ -116,19 +100,13 @@ export class EmbeddedSearchIndex implements SearchBackend {
 
   searchNow(request: SearchRequest, pictureOrigin?: string): SearchAnswer {
     const started = performance.now();
-    const positions = this.matchPositions(request.query, request.facetFilters);
-    // Only the first `paginationLimit` hits can be paged to; nbHits still counts them all.
     const start = request.page * request.hitsPerPage;
-    const end = Math.min(start + request.hitsPerPage, this.paginationLimit, positions.length);
-    const hits =
-      start < end
-        ? positions
-            .slice(start, end)
-            .map((position) => withPictureOrigin(this.hits[position]!, pictureOrigin))
-        : [];
+    // Only the first `paginationLimit` hits can be paged to; nbHits still counts them all.
+    const end = Math.min(start + request.hitsPerPage, this.paginationLimit);
+    const { nbHits, positions } = this.matchPage(request.query, request.facetFilters, start, end);
     return {
-      hits,
-      ...pageFigures(positions.length, request, this.paginationLimit),
+      hits: positions.map((position) => withPictureOrigin(this.tables.hits[position]!, pictureOrigin)),
+      ...pageFigures(nbHits, request, this.paginationLimit),
       processingTimeMS: Math.round(performance.now() - started),
       query: request.query,
       params: request.params,
@@ -136,170 +114,314 @@ export class EmbeddedSearchIndex implements SearchBackend {
     };
   }
 
-  /** Positions of the matching products, in answer order. */
+  /** Positions of every matching product, in answer order. */
   matchPositions(query: string, groups: FacetGroups): number[] {
-    const passes = this.facetTest(groups);
-    const words = foldedWords(query).slice(0, MAX_QUERY_WORDS);
-    if (words.length === 0) return this.filteredPositions(groups, passes);
-
-    // Each word keeps only the products that matched every word before it.
-    const base = ++this.stamp * (MAX_QUERY_WORDS + 1);
-    let matched: number[] = [];
-    for (let index = 0; index < words.length; index++) {
-      matched = this.matchWord(words[index]!, index === words.length - 1, base, index);
-      if (matched.length === 0) return [];
-    }
-    // Name order: a scan of the marks beats sorting once many products match.
-    const done = base + words.length;
-    let inNameOrder: ArrayLike<number>;
-    if (matched.length * 16 > this.hits.length) {
-      const scanned: number[] = [];
-      for (let position = 0; position < this.hits.length; position++) {
-        if (this.progress[position] === done) scanned.push(position);
-      }
-      inNameOrder = scanned;
-    } else {
-      inNameOrder = Uint32Array.from(matched).sort();
-    }
-    // A stable counting sort by rank keeps name order within each rank: ties go by name.
-    const passing: number[] = [];
-    const counts = new Map<number, number>();
-    for (let i = 0; i < inNameOrder.length; i++) {
-      const position = inNameOrder[i]!;
-      if (!passes(position)) continue;
-      passing.push(position);
-      const rank = this.rankSum[position]!;
-      counts.set(rank, (counts.get(rank) ?? 0) + 1);
-    }
-    const offsets = new Map<number, number>();
-    let offset = 0;
-    for (const rank of [...counts.keys()].sort((a, b) => a - b)) {
-      offsets.set(rank, offset);
-      offset += counts.get(rank)!;
-    }
-    const ordered = new Array<number>(passing.length);
-    for (const position of passing) {
-      const rank = this.rankSum[position]!;
-      const at = offsets.get(rank)!;
-      ordered[at] = position;
-      offsets.set(rank, at + 1);
-    }
-    return ordered;
+    return this.matchPage(query, groups, 0, this.size).positions;
   }
 
-  /**
-   * The products matching word number `index` of the query and every word before it, in no
-   * particular order; adds each one's best match of this word to its rank.
-   */
-  private matchWord(word: string, prefix: boolean, base: number, index: number): number[] {
-    const wordStamp = base + index + 1;
-    const touched: number[] = [];
-    const visit = (posting: Posting, typos: number, prefixOnly: boolean) => {
-      const { positions, attributes } = posting;
-      for (let i = 0; i < positions.length; i++) {
-        const position = positions[i]!;
-        if (index > 0 && this.progress[position] !== base + index) continue;
-        const rank = matchRank(typos, attributes[i]!, prefixOnly);
-        if (this.seenAt[position] !== wordStamp) {
-          this.seenAt[position] = wordStamp;
-          this.best[position] = rank;
-          touched.push(position);
-        } else if (rank < this.best[position]!) {
-          this.best[position] = rank;
-        }
+  /** How many products match, and the positions of matches `start` up to `end` in answer order. */
+  matchPage(
+    query: string,
+    groups: FacetGroups,
+    start: number,
+    end: number,
+  ): { nbHits: number; positions: number[] } {
+    const size = this.size;
+    if (size === 0) return { nbHits: 0, positions: [] };
+    const filtered = groups.length > 0;
+    const passCount = filtered ? facetPassBits(this.tables, groups, size, this.passing, this.bits) : size;
+    const words = foldedWords(query).slice(0, MAX_QUERY_WORDS);
+    if (words.length === 0) {
+      return { nbHits: passCount, positions: this.passingPage(filtered, passCount, start, end) };
+    }
+
+    const plans = words.map((word, index) => this.plan(word, index === words.length - 1));
+    if (plans.some((plan) => plan.terms.length === 0)) return { nbHits: 0, positions: [] };
+    plans.sort((a, b) => a.volume - b.volume);
+
+    // Start from the cheapest part; each further word keeps only the products it matches.
+    let count: number;
+    let rest = plans;
+    if (filtered && passCount * this.averageTerms < plans[0]!.volume) {
+      count = this.fromPassing();
+    } else {
+      count = this.walkFirst(plans[0]!, filtered);
+      rest = plans.slice(1);
+    }
+    let memberStamp = this.markMembers(count);
+    for (const plan of rest) {
+      if (count === 0) break;
+      count =
+        count * this.averageTerms < plan.volume
+          ? this.testEach(plan, count)
+          : this.walkWithin(plan, count, memberStamp);
+      memberStamp = this.markMembers(count);
+    }
+    return { nbHits: count, positions: this.rankedPage(count, start, end) };
+  }
+
+  private nextStamp(): number {
+    if (this.stamp === 0xffffffff) {
+      this.stamp = 0;
+      for (const marks of [this.seen, this.member, this.termMark]) marks.fill(0);
+    }
+    return ++this.stamp;
+  }
+
+  /** The terms a query word matches: within its typo allowance, and under it when it is the last. */
+  private plan(word: string, last: boolean): WordPlan {
+    const stamp = this.nextStamp();
+    const found: number[] = [];
+    const add = (term: number, rank: number) => {
+      if (this.termMark[term] !== stamp) {
+        this.termMark[term] = stamp;
+        this.termBest[term] = rank;
+        found.push(term);
+      } else if (rank < this.termBest[term]!) {
+        this.termBest[term] = rank;
       }
     };
-
     const allowance = typoAllowance(word);
-    for (const [posting, distance] of this.vocabulary.fuzzyGet(word, allowance).values()) {
-      visit(posting, distance, false);
-    }
+    for (const [term, distance] of this.vocabulary.fuzzyGet(word, allowance).values())
+      add(term, termRank(distance, false));
+    // The tree counts a swap as two edits; swapped spellings are searched with one edit fewer.
     const swaps = allowance > 0 ? neighbourSwaps(word) : [];
     for (const swapped of swaps) {
-      for (const [posting, distance] of this.vocabulary.fuzzyGet(swapped, allowance - 1).values()) {
-        visit(posting, distance + 1, false);
+      if (allowance === 1) {
+        const term = sortedIndexOf(this.tables.terms, swapped);
+        if (term >= 0) add(term, termRank(1, false));
+        continue;
       }
+      for (const [term, distance] of this.vocabulary.fuzzyGet(swapped, allowance - 1).values())
+        add(term, termRank(distance + 1, false));
     }
-    if (prefix) {
-      for (const [term, posting] of this.vocabulary.atPrefix(word))
-        if (term !== word) visit(posting, 0, true);
+    if (last) {
+      // A term equal to the word is also met here, ranked below its whole-word match.
+      const [from, to] = this.prefixRange(word);
+      for (let term = from; term < to; term++) add(term, termRank(0, true));
       for (const swapped of swaps) {
-        for (const [term, posting] of this.vocabulary.atPrefix(swapped))
-          if (term !== swapped) visit(posting, 1, true);
+        const [swappedFrom, swappedTo] = this.prefixRange(swapped);
+        for (let term = swappedFrom; term < swappedTo; term++) add(term, termRank(1, true));
       }
     }
-
-    for (const position of touched) {
-      const rank = this.best[position]!;
-      this.rankSum[position] = index === 0 ? rank : this.rankSum[position]! + rank;
-      this.progress[position] = base + index + 1;
-    }
-    return touched;
+    const terms = Uint32Array.from(found);
+    const ranks = Uint16Array.from(found, (term) => this.termBest[term]!);
+    let volume = 0;
+    const { postingStart } = this.tables;
+    for (const term of terms) volume += postingStart[term + 1]! - postingStart[term]!;
+    return { terms, ranks, volume };
   }
 
-  /** A test of one product position against the facet groups. */
-  private facetTest(groups: FacetGroups): (position: number) => boolean {
-    if (groups.length === 0) return () => true;
-    const compiled = groups.map((group) =>
-      group.map((test) => ({
-        bits: this.facetBits.get(`${test.attribute}:${test.value}`),
-        negated: test.negated,
-      })),
-    );
-    return (position) => {
-      const word = position >>> 5;
-      const bit = 1 << (position & 31);
-      for (const group of compiled) {
-        let any = false;
-        for (const test of group) {
-          const has = test.bits !== undefined && (test.bits[word]! & bit) !== 0;
-          if (has !== test.negated) {
-            any = true;
-            break;
-          }
-        }
-        if (!any) return false;
-      }
-      return true;
-    };
+  /** The ids of the terms starting with `prefix`: one range of the sorted vocabulary. */
+  private prefixRange(prefix: string): [number, number] {
+    const { terms } = this.tables;
+    let low = 0;
+    let high = terms.length;
+    while (low < high) {
+      const middle = (low + high) >>> 1;
+      if (terms[middle]! < prefix) low = middle + 1;
+      else high = middle;
+    }
+    const from = low;
+    high = terms.length;
+    while (low < high) {
+      const middle = (low + high) >>> 1;
+      if (terms[middle]!.startsWith(prefix)) low = middle + 1;
+      else high = middle;
+    }
+    return [from, low];
   }
 
-  /** Every product passing the groups, in name order, read from the narrowest positive group. */
-  private filteredPositions(groups: FacetGroups, passes: (position: number) => boolean): number[] {
-    let narrowest: Uint32Array | null = null;
-    let narrowestCount = Infinity;
-    for (const group of groups) {
-      if (group.some((test) => test.negated)) continue;
-      const union = new Uint32Array(this.words);
-      for (const test of group) {
-        const bits = this.facetBits.get(`${test.attribute}:${test.value}`);
-        if (bits) for (let i = 0; i < this.words; i++) union[i]! |= bits[i]!;
-      }
-      let count = 0;
-      for (let i = 0; i < this.words; i++) count += popCount(union[i]!);
-      if (count < narrowestCount) [narrowest, narrowestCount] = [union, count];
-    }
-    const result: number[] = [];
-    if (narrowest === null) {
-      for (let position = 0; position < this.hits.length; position++)
-        if (passes(position)) result.push(position);
-      return result;
-    }
-    for (let i = 0; i < this.words; i++) {
-      let bits = narrowest[i]!;
+  /** Candidates := the products passing the facet groups, each with no rank yet. */
+  private fromPassing(): number {
+    const { passing, candidates, rankSum } = this;
+    let count = 0;
+    for (let word = 0; word < passing.length; word++) {
+      let bits = passing[word]!;
       while (bits !== 0) {
         const low = bits & -bits;
-        const position = i * 32 + (31 - Math.clz32(low));
-        if (passes(position)) result.push(position);
+        const position = word * 32 + (31 - Math.clz32(low));
+        candidates[count++] = position;
+        rankSum[position] = 0;
         bits ^= low;
       }
     }
-    return result;
+    return count;
   }
-}
 
-function popCount(value: number): number {
-  let v = value - ((value >>> 1) & 0x55555555);
-  v = (v & 0x33333333) + ((v >>> 2) & 0x33333333);
-  return (((v + (v >>> 4)) & 0x0f0f0f0f) * 0x01010101) >>> 24;
+  /** Candidates := the products holding a term of the plan (and passing the facets), ranked. */
+  private walkFirst(plan: WordPlan, filtered: boolean): number {
+    const { postingStart, postingProducts, postingAttributes } = this.tables;
+    const { seen, best, candidates, passing } = this;
+    const stamp = this.nextStamp();
+    let count = 0;
+    for (let i = 0; i < plan.terms.length; i++) {
+      const term = plan.terms[i]!;
+      const rank = plan.ranks[i]!;
+      const to = postingStart[term + 1]!;
+      for (let at = postingStart[term]!; at < to; at++) {
+        const position = postingProducts[at]!;
+        if (filtered && (passing[position >>> 5]! & (1 << (position & 31))) === 0) continue;
+        const productRank = rank + (postingAttributes[at]! << 1);
+        if (seen[position] !== stamp) {
+          seen[position] = stamp;
+          best[position] = productRank;
+          candidates[count++] = position;
+        } else if (productRank < best[position]!) {
+          best[position] = productRank;
+        }
+      }
+    }
+    for (let i = 0; i < count; i++) this.rankSum[candidates[i]!] = best[candidates[i]!]!;
+    return count;
+  }
+
+  /** Keeps the candidates holding a term of the plan, read from each one's own words. */
+  private testEach(plan: WordPlan, count: number): number {
+    const { productStart, productTerms, productAttributes } = this.tables;
+    const { termMark, termBest, candidates, rankSum } = this;
+    const stamp = this.nextStamp();
+    for (let i = 0; i < plan.terms.length; i++) {
+      termMark[plan.terms[i]!] = stamp;
+      termBest[plan.terms[i]!] = plan.ranks[i]!;
+    }
+    let kept = 0;
+    for (let i = 0; i < count; i++) {
+      const position = candidates[i]!;
+      let bestRank = 0xffff;
+      const to = productStart[position + 1]!;
+      for (let at = productStart[position]!; at < to; at++) {
+        const term = productTerms[at]!;
+        if (termMark[term] !== stamp) continue;
+        const productRank = termBest[term]! + (productAttributes[at]! << 1);
+        if (productRank < bestRank) bestRank = productRank;
+      }
+      if (bestRank === 0xffff) continue;
+      rankSum[position]! += bestRank;
+      candidates[kept++] = position;
+    }
+    return kept;
+  }
+
+  /** Keeps the candidates holding a term of the plan, found by walking its postings. */
+  private walkWithin(plan: WordPlan, count: number, memberStamp: number): number {
+    const { postingStart, postingProducts, postingAttributes } = this.tables;
+    const { seen, best, member, candidates, rankSum } = this;
+    const stamp = this.nextStamp();
+    for (let i = 0; i < plan.terms.length; i++) {
+      const term = plan.terms[i]!;
+      const rank = plan.ranks[i]!;
+      const to = postingStart[term + 1]!;
+      for (let at = postingStart[term]!; at < to; at++) {
+        const position = postingProducts[at]!;
+        if (member[position] !== memberStamp) continue;
+        const productRank = rank + (postingAttributes[at]! << 1);
+        if (seen[position] !== stamp) {
+          seen[position] = stamp;
+          best[position] = productRank;
+        } else if (productRank < best[position]!) {
+          best[position] = productRank;
+        }
+      }
+    }
+    let kept = 0;
+    for (let i = 0; i < count; i++) {
+      const position = candidates[i]!;
+      if (seen[position] !== stamp) continue;
+      rankSum[position]! += best[position]!;
+      candidates[kept++] = position;
+    }
+    return kept;
+  }
+
+  /** Marks the current candidates, so a postings walk can tell them apart. */
+  private markMembers(count: number): number {
+    const stamp = this.nextStamp();
+    for (let i = 0; i < count; i++) this.member[this.candidates[i]!] = stamp;
+    return stamp;
+  }
+
+  /**
+   * Matches `start` up to `end` of the candidates ordered by rank, then position. Ranks are
+   * counted first, so only the candidates whose rank reaches into the page are put in order,
+   * by one ascending pass over a bit set that stops once the page is full.
+   */
+  private rankedPage(count: number, start: number, end: number): number[] {
+    end = Math.min(end, count);
+    if (start >= end) return [];
+    const { candidates, rankSum, rankCounts, bits } = this;
+    let lowest = Infinity;
+    let highest = -1;
+    for (let i = 0; i < count; i++) {
+      const rank = rankSum[candidates[i]!]!;
+      rankCounts[rank]!++;
+      if (rank < lowest) lowest = rank;
+      if (rank > highest) highest = rank;
+    }
+    // rankCounts becomes each rank's first index in the answer order.
+    let running = 0;
+    let pageLow = -1;
+    let pageHigh = -1;
+    for (let rank = lowest; rank <= highest; rank++) {
+      const ofRank = rankCounts[rank]!;
+      rankCounts[rank] = running;
+      if (ofRank > 0 && running < end && running + ofRank > start) {
+        if (pageLow < 0) pageLow = rank;
+        pageHigh = rank;
+      }
+      running += ofRank;
+    }
+    // The facet test leaves its scratch in these bits.
+    bits.fill(0);
+    for (let i = 0; i < count; i++) {
+      const position = candidates[i]!;
+      const rank = rankSum[position]!;
+      if (rank >= pageLow && rank <= pageHigh) bits[position >>> 5]! |= 1 << (position & 31);
+    }
+    const page = new Array<number>(end - start);
+    let filled = 0;
+    for (let word = 0; word < bits.length && filled < page.length; word++) {
+      let set = bits[word]!;
+      while (set !== 0) {
+        const low = set & -set;
+        const position = word * 32 + (31 - Math.clz32(low));
+        const at = rankCounts[rankSum[position]!]!++;
+        if (at >= start && at < end) {
+          page[at - start] = position;
+          filled++;
+        }
+        set ^= low;
+      }
+    }
+    rankCounts.fill(0, lowest, highest + 1);
+    return page;
+  }
+
+  /** Passing products `start` up to `end` in name order (every product when unfiltered). */
+  private passingPage(filtered: boolean, passCount: number, start: number, end: number): number[] {
+    end = Math.min(end, passCount);
+    const page: number[] = [];
+    if (start >= end) return page;
+    if (!filtered) {
+      for (let position = start; position < end; position++) page.push(position);
+      return page;
+    }
+    const { passing } = this;
+    let seenBefore = 0;
+    for (let word = 0; word < passing.length && page.length < end - start; word++) {
+      let set = passing[word]!;
+      const inWord = popCount(set);
+      if (seenBefore + inWord <= start) {
+        seenBefore += inWord;
+        continue;
+      }
+      while (set !== 0 && page.length < end - start) {
+        const low = set & -set;
+        if (seenBefore >= start) page.push(word * 32 + (31 - Math.clz32(low)));
+        seenBefore++;
+        set ^= low;
+      }
+    }
+    return page;
+  }
 }

@@ -1,27 +1,42 @@
 import type { FacetGroups } from './params';
 
+const pathKeys = new Map<string, string[]>();
+
 /**
  * The values at a dotted path of a hit, descending through lists at any level:
  * "categories.sub_categories.id" gives the id of every sub-category of every category.
  */
 export function valuesAtPath(hit: unknown, path: string): string[] {
-  let current: unknown[] = [hit];
-  for (const key of path.split('.')) {
-    const next: unknown[] = [];
-    for (const item of current.flat()) {
-      if (item && typeof item === 'object' && !Array.isArray(item)) {
-        const value = (item as Record<string, unknown>)[key];
-        if (value !== undefined && value !== null) next.push(value);
-      }
-    }
-    current = next;
-  }
   const values: string[] = [];
-  for (const value of current.flat()) {
-    if (typeof value === 'string') values.push(value);
-    else if (typeof value === 'number' || typeof value === 'boolean') values.push(String(value));
-  }
+  appendValuesAtPath(hit, path, values);
   return values;
+}
+
+/** Appends the values at a dotted path of a hit to `into` (see valuesAtPath). */
+export function appendValuesAtPath(hit: unknown, path: string, into: string[]): void {
+  let keys = pathKeys.get(path);
+  if (!keys) pathKeys.set(path, (keys = path.split('.')));
+  collectValues(hit, keys, 0, into);
+}
+
+// A list is looked into one level deep at each step; a list inside a list is not a value.
+function collectValues(value: unknown, keys: readonly string[], depth: number, into: string[]) {
+  if (Array.isArray(value)) {
+    for (const item of value) collectItem(item, keys, depth, into);
+  } else {
+    collectItem(value, keys, depth, into);
+  }
+}
+
+function collectItem(item: unknown, keys: readonly string[], depth: number, into: string[]) {
+  if (depth === keys.length) {
+    if (typeof item === 'string') into.push(item);
+    else if (typeof item === 'number' || typeof item === 'boolean') into.push(String(item));
+    return;
+  }
+  if (!item || typeof item !== 'object' || Array.isArray(item)) return;
+  const next = (item as Record<string, unknown>)[keys[depth]!];
+  if (next !== undefined && next !== null) collectValues(next, keys, depth + 1, into);
 }
 
 /** The "attribute:value" keys a hit can be filtered by. */
