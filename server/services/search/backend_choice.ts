@@ -1,7 +1,8 @@
+import { resolve } from 'node:path';
 import { loadProductHits } from '../cms/product_hits';
 import type { SearchBackend, SearchHit } from './backend';
-import { EmbeddedSearchIndex } from './embedded_index';
 import { HostedSearchBackend, hostedSearchSettings } from './hosted_backend';
+import { openEmbeddedIndex } from './index_file';
 import { SEARCH_LIMITS } from './params';
 
 /**
@@ -23,7 +24,7 @@ export function readPaginationLimit(env: Readonly<Record<string, string | undefi
 
 /**
  * The hosted service when the server is configured for it, otherwise the embedded index over
- * the demo products (read only in that case).
+ * the demo products (read only in that case), kept between starts in the data folder.
  */
 export async function chooseSearchBackend(
   loadProducts: () => Promise<SearchHit[]>,
@@ -33,7 +34,8 @@ export async function chooseSearchBackend(
   if (hosted) return new HostedSearchBackend(hosted);
   const paginationLimit = readPaginationLimit(env);
   try {
-    return new EmbeddedSearchIndex(await loadProducts(), { paginationLimit });
+    const dataDir = resolve(env.TINTORIA_DATA?.trim() || 'data');
+    return await openEmbeddedIndex(await loadProducts(), dataDir, { paginationLimit });
   } catch {
     // The server still starts; searches say plainly that there is nothing to search.
     return unavailableBackend;
