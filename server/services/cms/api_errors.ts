@@ -27,12 +27,12 @@ export const notFound = (type: string, id?: string): ApiError =>
     ...(id !== undefined ? { id } : {}),
   });
 
-export const invalidQuery = (name: string, details: string): ApiError =>
+export const invalidQuery = (name: string, details: string, path?: readonly string[]): ApiError =>
   apiError(
     400,
     'InvalidQuery',
     'The query you sent was invalid. Probably a filter or an ordering does not apply to the type of a field.',
-    { errors: [{ name, details }] },
+    { errors: [{ name, ...(path ? { path } : {}), details }] },
   );
 
 export const badRequest = (message: string): ApiError => apiError(400, 'BadRequest', message);

@@ -111,15 +111,15 @@ describe('entry collection', () => {
   it('pages with skip and limit and counts every match in total', async () => {
     const { body } = await entries('skip=2&limit=3&include=0');
     expect(body).toMatchObject({ total: 7, skip: 2, limit: 3 });
-    expect(body.items.map((e: { sys: { id: string } }) => e.sys.id)).toEqual(['block', 'item', 'list']);
+    expect(body.items.map((e: { sys: { id: string } }) => e.sys.id)).toEqual(['list', 'page', 'product']);
   });
 
-  it('ignores parameters it does not know', async () => {
-    const { status, body } = await entries(
-      'content_type=showcaseList&order=-sys.createdAt&locale=en-US&fields.x=1',
+  it('answers in the default order: the latest update first, then by id', async () => {
+    const { body } = await entries('include=0');
+    // The fixture's entries carry no update time, so they share one and go by id.
+    expect(body.items.map((e: { sys: { id: string } }) => e.sys.id)).toEqual(
+      [...fixtureEntries.map((e) => e.sys.id)].sort(),
     );
-    expect(status).toBe(200);
-    expect(ids(body.items)).toEqual(['list']);
   });
 
   it('answers an unknown identifier with an empty collection', async () => {
@@ -168,6 +168,68 @@ describe('entry collection errors', () => {
     const res = await app.inject({ method: 'GET', url, headers: auth });
     expect(res.statusCode).toBe(404);
     expect(res.json()).toMatchObject({ sys: { type: 'Error', id: 'NotFound' } });
+  });
+
+  // Each parameter the service does not implement, refused where the real service would filter.
+  it.each([
+    ['order', 'content_type=showcaseList&order=fields.name'],
+    ['order', 'order=-sys.createdAt'],
+    ['fields.name', 'content_type=showcaseList&fields.name=List'],
+    ['fields.name[in]', 'content_type=showcaseList&fields.name[in]=a,b'],
+    ['fields.name[nin]', 'content_type=showcaseList&fields.name[nin]=a'],
+    ['fields.name[ne]', 'content_type=showcaseList&fields.name[ne]=a'],
+    ['fields.name[exists]', 'content_type=showcaseList&fields.name[exists]=true'],
+    ['fields.name[match]', 'content_type=showcaseList&fields.name[match]=li'],
+    ['query', 'query=scarf'],
+    ['links_to_entry', 'links_to_entry=block'],
+    ['sys.id[nin]', 'sys.id[nin]=page'],
+    ['sys.updatedAt[gte]', 'sys.updatedAt[gte]=2026-01-01'],
+    ['sys.updatedAt[lt]', 'sys.updatedAt[lt]=2026-01-01'],
+    ['locale', 'locale=*'],
+  ])('refuses %s, which it does not implement, with InvalidQuery naming it', async (name, query) => {
+    const res = await entries(query);
+    expect(res.status).toBe(400);
+    expect(res.body).toMatchObject({ sys: { type: 'Error', id: 'InvalidQuery' } });
+    expect(res.body.details.errors).toEqual([{ name, details: expect.any(String) }]);
+  });
+
+  it.each([
+    [
+      'an unknown locale',
+      'locale=fr-FR',
+      { sys: { type: 'Error', id: 'BadRequest' }, message: 'Unknown locale: fr-FR' },
+    ],
+    [
+      'an include above 10',
+      'include=11',
+      { sys: { type: 'Error', id: 'InvalidQuery' }, details: { errors: [{ name: 'include' }] } },
+    ],
+    [
+      'an order on a field the content type does not have',
+      'content_type=showcaseList&order=-fields.nope',
+      {
+        sys: { type: 'Error', id: 'InvalidQuery' },
+        details: {
+          errors: [
+            {
+              name: 'unknown',
+              path: ['fields', 'nope'],
+              details: 'The path "fields.nope" is not recognized',
+            },
+          ],
+        },
+      },
+    ],
+  ])('answers %s with the error the real service gives', async (_case, query, error) => {
+    const res = await entries(query);
+    expect(res.status).toBe(400);
+    expect(res.body).toMatchObject(error);
+  });
+
+  it('answers the space’s one locale as if none were given', async () => {
+    const res = await entries('content_type=showcaseList&locale=en-US');
+    expect(res.status).toBe(200);
+    expect(ids(res.body.items)).toEqual(['list']);
   });
 
   it('is read-only', async () => {

@@ -22,7 +22,7 @@ import { AssetImages } from './asset_images';
 import { RenderQueueFull, type RenderQueue } from './render_queue';
 import { CmsContentSource, type CmsContent } from './content_store';
 import { entryCollection } from './entry_collection';
-import { readEntryQuery } from './entry_query';
+import { checkOrder, readEntryQuery } from './entry_query';
 import { changesImage, readImageQuery } from './image_query';
 import { contentServiceSources } from './content_origins';
 
@@ -114,11 +114,21 @@ export const cmsService: FastifyPluginAsync<CmsServiceOptions> = async (app, opt
 
     const read = readEntryQuery(request.query as Record<string, unknown>);
     if ('problem' in read) return sendError(reply, invalidQuery(read.problem.name, read.problem.details));
+    if ('badRequest' in read) return sendError(reply, badRequest(read.badRequest));
     const stored = await content(reply);
     if (!stored) return sendError(reply, serverError());
     const { query } = read;
     if (query.contentType !== undefined && !stored.contentTypes.has(query.contentType)) {
       return sendError(reply, invalidQuery('content_type', `unknown content type "${query.contentType}"`));
+    }
+    if (query.order !== undefined) {
+      const fields = new Set(
+        stored.entries
+          .filter((entry) => entry.sys.contentType.sys.id === query.contentType)
+          .flatMap((entry) => Object.keys(entry.fields)),
+      );
+      const problem = checkOrder(query.order, query.contentType, fields);
+      return sendError(reply, invalidQuery(problem.name, problem.details, problem.path));
     }
     const host = request.host;
     if (!HOST_PATTERN.test(host)) return sendError(reply, badRequest('The Host header is not a host name.'));

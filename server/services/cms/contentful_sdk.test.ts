@@ -176,6 +176,16 @@ describe('the official delivery client against the embedded service', () => {
     expect(colours.every((c) => typeof c.colorHex === 'string')).toBe(true);
   });
 
+  it('reports a parameter the service does not implement as an InvalidQuery naming it', async () => {
+    const refused = client.getEntries({
+      content_type: 'showcaseList',
+      'fields.name[match]': 'berry',
+    } as never);
+    await expect(refused).rejects.toMatchObject({ name: 'InvalidQuery' });
+    const message = JSON.parse(((await refused.catch((error: Error) => error)) as Error).message);
+    expect(message).toMatchObject({ status: 400, details: { errors: [{ name: 'fields.name[match]' }] } });
+  });
+
   it('reports a wrong token as the API does', async () => {
     const wrong = createClient({
       space: settingValue('TINTORIA_CMS_SPACE', {})!,

@@ -58,13 +58,22 @@ export function fieldLinks(fields: Record<string, unknown>): LinkSys[] {
   return links;
 }
 
+const updatedAt = (sys: StoredSys) => sys.updatedAt ?? sys.createdAt ?? EPOCH;
+
+/** The API's default order: the most recently updated first, then by id. */
+function defaultOrder(a: StoredEntry, b: StoredEntry): number {
+  const [x, y] = [Date.parse(updatedAt(a.sys)), Date.parse(updatedAt(b.sys))];
+  if (x !== y) return y - x;
+  return a.sys.id < b.sys.id ? -1 : a.sys.id > b.sys.id ? 1 : 0;
+}
+
 function servedSys(sys: StoredSys, context: AnswerContext): Record<string, unknown> {
   return {
     space: { sys: { type: 'Link', linkType: 'Space', id: context.space } },
     id: sys.id,
     type: sys.type,
     createdAt: sys.createdAt ?? EPOCH,
-    updatedAt: sys.updatedAt ?? sys.createdAt ?? EPOCH,
+    updatedAt: updatedAt(sys),
     environment: { sys: { id: context.environment, type: 'Link', linkType: 'Environment' } },
     revision: sys.revision ?? 1,
     ...(sys.contentType ? { contentType: sys.contentType } : {}),
@@ -125,11 +134,13 @@ export function entryCollection(
   context: AnswerContext,
 ): EntryCollection {
   const ids = query.ids ? new Set(query.ids) : null;
-  const matching = content.entries.filter(
-    (entry) =>
-      (query.contentType === undefined || entry.sys.contentType.sys.id === query.contentType) &&
-      (ids === null || ids.has(entry.sys.id)),
-  );
+  const matching = content.entries
+    .filter(
+      (entry) =>
+        (query.contentType === undefined || entry.sys.contentType.sys.id === query.contentType) &&
+        (ids === null || ids.has(entry.sys.id)),
+    )
+    .sort(defaultOrder);
   const page = matching.slice(query.skip, query.skip + query.limit);
   const items = page.map((entry) => selected(servedEntry(entry, context), query.select));
   const answer: EntryCollection = {

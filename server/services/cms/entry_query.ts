@@ -1,7 +1,8 @@
 /**
  * Reads the query parameters of an entry collection request, the subset of the Content Delivery
- * API that the embedded service answers. Parameters it does not know are ignored, as the
- * showcase needs nothing else; a known parameter with a bad value is a 400, never a throw.
+ * API that the embedded service answers. Every other parameter is refused with InvalidQuery
+ * naming it (where the real service would filter or order by it): a query is never answered
+ * as if a filter it does not understand were not there. A bad value is a 400, never a throw.
  */
 import { textParam, type RawQuery } from './query_params';
 
@@ -15,15 +16,41 @@ export interface EntryQuery {
   select?: readonly string[];
   limit: number;
   skip: number;
+  /** The "order" paths ("fields.name", "-sys.updatedAt"); checked against the content later. */
+  order?: readonly string[];
 }
 
 export interface QueryProblem {
-  /** The parameter at fault, as the API names it in its error details. */
+  /** The parameter at fault, or the API's error name ("unknown"), as its error details give it. */
   name: string;
   details: string;
+  /** The path at fault, for an unknown field or sys member. */
+  path?: readonly string[];
 }
 
-export type EntryQueryResult = { query: EntryQuery } | { problem: QueryProblem };
+/** A query, an InvalidQuery problem, or a BadRequest with its message (an unknown locale). */
+export type EntryQueryResult = { query: EntryQuery } | { problem: QueryProblem } | { badRequest: string };
+
+/** The parameters the embedded service answers; "order" and "locale" only as far as noted. */
+const IMPLEMENTED_PARAMETERS = new Set([
+  'access_token',
+  'content_type',
+  'sys.id',
+  'sys.id[in]',
+  'include',
+  'select',
+  'limit',
+  'skip',
+  // The one locale of the demo space; "order" is read only to report an unknown field as the API does.
+  'locale',
+  'order',
+]);
+/** The space's only locale, the API's default. */
+export const DEFAULT_LOCALE = 'en-US';
+/** The sys members an order may name. */
+const ORDER_SYS_MEMBERS = new Set(['id', 'type', 'createdAt', 'updatedAt', 'revision', 'contentType.sys.id']);
+const ORDER_PATH = /^-?(sys|fields)\.[A-Za-z0-9_.]{1,128}$/;
+const MAX_ORDER_PATHS = 10;
 
 export const DEFAULT_INCLUDE = 1;
 export const MAX_INCLUDE = 10;
@@ -57,6 +84,23 @@ function idList(text: string, name: string): readonly string[] | QueryProblem {
 
 /** The query of an entry collection request, or the parameter that makes it invalid. */
 export function readEntryQuery(raw: RawQuery): EntryQueryResult {
+  const unimplemented = Object.keys(raw).find((name) => !IMPLEMENTED_PARAMETERS.has(name));
+  if (unimplemented !== undefined) {
+    const name = unimplemented.slice(0, 100);
+    return { problem: { name, details: `the embedded service does not implement the parameter "${name}"` } };
+  }
+  const locale = textParam(raw, 'locale');
+  if (locale !== undefined && locale !== DEFAULT_LOCALE) {
+    // "*" (every locale) would change the shape of the fields: a real locale, not the space's.
+    if (locale === '*')
+      return {
+        problem: {
+          name: 'locale',
+          details: 'the embedded service holds one locale and does not implement "*"',
+        },
+      };
+    return { badRequest: `Unknown locale: ${locale.slice(0, 35)}` };
+  }
   const include = integerParam(raw, 'include', DEFAULT_INCLUDE, MAX_INCLUDE);
   if (typeof include !== 'number') return { problem: include };
   const limit = integerParam(raw, 'limit', DEFAULT_LIMIT, MAX_LIMIT);
@@ -99,5 +143,36 @@ export function readEntryQuery(raw: RawQuery): EntryQueryResult {
     query.select = paths;
   }
 
+  const order = textParam(raw, 'order');
+  if (order !== undefined) {
+    const paths = order.split(',').map((path) => path.trim());
+    if (paths.length > MAX_ORDER_PATHS || paths.some((path) => !ORDER_PATH.test(path))) {
+      return { problem: { name: 'order', details: 'not a list of sys or fields paths' } };
+    }
+    query.order = paths;
+  }
+
   return { query };
+}
+
+/**
+ * Checks an order against the content type's fields: a path the API would not know gives its
+ * "unknown" error, and any other order is refused as not implemented (the answer keeps the
+ * API's default order, which a client asking for another must not mistake for its own).
+ */
+export function checkOrder(
+  order: readonly string[],
+  contentType: string | undefined,
+  fieldNames: ReadonlySet<string>,
+): QueryProblem {
+  for (const path of order.map((text) => text.replace(/^-/, ''))) {
+    const [part, ...rest] = path.split('.');
+    const member = rest.join('.');
+    const known =
+      part === 'sys' ? ORDER_SYS_MEMBERS.has(member) : contentType !== undefined && fieldNames.has(member);
+    if (!known) {
+      return { name: 'unknown', path: [part!, ...rest], details: `The path "${path}" is not recognized` };
+    }
+  }
+  return { name: 'order', details: 'the embedded service does not implement "order"' };
 }

@@ -20,6 +20,7 @@ const entryKeys = fc.constantFrom(
   'limit',
   'skip',
   'order',
+  'locale',
 );
 const imageKeys = fc.constantFrom('w', 'h', 'fit', 'fm', 'q', 'bg');
 const rawQuery = (keys: fc.Arbitrary<string>) =>
@@ -36,6 +37,13 @@ describe('entry query reader', () => {
           expect(typeof read.problem.name).toBe('string');
           return;
         }
+        if ('badRequest' in read) {
+          expect(read.badRequest).toMatch(/^Unknown locale: /);
+          return;
+        }
+        // Nothing the service does not implement gets through.
+        for (const name of Object.keys(raw))
+          expect(name).toMatch(/^(content_type|sys\.id(\[in\])?|include|select|limit|skip|order|locale)$/);
         const { include, limit, skip, select, contentType } = read.query;
         expect(Number.isInteger(include) && include >= 0 && include <= MAX_INCLUDE).toBe(true);
         expect(Number.isInteger(limit) && limit >= 0 && limit <= MAX_LIMIT).toBe(true);
@@ -60,6 +68,12 @@ describe('entry query reader', () => {
       { select: ['fields.a', 'sys.id', 'sys.type'] },
     ],
     ['a select of sys alone without a content type', { select: 'sys' }, { select: ['sys'] }],
+    ['the space’s one locale', { locale: 'en-US' }, { include: 1 }],
+    [
+      'an order, for the check against the content',
+      { order: '-sys.updatedAt,fields.name' },
+      { order: ['-sys.updatedAt', 'fields.name'] },
+    ],
   ])('reads %s', (_case, raw, expected) => {
     const read = readEntryQuery(raw);
     expect('query' in read && read.query).toMatchObject(expected);
