@@ -63,11 +63,7 @@ describe('contentful client', () => {
     const [url, init] = fetch.mock.calls[0]!;
     const address = new URL(url);
     expect(address.origin + address.pathname).toBe(`${ENDPOINT}/spaces/space1/environments/master/entries`);
-    expect(Object.fromEntries(address.searchParams)).toEqual({
-      content_type: 'showcaseHome',
-      'sys.id[in]': 'home1',
-      include: '2',
-    });
+    expect(Object.fromEntries(address.searchParams)).toEqual(showcaseHomeQuery('home1'));
     expect(new Headers(init.headers).get('authorization')).toBe('Bearer secret-token');
   });
 
