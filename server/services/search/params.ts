@@ -1,6 +1,7 @@
 /**
  * Reader of the search request's "params" member: URL query text carrying "query",
- * "hitsPerPage", "page" and "facetFilters", as the hosted search service reads it.
+ * "hitsPerPage", "page" and "facetFilters", as the hosted search service reads it; any other
+ * parameter is refused.
  * Every bound is checked here, so the engines only ever see well-formed requests.
  */
 
@@ -114,7 +115,9 @@ export function readSearchParams(params: unknown): SearchRequest {
   const entries = new URLSearchParams(params);
   const seen = new Set<string>();
   for (const name of entries.keys()) {
-    if (!KNOWN_PARAMETERS.has(name)) continue;
+    // A filter or setting it does not implement is refused, as the hosted service refuses an
+    // unknown one, rather than answered as if it were not there.
+    if (!KNOWN_PARAMETERS.has(name)) throw new SearchParamsError(`Unknown parameter: ${name.slice(0, 64)}`);
     if (seen.has(name)) throw new SearchParamsError(`${name} is given more than once`);
     seen.add(name);
   }
