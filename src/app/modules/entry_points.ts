@@ -66,3 +66,9 @@ export async function openShowcaseListView(id: string, searchText?: string): Pro
   const { openShowcaseListView: open } = await import('./showcase/showcase_list_view');
   await open(id, searchText);
 }
+
+/** Opens the season finder (draping under the front camera). */
+export async function openSeasonFinderView(): Promise<void> {
+  const { openSeasonFinderView: open } = await import('./season/season_finder_view');
+  await open();
+}

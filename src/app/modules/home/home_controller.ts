@@ -4,7 +4,7 @@ import { currentLanguage } from '../../translations/app_translations';
 import { firstLetterForm } from '../../translations/text_forms';
 import { browserLinks, type LinksPort } from '../../platform/links';
 import { SOCIAL_APP_LINK, SOCIAL_WEB_URL } from '../../constants/app_constants';
-import { openMatchCameraView, openPaletteOfTheDayView } from '../entry_points';
+import { openMatchCameraView, openPaletteOfTheDayView, openSeasonFinderView } from '../entry_points';
 import { TabsController } from '../tabs/tabs_controller';
 import { ScreenTimers } from '../../utils/screen_timers';
 
@@ -49,7 +49,7 @@ export interface HomeControllerOptions {
 
 async function openAppSettingsPanel(): Promise<void> {
   const { openAppSettings } = await import('../../global_widgets/more/app_settings_view');
-  await openAppSettings();
+  await openAppSettings({ findMySeason: () => void openSeasonFinderView() });
 }
 
 /** The home board's work: its start and where each tile leads. */

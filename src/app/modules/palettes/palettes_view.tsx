@@ -5,6 +5,7 @@ import type { TintoriaPalette } from '../../data/model/tintoria_palette';
 import { AppController } from '../../global_controllers/app_controller';
 import { TintoriaPaletteController } from '../../global_controllers/tintoria_palette_controller';
 import { mySeasonPalette } from '../../global_controllers/my_season_controller';
+import { openSeasonFinderView } from '../entry_points';
 import { LeafButton } from '../../global_widgets/leaf_button';
 import { watchLayout } from '../../platform/element_size';
 import { TintoriaAppBar } from '../../global_widgets/tintoria_app_bar';
@@ -181,6 +182,8 @@ export const PalettesView = observer(function PalettesView() {
     );
   }
   const inset = withTitles ? h(20) : h(30);
+  // The finder's button below the palettes takes the place of the bottom inset.
+  const bottomInset = h(12);
   const page = usePageBackground();
   return (
     <div className="palettes-view" ref={page.ref} style={{ background: page.background }}>
@@ -192,10 +195,18 @@ export const PalettesView = observer(function PalettesView() {
       <nav
         className="palettes-area"
         aria-label={tr('_tintoria_palettes_')}
-        style={{ padding: `${inset} ${w(20)}` }}
+        style={{ padding: `${inset} ${w(20)} ${bottomInset}` }}
       >
         {content}
       </nav>
+      <button
+        type="button"
+        className="palettes-find-season touch-feedback"
+        onClick={() => void openSeasonFinderView()}
+        style={{ margin: `0 0 ${h(14)}`, height: h(40), fontSize: sp(15) }}
+      >
+        {trFirst('_find_my_season_')}
+      </button>
     </div>
   );
 });

@@ -61,7 +61,7 @@ export const SeasonVerdictLine = observer(function SeasonVerdictLine({
         <span className="match-results-verdict-kind" style={{ fontSize: sp(17) }}>
           <VerdictMark kind={verdict.kind} />
           {trFirst(VERDICT_TEXT[verdict.kind])}
-        </span>
+        </span>{' '}
         <span className="match-results-verdict-season" style={{ fontSize: sp(12) }}>
           {seasonName} · ΔE {verdict.distance.toFixed(1)}
         </span>

@@ -1,0 +1,119 @@
+import { expect, test, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { openApp } from './helpers/app';
+import { findChromium } from './helpers/chromium';
+import { fakeCameraLaunchOptions, solidY4m } from './helpers/fake_camera';
+import { makePng, pickFile } from './helpers/files';
+import { captureButton, hexToRgb, openCameraScreen, paletteTitle } from './helpers/capture';
+import { TintoriaPalette } from '../src/app/data/model/tintoria_palette';
+import { chooseDrape, startDraping } from '../src/app/modules/season/draping_rules';
+import { paletteVerdict } from '../src/app/utils/colors/palette_verdict';
+import { getHexColor } from '../src/app/utils/colors/hex';
+
+const catalogue = JSON.parse(readFileSync('public/assets/json/data_tintoria_palette.json', 'utf8')) as Record<
+  string,
+  unknown
+>;
+const palettes = Object.entries(catalogue).map(([name, value]) => TintoriaPalette.fromJson(name, value));
+
+// A warm grey frame: the fake front camera, and a grey a white reference can be taken from.
+test.use({
+  launchOptions: {
+    ...fakeCameraLaunchOptions(solidY4m('season-face', [196, 186, 168])),
+    executablePath: findChromium(),
+  },
+});
+
+/** The season a user reaches who always taps the first drape, and how many comparisons that takes. */
+function firstDrapeEveryTime() {
+  let state = startDraping(palettes);
+  const names: string[] = [];
+  while (state.comparison) {
+    const first = state.comparison.options[0];
+    names.push(
+      first.kind === 'pole'
+        ? `${first.pole[0]!.toUpperCase()}${first.pole.slice(1)} drape`
+        : paletteTitle(first.season.palette),
+    );
+    state = chooseDrape(state, 0);
+  }
+  return { season: state.result!.palette, names };
+}
+
+/** Matches a flat picture of `rgb` through the photo screen and returns the results screen. */
+async function matchFlatPhoto(page: Page, hex: string) {
+  const [r, g, b] = hexToRgb(hex);
+  await openCameraScreen(page);
+  await pickFile(page, () => page.getByRole('button', { name: 'Gallery' }).click(), {
+    name: 'flat.png',
+    mimeType: 'image/png',
+    buffer: makePng(200, 200, () => [r, g, b, 255]),
+  });
+  const picture = page.getByRole('img', { name: 'Image' });
+  const box = (await picture.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await captureButton(page).click();
+  return page.getByRole('region', { name: 'My season' });
+}
+
+test('the finder takes the rounds, saves the season, and the match results judge colours by it', async ({
+  page,
+}) => {
+  const expected = firstDrapeEveryTime();
+  await openApp(page);
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.getByRole('button', { name: 'Find my season' }).click();
+  const finder = page.locator('[data-route="/SeasonFinderView"]');
+  await expect(finder.getByRole('heading', { name: 'Warm or cool?' })).toBeVisible();
+  await expect(finder.locator('video').first()).toHaveJSProperty('paused', false);
+
+  // A white reference from the grey the camera sees corrects the preview.
+  await finder.getByRole('button', { name: 'Set white reference' }).click();
+  await expect(finder.getByRole('group', { name: 'White reference' })).toBeVisible();
+  await expect(finder.locator('video').first()).toHaveCSS('filter', /url\(/);
+
+  // One at a time: a swipe shows the other drape.
+  await finder.getByRole('button', { name: 'One at a time' }).click();
+  await expect(finder.getByText('Warm drape · 1/2')).toBeVisible();
+  const drape = (await finder.locator('.season-swipe').boundingBox())!;
+  const y = drape.y + drape.height / 2;
+  await page.mouse.move(drape.x + drape.width * 0.8, y);
+  await page.mouse.down();
+  await page.mouse.move(drape.x + drape.width * 0.2, y, { steps: 4 });
+  await page.mouse.up();
+  await expect(finder.getByText('Cool drape · 2/2')).toBeVisible();
+  await finder.getByRole('button', { name: 'Show the other drape' }).click();
+  await finder.getByRole('button', { name: 'Warm drape: This one flatters me' }).click();
+
+  // Side by side for the rest, always the first drape.
+  await finder.getByRole('button', { name: 'Side by side' }).click();
+  for (const name of expected.names.slice(1)) {
+    await finder.getByRole('button', { name: `${name}: This one flatters me` }).click();
+  }
+  expect(expected.names.length).toBeGreaterThanOrEqual(4);
+  expect(expected.names.length).toBeLessThanOrEqual(6);
+  await expect(finder.getByRole('heading', { name: paletteTitle(expected.season) })).toBeVisible();
+  await finder.getByRole('button', { name: 'Save as my season' }).click();
+  await expect(page.getByText('Saved as my season')).toBeVisible();
+  // The reference belongs to this light; the photos matched below are already balanced.
+  await finder.getByRole('button', { name: 'Clear white reference' }).click();
+  await page.goBack();
+  await expect(finder).toHaveCount(0);
+
+  const mine = palettes.find((p) => p.name === expected.season)!;
+  const own = getHexColor(mine.colors[0]!.color);
+  const far = palettes
+    .flatMap((p) => p.colors)
+    .find((c) => paletteVerdict(c.color, mine.colors)!.kind === 'notForMe')!;
+  const alternative = getHexColor(paletteVerdict(far.color, mine.colors)!.nearest.color);
+
+  let verdict = await matchFlatPhoto(page, own);
+  await expect(verdict.getByRole('status')).toContainText('In your palette');
+  await expect(page.getByRole('list', { name: 'Palettes' }).getByRole('button')).toHaveCount(12);
+
+  // A fresh start: the season was kept in the device's store.
+  await openApp(page);
+  verdict = await matchFlatPhoto(page, getHexColor(far.color));
+  await expect(verdict.getByRole('status')).toContainText('Not for you');
+  await expect(verdict.getByRole('button', { name: `Your best alternative ${alternative}` })).toBeVisible();
+});
