@@ -71,6 +71,20 @@ async function measuredRatio(page: Page, selector: string): Promise<{ ratio: num
   }
 }
 
+type AxeResults = Awaited<ReturnType<AxeBuilder['analyze']>>;
+
+/** Each text axe left undecided on contrast, measured against the pixels behind it. */
+export async function undecidedContrastProblems(page: Page, results: AxeResults): Promise<string[]> {
+  const problems: string[] = [];
+  const undecided = results.incomplete.filter((rule) => rule.id === 'color-contrast');
+  for (const node of undecided.flatMap((rule) => rule.nodes)) {
+    const selector = String(node.target[0]);
+    const { ratio, required } = await measuredRatio(page, selector);
+    if (ratio < required) problems.push(`${selector}: measured ${ratio.toFixed(2)}:1, needs ${required}:1`);
+  }
+  return problems;
+}
+
 /**
  * Every text on the page below its WCAG AA contrast: axe's color-contrast violations, and each
  * text axe left undecided measured against the pixels behind it.
@@ -80,10 +94,5 @@ export async function contrastProblems(page: Page): Promise<string[]> {
   const problems = results.violations.flatMap((rule) =>
     rule.nodes.map((node) => `${node.target.join(' ')}: ${node.any[0]?.message ?? rule.help}`),
   );
-  for (const node of results.incomplete.flatMap((rule) => rule.nodes)) {
-    const selector = String(node.target[0]);
-    const { ratio, required } = await measuredRatio(page, selector);
-    if (ratio < required) problems.push(`${selector}: measured ${ratio.toFixed(2)}:1, needs ${required}:1`);
-  }
-  return problems;
+  return [...problems, ...(await undecidedContrastProblems(page, results))];
 }

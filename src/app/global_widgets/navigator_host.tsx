@@ -1,9 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { playAnimation, prefersReducedMotion } from '../platform/animation';
 import type { AppNavigator, AppRoute, Curve, Transition } from '../utils/navigator';
 import { RouteContext } from '../utils/navigation';
 import { RouteErrorBoundary } from './route_error_boundary';
+import { focusInto, returnFocus, trackLastFocus } from './route_focus';
+import { useSheetDrag } from './use_sheet_drag';
 import './navigator_host.css';
 
 const EASINGS: Record<Curve, string> = {
@@ -66,14 +68,23 @@ function keyframesFor(transition: Transition, route: AppRoute, element: HTMLElem
   }
 }
 
+/** Whether a tap beside the route, Escape or a drag may close it. */
+const dismissible = (route: AppRoute) => route.kind !== 'page' && route.options.barrierDismissible !== false;
+
 const RouteLayer = observer(function RouteLayer({
   route,
   hidden,
+  below,
   navigator,
+  opener,
 }: {
   route: AppRoute;
   hidden: boolean;
+  /** Under the top route: drawn, but out of reach of focus, taps and assistive technology. */
+  below: boolean;
   navigator: AppNavigator;
+  /** The element focused when this route opened, to be focused again when it closes. */
+  opener: HTMLElement | null;
 }) {
   const content = (
     <RouteErrorBoundary
@@ -124,14 +135,32 @@ const RouteLayer = observer(function RouteLayer({
     if (route.options.barrierDismissible !== false && navigator.top === route) navigator.pop();
   };
 
+  // A dialog or sheet is modal: focus moves in when it opens and goes back to its opener.
+  const modal = route.kind !== 'page';
+  const openedBy = useRef(opener);
+  useLayoutEffect(() => {
+    if (modal && body.current) focusInto(body.current);
+  }, [modal]);
+  useLayoutEffect(() => {
+    if (modal && exiting) returnFocus(openedBy.current);
+  }, [modal, exiting]);
+  const closeByDrag = useRef(() => {
+    if (navigator.top === route) navigator.pop();
+  }).current;
+  useSheetDrag(
+    body,
+    route.kind === 'sheet' && route.transition === 'bottomToTop' && dismissible(route),
+    closeByDrag,
+  );
+
   return (
     <RouteContext.Provider value={route}>
       <div
         ref={layer}
         className={`route-layer route-${route.kind}`}
         data-route={route.name ?? undefined}
-        aria-hidden={hidden || exiting || undefined}
-        inert={hidden || exiting}
+        aria-hidden={hidden || exiting || below || undefined}
+        inert={hidden || exiting || below}
         style={hidden ? { visibility: 'hidden' } : undefined}
       >
         {route.kind !== 'page' && (
@@ -166,10 +195,41 @@ export const NavigatorHost = observer(function NavigatorHost({ navigator }: { na
       break;
     }
   }
+  const top = navigator.top;
+  const topIndex = top ? layers.indexOf(top) : -1;
+  const focus = useRef<ReturnType<typeof trackLastFocus> | null>(null);
+  const openers = useRef(new Map<string, HTMLElement | null>());
+  for (const route of layers) {
+    if (!openers.current.has(route.id)) openers.current.set(route.id, focus.current?.current ?? null);
+  }
+  for (const id of openers.current.keys()) {
+    if (!layers.some((route) => route.id === id)) openers.current.delete(id);
+  }
+  useEffect(() => {
+    focus.current = trackLastFocus();
+    const onKey = (event: KeyboardEvent) => {
+      const route = navigator.top;
+      if (event.key !== 'Escape' || event.defaultPrevented || !route || !dismissible(route)) return;
+      event.preventDefault();
+      navigator.pop();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => {
+      focus.current?.stop();
+      document.removeEventListener('keydown', onKey);
+    };
+  }, [navigator]);
   return (
     <div className="navigator-host">
       {layers.map((route, index) => (
-        <RouteLayer key={route.id} route={route} navigator={navigator} hidden={index < coverIndex} />
+        <RouteLayer
+          key={route.id}
+          route={route}
+          navigator={navigator}
+          hidden={index < coverIndex}
+          below={index < topIndex}
+          opener={openers.current.get(route.id) ?? null}
+        />
       ))}
     </div>
   );

@@ -124,6 +124,7 @@ export const ShowcaseListFilterView = observer(function ShowcaseListFilterView({
     <div
       className="filter-sheet"
       role="dialog"
+      aria-modal="true"
       aria-label={tr('_filters_')}
       style={{ height: `${columnHeight() * 0.75}px`, borderRadius: `${w(15)} ${w(15)} 0 0` }}
     >

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { contrastRatio, shadeForLightText } from './contrast';
+import { composite, contrastRatio, readableOn, shadeForLightText } from './contrast';
 import { colorToLab } from './lab';
 
 describe('contrastRatio', () => {
@@ -38,5 +38,36 @@ describe('shadeForLightText', () => {
         return shade >>> 24 === 0xff && contrastRatio(shade, 0xffffffff) >= 4.5;
       }),
     );
+  });
+});
+
+describe('readableOn', () => {
+  it.each([
+    ['white on a deep plum', 0xff6b2f6b, 4.5, undefined, 0xffffffff],
+    ['dark text on a butter yellow where white fails', 0xfffbcd5a, 4.5, undefined, 0xff212121],
+    ['black on a mid grey where white and the dark text fall short', 0xff7f7f7f, 4.5, undefined, 0xff000000],
+    ['the preferred colour when it reads', 0xff000000, 3, 0xffb7b376, 0xffb7b376],
+    ['white where the preferred colour fails', 0xff3a3a3a, 3, 0xff4a4a4a, 0xffffffff],
+  ])('%s', (_, fill, ratio, preferred, expected) => {
+    expect(readableOn(fill, ratio, preferred)).toBe(expected);
+  });
+
+  it('reaches the ratio on every opaque colour', () => {
+    fc.assert(
+      fc.property(fc.integer({ min: 0, max: 0xffffff }), (rgb) => {
+        const fill = (0xff000000 | rgb) >>> 0;
+        return contrastRatio(readableOn(fill), fill) >= 4.5;
+      }),
+    );
+  });
+});
+
+describe('composite', () => {
+  it.each([
+    [0x80ffffff, 0xff000000, 0xff808080],
+    [0xff123456, 0xffffffff, 0xff123456],
+    [0x00123456, 0xffabcdef, 0xffabcdef],
+  ])('%s over %s is %s', (color, under, expected) => {
+    expect(composite(color, under)).toBe(expected);
   });
 });

@@ -36,3 +36,26 @@ export function shadeForLightText(color: Color, text: Color = 0xffffffff, minRat
     factor = Math.max(0, factor - 0.01);
   }
 }
+
+const WHITE_TEXT = 0xffffffff;
+const DARK_TEXT = 0xff212121;
+const BLACK_TEXT = 0xff000000;
+
+/**
+ * A text or icon colour that reaches `minRatio` on `fill`: `preferred` when it does, else white,
+ * else the app's dark text, else black (one of white and black always reaches 4.5:1).
+ */
+export function readableOn(fill: Color, minRatio = 4.5, preferred: Color = WHITE_TEXT): Color {
+  for (const candidate of [preferred, WHITE_TEXT, DARK_TEXT]) {
+    if (contrastRatio(candidate, fill) >= minRatio) return candidate;
+  }
+  return BLACK_TEXT;
+}
+
+/** `color` laid over `under` at its own alpha, as an opaque colour. */
+export function composite(color: Color, under: Color): Color {
+  const alpha = (color >>> 24) / 255;
+  const mix = (shift: number) =>
+    Math.round(((color >>> shift) & 0xff) * alpha + ((under >>> shift) & 0xff) * (1 - alpha));
+  return (0xff000000 | (mix(16) << 16) | (mix(8) << 8) | mix(0)) >>> 0;
+}

@@ -37,7 +37,9 @@ export function SheetFrame({
     <section
       className={`potd-sheet ${className ?? ''}`}
       role="dialog"
+      aria-modal="true"
       aria-label={label}
+      data-drags-itself
       style={{ ...style, transform: offset > 0 ? `translateY(${offset}px)` : undefined }}
     >
       <button

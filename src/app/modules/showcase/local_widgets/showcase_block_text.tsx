@@ -21,24 +21,26 @@ export const ShowcaseBlockText = observer(function ShowcaseBlockText({
         background: cssColor(block.backgroundColor),
       }}
     >
-      <div className="showcase-text-row">
-        {block.items.map((item, i) =>
-          item.title ? (
-            <button
-              key={i}
-              type="button"
-              className="showcase-text-link"
-              style={{
-                color: cssColor(block.foregroundColor),
-                fontSize: sp(showcaseDefaultFontSize),
-                padding: `0 ${w(M)}`,
-              }}
-              onClick={() => void showcaseController().followHomeLink(item)}
-            >
-              {item.title}
-            </button>
-          ) : null,
-        )}
+      <div className="showcase-text-scroller">
+        <div className="showcase-text-row">
+          {block.items.map((item, i) =>
+            item.title ? (
+              <button
+                key={i}
+                type="button"
+                className="showcase-text-link"
+                style={{
+                  color: cssColor(block.foregroundColor),
+                  fontSize: sp(showcaseDefaultFontSize),
+                  padding: `0 ${w(M)}`,
+                }}
+                onClick={() => void showcaseController().followHomeLink(item)}
+              >
+                {item.title}
+              </button>
+            ) : null,
+          )}
+        </div>
       </div>
     </nav>
   );

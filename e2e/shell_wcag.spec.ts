@@ -1,0 +1,79 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { openApp } from './helpers/app';
+import { undecidedContrastProblems } from './helpers/contrast';
+import { bandsPng, openPotd, settledTiles } from './potd_helpers';
+
+// WCAG 2.2 A and AA, which bring contrast (1.4.3, 1.4.11) and target size (2.5.8) with them.
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+
+/** Everything axe finds against WCAG 2.2 AA, plus undecided texts measured on the screen. */
+async function wcagProblems(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).withTags(TAGS).analyze();
+  const violations = results.violations.flatMap((rule) =>
+    rule.nodes.map((node) => `${rule.id}: ${node.target.join(' ')}: ${node.failureSummary ?? ''}`),
+  );
+  return [...violations, ...(await undecidedContrastProblems(page, results))];
+}
+
+async function expectClean(page: Page, screen: string): Promise<void> {
+  expect.soft(await wcagProblems(page), screen).toEqual([]);
+}
+
+const bar = (page: Page) =>
+  page.getByRole('navigation').filter({ has: page.getByRole('button', { name: 'Camera' }) });
+
+test.describe('WCAG 2.2 AA', () => {
+  test('home and the side menu', async ({ page }) => {
+    await openApp(page);
+    await expectClean(page, 'home');
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await expect(page.locator('[data-route="/AppSettingsView"]')).toBeVisible();
+    await expect(page.locator('[data-route="/AppSettingsView"] .route-layer-enter')).toHaveCount(0);
+    await expectClean(page, 'side menu');
+  });
+
+  test('the showcase, a list, its filter sheet and the product slides', async ({ page }) => {
+    await openApp(page);
+    await bar(page).getByRole('button', { name: 'Products showcase' }).click();
+    const showcase = page.getByRole('region', { name: 'Products showcase' });
+    await expect(showcase.getByRole('searchbox', { name: 'Search Products' })).toBeVisible();
+    await expectClean(page, 'showcase');
+    await page.getByRole('button', { name: 'Search Products' }).click();
+    await expect(page.getByRole('list', { name: 'products' }).getByRole('listitem')).toHaveCount(20);
+    await expectClean(page, 'list');
+    await page.getByRole('button', { name: 'filters' }).click();
+    const sheet = page.getByRole('dialog');
+    await expect(sheet.getByRole('tab').first()).toBeVisible();
+    await expectClean(page, 'filter sheet');
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await page.getByRole('list', { name: 'products' }).getByRole('button').first().click();
+    await expect(page.locator('[data-route^="/ShowcaseProductsSlideView"]')).toBeVisible();
+    await expectClean(page, 'slides');
+  });
+
+  test('the outfits and a look', async ({ page }) => {
+    await openApp(page);
+    await bar(page).getByRole('button', { name: 'Inspiration outfits' }).click();
+    const grid = page.getByRole('list', { name: 'Inspiration Outfits' });
+    await expect(grid.getByRole('button')).toHaveCount(15);
+    await expectClean(page, 'outfits');
+    await grid.getByRole('button', { name: 'Autumn Walk' }).click();
+    await expect(page.getByRole('heading', { name: 'Autumn Walk' })).toBeVisible();
+    await expectClean(page, 'a look');
+  });
+
+  test('the Palette of the Day', async ({ page }) => {
+    await openPotd(
+      page,
+      bandsPng([
+        { color: [200, 60, 80], share: 0.5 },
+        { color: [40, 120, 200], share: 0.3 },
+        { color: [240, 200, 60], share: 0.2 },
+      ]),
+    );
+    await settledTiles(page);
+    await expectClean(page, 'Palette of the Day');
+  });
+});

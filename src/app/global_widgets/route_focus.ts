@@ -1,0 +1,36 @@
+/** What a keyboard can reach inside a layer, in document order. */
+const FOCUSABLE =
+  'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/** Moves focus into `layer`: its first control, or the layer itself when it has none. */
+export function focusInto(layer: HTMLElement): void {
+  if (layer.contains(document.activeElement)) return;
+  const first = [...layer.querySelectorAll<HTMLElement>(FOCUSABLE)].find(
+    (element) => element.getClientRects().length > 0,
+  );
+  const target = first ?? layer;
+  if (target === layer && !layer.hasAttribute('tabindex')) layer.tabIndex = -1;
+  target.focus({ preventScroll: true });
+}
+
+/** Gives focus back to `element` when it is still on the page and can take it. */
+export function returnFocus(element: HTMLElement | null): void {
+  if (element === null || !element.isConnected || element.closest('[inert]')) return;
+  element.focus({ preventScroll: true });
+}
+
+/**
+ * The element that last held focus outside `document.body`, kept up to date from focus events,
+ * so a layer opened after the focus had already moved can still give it back to its opener.
+ */
+export function trackLastFocus(): { readonly current: HTMLElement | null; stop: () => void } {
+  const tracker = {
+    current: document.activeElement instanceof HTMLElement ? document.activeElement : null,
+    stop: () => document.removeEventListener('focusin', onFocus),
+  };
+  function onFocus(event: FocusEvent) {
+    if (event.target instanceof HTMLElement && event.target !== document.body) tracker.current = event.target;
+  }
+  document.addEventListener('focusin', onFocus);
+  return tracker;
+}
