@@ -24,9 +24,10 @@ interface TextBox {
 }
 
 /**
- * Measures text that axe could not judge (over a gradient or a picture): the text is made
- * transparent, the pixels behind its glyph boxes are read from a screenshot, and the least
- * contrast between the text colour and any of them is the element's ratio.
+ * Measures text that axe could not judge (over a gradient or a picture): the glyph boxes are
+ * shot with the text drawn and again with it transparent; the pixels the glyphs paint, widened by
+ * one CSS pixel, mark where the text meets its background, and the least contrast between the
+ * text colour and the background there is the element's ratio.
  */
 async function measuredRatio(page: Page, selector: string): Promise<{ ratio: number; required: number }> {
   const box: TextBox = await page.evaluate((sel) => {
@@ -40,8 +41,6 @@ async function measuredRatio(page: Page, selector: string): Promise<{ ratio: num
     range.selectNodeContents(element);
     const rects = [...range.getClientRects()].filter((rect) => rect.width > 0 && rect.height > 0);
     element.dataset.contrastProbe = style.color;
-    element.style.setProperty('color', 'transparent', 'important');
-    element.style.setProperty('text-shadow', 'none', 'important');
     if (rects.length === 0) return { color: [r, g, b], required: large ? 3 : 4.5, clip: null };
     const left = Math.min(...rects.map((rect) => rect.left));
     const top = Math.min(...rects.map((rect) => rect.top));
@@ -55,10 +54,72 @@ async function measuredRatio(page: Page, selector: string): Promise<{ ratio: num
   }, selector);
   try {
     if (box.clip === null) return { ratio: 21, required: box.required };
-    const png = PNG.sync.read(await page.screenshot({ clip: box.clip, animations: 'disabled' }));
+    const shot = async () =>
+      PNG.sync.read(await page.screenshot({ clip: box.clip!, animations: 'disabled' }));
+    const setText = (visible: boolean) =>
+      page.evaluate(
+        ({ sel, visible }) => {
+          const element = document.querySelector<HTMLElement>(sel)!;
+          if (visible) {
+            element.style.removeProperty('color');
+            element.style.removeProperty('text-shadow');
+          } else {
+            element.style.setProperty('color', 'transparent', 'important');
+            element.style.setProperty('text-shadow', 'none', 'important');
+          }
+        },
+        { sel: selector, visible },
+      );
+    // Shot without, with, and again without the text: a background that moved in between (a
+    // carousel, a shimmer) would pass for glyphs, so the three are taken again until it holds still.
+    let drawn: PNG;
+    let behind: PNG;
+    for (let attempt = 0; ; attempt++) {
+      await setText(false);
+      const before = await shot();
+      await setText(true);
+      drawn = await shot();
+      await setText(false);
+      behind = await shot();
+      if (before.data.equals(behind.data) || attempt === 4) break;
+    }
+    const { width, height } = behind;
+    const ink = new Uint8Array(width * height);
+    for (let p = 0; p < ink.length; p++) {
+      const i = p * 4;
+      const changed = [0, 1, 2].some((c) => Math.abs(drawn.data[i + c]! - behind.data[i + c]!) > 8);
+      if (changed) ink[p] = 1;
+    }
+    const reach = Math.round(width / box.clip.width);
     let ratio = 21;
-    for (let i = 0; i < png.data.length; i += 4) {
-      ratio = Math.min(ratio, contrast(box.color, [png.data[i]!, png.data[i + 1]!, png.data[i + 2]!]));
+    let seen = false;
+    for (let y = 0; y < height; y++) {
+      for (let x = 0; x < width; x++) {
+        let near = false;
+        for (let dy = -reach; dy <= reach && !near; dy++) {
+          for (let dx = -reach; dx <= reach && !near; dx++) {
+            const nx = x + dx;
+            const ny = y + dy;
+            near = nx >= 0 && ny >= 0 && nx < width && ny < height && ink[ny * width + nx] === 1;
+          }
+        }
+        if (!near) continue;
+        seen = true;
+        const i = (y * width + x) * 4;
+        ratio = Math.min(
+          ratio,
+          contrast(box.color, [behind.data[i]!, behind.data[i + 1]!, behind.data[i + 2]!]),
+        );
+      }
+    }
+    // Text that paints nothing the screenshot can tell apart is judged on its whole box.
+    if (!seen) {
+      for (let i = 0; i < behind.data.length; i += 4) {
+        ratio = Math.min(
+          ratio,
+          contrast(box.color, [behind.data[i]!, behind.data[i + 1]!, behind.data[i + 2]!]),
+        );
+      }
     }
     return { ratio, required: box.required };
   } finally {

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { getAdaptiveColor } from '../utils/utils';
+import { composite, readableOn } from '../utils/colors/contrast';
 import { cssColor } from '../theme/css_color';
 import { h, w } from '../theme/scale';
 import { useSystemBars } from './system_bars';
@@ -51,8 +52,16 @@ export const TintoriaAppBar = observer(function TintoriaAppBar({
   // The back button shows only when this screen has one below it.
   const canGoBack = route !== null && appNavigator.routes.indexOf(route) > 0;
   const showBack = canGoBack && !isRoot;
-  const foreground = cssColor(adaptive.color);
   const transparent = color >>> 24 === 0;
+  const opaque = (color | 0xff000000) >>> 0;
+  // The adaptive foreground where the bold title reads at 3:1 on the bar, else a readable one.
+  const foreground = cssColor(transparent ? adaptive.color : readableOn(opaque, 3, adaptive.color));
+  const disc = adaptive.brightness === 'light' ? 0x80ffffff : 0x80000000;
+  // The arrow keeps the bar colour where it stands out 3:1 from its disc. Over a transparent bar
+  // the half-white disc may lie on anything: a dark arrow reads on it over black and white alike.
+  const arrow = transparent
+    ? cssColor(readableOn(composite(disc, 0xff000000), 3, 0xff212121))
+    : cssColor(readableOn(composite(disc, opaque), 3, opaque));
 
   useSystemBars({ statusBarColor: color, statusBarIconsDark: adaptive.brightness === 'dark' });
 
@@ -82,10 +91,10 @@ export const TintoriaAppBar = observer(function TintoriaAppBar({
                 marginLeft: w(10),
                 width: `calc(${LEADING_WIDTH}px - ${w(10)})`,
                 height: `calc(${LEADING_WIDTH}px - ${w(10)})`,
-                background: adaptive.brightness === 'light' ? 'rgba(255,255,255,0.5)' : 'rgba(0,0,0,0.5)',
+                background: cssColor(disc),
               }}
             >
-              <BackArrow color={transparent ? foreground : cssColor(color | 0xff000000)} />
+              <BackArrow color={arrow} />
             </button>
           )}
         </div>

@@ -21,7 +21,8 @@ export interface LooksControllerPorts {
  */
 export class LooksController extends Controller {
   /** The colour of the outfits area: its app bar, its favourites button, the favourites page. */
-  static readonly primaryColor: Color = 0xffb7b376;
+  /** The outfits' olive (0xFFB7B376) darkened in its hue until white text on it reaches 4.5:1. */
+  static readonly primaryColor: Color = 0xff7b784d;
 
   isLoading = true;
   /** The last read of the looks failed; the page offers to try again. */

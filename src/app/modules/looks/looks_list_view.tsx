@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { MouseEvent } from 'react';
 import { Look, LookDetail, lookName } from '../../data/model/look';
 import { getAdaptiveColor } from '../../utils/utils';
+import { readableOn } from '../../utils/colors/contrast';
 import { cssColor } from '../../theme/css_color';
 import { h, sp, w } from '../../theme/scale';
 import { currentLanguage, tr, trFirst } from '../../translations/app_translations';
@@ -130,7 +131,7 @@ const RelatedBand = observer(function RelatedBand({ look }: { look: Look }) {
                 height: h(38),
                 borderRadius: w(5),
                 background: cssColor(other.color),
-                color: cssColor(getAdaptiveColor(other.color).color),
+                color: cssColor(readableOn(other.color)),
                 fontSize: sp(12),
               }}
             >

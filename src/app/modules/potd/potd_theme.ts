@@ -2,7 +2,8 @@ import type { Color } from '../../utils/color_type';
 
 /** The Palette of the Day screens' colours. */
 export const POTD_COLORS = {
-  appBar: 0xffb79ae0 as Color,
+  /** The lavender 0xFFB79AE0 darkened in its hue until the bold white title reaches 3:1. */
+  appBar: 0xffa389c8 as Color,
   page: '#F4EFFB',
   sheetLavender: '#F4EFFB',
   violet: '#7B4FC4',

@@ -20,6 +20,8 @@ import { LoadingShimmer } from './local_widgets/loading_shimmer';
 import { LoadingError } from './local_widgets/loading_error';
 import { PullToRefresh } from './local_widgets/pull_to_refresh';
 import { sizedImage } from './local_widgets/showcase_sizes';
+import { ShowcasePageColor } from './local_widgets/showcase_page_color';
+import { scrimForWhiteText } from '../../utils/colors/contrast';
 import './showcase.css';
 
 const SPACERS: Readonly<Record<string, number>> = {
@@ -109,7 +111,7 @@ const HomeBody = observer(function HomeBody({ controller }: { controller: Showca
   if (state === 'error') return <LoadingError onRetry={() => void controller.getShowcaseHomeData()} />;
   if (state === 'loading') return <LoadingShimmer />;
   return (
-    <>
+    <ShowcasePageColor.Provider value={controller.primaryColor}>
       <div className="showcase-fixed">{blockList(fixed, controller)}</div>
       <PullToRefresh
         className="showcase-scroller"
@@ -117,7 +119,7 @@ const HomeBody = observer(function HomeBody({ controller }: { controller: Showca
       >
         {blockList(blocks, controller)}
       </PullToRefresh>
-    </>
+    </ShowcasePageColor.Provider>
   );
 });
 
@@ -154,9 +156,8 @@ export const ShowcaseHomeView = observer(function ShowcaseHomeView({ id }: { id:
     >
       {showAppBar && (
         <TintoriaAppBar
-          color={0x00000000}
+          color={scrimForWhiteText([controller.secondaryColor, controller.primaryColor])}
           curvedCorner={false}
-          toolbarHeight={null}
           title={<HomeTitle controller={controller} />}
         />
       )}

@@ -43,6 +43,8 @@ const Chips = observer(function Chips({
           onClick={() => onChoose(filter)}
           style={{
             background: cssColor(filter.selected ? styles.chipSelectedColor : styles.chipColor),
+            // White on the pale unselected chip reads at 1.9:1; its label takes the chip's plum.
+            color: filter.selected ? '#FFFFFF' : cssColor(styles.chipSelectedColor),
             fontSize: sp(styles.chipLabelSize),
             padding: `${h(6)} ${w(14)}`,
             borderRadius: w(14),

@@ -5,6 +5,7 @@ import { showBottomSheet } from '../../global_widgets/dialogs';
 import { TintoriaAppBar } from '../../global_widgets/tintoria_app_bar';
 import { CheckInternet } from '../../global_widgets/check_internet';
 import { getAdaptiveColor } from '../../utils/utils';
+import { scrimForWhiteText } from '../../utils/colors/contrast';
 import { cssColor } from '../../theme/css_color';
 import { columnWidth, h, sp, w, ws } from '../../theme/scale';
 import { tr } from '../../translations/app_translations';
@@ -24,6 +25,11 @@ const withAlpha = (color: number, alpha: number) => ((alpha << 24) | (color & 0x
 export function listBackground(controller: ShowcaseListController): string {
   const primary = cssColor(controller.primaryColor);
   return `linear-gradient(to bottom, ${cssColor(controller.secondaryColor)} 0%, ${primary} 10%, ${primary} 100%)`;
+}
+
+/** The list's bar: transparent over its gradient, tinted dark just enough for its white title. */
+export function listBarColor(controller: ShowcaseListController): number {
+  return scrimForWhiteText([controller.secondaryColor, controller.primaryColor]);
 }
 
 /** The header of a list: its picture, or its title and subtitle; `results` adds the search line. */
@@ -165,9 +171,8 @@ export const ShowcaseListView = observer(function ShowcaseListView({
   return (
     <div className="showcase-list" style={{ background: listBackground(controller) }}>
       <TintoriaAppBar
-        color={0x00000000}
+        color={listBarColor(controller)}
         curvedCorner={false}
-        toolbarHeight={null}
         title={<ListTitle controller={controller} imageHeight={55} results />}
         actions={controller.isSecondaryFiltersEnabled ? <FilterButton controller={controller} /> : undefined}
       />

@@ -16,7 +16,10 @@ import { ShowcaseImage } from './local_widgets/showcase_image';
 import { ShowcaseBlockSlider } from './local_widgets/showcase_block_slider';
 import { showcaseDefaultFontSize, sizedImage } from './local_widgets/showcase_sizes';
 import { ProductImageError } from './local_widgets/product_box';
-import { ListTitle, listBackground } from './showcase_list_view';
+import { ListTitle, listBackground, listBarColor } from './showcase_list_view';
+import { composite, readableOn } from '../../utils/colors/contrast';
+import { cssColor } from '../../theme/css_color';
+import type { Color } from '../../utils/color_type';
 
 /** Asks for the next page when the product at `index` is one of the last two and more exist. */
 export function fetchNearEnd(controller: ShowcaseListController, index: number): void {
@@ -31,6 +34,9 @@ async function buy(product: ShowcaseProduct): Promise<void> {
   if (await browserLinks.canOpen(url)) await browserLinks.open(url.trim(), 'external');
 }
 
+/** The coral 0xFFFF6C7C darkened in its hue until the ring stands out 3:1 from the white card. */
+const SLIDE_PROGRESS_COLOR = '#F36675';
+
 const ProductPage = observer(function ProductPage({ product }: { product: ShowcaseProduct }) {
   return (
     <article className="slide-card" aria-label={product.name ?? tr('_product_picture_')}>
@@ -41,6 +47,7 @@ const ProductPage = observer(function ProductPage({ product }: { product: Showca
             alt={product.name ?? tr('_product_picture_')}
             fit="contain"
             fallback={<ProductImageError color="#EF9A9A" />}
+            progressColor={SLIDE_PROGRESS_COLOR}
           />
         ) : (
           <ProductImageError color="#EF9A9A" />
@@ -64,8 +71,16 @@ const ProductPage = observer(function ProductPage({ product }: { product: Showca
   );
 });
 
-const FeaturedArea = observer(function FeaturedArea({ slides }: { slides: ShowcaseSlideController }) {
+const FeaturedArea = observer(function FeaturedArea({
+  slides,
+  listColor,
+}: {
+  slides: ShowcaseSlideController;
+  listColor: Color;
+}) {
   if (!slides.hasFeaturedBlock || slides.featuredFailed) return null;
+  // White where it reads on the strip (white at alpha 32 over the list's colour).
+  const featuredTextColor = readableOn(composite(0x20ffffff, (listColor | 0xff000000) >>> 0));
   const block = slides.featuredBlock;
   return (
     <div className="slides-featured">
@@ -77,7 +92,10 @@ const FeaturedArea = observer(function FeaturedArea({ slides }: { slides: Showca
         <div className="slides-featured-content">
           <div style={{ height: h(5) }} />
           {slides.featuredText && (
-            <p className="slides-featured-text" style={{ fontSize: sp(showcaseDefaultFontSize) }}>
+            <p
+              className="slides-featured-text"
+              style={{ fontSize: sp(showcaseDefaultFontSize), color: cssColor(featuredTextColor) }}
+            >
               {slides.featuredText}
             </p>
           )}
@@ -88,15 +106,22 @@ const FeaturedArea = observer(function FeaturedArea({ slides }: { slides: Showca
   );
 });
 
-/** Scales each page by its distance from the centre: side pages are up to 30 % smaller. */
+/**
+ * Scales each page by its distance from the centre, counted in pages: the next page is 30 %
+ * smaller. A side page shrinks towards the centre, so its near edge stays in view and shows that
+ * the slides swipe.
+ */
 function tweenScale(api: EmblaCarouselType, slides: (HTMLElement | null)[]): void {
   const progress = api.scrollProgress();
   const snaps = api.scrollSnapList();
-  const factor = 0.5 * Math.max(1, snaps.length);
+  const pages = Math.max(1, snaps.length - 1);
   snaps.forEach((snap, index) => {
-    const scale = Math.max(0.7, 1 - Math.abs((snap - progress) * factor) * 0.3);
+    const distance = (snap - progress) * pages;
+    const scale = Math.max(0.7, 1 - Math.abs(distance) * 0.3);
     const slide = slides[index];
-    if (slide) slide.style.transform = `scale(${scale.toFixed(3)})`;
+    if (!slide) return;
+    slide.style.transformOrigin = distance > 0 ? 'left center' : distance < 0 ? 'right center' : 'center';
+    slide.style.transform = `scale(${scale.toFixed(3)})`;
   });
 }
 
@@ -137,9 +162,8 @@ export const ShowcaseProductsSlideView = observer(function ShowcaseProductsSlide
   return (
     <div className="showcase-slides" style={{ background: listBackground(listController) }}>
       <TintoriaAppBar
-        color={0x00000000}
+        color={listBarColor(listController)}
         curvedCorner={false}
-        toolbarHeight={null}
         title={<ListTitle controller={listController} imageHeight={60} results={false} />}
       />
       <div className="slides-body">
@@ -167,7 +191,7 @@ export const ShowcaseProductsSlideView = observer(function ShowcaseProductsSlide
           </div>
         </div>
         <div style={{ height: h(6) }} />
-        <FeaturedArea slides={slides} />
+        <FeaturedArea slides={slides} listColor={listController.primaryColor} />
       </div>
     </div>
   );

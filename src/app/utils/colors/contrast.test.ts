@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { composite, contrastRatio, readableOn, shadeForLightText } from './contrast';
+import { composite, contrastRatio, readableOn, scrimForWhiteText, shadeForLightText } from './contrast';
 import { colorToLab } from './lab';
 
 describe('contrastRatio', () => {
@@ -70,4 +70,21 @@ describe('composite', () => {
   ])('%s over %s is %s', (color, under, expected) => {
     expect(composite(color, under)).toBe(expected);
   });
+});
+
+describe('scrimForWhiteText', () => {
+  it('leaves a gradient white already reads on untouched', () => {
+    expect(scrimForWhiteText([0xff4f0ecd, 0xff6b2f6b])).toBe(0x00000000);
+  });
+
+  it.each([[[0xff4f0ecd, 0xffb555c4]], [[0xfff4effb]], [[0xffffffff, 0xff000000]]])(
+    'darkens %s just enough for white text',
+    (fills) => {
+      const scrim = scrimForWhiteText(fills);
+      const reads = (alpha: number) =>
+        fills.every((fill) => contrastRatio(0xffffffff, composite((alpha << 24) >>> 0, fill)) >= 4.5);
+      expect(reads(scrim >>> 24)).toBe(true);
+      expect(reads(Math.max(0, (scrim >>> 24) - 4))).toBe(false);
+    },
+  );
 });

@@ -59,3 +59,33 @@ export function composite(color: Color, under: Color): Color {
     Math.round(((color >>> shift) & 0xff) * alpha + ((under >>> shift) & 0xff) * (1 - alpha));
   return (0xff000000 | (mix(16) << 16) | (mix(8) << 8) | mix(0)) >>> 0;
 }
+
+/**
+ * A text colour for `fill` laid at its own alpha over anything (a picture): white when it reads
+ * over the fill laid on white, else a dark text when it reads over the fill laid on black; the
+ * fill turns opaque when neither does.
+ */
+export function readableOnTranslucent(fill: Color, minRatio = 4.5): { text: Color; fill: Color } {
+  if (contrastRatio(WHITE_TEXT, composite(fill, WHITE_TEXT)) >= minRatio) return { text: WHITE_TEXT, fill };
+  for (const dark of [DARK_TEXT, BLACK_TEXT]) {
+    if (contrastRatio(dark, composite(fill, BLACK_TEXT)) >= minRatio) return { text: dark, fill };
+  }
+  const opaque = (fill | 0xff000000) >>> 0;
+  return { text: readableOn(opaque, minRatio), fill: opaque };
+}
+
+/**
+ * Black at the least alpha (in steps of 1/64) that, laid over each of `fills`, lets white text
+ * reach `minRatio`; fully transparent when white already reads on all of them.
+ */
+export function scrimForWhiteText(fills: readonly Color[], minRatio = 4.5): Color {
+  for (let step = 0; step <= 64; step++) {
+    const alpha = Math.min(255, step * 4);
+    const scrim = (alpha << 24) >>> 0;
+    const reads = fills.every(
+      (fill) => contrastRatio(WHITE_TEXT, composite(scrim, (fill | 0xff000000) >>> 0)) >= minRatio,
+    );
+    if (reads) return scrim;
+  }
+  return 0xff000000;
+}

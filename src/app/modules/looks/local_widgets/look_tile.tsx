@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { lookName, tilePictureUrl, type Look } from '../../../data/model/look';
-import { getAdaptiveColor } from '../../../utils/utils';
+import { readableOnTranslucent } from '../../../utils/colors/contrast';
 import { cssColor } from '../../../theme/css_color';
 import { h, sp, w } from '../../../theme/scale';
 import { currentLanguage } from '../../../translations/app_translations';
@@ -10,7 +10,8 @@ import { TintedPicture } from './tinted_picture';
 /** One look in the outfits grid: its picture (or the tinted brush) over a band with its name. */
 export const LookTile = observer(function LookTile({ look, onPress }: { look: Look; onPress: () => void }) {
   const name = lookName(look, currentLanguage());
-  const band = (look.color & 0xffffff) | (220 << 24);
+  // The band lies over the picture: its text must read whatever shows through.
+  const band = readableOnTranslucent(((look.color & 0xffffff) | (220 << 24)) >>> 0);
   return (
     <button
       type="button"
@@ -33,8 +34,8 @@ export const LookTile = observer(function LookTile({ look, onPress }: { look: Lo
         className="look-tile-band"
         style={{
           height: h(48),
-          background: cssColor(band >>> 0),
-          color: cssColor(getAdaptiveColor(look.color).color),
+          background: cssColor(band.fill),
+          color: cssColor(band.text),
           fontSize: sp(12),
           paddingLeft: w(6),
           paddingRight: w(6),

@@ -33,6 +33,9 @@ export const Palette = observer(function Palette({ color, controller, index, rec
   const leaf = `${TILE_LEAF_RADIUS * u}px 0 ${TILE_LEAF_RADIUS * u}px 0`;
   const hint = dragHintRect(rect.width, rect.height, controller.ratio, { u, v: 0 });
   const deleteSize = 18 * u;
+  // The button is at least a finger's 24 px, centred on the drawn disc.
+  const deleteHit = Math.max(24, deleteSize);
+  const deleteInset = 2 * u - (deleteHit - deleteSize) / 2;
   const style: CSSProperties = {
     ...placeAt(rect),
     background: cssColor(color),
@@ -61,7 +64,15 @@ export const Palette = observer(function Palette({ color, controller, index, rec
             className="potd-tile-delete touch-feedback"
             aria-label={`${potdLabel('deleteColor')} ${hex}`}
             onClick={() => controller.deletePalette(index)}
-            style={{ top: 2 * u, right: 2 * u, width: deleteSize, height: deleteSize }}
+            style={
+              {
+                top: deleteInset,
+                right: deleteInset,
+                width: deleteHit,
+                height: deleteHit,
+                '--disc': `${deleteSize}px`,
+              } as CSSProperties
+            }
           >
             <svg viewBox="0 0 24 24" style={{ width: 12 * u, height: 12 * u }} aria-hidden focusable="false">
               <path d="M6 6 L18 18 M18 6 L6 18" stroke="#fff" strokeWidth="3" strokeLinecap="round" />

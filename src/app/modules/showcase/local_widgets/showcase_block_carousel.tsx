@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useCarousel } from '../../../global_widgets/use_carousel';
 import { action, makeObservable, observable } from 'mobx';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import Autoplay from 'embla-carousel-autoplay';
 import type { ShowcaseHomeBlock } from '../../../data/model/showcase/showcase_home';
 import type { ShowcaseHomeController } from '../showcase_home_controller';
@@ -108,7 +108,14 @@ export const ShowcaseBlockCarousel = observer(function ShowcaseBlockCarousel({
             aria-label={`${tr('_showcase_slide_')} ${i + 1}`}
             aria-current={i === state.current ? 'true' : undefined}
             onClick={() => embla?.scrollTo(i)}
-            style={{ width: w(12), height: w(12), opacity: i === state.current ? 1 : 0.3 }}
+            style={
+              {
+                width: `max(24px, ${w(12)})`,
+                height: `max(24px, ${w(12)})`,
+                '--dot': w(12),
+                opacity: i === state.current ? 1 : 0.3,
+              } as CSSProperties
+            }
           />
         ))}
       </div>

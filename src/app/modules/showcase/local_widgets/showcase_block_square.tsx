@@ -3,7 +3,7 @@ import { ShowcaseHomeBlockItem, type ShowcaseHomeBlock } from '../../../data/mod
 import { showcaseController } from '../showcase_controller';
 import { cssColor } from '../../../theme/css_color';
 import { columnWidth, sp, ws, w } from '../../../theme/scale';
-import { getAdaptiveColor } from '../../../utils/colors/adaptive';
+import { useReadableBlockText } from './showcase_page_color';
 import { tr } from '../../../translations/app_translations';
 import { ShowcaseImage } from './showcase_image';
 import { ShowcasePlaceholder } from './showcase_placeholder';
@@ -17,7 +17,8 @@ import {
   sizedImage,
 } from './showcase_sizes';
 
-const MORE_BUTTON_COLOR = 0xffb555c4;
+/** The violet 0xFFB555C4 darkened in its hue until the white label reaches 4.5:1. */
+const MORE_BUTTON_COLOR = 0xffac50bb;
 
 /** The tiles of a square block: its items and placeholders up to four; "square-1" keeps the first. */
 export function squareTiles(block: ShowcaseHomeBlock): ShowcaseHomeBlockItem[] {
@@ -44,6 +45,8 @@ export const ShowcaseBlockSquare = observer(function ShowcaseBlockSquare({
   const tiles = squareTiles(block);
   const moreText = `${tr('_more_').toLowerCase()}...`;
   const list = block.list;
+  const text = cssColor(useReadableBlockText(block.foregroundColor, block.backgroundColor));
+  const titleText = cssColor(useReadableBlockText(block.foregroundColor, 0x00000000));
   return (
     <section className="showcase-square" aria-label={block.title || undefined}>
       <div className="showcase-square-header">
@@ -51,7 +54,7 @@ export const ShowcaseBlockSquare = observer(function ShowcaseBlockSquare({
         {block.title ? (
           <h2
             className="showcase-square-title"
-            style={{ height: sp(TITLE * 2), color: cssColor(block.foregroundColor), fontSize: sp(TITLE) }}
+            style={{ height: sp(TITLE * 2), color: titleText, fontSize: sp(TITLE) }}
           >
             <FitText text={block.title} />
           </h2>
@@ -67,7 +70,7 @@ export const ShowcaseBlockSquare = observer(function ShowcaseBlockSquare({
                 fontSize: sp(TITLE - 3),
                 height: `calc(${sp(TITLE)} + ${w(8)})`,
                 background: cssColor(MORE_BUTTON_COLOR),
-                color: cssColor(getAdaptiveColor(MORE_BUTTON_COLOR).color),
+                color: '#FFFFFF',
               }}
               onClick={() =>
                 void showcaseController().followHomeLink(
@@ -111,7 +114,7 @@ export const ShowcaseBlockSquare = observer(function ShowcaseBlockSquare({
               {item.title && (
                 <div
                   className="showcase-square-caption"
-                  style={{ color: cssColor(block.foregroundColor), fontSize: sp(showcaseDefaultFontSize) }}
+                  style={{ color: text, fontSize: sp(showcaseDefaultFontSize) }}
                 >
                   {item.title}
                 </div>

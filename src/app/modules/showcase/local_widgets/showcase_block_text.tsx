@@ -3,6 +3,7 @@ import type { ShowcaseHomeBlock } from '../../../data/model/showcase/showcase_ho
 import { cssColor } from '../../../theme/css_color';
 import { sp, w } from '../../../theme/scale';
 import { showcaseController } from '../showcase_controller';
+import { useReadableBlockText } from './showcase_page_color';
 import { showcaseDefaultFontSize, showcaseDefaultHorizontalMargin as M } from './showcase_sizes';
 
 /** A band of text links that scrolls sideways. */
@@ -11,6 +12,7 @@ export const ShowcaseBlockText = observer(function ShowcaseBlockText({
 }: {
   block: ShowcaseHomeBlock;
 }) {
+  const color = cssColor(useReadableBlockText(block.foregroundColor, block.backgroundColor));
   if (block.items.length === 0) return null;
   return (
     <nav
@@ -30,7 +32,7 @@ export const ShowcaseBlockText = observer(function ShowcaseBlockText({
                 type="button"
                 className="showcase-text-link"
                 style={{
-                  color: cssColor(block.foregroundColor),
+                  color,
                   fontSize: sp(showcaseDefaultFontSize),
                   padding: `0 ${w(M)}`,
                 }}

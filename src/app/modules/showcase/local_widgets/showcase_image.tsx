@@ -3,11 +3,13 @@ import type { ReactNode } from 'react';
 import { useDownloadedPicture } from '../../../global_widgets/use_downloaded_picture';
 import { tr } from '../../../translations/app_translations';
 
-/** A light grey ring: the downloaded fraction when known, else endless. */
+/** A ring, light grey unless told: the downloaded fraction when known, else endless. */
 export const ShowcaseImageProgress = observer(function ShowcaseImageProgress({
   fraction,
+  color = '#E0E0E0',
 }: {
   fraction: number | null;
+  color?: string;
 }) {
   const r = 19;
   const circumference = 2 * Math.PI * r;
@@ -32,7 +34,7 @@ export const ShowcaseImageProgress = observer(function ShowcaseImageProgress({
           cy="24"
           r={r}
           fill="none"
-          stroke="#E0E0E0"
+          stroke={color}
           strokeWidth="4"
           strokeLinecap="round"
           strokeDasharray={fraction === null ? '70 200' : `${circumference * fraction} ${circumference}`}
@@ -52,20 +54,23 @@ export function ShowcaseImage({
   alt,
   fit = 'cover',
   fallback,
+  progressColor,
 }: {
   src: string;
   alt: string;
   fit?: 'cover' | 'contain';
   fallback: ReactNode;
+  progressColor?: string;
 }) {
   const { state, plainLoaded, failed } = useDownloadedPicture(src);
 
   if (state.kind === 'failed') return <>{fallback}</>;
-  if (state.kind === 'loading') return <ShowcaseImageProgress fraction={state.fraction} />;
+  if (state.kind === 'loading')
+    return <ShowcaseImageProgress fraction={state.fraction} color={progressColor} />;
   const plain = state.kind === 'plain';
   return (
     <>
-      {plain && !state.loaded && <ShowcaseImageProgress fraction={null} />}
+      {plain && !state.loaded && <ShowcaseImageProgress fraction={null} color={progressColor} />}
       <img
         className="showcase-image"
         src={plain ? src : state.src}
