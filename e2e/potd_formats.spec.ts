@@ -41,7 +41,11 @@ test('formats and logo corner change only on "apply"; a format change centres th
   await page.getByRole('button', { name: 'Formats', exact: true }).click();
   await sheet(page).getByRole('button', { name: 'LANDSCAPE (16:9)' }).click();
   await sheet(page).getByRole('button', { name: 'Top/Left' }).click();
-  await expect(card(page)).toHaveAttribute('data-ratio', 'square');
+  // The sheet is modal: the card behind it is out of the accessibility tree until it closes.
+  await expect(page.getByRole('figure', { name: '#PaletteOfTheDay', includeHidden: true })).toHaveAttribute(
+    'data-ratio',
+    'square',
+  );
   await sheet(page).getByRole('button', { name: 'CANCEL' }).click();
   await expect(sheet(page)).toHaveCount(0);
   await expect(card(page)).toHaveAttribute('data-ratio', 'square');

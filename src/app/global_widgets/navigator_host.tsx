@@ -4,7 +4,7 @@ import { playAnimation, prefersReducedMotion } from '../platform/animation';
 import type { AppNavigator, AppRoute, Curve, Transition } from '../utils/navigator';
 import { RouteContext } from '../utils/navigation';
 import { RouteErrorBoundary } from './route_error_boundary';
-import { focusInto, returnFocus, trackLastFocus } from './route_focus';
+import { focusInto, keepTabInside, returnFocus, trackLastFocus } from './route_focus';
 import { useSheetDrag } from './use_sheet_drag';
 import './navigator_host.css';
 
@@ -159,6 +159,7 @@ const RouteLayer = observer(function RouteLayer({
         ref={layer}
         className={`route-layer route-${route.kind}`}
         data-route={route.name ?? undefined}
+        data-route-id={route.id}
         aria-hidden={hidden || exiting || below || undefined}
         inert={hidden || exiting || below}
         style={hidden ? { visibility: 'hidden' } : undefined}
@@ -209,9 +210,14 @@ export const NavigatorHost = observer(function NavigatorHost({ navigator }: { na
     focus.current = trackLastFocus();
     const onKey = (event: KeyboardEvent) => {
       const route = navigator.top;
-      if (event.key !== 'Escape' || event.defaultPrevented || !route || !dismissible(route)) return;
-      event.preventDefault();
-      navigator.pop();
+      if (event.defaultPrevented || !route || route.kind === 'page') return;
+      if (event.key === 'Tab') {
+        const layer = document.querySelector<HTMLElement>(`[data-route-id="${route.id}"] .route-body`);
+        if (layer) keepTabInside(event, layer);
+      } else if (event.key === 'Escape' && dismissible(route)) {
+        event.preventDefault();
+        navigator.pop();
+      }
     };
     document.addEventListener('keydown', onKey);
     return () => {

@@ -34,3 +34,25 @@ export function trackLastFocus(): { readonly current: HTMLElement | null; stop: 
   document.addEventListener('focusin', onFocus);
   return tracker;
 }
+
+/** Keeps Tab and Shift+Tab inside `layer`: past its last control focus wraps to its first. */
+export function keepTabInside(event: KeyboardEvent, layer: HTMLElement): void {
+  const controls = [...layer.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+    (element) => element.getClientRects().length > 0 && !element.closest('[inert]'),
+  );
+  const first = controls[0];
+  const last = controls[controls.length - 1];
+  if (!first || !last) {
+    event.preventDefault();
+    return;
+  }
+  const active = document.activeElement;
+  const outside = !(active instanceof HTMLElement) || !layer.contains(active);
+  if (event.shiftKey && (outside || active === first)) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && (outside || active === last)) {
+    event.preventDefault();
+    first.focus();
+  }
+}

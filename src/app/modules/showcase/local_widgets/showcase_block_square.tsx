@@ -39,14 +39,14 @@ export const ShowcaseBlockSquare = observer(function ShowcaseBlockSquare({
 }: {
   block: ShowcaseHomeBlock;
 }) {
+  const text = cssColor(useReadableBlockText(block.foregroundColor, block.backgroundColor));
+  const titleText = cssColor(useReadableBlockText(block.foregroundColor, 0x00000000));
   if (block.items.length === 0) return null;
   const W = columnWidth();
   const M = ws(showcaseDefaultHorizontalMargin);
   const tiles = squareTiles(block);
   const moreText = `${tr('_more_').toLowerCase()}...`;
   const list = block.list;
-  const text = cssColor(useReadableBlockText(block.foregroundColor, block.backgroundColor));
-  const titleText = cssColor(useReadableBlockText(block.foregroundColor, 0x00000000));
   return (
     <section className="showcase-square" aria-label={block.title || undefined}>
       <div className="showcase-square-header">
