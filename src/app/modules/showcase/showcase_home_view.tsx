@@ -108,7 +108,13 @@ const HomeBody = observer(function HomeBody({ controller }: { controller: Showca
   const state = useDeferredValue(controller.hasError ? 'error' : controller.isLoading ? 'loading' : 'ready');
   const fixed = useDeferredValue(controller.fixed);
   const blocks = useDeferredValue(controller.blocks);
-  if (state === 'error') return <LoadingError onRetry={() => void controller.getShowcaseHomeData()} />;
+  if (state === 'error')
+    return (
+      <LoadingError
+        onRetry={() => void controller.getShowcaseHomeData()}
+        background={controller.primaryColor}
+      />
+    );
   if (state === 'loading') return <LoadingShimmer />;
   return (
     <ShowcasePageColor.Provider value={controller.primaryColor}>

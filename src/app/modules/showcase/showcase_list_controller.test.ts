@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { observable, runInAction } from 'mobx';
 import type { ContentClient } from '../../platform/content_client';
 import type { SearchClient } from '../../platform/search_client';
 import { ShowcaseListController, type ShowcaseListPorts } from './showcase_list_controller';
@@ -73,6 +74,7 @@ function make(
     paging?: { limit?: number; nbPages?: boolean };
     searchText?: string;
     settings?: object | null;
+    ports?: Partial<ShowcaseListPorts>;
   } = {},
 ) {
   const search = fakeSearch(options.total ?? 45, options.paging);
@@ -88,6 +90,7 @@ function make(
       options.settings === undefined ? SETTINGS : (options.settings as Record<string, unknown> | null),
     pause: async () => {},
     closeScreen,
+    ...options.ports,
   };
   const controller = new ShowcaseListController('list-1', options.searchText, ports);
   return { controller, search, closeScreen };
@@ -167,6 +170,96 @@ describe('ShowcaseListController paging', () => {
     expect(controller.loading).toBe(false);
     vi.spyOn(search.client, 'post').mockResolvedValueOnce({ hits: 'nope', nbHits: 1 });
     await controller.getProducts();
+    expect(controller.products).toHaveLength(20);
+  });
+
+  it.each([
+    ['a failed connection', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['an entry that is not one', () => Promise.reject(new Error('fields: not an object'))],
+  ])(
+    'after %s reading the entry, shows the failure and searches nothing; try again recovers',
+    async (_, fail) => {
+      let failing = true;
+      const content = fakeContent([listEntry({ headerTitle: 'Summer picks' })]);
+      const { controller, search } = make({
+        ports: {
+          content: () => ({
+            fetchEntries: (query, onEntry) => (failing ? fail() : content.fetchEntries(query, onEntry)),
+          }),
+        },
+      });
+      await controller.start();
+      await settle();
+      expect(controller.entryFailed).toBe(true);
+      expect(controller.loading).toBe(false);
+      expect(controller.products).toHaveLength(0);
+      expect(search.bodies).toHaveLength(0);
+      failing = false;
+      await controller.retryEntry();
+      await settle();
+      expect(controller.entryFailed).toBe(false);
+      expect(controller.headerTitle).toBe('Summer picks');
+      expect(controller.products).toHaveLength(20);
+    },
+  );
+
+  it('reads the entry again by itself when the network comes back', async () => {
+    const online = observable.box(false);
+    let failing = true;
+    const content = fakeContent([listEntry()]);
+    const { controller } = make({
+      ports: {
+        content: () => ({
+          fetchEntries: (query, onEntry) =>
+            failing ? Promise.reject(new TypeError('offline')) : content.fetchEntries(query, onEntry),
+        }),
+        online: () => online.get(),
+      },
+    });
+    controller.onInit();
+    await settle();
+    expect(controller.entryFailed).toBe(true);
+    failing = false;
+    runInAction(() => online.set(true));
+    await settle();
+    expect(controller.entryFailed).toBe(false);
+    expect(controller.products).toHaveLength(20);
+    controller.onClose();
+  });
+
+  it('tells an empty first answer apart from the end of a long list', async () => {
+    const empty = make({ total: 0 });
+    await empty.controller.start();
+    await settle();
+    expect(empty.controller.emptyAnswer).toBe(true);
+    expect(empty.controller.maxItemsReach).toBe(true);
+    const ended = make({ total: 20 });
+    await ended.controller.start();
+    await settle();
+    expect(ended.controller.maxItemsReach).toBe(true);
+    expect(ended.controller.emptyAnswer).toBe(false);
+  });
+
+  it('clears every filter, from the band and the sheet, and searches again from page 0', async () => {
+    const { controller, search } = make();
+    await controller.start();
+    await settle();
+    const [rose] = controller.getColorFilters;
+    controller.chooseColor(rose!);
+    await vi.advanceTimersByTimeAsync(700);
+    await settle();
+    const brand = controller.getBrandFilters[0]!;
+    brand.selected = true;
+    await controller.applyFilters();
+    expect(controller.anyFilterSet).toBe(true);
+    const sent = search.bodies.length;
+    controller.clearAllFilters();
+    await settle();
+    expect(controller.anyFilterSet).toBe(false);
+    expect(controller.filters.some((filter) => filter.selected)).toBe(false);
+    expect(search.bodies).toHaveLength(sent + 1);
+    expect(search.params(sent).get('page')).toBe('0');
+    expect(search.params(sent).get('facetFilters')).toBe('[]');
     expect(controller.products).toHaveLength(20);
   });
 

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
 import { Controller } from '../../utils/dependency_injection';
 import { ShowcaseFilterType } from '../../data/enums/enums';
 import { ShowcaseList } from '../../data/model/showcase/showcase_list';
@@ -43,6 +43,8 @@ export interface ShowcaseListPorts {
   pause: (ms: number) => Promise<void>;
   /** Opens the filter sheet; completes when it closes. */
   openFilterSheet: (controller: ShowcaseListController) => Promise<unknown>;
+  /** Whether the device has a network now (observable, so a return of the network is seen). */
+  online: () => boolean;
 }
 
 /** The label of a temperature filter: its plural translation, first letter upper-cased. */
@@ -74,6 +76,8 @@ export class ShowcaseListController extends Controller {
   facetFilters = '';
   savedSignature: string | null = null;
   readonly debounceDelay = 700;
+  /** The list entry could not be read: the screen shows the error, not someone else's products. */
+  entryFailed = false;
 
   private debounceTimer: ReturnType<typeof setTimeout> | null = null;
   private debounceEverStarted = false;
@@ -82,6 +86,7 @@ export class ShowcaseListController extends Controller {
   private generation = 0;
   private inFlight: { generation: number; done: Promise<void> } | null = null;
   private closed = false;
+  private stopWatchingNetwork: (() => void) | null = null;
   private readonly ports: ShowcaseListPorts;
 
   constructor(
@@ -99,6 +104,7 @@ export class ShowcaseListController extends Controller {
       closeScreen: ports.closeScreen ?? (() => {}),
       pause: ports.pause ?? delay,
       openFilterSheet: ports.openFilterSheet ?? (async () => {}),
+      online: ports.online ?? (() => (AppController.find()?.connectionStatus ?? 'other') !== 'none'),
     };
     makeObservable<ShowcaseListController, 'announceFilters'>(this, {
       products: observable.shallow,
@@ -114,20 +120,31 @@ export class ShowcaseListController extends Controller {
       filtersVersion: observable,
       nbHits: observable,
       pagesEnded: observable,
+      entryFailed: observable,
       announceFilters: action,
       reset: action,
       chooseColor: action,
       chooseTemperature: action,
       clearFilters: action,
+      clearAllFilters: action,
     });
   }
 
   override onInit(): void {
+    // An entry that failed while offline is asked for again once the network is back.
+    this.stopWatchingNetwork = reaction(
+      () => this.ports.online(),
+      (online) => {
+        if (online && this.entryFailed) void this.retryEntry();
+      },
+    );
     void this.start();
   }
 
   override onClose(): void {
     this.closed = true;
+    this.stopWatchingNetwork?.();
+    this.stopWatchingNetwork = null;
     if (this.debounceTimer !== null) clearTimeout(this.debounceTimer);
     this.debounceTimer = null;
   }
@@ -137,6 +154,7 @@ export class ShowcaseListController extends Controller {
     this.instantiateFilters();
     this.reset();
     await this.getShowcaseListData(this.listId);
+    if (this.entryFailed || this.closed) return;
     void this.getProducts();
     const query = this.query?.trim();
     if (query) runInAction(() => (this.resultsText = `${tr('_results_for_').toLowerCase()}: ${query}`));
@@ -174,8 +192,47 @@ export class ShowcaseListController extends Controller {
       }
       if (list !== null) this.applyList(list);
     } catch {
-      // The list keeps its defaults: no header, no filter kind, no preset.
+      // Searching on without the entry would show every product under no header as if they were
+      // the list's; the screen shows the failure and offers to try again.
+      runInAction(() => {
+        this.entryFailed = true;
+        this.loading = false;
+      });
     }
+  }
+
+  /** Reads the list entry again after a failure, then its first page. */
+  async retryEntry(): Promise<void> {
+    if (!this.entryFailed) return;
+    runInAction(() => {
+      this.entryFailed = false;
+      this.loading = true;
+    });
+    await this.start();
+  }
+
+  /** The first page came back without a single product. */
+  get emptyAnswer(): boolean {
+    return !this.loading && !this.entryFailed && this.page > 0 && this.products.length === 0;
+  }
+
+  /** Whether any filter narrows the search now. */
+  get anyFilterSet(): boolean {
+    void this.filtersVersion;
+    return this.filters.some((filter) => filter.setted);
+  }
+
+  /** Unsets every filter, chosen in the band or in the sheet, and searches again. */
+  clearAllFilters(): void {
+    if (this.debounceTimer !== null) clearTimeout(this.debounceTimer);
+    this.debounceTimer = null;
+    for (const filter of this.filters) {
+      filter.setted = false;
+      filter.selected = false;
+    }
+    this.reset();
+    this.announceFilters();
+    void this.getProducts();
   }
 
   private applyList(list: ShowcaseList): void {

@@ -8,7 +8,9 @@ import { getAdaptiveColor } from '../../utils/utils';
 import { scrimForWhiteText } from '../../utils/colors/contrast';
 import { cssColor } from '../../theme/css_color';
 import { columnWidth, h, sp, w, ws } from '../../theme/scale';
-import { tr } from '../../translations/app_translations';
+import { tr, trFirst } from '../../translations/app_translations';
+import { readableOn } from '../../utils/colors/contrast';
+import { LoadingError } from './local_widgets/loading_error';
 import { ShowcaseListController } from './showcase_list_controller';
 import { ShowcaseImage } from './local_widgets/showcase_image';
 import { showcaseDefaultHorizontalMargin as M, sizedImage } from './local_widgets/showcase_sizes';
@@ -17,6 +19,7 @@ import { Box, ProductImageError } from './local_widgets/product_box';
 import { ShowcaseFilterBand } from './local_widgets/showcase_filter_band';
 import { ShowcaseListFilterView } from './showcase_list_filter_view';
 import { openShowcaseProductsSlideView } from './showcase_products_slide_view';
+import './showcase.css';
 import './showcase_list.css';
 
 const withAlpha = (color: number, alpha: number) => ((alpha << 24) | (color & 0xffffff)) >>> 0;
@@ -92,6 +95,26 @@ const FilterButton = observer(function FilterButton({ controller }: { controller
         <path fill={cssColor(icon)} d="M10 18h4v-2h-4v2zM3 6v2h18V6H3zm3 7h12v-2H6v2z" />
       </svg>
     </button>
+  );
+});
+
+/** Said when the first page brings nothing: unlike the end of a long list, with a way out. */
+const NothingFound = observer(function NothingFound({ controller }: { controller: ShowcaseListController }) {
+  const text = cssColor(readableOn((controller.primaryColor | 0xff000000) >>> 0));
+  return (
+    <div className="list-nothing-found" role="status" style={{ padding: `${h(40)} ${w(20)} 0` }}>
+      <p style={{ color: text, fontSize: sp(16) }}>{trFirst('_nothing_found_')}</p>
+      {controller.anyFilterSet && (
+        <button
+          type="button"
+          className="list-clear-filters touch-feedback"
+          onClick={() => controller.clearAllFilters()}
+          style={{ minHeight: h(40), fontSize: sp(12) }}
+        >
+          {tr('_clear_filters_').toUpperCase()}
+        </button>
+      )}
+    </div>
   );
 });
 
@@ -177,11 +200,20 @@ export const ShowcaseListView = observer(function ShowcaseListView({
         actions={controller.isSecondaryFiltersEnabled ? <FilterButton controller={controller} /> : undefined}
       />
       <CheckInternet>
-        {controller.isPrimaryFiltersEnabled && <ShowcaseFilterBand controller={controller} />}
-        <div className="list-scroller" style={{ padding: `0 ${w(1.5 * M)}` }}>
-          <ProductGrid controller={controller} />
-          <ListFooter controller={controller} />
-        </div>
+        {controller.entryFailed ? (
+          <div className="list-entry-error">
+            <LoadingError onRetry={() => void controller.retryEntry()} background={controller.primaryColor} />
+          </div>
+        ) : (
+          <>
+            {controller.isPrimaryFiltersEnabled && <ShowcaseFilterBand controller={controller} />}
+            <div className="list-scroller" style={{ padding: `0 ${w(1.5 * M)}` }}>
+              <ProductGrid controller={controller} />
+              {controller.emptyAnswer && <NothingFound controller={controller} />}
+              <ListFooter controller={controller} />
+            </div>
+          </>
+        )}
       </CheckInternet>
     </div>
   );

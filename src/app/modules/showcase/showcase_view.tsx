@@ -37,7 +37,11 @@ export const ShowcaseView = observer(function ShowcaseView() {
   }
   return (
     <TabFrame>
-      {app?.settingsLoading ? <LoadingShimmer /> : <LoadingError onRetry={() => void app?.getSettings()} />}
+      {app?.settingsLoading ? (
+        <LoadingShimmer />
+      ) : (
+        <LoadingError onRetry={() => void app?.getSettings()} background={DEFAULT_PRIMARY_COLOR} />
+      )}
     </TabFrame>
   );
 });
