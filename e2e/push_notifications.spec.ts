@@ -162,26 +162,3 @@ test.describe('push messages', () => {
     expect(await shownTitles(page)).toEqual([]);
   });
 });
-
-test('where notifications are not allowed, the app works and asks only once', async ({ page }) => {
-  await page.addInitScript(() => {
-    // Count the questions the app puts; the answer is a refusal.
-    const counter = window as unknown as { permissionAsks: number };
-    counter.permissionAsks = 0;
-    Notification.requestPermission = async () => {
-      counter.permissionAsks += 1;
-      return 'denied';
-    };
-  });
-  await page.goto('/link/palettes/5');
-  await waitForTabs(page);
-  await expect(details(page).getByRole('heading', { level: 1, name: 'Light Summer' })).toBeVisible();
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { permissionAsks: number }).permissionAsks))
-    .toBe(1);
-  await page.reload();
-  await waitForTabs(page);
-  await page.waitForTimeout(500);
-  expect(await page.evaluate(() => (window as unknown as { permissionAsks: number }).permissionAsks)).toBe(0);
-  await expect(page.getByRole('button', { name: 'Shoot a color' })).toBeVisible();
-});

@@ -1,12 +1,14 @@
+import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../utils/dependency_injection';
 import { messageIntent, readMessageData, screenAction } from '../data/push/push_message';
 import { topicActions } from '../data/push/push_topics';
 import { isAppLink } from '../data/links/deep_link';
 import { APP_LINK_SCHEME } from '../constants/app_constants';
-import type { MessagingPort } from '../platform/push_messaging';
+import { PushTryLater, type MessagingPort, type PushPermission } from '../platform/push_messaging';
 import type { LinksPort } from '../platform/links';
 import { TAB_LOOKS, TAB_PALETTES } from '../modules/tabs/tabs_controller';
 import { appAreaNavigation, type AreaNavigation } from './area_navigation';
+import { notificationOfferSlot, type NotificationOffer } from './notification_offer';
 
 export interface MessagingOptions {
   navigation?: AreaNavigation;
@@ -15,20 +17,38 @@ export interface MessagingOptions {
   /** Hands the app's own links to the link handling. */
   handleAppLink: (link: string) => Promise<void>;
   isPhysicalDevice: () => boolean;
+  /** Whether the system is Android, which alone joins the Android topic. */
+  isAndroid: () => boolean;
   /** The device's locale name, such as "pt-BR". */
   deviceLocale: () => string;
   origin?: string;
+  /** Runs the topics again later, after a busy server. */
+  timer?: (run: () => void, ms: number) => unknown;
 }
 
+/** Times the topics are tried again in one run after the server asked to try later. */
+const MAX_TOPIC_RETRIES = 3;
+
 /**
- * Push messages: asks to show notifications, joins the device's topics and leads a tapped
- * notification (the one that opened the app, and later ones) to the area its data names. The
- * service worker shows every message's notification, with the app open or not.
+ * Push messages: offers notifications, joins the device's topics and leads a tapped notification
+ * (the one that opened the app, and later ones) to the area its data names. The service worker
+ * shows every message's notification, with the app open or not.
+ *
+ * The permission is asked only from the offer's labelled button: browsers refuse or demote a
+ * prompt raised at start without a gesture. The rest of the set-up does not wait for it, and the
+ * topics are applied again once it is granted.
  */
-export class MessagingController extends Controller {
+export class MessagingController extends Controller implements NotificationOffer {
   private readonly navigation: AreaNavigation;
   private readonly origin: string;
+  private readonly timer: (run: () => void, ms: number) => unknown;
   private stopFollowing: (() => void) | null = null;
+  private topicRetries = 0;
+  private retryPending = false;
+  /** The permission as the app last read it. */
+  permission: PushPermission = 'unsupported';
+  /** Whether the one-time offer to allow notifications is on screen. */
+  offerShown = false;
 
   constructor(
     readonly messaging: MessagingPort,
@@ -37,6 +57,14 @@ export class MessagingController extends Controller {
     super();
     this.navigation = options.navigation ?? appAreaNavigation;
     this.origin = options.origin ?? globalThis.location?.origin ?? '';
+    this.timer = options.timer ?? ((run, ms) => setTimeout(run, ms));
+    makeObservable<MessagingController, 'readPermission' | 'makeOffer'>(this, {
+      permission: observable,
+      offerShown: observable,
+      readPermission: action,
+      makeOffer: action,
+      dismissOffer: action,
+    });
   }
 
   override onInit(): void {
@@ -44,12 +72,8 @@ export class MessagingController extends Controller {
   }
 
   async setup(): Promise<void> {
-    try {
-      // The answer is not needed: a refusal only means the browser shows nothing.
-      await this.messaging.requestPermission();
-    } catch {
-      // Asking may fail where notifications do not exist.
-    }
+    this.readPermission();
+    this.makeOffer();
     try {
       const initial = await this.messaging.getInitialMessage();
       if (initial) void this._handleMessage(initial);
@@ -61,16 +85,84 @@ export class MessagingController extends Controller {
     } catch {
       // Taps then only open the app.
     }
+    void this.applyTopics();
+  }
+
+  /** The offer's "allow" button: asks the browser, and joins the topics once allowed. */
+  async allowNotifications(): Promise<void> {
+    this.dismissOffer();
     try {
-      const actions = topicActions(this.options.deviceLocale(), this.options.isPhysicalDevice());
-      for (const { topic, subscribe } of actions) {
-        const change = subscribe
-          ? this.messaging.subscribeToTopic(topic)
-          : this.messaging.unsubscribeFromTopic(topic);
-        void change.catch(() => {});
-      }
+      await this.messaging.requestPermission();
     } catch {
-      // Topics are tried again at the next start.
+      // A prompt that fails counts as no answer; the permission is read again below.
+    }
+    this.readPermission();
+    if (this.permission === 'granted') await this.applyTopics();
+  }
+
+  /** The offer's "not now" button, and the end of the offer once answered: it does not come back. */
+  dismissOffer(): void {
+    this.offerShown = false;
+    try {
+      this.messaging.markOffered();
+    } catch {
+      // Not remembered: the offer may come once more at the next start.
+    }
+  }
+
+  /**
+   * Applies the topic table, in table order, none waited for by the set-up. Without permission
+   * there is no subscription and the calls fail quietly; a busy server (429) is tried again later.
+   */
+  async applyTopics(): Promise<void> {
+    let actions;
+    try {
+      actions = topicActions(
+        this.options.deviceLocale(),
+        this.options.isPhysicalDevice(),
+        this.options.isAndroid(),
+      );
+    } catch {
+      return; // Topics are tried again at the next start.
+    }
+    const outcomes = await Promise.allSettled(
+      actions.map(({ topic, subscribe }) =>
+        subscribe ? this.messaging.subscribeToTopic(topic) : this.messaging.unsubscribeFromTopic(topic),
+      ),
+    );
+    const busy = outcomes.find(
+      (outcome): outcome is PromiseRejectedResult =>
+        outcome.status === 'rejected' && outcome.reason instanceof PushTryLater,
+    );
+    // Other failures (no permission, offline, no push service) wait for the next start or grant.
+    if (!busy || this.retryPending || this.topicRetries >= MAX_TOPIC_RETRIES) return;
+    this.topicRetries += 1;
+    this.retryPending = true;
+    this.timer(
+      () => {
+        this.retryPending = false;
+        void this.applyTopics();
+      },
+      (busy.reason as PushTryLater).retryAfterMs,
+    );
+  }
+
+  /** Offers notifications once: while nobody has answered, and only where they exist. */
+  private makeOffer(): void {
+    try {
+      this.offerShown = this.permission === 'default' && !this.messaging.wasOffered();
+    } catch {
+      // Without the remembered answer the offer stays away rather than coming at every start.
+      this.offerShown = false;
+    }
+    notificationOfferSlot.set(this);
+  }
+
+  private readPermission(): void {
+    try {
+      this.permission = this.messaging.permission();
+    } catch {
+      this.permission = 'unsupported';
     }
   }
 
@@ -136,6 +228,7 @@ export class MessagingController extends Controller {
   }
 
   override onClose(): void {
+    if (notificationOfferSlot.get() === this) action(() => notificationOfferSlot.set(null))();
     this.stopFollowing?.();
     this.stopFollowing = null;
   }

@@ -2,6 +2,7 @@ import { put } from '../utils/dependency_injection';
 import { browserAppLinks } from '../platform/app_links';
 import { browserLinks } from '../platform/links';
 import { browserMessaging, deviceLocale } from '../platform/push_messaging';
+import { isAndroid } from '../platform/device_info';
 import { AppController } from './app_controller';
 import { DeepLinkController } from './deeplink_controller';
 import { MessagingController } from './messaging_controller';
@@ -13,6 +14,7 @@ export function registerTabServices(): void {
       links: browserLinks,
       handleAppLink: (link) => DeepLinkController.to().handleLink(link),
       isPhysicalDevice: () => AppController.find()?.isPhysicalDevice ?? false,
+      isAndroid,
       deviceLocale,
     }),
     'permanent',

@@ -42,3 +42,10 @@ export const browserDeviceInfo: DeviceInfoPort = {
     return !namesEmulator(`${model} ${navigator.userAgent}`);
   },
 };
+
+/** Whether the system is Android: the user-agent text names it, or Client Hints do. */
+export function isAndroid(): boolean {
+  if (/\bAndroid\b/.test(navigator.userAgent)) return true;
+  const hints = (navigator as Navigator & { userAgentData?: { platform?: string } }).userAgentData;
+  return hints?.platform === 'Android';
+}

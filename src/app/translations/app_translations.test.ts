@@ -256,8 +256,9 @@ describe('texts beyond the main tables', () => {
     const { AREA_TEXTS } = await import('./tables/app_extras');
     const { whiteReferenceTexts } = await import('./tables/white_reference_texts');
     const { seasonFinderTexts } = await import('./tables/season_finder_texts');
+    const { notificationTexts } = await import('./tables/notification_texts');
     const seen = new Map<string, number>();
-    [...AREA_TEXTS, whiteReferenceTexts, seasonFinderTexts].forEach((area, index) => {
+    [...AREA_TEXTS, whiteReferenceTexts, seasonFinderTexts, notificationTexts].forEach((area, index) => {
       for (const key of Object.keys(area.en ?? {})) {
         expect(seen.get(key), key).toBeUndefined();
         seen.set(key, index);
@@ -268,7 +269,8 @@ describe('texts beyond the main tables', () => {
   it('of areas that load on demand hold the same keys in every language, none empty', async () => {
     const { whiteReferenceTexts } = await import('./tables/white_reference_texts');
     const { seasonFinderTexts } = await import('./tables/season_finder_texts');
-    for (const area of [whiteReferenceTexts, seasonFinderTexts]) {
+    const { notificationTexts } = await import('./tables/notification_texts');
+    for (const area of [whiteReferenceTexts, seasonFinderTexts, notificationTexts]) {
       const englishKeys = Object.keys(area.en!);
       for (const code of TranslationService.allLocales) {
         expect(Object.keys(area[code]!)).toEqual(englishKeys);

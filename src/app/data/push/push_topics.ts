@@ -31,14 +31,19 @@ export function deviceLanguage(locale: string): string {
 
 /**
  * What a device does with each topic, in table order: nothing on an emulator; otherwise the
- * language topics follow the device's own locale, not the language chosen in the app.
+ * language topics follow the device's own locale, not the language chosen in the app, and the
+ * Android topic is joined only where the system is Android (left elsewhere).
  */
-export function topicActions(deviceLocale: string, isPhysicalDevice: boolean): TopicAction[] {
+export function topicActions(
+  deviceLocale: string,
+  isPhysicalDevice: boolean,
+  isAndroid: boolean,
+): TopicAction[] {
   if (!isPhysicalDevice) return [];
   const portuguese = deviceLanguage(deviceLocale) === 'pt';
   return [
     { topic: 'all-users', subscribe: true },
-    { topic: 'android-os-users', subscribe: true },
+    { topic: 'android-os-users', subscribe: isAndroid },
     { topic: 'pt-lang-users', subscribe: portuguese },
     { topic: 'en-lang-users', subscribe: !portuguese },
     { topic: 'dev-mode', subscribe: false },

@@ -15,6 +15,7 @@ import { HOME_SYSTEM_BARS, TAB_HOME, TabsController, type TabPages } from './tab
 import { SystemBarsActive, useSystemBars } from '../../global_widgets/system_bars';
 import { useObservedStyle } from '../../global_widgets/use_observed_style';
 import { PageSeen } from '../../global_widgets/page_seen';
+import { NotificationOfferSlot } from '../../global_widgets/notification_offer/notification_offer_slot';
 
 import './tabs_view.css';
 
@@ -143,6 +144,7 @@ export const TabsView = observer(function TabsView() {
     <div className="tabs-view">
       <div className="tabs-body" ref={body}>
         {contents && <AllTabs controller={controller} onBuilt={built.reach} />}
+        <NotificationOfferSlot />
       </div>
       <TabsBar controller={controller} />
     </div>

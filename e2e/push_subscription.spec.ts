@@ -1,0 +1,129 @@
+import { expect, test, type Page } from '@playwright/test';
+import { waitForTabs } from './helpers/app';
+
+const ANDROID_UA =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36';
+
+/**
+ * Test contexts turn the Push API off, so the page gets a push manager of our own: it makes a
+ * subscription with real P-256 keys on an FCM address, and a permission that is granted only
+ * when the app asks and counts every question.
+ */
+async function installPushFake(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const state = { permission: 'default' as NotificationPermission, asks: 0, sent: null as unknown };
+    (window as unknown as { pushFake: typeof state }).pushFake = state;
+    Object.defineProperty(Notification, 'permission', { get: () => state.permission });
+    Notification.requestPermission = async () => {
+      state.asks += 1;
+      state.permission = 'granted';
+      return state.permission;
+    };
+    const b64 = (bytes: ArrayBuffer) =>
+      btoa(String.fromCharCode(...new Uint8Array(bytes)))
+        .replace(/\+/g, '-')
+        .replace(/\//g, '_')
+        .replace(/=+$/, '');
+    let current: PushSubscription | null = null;
+    PushManager.prototype.getSubscription = async () => current;
+    PushManager.prototype.subscribe = async function (options) {
+      if (state.permission !== 'granted') throw new DOMException('not allowed', 'NotAllowedError');
+      if (!options?.applicationServerKey) throw new Error('no application server key');
+      const pair = (await crypto.subtle.generateKey({ name: 'ECDH', namedCurve: 'P-256' }, true, [
+        'deriveBits',
+      ])) as CryptoKeyPair;
+      const json = {
+        endpoint: `https://fcm.googleapis.com/fcm/send/e2e-${crypto.randomUUID()}`,
+        expirationTime: null,
+        keys: {
+          p256dh: b64(await crypto.subtle.exportKey('raw', pair.publicKey)),
+          auth: b64(crypto.getRandomValues(new Uint8Array(16)).buffer),
+        },
+      };
+      state.sent = json;
+      current = { endpoint: json.endpoint, toJSON: () => json } as unknown as PushSubscription;
+      return current;
+    };
+  });
+}
+
+type PushFake = { permission: string; asks: number; sent: unknown };
+const fake = (page: Page) => page.evaluate(() => (window as unknown as { pushFake: PushFake }).pushFake);
+
+/** The push requests the page sends, with the server's answers. */
+function recordPushRequests(page: Page) {
+  const seen: { method: string; path: string; body: unknown; status: number }[] = [];
+  page.on('requestfinished', async (request) => {
+    const path = new URL(request.url()).pathname;
+    if (!path.startsWith('/app/push/')) return;
+    const response = await request.response();
+    seen.push({
+      method: request.method(),
+      path,
+      body: request.postData() ? JSON.parse(request.postData()!) : null,
+      status: response?.status() ?? 0,
+    });
+  });
+  return seen;
+}
+
+const offer = (page: Page) =>
+  page.getByRole('region', { name: 'Get a note when new palettes and outfits arrive' });
+
+test.describe('push subscription on Android', () => {
+  test.use({ userAgent: ANDROID_UA });
+
+  test('asks only from the offer, then stores the subscription and joins the topics', async ({ page }) => {
+    await installPushFake(page);
+    const requests = recordPushRequests(page);
+    await page.goto('/');
+    await waitForTabs(page);
+    await expect(offer(page)).toBeVisible();
+    await page.screenshot({ path: 'test-results/push-offer.png' });
+    // Nothing is asked, and nothing subscribed, before the user's tap.
+    await page.waitForTimeout(300);
+    expect((await fake(page)).asks).toBe(0);
+    expect(requests).toEqual([]);
+
+    await offer(page).getByRole('button', { name: 'Allow notifications' }).click();
+    await expect(offer(page)).toHaveCount(0);
+    await expect.poll(() => requests.filter((r) => r.path === '/app/push/topics').length).toBe(5);
+    const state = await fake(page);
+    expect(state.asks).toBe(1);
+    const endpoint = (state.sent as { endpoint: string }).endpoint;
+    expect(requests.find((r) => r.path === '/app/push/subscription')).toEqual({
+      method: 'PUT',
+      path: '/app/push/subscription',
+      body: state.sent,
+      status: 204,
+    });
+    expect(
+      requests
+        .filter((r) => r.path === '/app/push/topics')
+        .map((r) => [r.body, r.status])
+        .sort((a, b) => JSON.stringify(a).localeCompare(JSON.stringify(b))),
+    ).toEqual(
+      [
+        [{ endpoint, topic: 'all-users', subscribed: true }, 204],
+        [{ endpoint, topic: 'android-os-users', subscribed: true }, 204],
+        [{ endpoint, topic: 'en-lang-users', subscribed: true }, 204],
+        [{ endpoint, topic: 'pt-lang-users', subscribed: false }, 204],
+        [{ endpoint, topic: 'dev-mode', subscribed: false }, 204],
+      ].sort((a, b) => JSON.stringify(a).localeCompare(JSON.stringify(b))),
+    );
+  });
+});
+
+test('"not now" puts the offer away for good, and the app works without notifications', async ({ page }) => {
+  await installPushFake(page);
+  await page.goto('/');
+  await waitForTabs(page);
+  await offer(page).getByRole('button', { name: 'Not now' }).click();
+  await expect(offer(page)).toHaveCount(0);
+  await page.reload();
+  await waitForTabs(page);
+  await page.waitForTimeout(500);
+  await expect(offer(page)).toHaveCount(0);
+  expect((await fake(page)).asks).toBe(0);
+  await expect(page.getByRole('button', { name: 'Shoot a color' })).toBeVisible();
+});

@@ -1,0 +1,19 @@
+import { observer } from 'mobx-react-lite';
+import { lazy, Suspense } from 'react';
+import { notificationOfferSlot } from '../../global_controllers/notification_offer';
+
+// Loaded only when there is an offer to draw, so the tab screen does not wait for it.
+const NotificationOfferView = lazy(() =>
+  import('./notification_offer_view').then((module) => ({ default: module.NotificationOfferView })),
+);
+
+/** Draws the push service's offer to allow notifications, once it has made one. */
+export const NotificationOfferSlot = observer(function NotificationOfferSlot() {
+  const offer = notificationOfferSlot.get();
+  if (!offer?.offerShown) return null;
+  return (
+    <Suspense fallback={null}>
+      <NotificationOfferView offer={offer} />
+    </Suspense>
+  );
+});
