@@ -1,8 +1,10 @@
 /**
- * Lighthouse's mobile performance audit (form factor mobile, simulated throttling) of the built app,
- * served by its own server, against the bare React page of one button, in the same run: the two
- * audited in turn, a fresh Chromium for each audit, medians reported. Also lists the main-thread
- * long tasks of the app's median run, which is where start-up time goes.
+ * Lighthouse's mobile performance audit (form factor mobile, simulated throttling) of the built app
+ * against the splash peer (bench/splash_peer/: built with the same Vite, the app's own splash for
+ * 2 s, a 1-s fade, then a still picture of the app's home board), both served by the app's server,
+ * in the same run: the two audited in turn, a fresh Chromium for each audit, medians reported. The
+ * goal is a score of at least 0.97 of the peer's. Also lists the main-thread long tasks of the
+ * app's median run, which is where start-up time goes.
  *
  * Lighthouse's 4× CPU slowdown assumes a high-end desktop host (benchmark index 1500–2000); on a
  * slower host it emulates a phone slower than the mid-tier one it aims at. Its throttling guide
@@ -21,7 +23,8 @@ import { BASE_ARGS } from '../e2e/helpers/app';
 import { hasAppBuild, median, startPages } from './startup_peer';
 
 const RUNS = Math.max(1, Number(process.env.LH_RUNS ?? 3) || 3);
-const GOAL_SCORE = 95;
+// Of the splash peer's score.
+const GOAL_RATIO = 0.97;
 const LONG_TASKS_SHOWN = 8;
 const CALIBRATED = process.env.LH_CALIBRATED !== '0';
 // The middle of the high-end desktop bracket, which the default 4× slowdown is meant for.
@@ -29,10 +32,10 @@ const DEFAULT_HOST_INDEX = 1750;
 const DEFAULT_SLOWDOWN = throttling.mobileSlow4G.cpuSlowdownMultiplier;
 
 // The app keeps its splash up for at least 2 s and then fades the tab screen in over 1 s
-// (splash_controller.ts). Lighthouse ends its recording once the page has been quiet for a while,
-// which a quiet splash can be, so both pages are recorded for at least that long after their load
-// event; an app audit whose last visual change still comes before the fade has ended measured the
-// splash only, and is refused.
+// (splash_controller.ts), and so does the peer. Lighthouse ends its recording once the page has
+// been quiet for a while, which a quiet splash can be, so both pages are recorded for at least that
+// long after their load event; an audit whose last visual change still comes before the fade has
+// ended measured the splash only, and is refused.
 const TAB_SCREEN_SHOWN_MS = 2000 + 1000;
 
 const FLAGS: Flags = {
@@ -148,39 +151,43 @@ async function main(): Promise<void> {
     process.exitCode = 1;
     return;
   }
-  const pages = await startPages();
+  const pages = await startPages({ splashPeer: true });
+  const peer = pages.splash!;
   try {
     const app: Result[] = [];
-    const bare: Result[] = [];
+    const peerRuns: Result[] = [];
+    // In turn, the order reversed every other run.
     for (let run = 0; run < RUNS; run++) {
+      if (run % 2 === 1) peerRuns.push(await audit(peer, DEFAULT_SLOWDOWN, TAB_SCREEN_SHOWN_MS));
       app.push(await audit(pages.app, DEFAULT_SLOWDOWN, TAB_SCREEN_SHOWN_MS));
-      bare.push(await audit(pages.peer));
+      if (run % 2 === 0) peerRuns.push(await audit(peer, DEFAULT_SLOWDOWN, TAB_SCREEN_SHOWN_MS));
     }
 
     const version = app[0]!.lighthouseVersion;
     const host = app[0]!.environment;
-    const hostIndex = median(app.concat(bare).map((lhr) => lhr.environment.benchmarkIndex));
+    const hostIndex = median(app.concat(peerRuns).map((lhr) => lhr.environment.benchmarkIndex));
     console.log(
       `Lighthouse ${version}, mobile, simulated throttling, medians of ${RUNS} audits each` +
         ` (${host.hostUserAgent.match(/Chrome\/[\d.]+/)?.[0] ?? 'Chromium'},` +
         ` benchmark index ${hostIndex.toFixed(0)})`,
     );
     console.log(`\nCPU slowdown ${DEFAULT_SLOWDOWN}× (Lighthouse's default)`);
-    report(app, bare, 'the default slowdown');
+    report(app, peerRuns, 'the default slowdown');
 
     if (CALIBRATED) {
       const slowdown = calibratedSlowdown(hostIndex);
       const calibratedApp: Result[] = [];
-      const calibratedBare: Result[] = [];
+      const calibratedPeer: Result[] = [];
       for (let run = 0; run < RUNS; run++) {
+        if (run % 2 === 1) calibratedPeer.push(await audit(peer, slowdown, TAB_SCREEN_SHOWN_MS));
         calibratedApp.push(await audit(pages.app, slowdown, TAB_SCREEN_SHOWN_MS));
-        calibratedBare.push(await audit(pages.peer, slowdown));
+        if (run % 2 === 0) calibratedPeer.push(await audit(peer, slowdown, TAB_SCREEN_SHOWN_MS));
       }
       console.log(
         `\nCPU slowdown ${slowdown}×, calibrated to this host (4× × ${hostIndex.toFixed(0)} / ` +
           `${DEFAULT_HOST_INDEX}, between 1× and 4×)`,
       );
-      report(calibratedApp, calibratedBare, `a slowdown of ${slowdown}×`);
+      report(calibratedApp, calibratedPeer, `a slowdown of ${slowdown}×`);
     }
   } finally {
     await pages.close();
@@ -188,22 +195,23 @@ async function main(): Promise<void> {
 }
 
 /** The medians of both pages, their ratios, the goal, and the app's long tasks. */
-function report(app: Result[], bare: Result[], setting: string): void {
+function report(app: Result[], peerRuns: Result[], setting: string): void {
   const ours = summarise('Tintoria', app);
-  const theirs = summarise('bare React, one button', bare);
-  console.log(`ratio score (ours / bare): ${(ours.score! / theirs.score!).toFixed(2)}x`);
+  const theirs = summarise('splash peer', peerRuns);
+  const ratio = ours.score! / theirs.score!;
+  console.log(`ratio score (ours / peer): ${ratio.toFixed(2)}x`);
   const tbt = 'total-blocking-time';
-  // A bare page often blocks not at all: the ratio is then against 1 ms.
+  // The peer often blocks not at all: the ratio is then against 1 ms.
   console.log(
-    `ratio TBT (ours / bare): ${(ours[tbt]! / Math.max(theirs[tbt]!, 1)).toFixed(2)}x` +
+    `ratio TBT (ours / peer): ${(ours[tbt]! / Math.max(theirs[tbt]!, 1)).toFixed(2)}x` +
       (theirs[tbt]! < 1
-        ? ` (bare page blocks 0 ms; compared with 1 ms, ours blocks ${ours[tbt]!.toFixed(0)} ms)`
+        ? ` (the peer blocks 0 ms; compared with 1 ms, ours blocks ${ours[tbt]!.toFixed(0)} ms)`
         : ''),
   );
   // Printed, not enforced: the score moves with the machine, and a miss is a finding, not a failure.
-  const verdict = ours.score! >= GOAL_SCORE ? 'goal met' : 'goal missed';
+  const verdict = ratio >= GOAL_RATIO ? 'goal met' : 'goal missed';
   console.log(
-    `${verdict} with ${setting}: Tintoria scores ${ours.score!.toFixed(0)} (goal at least ${GOAL_SCORE})`,
+    `${verdict} with ${setting}: Tintoria scores ${ratio.toFixed(2)} of the peer's (goal at least ${GOAL_RATIO})`,
   );
 
   const medianRun = computeMedianRun(app);

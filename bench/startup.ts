@@ -1,25 +1,87 @@
 /**
- * Start-up in Chromium with the CPU slowed 4× (DevTools Emulation.setCPUThrottlingRate): first paint
- * and the longest main-thread task after it, for the built app (served by its own server, the
- * splash up to the tab screen) against a bare React page of one button built with the same Vite, in
- * the same run, the two loaded in turn.
+ * Start-up in Chromium with the CPU slowed 4× (DevTools Emulation.setCPUThrottlingRate), the built
+ * app against the bare React page of one button, both served by the app's server, in the same run:
+ * - first paint (for the app, the splash drawn by index.html before any script), the total
+ *   blocking time and the longest main-thread task from the first paint until the page is fully
+ *   shown (the app: its tab screen has faded in, as the app marks it; the bare page: its load plus
+ *   the same settling time);
+ * - for the app, a tap on the showcase tab made the moment the fade ends: navigation → fade end →
+ *   the tapped page's first frame, against the same tap made once the app is idle.
+ * Medians of 5 cold loads of each kind, the kinds in turn and the order reversed every round.
  * Run: npm run build && npm run bench:startup
  */
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { cpus, loadavg } from 'node:os';
 import { findChromium } from '../e2e/helpers/chromium';
 import { BASE_ARGS } from '../e2e/helpers/app';
-import { hasAppBuild, median, startPages } from './startup_peer';
+import { hasAppBuild, median, spread, startPages, TABS_SHOWN_MARK } from './startup_peer';
 
-const ROUNDS = 5;
+const ROUNDS = Math.max(1, Number(process.env.STARTUP_RUNS ?? 5) || 5);
 const CPU_SLOWDOWN = 4;
+// A task blocks input for whatever it lasts beyond this (the long-task threshold).
+const BLOCKING_MS = 50;
+// How long the bare page is watched after its load, and what "idle" waits for on the app.
+const SETTLE_MS = 1500;
+const IDLE_WAIT_MS = 6000;
+const TAPPED_TAB = 'Products showcase';
+const TAPPED_PAGE_INDEX = 1;
 
-interface Sample {
+interface Tasks {
   firstPaint: number;
+  blocking: number;
   longestTask: number;
 }
 
-/** Loads a page in a fresh phone-sized context with the CPU slowed, and reads its paint and long tasks. */
-async function measure(browser: Browser, url: string, ready: string): Promise<Sample> {
+interface Tap {
+  fadeEnd: number;
+  tap: number;
+  frame: number;
+  visible: number;
+}
+
+// Runs in the page before its scripts: records long tasks, and after a tap, the first frame that
+// draws the tapped page (shown, laid out, with content) and the first in which it is not transparent.
+function probe(pageIndex: number) {
+  type Probe = {
+    tasks: { start: number; duration: number }[];
+    tap?: number;
+    frame?: number;
+    visible?: number;
+  };
+  const state: Probe = { tasks: [] };
+  (window as unknown as { __probe: Probe }).__probe = state;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      state.tasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  const watch = () => {
+    const pages = document.querySelectorAll<HTMLElement>('[data-route="/TabsView"] .all-tabs-page');
+    const page = pages[pageIndex];
+    const content = page?.firstElementChild;
+    const drawn =
+      page !== undefined &&
+      page.style.contentVisibility !== 'hidden' &&
+      content !== null &&
+      content !== undefined &&
+      content.getBoundingClientRect().height > 0;
+    const now = performance.now();
+    if (drawn && state.frame === undefined) state.frame = now;
+    const all = page?.parentElement;
+    if (drawn && all && Number(getComputedStyle(all).opacity) > 0) state.visible = now;
+    if (state.visible === undefined) requestAnimationFrame(watch);
+  };
+  addEventListener(
+    'pointerdown',
+    (event) => {
+      if (state.tap !== undefined) return;
+      state.tap = event.timeStamp;
+      requestAnimationFrame(watch);
+    },
+    { capture: true },
+  );
+}
+
+async function openPage(browser: Browser, url: string): Promise<{ page: Page; close: () => Promise<void> }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
@@ -30,25 +92,111 @@ async function measure(browser: Browser, url: string, ready: string): Promise<Sa
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await page.addInitScript(() => {
-    const tasks: { start: number; duration: number }[] = [];
-    (window as unknown as { __tasks: typeof tasks }).__tasks = tasks;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration });
-    }).observe({ type: 'longtask', buffered: true });
-  });
+  // tsx keeps function names with a helper that the page lacks; the scripts sent to it use it.
+  await page.addInitScript({ content: 'window.__name = (fn) => fn;' });
+  await page.addInitScript(probe, TAPPED_PAGE_INDEX);
   await page.goto(url);
-  await page.locator(ready).first().waitFor({ state: 'visible', timeout: 60_000 });
-  // Let what the first screen starts settle, so its tasks are counted too.
-  await page.waitForTimeout(1500);
-  const sample = await page.evaluate(() => {
-    const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
-    const tasks = (window as unknown as { __tasks: { start: number; duration: number }[] }).__tasks;
-    const after = tasks.filter((task) => task.start >= paint);
-    return { firstPaint: paint, longestTask: Math.max(0, ...after.map((task) => task.duration)) };
-  });
-  await context.close();
-  return sample;
+  return { page, close: () => context.close() };
+}
+
+/** The first paint, and the blocking time and longest task from it until `end`. */
+async function tasksUntil(page: Page, end: number): Promise<Tasks> {
+  return page.evaluate(
+    ({ end, blockingMs }) => {
+      const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+      const tasks = (window as unknown as { __probe: { tasks: { start: number; duration: number }[] } })
+        .__probe.tasks;
+      const during = tasks.filter((task) => task.start >= paint && task.start < end);
+      return {
+        firstPaint: paint,
+        blocking: during.reduce((sum, task) => sum + Math.max(0, task.duration - blockingMs), 0),
+        longestTask: Math.max(0, ...during.map((task) => task.duration)),
+      };
+    },
+    { end, blockingMs: BLOCKING_MS },
+  );
+}
+
+/** When the app marked its tab screen as faded in, waiting for it. */
+function fadeEnd(page: Page): Promise<number> {
+  return page.evaluate(
+    (mark) =>
+      new Promise<number>((resolve) => {
+        const seen = () => performance.getEntriesByName(mark)[0]?.startTime;
+        const now = seen();
+        if (now !== undefined) return resolve(now);
+        new PerformanceObserver((_list, observer) => {
+          const at = seen();
+          if (at === undefined) return;
+          observer.disconnect();
+          resolve(at);
+        }).observe({ type: 'mark' });
+      }),
+    TABS_SHOWN_MARK,
+  );
+}
+
+/** Taps the showcase tab and waits for its page to be drawn and fading in. */
+async function tapShowcase(page: Page, box: { x: number; y: number }, fadeEndAt: number): Promise<Tap> {
+  await page.touchscreen.tap(box.x, box.y);
+  await page.waitForFunction(
+    () => (window as unknown as { __probe: { visible?: number } }).__probe.visible !== undefined,
+    undefined,
+    { timeout: 30_000 },
+  );
+  const probe = await page.evaluate(
+    () => (window as unknown as { __probe: { tap: number; frame: number; visible: number } }).__probe,
+  );
+  return { fadeEnd: fadeEndAt, tap: probe.tap, frame: probe.frame, visible: probe.visible };
+}
+
+async function tabCentre(page: Page): Promise<{ x: number; y: number }> {
+  const tab = page.getByRole('navigation').getByRole('button', { name: TAPPED_TAB, exact: true });
+  await tab.waitFor({ state: 'attached', timeout: 60_000 });
+  const box = (await tab.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** The app, tapped the moment its fade ends; its tasks are counted up to that moment. */
+async function appTappedAtFadeEnd(browser: Browser, url: string): Promise<{ tasks: Tasks; tap: Tap }> {
+  const { page, close } = await openPage(browser, url);
+  try {
+    const ended = fadeEnd(page);
+    // Should a later step fail, its error is the one reported.
+    ended.catch(() => {});
+    const box = await tabCentre(page);
+    const at = await ended;
+    const tap = await tapShowcase(page, box, at);
+    return { tasks: await tasksUntil(page, at), tap };
+  } finally {
+    await close();
+  }
+}
+
+/** The app, tapped once idle. */
+async function appTappedIdle(browser: Browser, url: string): Promise<Tap> {
+  const { page, close } = await openPage(browser, url);
+  try {
+    const at = await fadeEnd(page);
+    const box = await tabCentre(page);
+    await page.waitForTimeout(IDLE_WAIT_MS);
+    await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 5000 })));
+    return await tapShowcase(page, box, at);
+  } finally {
+    await close();
+  }
+}
+
+async function bareTasks(browser: Browser, url: string): Promise<Tasks> {
+  const { page, close } = await openPage(browser, url);
+  try {
+    await page.locator('button').first().waitFor({ state: 'visible', timeout: 60_000 });
+    await page.waitForLoadState('load');
+    await page.waitForTimeout(SETTLE_MS);
+    return await tasksUntil(page, Number.POSITIVE_INFINITY);
+  } finally {
+    await close();
+  }
 }
 
 async function main(): Promise<void> {
@@ -56,46 +204,100 @@ async function main(): Promise<void> {
     process.exitCode = 1;
     return;
   }
+  const load = loadavg()[0]!;
   const pages = await startPages();
   try {
     const browser = await chromium.launch({ executablePath: findChromium(), args: BASE_ARGS });
     try {
-      await measureBoth(browser, pages.app, pages.peer);
+      await measureAll(browser, pages.app, pages.bare);
     } finally {
       await browser.close();
     }
   } finally {
     await pages.close();
   }
+  console.log(
+    `load average ${load.toFixed(1)} at the start, ${loadavg()[0]!.toFixed(1)} at the end, on ${cpus().length} cores`,
+  );
 }
 
-async function measureBoth(browser: Browser, appUrl: string, peerUrl: string): Promise<void> {
-  const app: Sample[] = [];
-  const bare: Sample[] = [];
-  // One warm-up each, then the two in turn.
-  await measure(browser, appUrl, '[data-route="/TabsView"]');
-  await measure(browser, peerUrl, 'button');
+async function measureAll(browser: Browser, appUrl: string, bareUrl: string): Promise<void> {
+  const app: Tasks[] = [];
+  const bare: Tasks[] = [];
+  const atFadeEnd: Tap[] = [];
+  const idle: Tap[] = [];
+  const kinds = [
+    async () => {
+      const run = await appTappedAtFadeEnd(browser, appUrl);
+      app.push(run.tasks);
+      atFadeEnd.push(run.tap);
+    },
+    async () => bare.push(await bareTasks(browser, bareUrl)),
+    async () => idle.push(await appTappedIdle(browser, appUrl)),
+  ];
+  // A warm-up of each, then the kinds in turn, in reverse order every other round.
+  await appTappedAtFadeEnd(browser, appUrl);
+  await bareTasks(browser, bareUrl);
   for (let round = 0; round < ROUNDS; round++) {
-    app.push(await measure(browser, appUrl, '[data-route="/TabsView"]'));
-    bare.push(await measure(browser, peerUrl, 'button'));
+    for (const kind of round % 2 === 0 ? kinds : [...kinds].reverse()) await kind();
   }
-  const row = (name: string, samples: Sample[]) => {
-    const paint = median(samples.map((s) => s.firstPaint));
-    const task = median(samples.map((s) => s.longestTask));
-    console.log(
-      `${name.padEnd(26)} first paint ${paint.toFixed(0).padStart(5)} ms   longest task after it ${task.toFixed(0).padStart(4)} ms`,
-    );
-    return { paint, task };
-  };
-  console.log(`Chromium, CPU slowed ${CPU_SLOWDOWN}×, 390 × 844 at 3×, medians of ${ROUNDS} cold loads`);
-  const ours = row('Tintoria (splash → tabs)', app);
-  const theirs = row('bare React, one button', bare);
-  console.log(`ratio first paint (ours / bare): ${(ours.paint / theirs.paint).toFixed(2)}x`);
-  // A bare page may have no long task at all (none over 50 ms): the ratio is then against 50 ms.
+
   console.log(
-    `ratio longest task (ours / bare): ${(ours.task / Math.max(theirs.task, 50)).toFixed(2)}x` +
-      (theirs.task < 50 ? ' (bare page has no task over 50 ms; compared with 50 ms)' : ''),
+    `Chromium, CPU slowed ${CPU_SLOWDOWN}×, 390 × 844 at 3×, both pages served by the app's server ` +
+      `(brotli), medians of ${ROUNDS} cold loads (min–max)`,
   );
+  const row = (name: string, samples: Tasks[]) => {
+    const figures = {
+      paint: median(samples.map((s) => s.firstPaint)),
+      blocking: median(samples.map((s) => s.blocking)),
+      task: median(samples.map((s) => s.longestTask)),
+    };
+    console.log(
+      `${name.padEnd(48)} first paint ${figures.paint.toFixed(0).padStart(5)} ms (${spread(samples.map((s) => s.firstPaint))})` +
+        `   TBT ${figures.blocking.toFixed(0).padStart(4)} ms (${spread(samples.map((s) => s.blocking))})` +
+        `   longest task ${figures.task.toFixed(0).padStart(4)} ms (${spread(samples.map((s) => s.longestTask))})`,
+    );
+    return figures;
+  };
+  const ours = row('Tintoria: splash of index.html → tabs faded in', app);
+  const theirs = row(`bare React, one button: paint → load + ${SETTLE_MS} ms`, bare);
+  console.log(`ratio first paint (ours / bare): ${(ours.paint / theirs.paint).toFixed(2)}x`);
+  // A bare page often blocks not at all: ratios are then against 1 ms and 50 ms.
+  console.log(`ratio TBT (ours / bare): ${(ours.blocking / Math.max(theirs.blocking, 1)).toFixed(2)}x`);
+  console.log(
+    `ratio longest task (ours / bare): ${(ours.task / Math.max(theirs.task, BLOCKING_MS)).toFixed(2)}x` +
+      (theirs.task < BLOCKING_MS
+        ? ` (bare page has no task over ${BLOCKING_MS} ms; compared with ${BLOCKING_MS} ms)`
+        : ''),
+  );
+  console.log(
+    `goal TBT ≤ 150 ms: ${ours.blocking <= 150 ? 'met' : 'missed'}; ` +
+      `goal no task over 100 ms: ${ours.task <= 100 ? 'met' : 'missed'}`,
+  );
+
+  console.log(
+    `\nTap on "${TAPPED_TAB}" (navigation → ms; the page's first frame draws it laid out, then it fades in)`,
+  );
+  const tapRow = (name: string, taps: Tap[]) => {
+    const pick = (f: (t: Tap) => number) => ({ m: median(taps.map(f)), s: spread(taps.map(f)) });
+    const fade = pick((t) => t.fadeEnd);
+    const tap = pick((t) => t.tap);
+    const frame = pick((t) => t.frame);
+    const toFrame = pick((t) => t.frame - t.tap);
+    const toVisible = pick((t) => t.visible - t.tap);
+    console.log(
+      `${name.padEnd(22)} fade end ${fade.m.toFixed(0)} (${fade.s})   tap ${tap.m.toFixed(0)} (${tap.s})` +
+        `   first frame ${frame.m.toFixed(0)} (${frame.s})   tap → first frame ${toFrame.m.toFixed(0)} ms (${toFrame.s})` +
+        `   tap → fading in ${toVisible.m.toFixed(0)} ms (${toVisible.s})`,
+    );
+    return toFrame.m;
+  };
+  const fadeTap = tapRow('tapped at fade end', atFadeEnd);
+  const idleTap = tapRow('tapped once idle', idle);
+  console.log(
+    `ratio tap → first frame (at fade end / idle): ${(fadeTap / Math.max(idleTap, 1)).toFixed(2)}x`,
+  );
+  console.log(`goal first frame within 100 ms of a tap at fade end: ${fadeTap <= 100 ? 'met' : 'missed'}`);
 }
 
 await main();

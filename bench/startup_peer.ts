@@ -1,22 +1,37 @@
 /**
- * What the start-up benchmarks share: the built app served by its own server, and the bare React
- * page of one button (bench/startup_peer/) built with the same Vite and served as plain files.
+ * What the start-up benchmarks share: the built app and its peers, each served by the app's own
+ * server (the same static files, the same brotli and gzip copies written at build time, the same
+ * headers). The peers are built with the same Vite and the same precompression as the app:
+ * - the bare peer (bench/startup_peer/): the smallest React page, one button;
+ * - the splash peer (bench/splash_peer/): the app's own index.html and splash, kept for 2 s from
+ *   its first paint, then a still picture of the app's home board (taken from the app in the same
+ *   run) fading in over 1 s.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { extname, join, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
 import react from '@vitejs/plugin-react';
-import { build } from 'vite';
+import { build, type Plugin } from 'vite';
 import { delay } from '../src/app/utils/async';
+import { TABS_SHOWN_MARK } from '../src/app/platform/startup_marks';
+import { precompress } from '../scripts/precompress';
+import { findChromium } from '../e2e/helpers/chromium';
+import { BASE_ARGS } from '../e2e/helpers/app';
 
 export const root = fileURLToPath(new URL('..', import.meta.url));
 const dist = resolve(root, 'dist');
+export { TABS_SHOWN_MARK };
 
 /** The middle value (the upper one of an even count). */
 export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+
+/** The smallest and largest value, as "min–max". */
+export const spread = (values: number[], digits = 0) =>
+  `${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)}`;
 
 /** Whether `npm run build` has been run; says what to run when not. */
 export function hasAppBuild(script: string): boolean {
@@ -33,28 +48,9 @@ export async function freePort(): Promise<number> {
   return port;
 }
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.svg': 'image/svg+xml',
-};
-
-/** A plain static server for the peer's build. */
-export async function serveFolder(folder: string, port: number): Promise<Server> {
-  const server = createServer((request, response) => {
-    const path = join(folder, new URL(request.url ?? '/', 'http://x').pathname);
-    const file = existsSync(path) && !path.endsWith('/') ? path : join(folder, 'index.html');
-    response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    response.end(readFileSync(file));
-  });
-  await new Promise<void>((done) => server.listen(port, '127.0.0.1', done));
-  return server;
-}
-
 /** Waits until `url` answers, giving up early if `process` (the server behind it) has exited. */
 export async function waitFor(url: string, process?: ChildProcess): Promise<void> {
-  for (let attempt = 0; attempt < 100; attempt++) {
+  for (let attempt = 0; attempt < 150; attempt++) {
     if (process && process.exitCode !== null)
       throw new Error(`the server for ${url} exited (${process.exitCode})`);
     try {
@@ -67,54 +63,126 @@ export async function waitFor(url: string, process?: ChildProcess): Promise<void
   throw new Error(`${url} did not answer`);
 }
 
-/** Builds the peer page into a new temporary folder and returns it. */
-export async function buildPeer(): Promise<string> {
-  const outDir = mkdtempSync(join(tmpdir(), 'tintoria-startup-peer-'));
+interface Served {
+  url: string;
+  stop(): Promise<void>;
+}
+
+/** The app's own server on a folder of built files. */
+async function serve(folder: string): Promise<Served> {
+  const port = await freePort();
+  const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: root,
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', TINTORIA_DIST: folder },
+    stdio: 'ignore',
+  });
+  const stop = async () => {
+    if (server.exitCode !== null || server.signalCode !== null) return;
+    const exited = new Promise((done) => server.once('exit', done));
+    server.kill();
+    await exited;
+  };
+  const url = `http://127.0.0.1:${port}/`;
+  try {
+    await waitFor(url, server);
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+  return { url, stop };
+}
+
+/** The app's index.html, its splash included, with the peer's script in place of the app's. */
+function appSplashHtml(): Plugin {
+  const html = readFileSync(resolve(root, 'index.html'), 'utf8');
+  if (!html.includes('/src/main.tsx')) throw new Error('index.html no longer loads /src/main.tsx');
+  return {
+    name: 'app-splash-html',
+    transformIndexHtml: { order: 'pre', handler: () => html.replace('/src/main.tsx', './main.tsx') },
+  };
+}
+
+/** Builds a peer page as the app is built, into a new temporary folder, and returns it. */
+async function buildPeer(folder: 'startup_peer' | 'splash_peer'): Promise<string> {
+  const outDir = mkdtempSync(join(tmpdir(), `tintoria-${folder.replace('_', '-')}-`));
+  const splash = folder === 'splash_peer';
   await build({
     configFile: false,
-    root: resolve(root, 'bench/startup_peer'),
+    root: resolve(root, 'bench', folder),
+    base: '/',
     logLevel: 'silent',
-    plugins: [react()],
-    build: { outDir, emptyOutDir: true, target: 'es2022' },
+    // The splash peer draws the app's own splash picture.
+    publicDir: splash ? resolve(root, 'public') : false,
+    plugins: [react(), ...(splash ? [appSplashHtml()] : []), precompress()],
+    build: { outDir, emptyOutDir: true, target: 'es2022', assetsDir: 'static' },
   });
   return outDir;
 }
 
+/** A phone screen as Lighthouse's mobile audit emulates it (Moto G Power). */
+export const LIGHTHOUSE_SCREEN = { width: 412, height: 823, deviceScaleFactor: 1.75 };
+
+/** A still picture of the app's home board once the tab screen has faded in and settled, as JPEG. */
+async function photographHomeBoard(appUrl: string): Promise<Buffer> {
+  const browser = await chromium.launch({ executablePath: findChromium(), args: BASE_ARGS });
+  try {
+    const { width, height, deviceScaleFactor } = LIGHTHOUSE_SCREEN;
+    const context = await browser.newContext({
+      viewport: { width, height },
+      deviceScaleFactor,
+      isMobile: true,
+      hasTouch: true,
+      serviceWorkers: 'block',
+    });
+    const page = await context.newPage();
+    await page.goto(appUrl);
+    await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, TABS_SHOWN_MARK, {
+      timeout: 60_000,
+    });
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(500);
+    return await page.screenshot({ type: 'jpeg', quality: 80 });
+  } finally {
+    await browser.close();
+  }
+}
+
 export interface StartupPages {
-  /** The built app, served by its own server. */
+  /** The built app. */
   app: string;
   /** The bare React page of one button. */
-  peer: string;
-  /** Stops both servers and removes the peer's build. */
+  bare: string;
+  /** The splash peer, when asked for. */
+  splash?: string;
+  /** Stops every server and removes the peers' builds. */
   close(): Promise<void>;
 }
 
-/** Builds the peer and starts both servers; whatever started is stopped again if a step fails. */
-export async function startPages(): Promise<StartupPages> {
-  let peerDist: string | undefined;
-  let server: ChildProcess | undefined;
-  let peer: Server | undefined;
+/** Builds the peers and starts the servers; whatever started is stopped again if a step fails. */
+export async function startPages({ splashPeer = false } = {}): Promise<StartupPages> {
+  const folders: string[] = [];
+  const servers: Served[] = [];
   const close = async () => {
-    await new Promise((done) => (peer ? peer.close(done) : done(undefined)));
-    if (server && server.exitCode === null && server.signalCode === null) {
-      const exited = new Promise((done) => server!.once('exit', done));
-      server.kill();
-      await exited;
-    }
-    if (peerDist) rmSync(peerDist, { recursive: true, force: true });
+    await Promise.all(servers.map((server) => server.stop()));
+    for (const folder of folders) rmSync(folder, { recursive: true, force: true });
   };
   try {
-    peerDist = await buildPeer();
-    const [appPort, peerPort] = [await freePort(), await freePort()];
-    server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-      cwd: root,
-      env: { ...process.env, PORT: String(appPort), HOST: '127.0.0.1', TINTORIA_DIST: dist },
-      stdio: 'ignore',
-    });
-    peer = await serveFolder(peerDist, peerPort);
-    const pages = { app: `http://127.0.0.1:${appPort}/`, peer: `http://127.0.0.1:${peerPort}/`, close };
-    await waitFor(pages.app, server);
-    return pages;
+    const app = await serve(dist);
+    servers.push(app);
+    const bareDist = await buildPeer('startup_peer');
+    folders.push(bareDist);
+    const bare = await serve(bareDist);
+    servers.push(bare);
+    let splash: Served | undefined;
+    if (splashPeer) {
+      const picture = await photographHomeBoard(app.url);
+      const splashDist = await buildPeer('splash_peer');
+      folders.push(splashDist);
+      writeFileSync(join(splashDist, 'home-board.jpg'), picture);
+      splash = await serve(splashDist);
+      servers.push(splash);
+    }
+    return { app: app.url, bare: bare.url, splash: splash?.url, close };
   } catch (error) {
     await close();
     throw error;

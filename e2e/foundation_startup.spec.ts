@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { openApp, waitForTabs } from './helpers/app';
+import { TABS_SHOWN_MARK } from '../src/app/platform/startup_marks';
 
 test.describe('start-up', () => {
   test('the splash stays two seconds, then the tab screen fades in over one second', async ({ page }) => {
@@ -25,6 +26,39 @@ test.describe('start-up', () => {
     expect(timing.easing).toContain('cubic-bezier');
     await waitForTabs(page);
     expect(violations).toEqual([]);
+  });
+
+  test('a tab tapped the moment the fade ends shows its page', async ({ page }) => {
+    await page.goto('/');
+    const bar = page.getByRole('navigation').filter({ has: page.getByRole('button', { name: 'Camera' }) });
+    const showcaseTab = bar.getByRole('button', { name: 'Products showcase' });
+    await showcaseTab.waitFor({ timeout: 15_000 });
+    const box = (await showcaseTab.boundingBox())!;
+    // The app marks the end of the fade; the tap goes in as soon as that mark is made.
+    const marked = await page.evaluate(
+      (mark) =>
+        new Promise<{ fadeEnd: number; paint: number }>((resolve) => {
+          const found = () => {
+            const fadeEnd = performance.getEntriesByName(mark)[0]?.startTime;
+            if (fadeEnd === undefined) return false;
+            const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+            resolve({ fadeEnd, paint });
+            return true;
+          };
+          if (!found()) {
+            new PerformanceObserver((_list, observer) => {
+              if (found()) observer.disconnect();
+            }).observe({ type: 'mark' });
+          }
+        }),
+      TABS_SHOWN_MARK,
+    );
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    // The splash's 2 s from its first paint, then the 1-s fade.
+    expect(marked.fadeEnd - marked.paint).toBeGreaterThanOrEqual(3000);
+    const tabs = page.locator('[data-route="/TabsView"]');
+    await expect(tabs.getByRole('region', { name: 'Products showcase' })).toBeVisible();
+    await expect(tabs.locator('.all-tabs')).toHaveCSS('opacity', '1');
   });
 
   test('Back on the tab screen leaves the app instead of showing the splash', async ({ page }) => {

@@ -38,6 +38,27 @@ beforeEach(async () => {
 afterEach(() => vi.useRealTimers());
 
 describe('navigator host', () => {
+  it('tells a route it has entered once its entrance animation has finished, not before', async () => {
+    let finish!: () => void;
+    const finished = new Promise<void>((resolve) => (finish = resolve));
+    const animate = vi.fn((..._args: unknown[]) => ({ finished }) as unknown as Animation);
+    Object.defineProperty(Element.prototype, 'animate', { value: animate, configurable: true });
+    try {
+      const onEntered = vi.fn();
+      render(<NavigatorHost navigator={nav} />);
+      act(() => void nav.push(() => <DetailsScreen />, { transition: 'fade', duration: 1000, onEntered }));
+      await act(() => vi.advanceTimersByTimeAsync(2000));
+      expect(animate).toHaveBeenCalled();
+      expect(onEntered).not.toHaveBeenCalled();
+      await act(async () => finish());
+      expect(onEntered).toHaveBeenCalledTimes(1);
+    } finally {
+      // The feature test is cached for the file: later tests get animations that finish at once,
+      // which is what they see without animations.
+      animate.mockImplementation(() => ({ finished: Promise.resolve() }) as unknown as Animation);
+    }
+  });
+
   it('draws a pushed screen, with a back button only above the first screen', async () => {
     render(<NavigatorHost navigator={nav} />);
     expect(screen.queryByRole('button', { name: 'back' })).not.toBeInTheDocument();

@@ -107,7 +107,7 @@ const RouteLayer = observer(function RouteLayer({
     void playAnimation(target, keyframesFor(route.transition, route, target), {
       duration: route.duration,
       easing,
-    });
+    }).then(() => route.options.onEntered?.());
     if (barrier.current) {
       void playAnimation(barrier.current, [{ opacity: 0 }, { opacity: 1 }], {
         duration: route.duration,

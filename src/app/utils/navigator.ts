@@ -38,6 +38,8 @@ export interface RouteOptions {
   barrierDismissible?: boolean;
   /** Centre of a circular reveal, in CSS pixels of the app column. */
   revealCenter?: { x: number; y: number };
+  /** Called once the entrance has played to its end (at once where nothing is animated). */
+  onEntered?: () => void;
 }
 
 /** What the platform's own page transition lasts. */

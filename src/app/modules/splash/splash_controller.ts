@@ -4,6 +4,7 @@ import { AppController } from '../../global_controllers/app_controller';
 import { appNavigator, TABS_ROUTE } from '../../utils/navigation';
 import { delay } from '../../utils/async';
 import { firstPaintTime } from '../../platform/paint_timing';
+import { markTabsShown } from '../../platform/startup_marks';
 import { TabsView } from '../tabs/tabs_view';
 
 /** The splash stays at least this long, counted from when it is first drawn. */
@@ -48,6 +49,7 @@ export class SplashController extends Controller {
         transition: 'fade',
         duration: TABS_FADE_MS,
         curve: 'easeOutQuad',
+        onEntered: markTabsShown,
       });
     } catch {
       // Nothing to report: the splash has no other way out.
