@@ -39,7 +39,11 @@ describe('readSearchParams', () => {
     ['a page that is no number', 'page=abc', /page/],
     ['a repeated parameter', 'page=1&page=2', /more than once/],
     ['a filter it does not implement', 'query=a&filters=brand.id%3AA', /Unknown parameter: filters/],
-    ['a setting it does not implement', 'attributesToRetrieve=name', /Unknown parameter: attributesToRetrieve/],
+    [
+      'a setting it does not implement',
+      'attributesToRetrieve=name',
+      /Unknown parameter: attributesToRetrieve/,
+    ],
     ['facets that are not JSON', 'facetFilters=not-json', /JSON list/],
     ['facets that are an object', 'facetFilters=%7B%7D', /JSON list/],
     ['facets nested three levels', `facetFilters=${encodeURI('[[["brand.id:A"]]]')}`, /two levels/],
