@@ -2,6 +2,8 @@ import { expect, test, type Request } from '@playwright/test';
 import { openApp } from './helpers/app';
 import { startOwnServer, type OwnServer } from './helpers/own_server';
 
+const SHOTS = process.env.E2E_SHOTS;
+
 // 30 reachable hits of the demo's 150: the second page of twenty brings ten and is the last.
 let server: OwnServer;
 test.beforeAll(async () => {
@@ -24,8 +26,13 @@ test('a list stops asking for pages at the search pagination limit, below the nu
   await expect(grid.getByRole('listitem')).toHaveCount(20);
   await page.getByRole('button', { name: 'MORE' }).click();
   await expect(grid.getByRole('listitem')).toHaveCount(30);
-  await expect(page.getByRole('status').filter({ hasText: 'NO MORE ITEMS' })).toBeVisible();
+  const end = page.getByRole('status').filter({ hasText: 'NO MORE ITEMS' });
+  await expect(end).toBeVisible();
   await expect(page.getByRole('button', { name: 'MORE' })).toHaveCount(0);
+  if (SHOTS) {
+    await end.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${SHOTS}/list_at_limit.png` });
+  }
 
   const last = await (await requests[1]!.response())!.json();
   expect(last).toMatchObject({ nbHits: 150, nbPages: 2 });
