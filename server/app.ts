@@ -25,16 +25,29 @@ export interface ServerOptions {
   push?: PushServiceOptions['settings'];
   /** Time and size limits; the defaults suit a phone app's server. */
   limits?: Partial<ServerLimits>;
+  /**
+   * Addresses (or CIDR ranges) of proxies in front whose X-Forwarded-For is believed; by default
+   * TINTORIA_TRUSTED_PROXIES, comma-separated. None: the peer's own address is the client's.
+   */
+  trustedProxies?: readonly string[];
+}
+
+function trustedProxiesFromEnv(): string[] {
+  return (process.env.TINTORIA_TRUSTED_PROXIES ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean);
 }
 
 /** Builds the server: the app's files, its fallback for app routes, and the embedded services. */
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const limits = { ...DEFAULT_LIMITS, ...options.limits };
+  const proxies = [...(options.trustedProxies ?? trustedProxiesFromEnv())];
   // Services add the origins they talk to and the prefixes the app may frame as they register.
   const policy = new SecurityPolicy();
   const app = Fastify({
     logger: options.logger ?? false,
-    trustProxy: false,
+    trustProxy: proxies.length > 0 ? proxies : false,
     bodyLimit: limits.bodyLimit,
     requestTimeout: limits.requestTimeoutMs,
     connectionTimeout: limits.connectionTimeoutMs,

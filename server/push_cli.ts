@@ -5,12 +5,15 @@
  *   npm run push -- --topic pt-lang-users --title "…" --screen Palettes --optional 3
  *
  * It reads the same data folder and settings as the server (TINTORIA_DATA, TINTORIA_VAPID_*,
- * TINTORIA_PUSH_SERVICES), so it may run while the server does.
+ * TINTORIA_PUSH_SERVICES), so it may run while the server does. The send is a job in the shared
+ * store, like one the server's send endpoint makes: the server's GET /app/push/send/:id shows its
+ * progress too, and the job runs once only. On a terminal a progress bar follows it.
  */
 import { parseArgs } from 'node:util';
 import { openPushState, pushSettingsFromEnv } from './services/push/push_settings';
 import { readOutgoingMessage } from './services/push/outgoing_message';
-import { sendToTopic } from './services/push/sender';
+import { runSendJob } from './services/push/sender';
+import { progressLine } from './services/push/progress_line';
 
 const USAGE =
   'usage: npm run push -- --topic <topic> --title <text> [--body <text>] [--icon <url>] ' +
@@ -43,11 +46,22 @@ async function main(): Promise<number> {
   const settings = pushSettingsFromEnv();
   const { store, vapid } = openPushState(settings);
   try {
-    const report = await sendToTopic(store, read.message, {
-      vapid,
-      subject: settings.subject,
-      services: settings.services,
-    });
+    const { job } = store.createSendJob(read.message.topic, JSON.stringify(read.message));
+    console.log(`send ${job.id} to topic ${read.message.topic}`);
+    const bar = process.stderr.isTTY;
+    const report = await runSendJob(
+      store,
+      job,
+      { vapid, subject: settings.subject, services: settings.services },
+      (progress) => {
+        if (bar) process.stderr.write(`\r${progressLine(progress)}`);
+      },
+    );
+    if (bar) process.stderr.write('\n');
+    if (!report || report.state !== 'done') {
+      console.error(`the send stopped: ${report?.state ?? 'not started'}`);
+      return 1;
+    }
     console.log(
       `topic ${read.message.topic}: ${report.delivered} delivered, ${report.failed} failed` +
         (report.removed > 0 ? ` (${report.removed} expired subscriptions removed)` : ''),

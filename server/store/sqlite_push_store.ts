@@ -1,14 +1,90 @@
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { randomUUID } from 'node:crypto';
 import { join } from 'node:path';
-import type { PushStore, StoredSubscription } from './push_store';
+import type { PushStore, SendJob, SendJobState, StoredSubscription } from './push_store';
+import { narrowIfPresent, preparePrivateFile, preparePrivateFolder } from './private_files';
 
 export const PUSH_DATABASE_FILE = 'push.sqlite';
+/** Subscriptions kept at most unless the settings say otherwise. */
+export const DEFAULT_MAX_SUBSCRIPTIONS = 200_000;
+/** Finished send jobs are kept this long for their reports (ms). */
+const FINISHED_JOBS_KEPT_MS = 30 * 24 * 3600 * 1000;
 
-/** The push store in an SQLite file in `dataDir`, created on first use. */
-export function openSqlitePushStore(dataDir: string): PushStore {
-  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
-  const db = new Database(join(dataDir, PUSH_DATABASE_FILE));
+export interface SqlitePushStoreOptions {
+  /** The one spelling of an endpoint; rows stored under other spellings are merged into it once. */
+  canonicalEndpoint?: (endpoint: string) => string | null;
+  maxSubscriptions?: number;
+}
+
+interface JobRow {
+  id: string;
+  topic: string;
+  message: string;
+  state: SendJobState;
+  total: number;
+  delivered: number;
+  failed: number;
+  removed: number;
+  created_at: number;
+  finished_at: number | null;
+}
+
+const jobOf = (row: JobRow): SendJob => ({
+  id: row.id,
+  topic: row.topic,
+  message: row.message,
+  state: row.state,
+  total: row.total,
+  delivered: row.delivered,
+  failed: row.failed,
+  removed: row.removed,
+  createdAt: row.created_at,
+  finishedAt: row.finished_at,
+});
+
+/**
+ * Rows whose endpoints are spellings of one endpoint become one row under its canonical
+ * spelling, with the keys of the most recently saved and every topic any of them had.
+ */
+function mergeSpellings(db: Database.Database, canonical: (endpoint: string) => string | null): void {
+  const rows = db.prepare('SELECT endpoint, p256dh, auth, updated_at FROM subscriptions').all() as Array<
+    StoredSubscription & { updated_at: number }
+  >;
+  const groups = new Map<string, typeof rows>();
+  for (const row of rows) {
+    const key = canonical(row.endpoint);
+    if (key === null) continue;
+    groups.set(key, [...(groups.get(key) ?? []), row]);
+  }
+  const insert = db.prepare(
+    `INSERT INTO subscriptions (endpoint, p256dh, auth, updated_at) VALUES (?, ?, ?, ?)
+     ON CONFLICT(endpoint) DO UPDATE SET p256dh = excluded.p256dh, auth = excluded.auth, updated_at = excluded.updated_at`,
+  );
+  const copyTopics = db.prepare(
+    'INSERT OR IGNORE INTO topic_members (endpoint, topic) SELECT ?, topic FROM topic_members WHERE endpoint = ?',
+  );
+  const remove = db.prepare('DELETE FROM subscriptions WHERE endpoint = ?');
+  for (const [key, group] of groups) {
+    if (group.length === 1 && group[0]!.endpoint === key) continue;
+    const newest = group.reduce((a, b) => (b.updated_at > a.updated_at ? b : a));
+    insert.run(key, newest.p256dh, newest.auth, newest.updated_at);
+    for (const row of group) {
+      if (row.endpoint === key) continue;
+      copyTopics.run(key, row.endpoint);
+      remove.run(row.endpoint);
+    }
+  }
+}
+
+/** The push store in an SQLite file in `dataDir`, created on first use, readable by its owner only. */
+export function openSqlitePushStore(dataDir: string, options: SqlitePushStoreOptions = {}): PushStore {
+  const maxSubscriptions = options.maxSubscriptions ?? DEFAULT_MAX_SUBSCRIPTIONS;
+  preparePrivateFolder(dataDir);
+  const file = join(dataDir, PUSH_DATABASE_FILE);
+  // SQLite gives its side files the database file's mode; older ones are narrowed as well.
+  preparePrivateFile(file);
+  for (const side of ['-wal', '-shm']) narrowIfPresent(file + side);
+  const db = new Database(file);
   // WAL lets the sending command read while the server writes.
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
@@ -26,13 +102,35 @@ export function openSqlitePushStore(dataDir: string): PushStore {
       PRIMARY KEY (endpoint, topic)
     );
     CREATE INDEX IF NOT EXISTS topic_members_by_topic ON topic_members(topic);
+    CREATE TABLE IF NOT EXISTS send_jobs (
+      id TEXT PRIMARY KEY,
+      idempotency_key TEXT UNIQUE,
+      topic TEXT NOT NULL,
+      message TEXT NOT NULL,
+      state TEXT NOT NULL,
+      total INTEGER NOT NULL DEFAULT 0,
+      delivered INTEGER NOT NULL DEFAULT 0,
+      failed INTEGER NOT NULL DEFAULT 0,
+      removed INTEGER NOT NULL DEFAULT 0,
+      created_at INTEGER NOT NULL,
+      finished_at INTEGER
+    );
   `);
+  // Version 1: endpoints are stored in their canonical spelling.
+  if (options.canonicalEndpoint && (db.pragma('user_version', { simple: true }) as number) < 1) {
+    const canonical = options.canonicalEndpoint;
+    db.transaction(() => {
+      mergeSpellings(db, canonical);
+      db.pragma('user_version = 1');
+    }).immediate();
+  }
 
   const upsert = db.prepare(
     `INSERT INTO subscriptions (endpoint, p256dh, auth, updated_at) VALUES (?, ?, ?, ?)
      ON CONFLICT(endpoint) DO UPDATE SET p256dh = excluded.p256dh, auth = excluded.auth, updated_at = excluded.updated_at`,
   );
   const exists = db.prepare('SELECT 1 FROM subscriptions WHERE endpoint = ?');
+  const countRows = db.prepare('SELECT COUNT(*) AS n FROM subscriptions');
   const join_ = db.prepare('INSERT OR IGNORE INTO topic_members (endpoint, topic) VALUES (?, ?)');
   const leave = db.prepare('DELETE FROM topic_members WHERE endpoint = ? AND topic = ?');
   const topics = db.prepare('SELECT topic FROM topic_members WHERE endpoint = ? ORDER BY topic');
@@ -41,11 +139,37 @@ export function openSqlitePushStore(dataDir: string): PushStore {
      JOIN topic_members t ON t.endpoint = s.endpoint WHERE t.topic = ? ORDER BY s.endpoint`,
   );
   const remove = db.prepare('DELETE FROM subscriptions WHERE endpoint = ?');
+  const insertJob = db.prepare(
+    `INSERT INTO send_jobs (id, idempotency_key, topic, message, state, created_at)
+     VALUES (?, ?, ?, ?, 'queued', ?)`,
+  );
+  const jobById = db.prepare('SELECT * FROM send_jobs WHERE id = ?');
+  const jobByKey = db.prepare('SELECT * FROM send_jobs WHERE idempotency_key = ?');
+  const claim = db.prepare(`UPDATE send_jobs SET state = 'running' WHERE id = ? AND state = 'queued'`);
+  const progress = db.prepare(
+    `UPDATE send_jobs SET state = ?, total = ?, delivered = ?, failed = ?, removed = ?, finished_at = ?
+     WHERE id = ?`,
+  );
+  const forgetOldJobs = db.prepare(`DELETE FROM send_jobs WHERE finished_at IS NOT NULL AND finished_at < ?`);
+
+  // Counting and inserting in one write transaction, so two writers cannot both take the last place.
+  const save = db.transaction(({ endpoint, p256dh, auth }: StoredSubscription) => {
+    if (!exists.get(endpoint) && (countRows.get() as { n: number }).n >= maxSubscriptions) return 'full';
+    upsert.run(endpoint, p256dh, auth, Date.now());
+    return 'saved';
+  });
+  const createJob = db.transaction((topic: string, message: string, key: string | null) => {
+    const earlier = key === null ? undefined : (jobByKey.get(key) as JobRow | undefined);
+    if (earlier) return { job: jobOf(earlier), created: false };
+    const now = Date.now();
+    forgetOldJobs.run(now - FINISHED_JOBS_KEPT_MS);
+    const id = randomUUID();
+    insertJob.run(id, key, topic, message, now);
+    return { job: jobOf(jobById.get(id) as JobRow), created: true };
+  });
 
   return {
-    saveSubscription({ endpoint, p256dh, auth }) {
-      upsert.run(endpoint, p256dh, auth, Date.now());
-    },
+    saveSubscription: (subscription) => save.immediate(subscription),
     setTopic(endpoint, topic, member) {
       if (!exists.get(endpoint)) return false;
       (member ? join_ : leave).run(endpoint, topic);
@@ -57,8 +181,20 @@ export function openSqlitePushStore(dataDir: string): PushStore {
     subscriptionsFor(topic) {
       return members.all(topic) as StoredSubscription[];
     },
+    count: () => (countRows.get() as { n: number }).n,
     removeSubscription(endpoint) {
       remove.run(endpoint);
+    },
+    createSendJob: (topic, message, idempotencyKey) =>
+      createJob.immediate(topic, message, idempotencyKey ?? null),
+    sendJob(id) {
+      const row = jobById.get(id) as JobRow | undefined;
+      return row ? jobOf(row) : null;
+    },
+    claimSendJob: (id) => claim.run(id).changes === 1,
+    recordSendProgress(id, { state, total, delivered, failed, removed }) {
+      const finished = state === 'done' || state === 'failed' ? Date.now() : null;
+      progress.run(state, total, delivered, failed, removed, finished, id);
     },
     close() {
       db.close();

@@ -24,6 +24,8 @@ export interface PushReceiver {
   subscribe(): FakeBrowser;
   /** Answers every later push to `endpoint` with `status` (410 for a subscription that is gone). */
   answer(endpoint: string, status: number): void;
+  /** Holds every answer until the returned function is called. */
+  pause(): () => void;
   readonly received: ReceivedPush[];
   /** Requests refused, with why. */
   readonly refused: string[];
@@ -82,11 +84,13 @@ export async function startPushReceiver(): Promise<PushReceiver> {
   const received: ReceivedPush[] = [];
   const refused: string[] = [];
   let origin = '';
+  let held: Promise<void> | null = null;
 
   const server: Server = createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => {
+    req.on('end', async () => {
+      if (held) await held;
       const endpoint = `${origin}${req.url}`;
       const refuse = (why: string, status = 400) => {
         refused.push(why);
@@ -134,6 +138,14 @@ export async function startPushReceiver(): Promise<PushReceiver> {
     },
     answer(endpoint, status) {
       statuses.set(endpoint, status);
+    },
+    pause() {
+      let release!: () => void;
+      held = new Promise<void>((resolve) => (release = resolve));
+      return () => {
+        held = null;
+        release();
+      };
     },
     received,
     refused,

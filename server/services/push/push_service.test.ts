@@ -1,12 +1,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdtempSync, mkdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { tmpdir } from 'node:os';
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../../app';
-import { openSqlitePushStore } from '../../store/sqlite_push_store';
+import { PUSH_DATABASE_FILE, openSqlitePushStore } from '../../store/sqlite_push_store';
+import { canonicalEndpoint } from './endpoint_spelling';
 import { pushSettingsFromEnv } from './push_settings';
 import { startPushReceiver, type FakeBrowser, type PushReceiver } from './push_receiver_fixture';
 
@@ -75,8 +76,32 @@ const runCli = (args: string[]) =>
     env: { ...process.env, ...env() },
   });
 
-const send = (body: Record<string, unknown>, token = ADMIN_TOKEN) =>
-  json('POST', '/app/push/send', body, { authorization: `Bearer ${token}` });
+const send = (body: Record<string, unknown>, token = ADMIN_TOKEN, headers: Record<string, string> = {}) =>
+  json('POST', '/app/push/send', body, { authorization: `Bearer ${token}`, ...headers });
+
+const job = async (id: string) =>
+  (
+    await app.inject({ url: `/app/push/send/${id}`, headers: { authorization: `Bearer ${ADMIN_TOKEN}` } })
+  ).json();
+
+/** The job once it has finished, asked for again after a pause that lets its sends go on. */
+async function finished(id: string) {
+  for (;;) {
+    const state = await job(id);
+    if (state.state === 'done' || state.state === 'failed') return state;
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+/** Sends and waits for the job to finish; gives its counts. */
+async function sendAndWait(body: Record<string, unknown>) {
+  const res = await send(body);
+  expect(res.statusCode).toBe(202);
+  const state = await finished((res.json() as { id: string }).id);
+  return { delivered: state.delivered, failed: state.failed, removed: state.removed };
+}
+
+const fakeKeys = () => receiver.subscribe().keys;
 
 describe('push subscriptions', () => {
   it('stores a subscription and applies joins and leaves of its topics', async () => {
@@ -212,14 +237,14 @@ describe('sending', () => {
     await subscribe(member, ['pt-lang-users']);
     await subscribe(other, ['en-lang-users']);
     const before = receiver.received.length;
-    const res = await send({
+    const counts = await sendAndWait({
       topic: 'pt-lang-users',
       title: 'Novas paletas',
       body: 'Veja',
       screen: 'Palettes',
       optional: '3',
     });
-    expect(res.json()).toEqual({ delivered: 1, failed: 0, removed: 0 });
+    expect(counts).toEqual({ delivered: 1, failed: 0, removed: 0 });
     const got = receiver.received.slice(before);
     expect(got.map((p) => p.endpoint)).toEqual([member.endpoint]);
     expect(got[0]!.payload).toEqual({
@@ -234,12 +259,12 @@ describe('sending', () => {
     await subscribe(gone, ['all-users']);
     await subscribe(alive, ['all-users']);
     receiver.answer(gone.endpoint, 410);
-    expect((await send({ topic: 'all-users', title: 'Hello' })).json()).toEqual({
+    expect(await sendAndWait({ topic: 'all-users', title: 'Hello' })).toEqual({
       delivered: 1,
       failed: 1,
       removed: 1,
     });
-    expect((await send({ topic: 'all-users', title: 'Again' })).json()).toEqual({
+    expect(await sendAndWait({ topic: 'all-users', title: 'Again' })).toEqual({
       delivered: 1,
       failed: 0,
       removed: 0,
@@ -251,7 +276,7 @@ describe('sending', () => {
     await subscribe(browser, ['android-os-users']);
     await app.close();
     app = await start();
-    expect((await send({ topic: 'android-os-users', title: 'Still here' })).json()).toMatchObject({
+    expect(await sendAndWait({ topic: 'android-os-users', title: 'Still here' })).toMatchObject({
       delivered: 1,
     });
   });
@@ -310,7 +335,182 @@ describe('sending', () => {
     });
   });
 
+  it('answers at once with a job whose progress and counts can be followed', async () => {
+    const browsers = Array.from({ length: 10 }, () => receiver.subscribe());
+    for (const browser of browsers) await subscribe(browser, ['all-users']);
+    const release = receiver.pause();
+    let res;
+    try {
+      res = await send({ topic: 'all-users', title: 'Ten at once' });
+      expect(res.statusCode).toBe(202);
+      const answer = res.json();
+      expect(res.headers.location).toBe(`/app/push/send/${answer.id}`);
+      // The push service holds its answers: the job is under way with none sent yet.
+      expect(await job(answer.id)).toMatchObject({
+        state: 'running',
+        topic: 'all-users',
+        total: 10,
+        delivered: 0,
+        failed: 0,
+      });
+    } finally {
+      release();
+    }
+    const { id } = res.json() as { id: string };
+    const state = await finished(id);
+    expect(state).toMatchObject({ state: 'done', total: 10, delivered: 10, failed: 0, removed: 0 });
+    expect(state.finishedAt).toBeGreaterThanOrEqual(state.createdAt);
+    const unknown = await app.inject({
+      url: '/app/push/send/no-such-job',
+      headers: { authorization: `Bearer ${ADMIN_TOKEN}` },
+    });
+    expect(unknown.statusCode).toBe(404);
+    expect((await app.inject({ url: `/app/push/send/${id}` })).statusCode).toBe(401);
+  });
+
+  it('sends once for a request repeated with the same Idempotency-Key', async () => {
+    const browser = receiver.subscribe();
+    await subscribe(browser, ['all-users']);
+    const before = receiver.received.length;
+    const headers = { 'idempotency-key': 'launch-2026-12-21' };
+    const first = await send({ topic: 'all-users', title: 'Once' }, ADMIN_TOKEN, headers);
+    const again = await send({ topic: 'all-users', title: 'Once' }, ADMIN_TOKEN, headers);
+    expect([first.statusCode, again.statusCode]).toEqual([202, 200]);
+    expect(again.json().id).toBe(first.json().id);
+    await finished(first.json().id);
+    expect(receiver.received.length - before).toBe(1);
+    const badKey = await send({ topic: 'all-users', title: 'x' }, ADMIN_TOKEN, { 'idempotency-key': 'a b' });
+    expect(badKey.statusCode).toBe(400);
+  });
+
   it('command line refuses a message without a topic of the table', async () => {
     await expect(runCli(['--topic', 'all', '--title', 'x'])).rejects.toMatchObject({ code: 2 });
+  });
+});
+
+describe('push at volume', () => {
+  const put = (body: unknown, headers: Record<string, string> = {}, remoteAddress = '203.0.113.9') =>
+    app.inject({
+      method: 'PUT',
+      url: '/app/push/subscription',
+      payload: JSON.stringify(body),
+      headers: { 'content-type': 'application/json', ...headers },
+      remoteAddress,
+    });
+  const fcm = (token: string) => ({
+    endpoint: `https://fcm.googleapis.com/fcm/send/${token}`,
+    keys: fakeKeys(),
+  });
+
+  it('answers a burst of subscriptions from one address with 429 and Retry-After, others unaffected', async () => {
+    const answers = [];
+    for (let i = 0; i < 31; i++) answers.push((await put(fcm(`burst-${i}`))).statusCode);
+    expect(answers.slice(0, 30).every((status) => status === 204)).toBe(true);
+    const refused = await put(fcm('burst-last'));
+    expect(refused.statusCode).toBe(429);
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThanOrEqual(1);
+    // Another client, and X-Forwarded-For is not believed without a trusted proxy.
+    expect((await put(fcm('other'), {}, '198.51.100.4')).statusCode).toBe(204);
+    expect((await put(fcm('spoofed'), { 'x-forwarded-for': '192.0.2.77' })).statusCode).toBe(429);
+  });
+
+  it('takes the client address from X-Forwarded-For only from a trusted proxy', async () => {
+    await app.close();
+    app = await buildServer({ root, push: pushSettingsFromEnv(env()), trustedProxies: ['10.0.0.1'] });
+    for (let i = 0; i < 30; i++)
+      await put(fcm(`via-proxy-${i}`), { 'x-forwarded-for': '192.0.2.1' }, '10.0.0.1');
+    expect((await put(fcm('one-more'), { 'x-forwarded-for': '192.0.2.1' }, '10.0.0.1')).statusCode).toBe(429);
+    expect((await put(fcm('next-client'), { 'x-forwarded-for': '192.0.2.2' }, '10.0.0.1')).statusCode).toBe(
+      204,
+    );
+  });
+
+  it('refuses new subscriptions with Retry-After while the table is full, and still renews', async () => {
+    await app.close();
+    app = await start({ TINTORIA_PUSH_MAX_SUBSCRIPTIONS: '2' });
+    const first = fcm('first');
+    expect((await put(first)).statusCode).toBe(204);
+    expect((await put(fcm('second'))).statusCode).toBe(204);
+    const full = await put(fcm('third'));
+    expect(full.statusCode).toBe(503);
+    expect(Number(full.headers['retry-after'])).toBeGreaterThan(0);
+    expect((await put({ ...first, keys: fakeKeys() })).statusCode).toBe(204);
+  });
+
+  it('keeps one row for spellings of one endpoint, its topics included', async () => {
+    const keys = fakeKeys();
+    expect((await put({ endpoint: 'https://FCM.GoogleAPIs.com/fcm/send/TokEN-1', keys })).statusCode).toBe(
+      204,
+    );
+    expect(
+      (await put({ endpoint: 'https://fcm.googleapis.com:443/fcm/send/TokEN-1', keys })).statusCode,
+    ).toBe(204);
+    const topic = await json('POST', '/app/push/topics', {
+      endpoint: 'https://ｆｃｍ．googleapis．com/fcm/send/TokEN-1',
+      topic: 'all-users',
+      subscribed: true,
+    });
+    expect(topic.statusCode).toBe(204);
+    // The path is a case-sensitive token: another case is another subscription.
+    expect((await put({ endpoint: 'https://fcm.googleapis.com/fcm/send/token-1', keys })).statusCode).toBe(
+      204,
+    );
+    const store = openSqlitePushStore(dataDir);
+    try {
+      expect(store.count()).toBe(2);
+      expect(store.topicsOf('https://fcm.googleapis.com/fcm/send/TokEN-1')).toEqual(['all-users']);
+    } finally {
+      store.close();
+    }
+  });
+
+  it('merges rows stored under other spellings once, keeping the newest keys and every topic', () => {
+    const older = openSqlitePushStore(dataDir);
+    const spellings = [
+      'https://FCM.googleapis.com/fcm/send/Merge',
+      'https://fcm.googleapis.com:443/fcm/send/Merge',
+      'https://fcm.googleapis.com/fcm/send/Merge',
+    ];
+    try {
+      spellings.forEach((endpoint, i) => {
+        older.saveSubscription({ endpoint, p256dh: `key-${i}`, auth: `auth-${i}` });
+        older.setTopic(endpoint, ['all-users', 'dev-mode', 'en-lang-users'][i]!, true);
+      });
+      older.saveSubscription({
+        endpoint: 'https://fcm.googleapis.com/fcm/send/Other',
+        p256dh: 'k',
+        auth: 'a',
+      });
+      // The newest save is the first spelling's.
+      older.saveSubscription({ endpoint: spellings[0]!, p256dh: 'newest', auth: 'newest-auth' });
+    } finally {
+      older.close();
+    }
+    const merged = openSqlitePushStore(dataDir, { canonicalEndpoint });
+    try {
+      expect(merged.count()).toBe(2);
+      expect(merged.topicsOf(spellings[2]!)).toEqual(['all-users', 'dev-mode', 'en-lang-users']);
+      expect(merged.subscriptionsFor('dev-mode')).toEqual([
+        { endpoint: spellings[2], p256dh: 'newest', auth: 'newest-auth' },
+      ]);
+    } finally {
+      merged.close();
+    }
+  });
+
+  it('creates its database owner-only in a data folder that already existed, and narrows older files', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'tintoria-push-modes-'));
+    chmodSync(folder, 0o755);
+    const mode = (path: string) => statSync(path).mode & 0o777;
+    try {
+      openSqlitePushStore(folder).close();
+      expect(mode(folder)).toBe(0o700);
+      expect(mode(join(folder, PUSH_DATABASE_FILE))).toBe(0o600);
+      chmodSync(join(folder, PUSH_DATABASE_FILE), 0o644);
+      openSqlitePushStore(folder).close();
+      expect(mode(join(folder, PUSH_DATABASE_FILE))).toBe(0o600);
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 });

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { checkEndpoint, isPublicAddress, parsePushServices } from './push_services';
 import { readSubscription } from './subscription_reader';
+import { canonicalEndpoint } from './endpoint_spelling';
 
 const defaults = parsePushServices(undefined);
 const withReceiver = parsePushServices('fcm.googleapis.com, http://127.0.0.1:4567, http://10.1.2.3:80');
@@ -44,8 +45,45 @@ describe('push service allow-list', () => {
     ['::ffff:127.0.0.1', false],
     ['::ffff:8.8.8.8', true],
     ['not-an-ip', false],
+    // 6to4, NAT64 local-use, IPv4-compatible, site-local, Teredo: each can reach a private network.
+    ['2002:c0a8:0101::1', false],
+    ['64:ff9b:1::a00:1', false],
+    ['::10.0.0.1', false],
+    ['fec0::1', false],
+    ['2001:0:4136:e378::1', false],
+    ['2001:4860:4860::8888', true],
   ])('%s is public: %s', (address, expected) => {
     expect(isPublicAddress(address)).toBe(expected);
+  });
+});
+
+describe('endpoint spelling', () => {
+  it.each([
+    ['https://FCM.GoogleAPIs.com/fcm/send/AbC', 'https://fcm.googleapis.com/fcm/send/AbC'],
+    ['https://ｆｃｍ．googleapis．com/fcm/send/AbC', 'https://fcm.googleapis.com/fcm/send/AbC'],
+    ['HTTPS://fcm.googleapis.com:443/fcm/send/AbC?x=Y', 'https://fcm.googleapis.com/fcm/send/AbC?x=Y'],
+    ['https://bücher.example/Wp/x', 'https://xn--bcher-kva.example/Wp/x'],
+    ['https://fcm.googleapis.com/a/../B%2f', 'https://fcm.googleapis.com/a/../B%2f'],
+    ['https://fcm.googleapis.com\\fcm/send/x', null],
+    ['https://fcm.googleapis.com/fcm/send/x\n', null],
+    ['not an address', null],
+  ])('spells %s as %s', (endpoint, expected) => {
+    expect(canonicalEndpoint(endpoint)).toBe(expected);
+  });
+
+  it('keeps the path as sent and gives one spelling that spells itself, for any input', () => {
+    fc.assert(
+      fc.property(
+        fc.oneof(fc.webUrl({ withQueryParameters: true, withFragments: true }), fc.string()),
+        (text) => {
+          const canonical = canonicalEndpoint(text);
+          if (canonical === null) return;
+          expect(canonicalEndpoint(canonical)).toBe(canonical);
+          const after = (value: string) => value.replace(/^[^:]+:\/\/[^/?#]*/, '');
+          expect(after(canonical)).toBe(after(text) || '/');
+        },
+      ),
+    );
   });
 });
 

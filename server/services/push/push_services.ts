@@ -6,6 +6,7 @@
  * ("http://127.0.0.1:9999"), which tests use.
  */
 import { BlockList, isIP } from 'node:net';
+import { canonicalEndpoint } from './endpoint_spelling';
 
 /** The browsers' own push services. */
 export const DEFAULT_PUSH_SERVICES =
@@ -55,26 +56,31 @@ function hostAllowed(host: string, patterns: readonly string[]): boolean {
 }
 
 export type EndpointCheck =
-  | { readonly ok: true; readonly url: URL; readonly local: boolean }
+  | {
+      readonly ok: true;
+      /** The endpoint in its one spelling (endpoint_spelling.ts), as it is stored. */
+      readonly endpoint: string;
+      readonly url: URL;
+      readonly local: boolean;
+    }
   | { readonly ok: false; readonly reason: string };
 
 /** Whether the server may send to `endpoint`, and how: a remote service or the local receiver. */
 export function checkEndpoint(endpoint: unknown, services: PushServiceList): EndpointCheck {
   if (typeof endpoint !== 'string' || endpoint.length === 0) return { ok: false, reason: 'endpoint missing' };
   if (endpoint.length > MAX_ENDPOINT_LENGTH) return { ok: false, reason: 'endpoint too long' };
-  let url: URL;
-  try {
-    url = new URL(endpoint);
-  } catch {
-    return { ok: false, reason: 'endpoint is not an address' };
-  }
-  if (url.username || url.password) return { ok: false, reason: 'endpoint carries credentials' };
-  if (services.localOrigins.includes(url.origin)) return { ok: true, url, local: true };
+  const canonical = canonicalEndpoint(endpoint);
+  if (canonical === null) return { ok: false, reason: 'endpoint is not an address' };
+  if (canonical.length > MAX_ENDPOINT_LENGTH) return { ok: false, reason: 'endpoint too long' };
+  const sent = new URL(endpoint);
+  if (sent.username || sent.password) return { ok: false, reason: 'endpoint carries credentials' };
+  const url = new URL(canonical);
+  if (services.localOrigins.includes(url.origin)) return { ok: true, endpoint: canonical, url, local: true };
   if (url.protocol !== 'https:') return { ok: false, reason: 'endpoint must use https' };
   if (isIP(url.hostname.replace(/^\[|\]$/g, '')) !== 0)
     return { ok: false, reason: 'endpoint must name a host' };
   if (!hostAllowed(url.hostname, services.hosts)) return { ok: false, reason: 'push service not allowed' };
-  return { ok: true, url, local: false };
+  return { ok: true, endpoint: canonical, url, local: false };
 }
 
 const blocked = new BlockList();
@@ -97,13 +103,22 @@ for (const [net, prefix] of [
   blocked.addSubnet(net, prefix, 'ipv4');
 }
 for (const [net, prefix] of [
-  ['::', 128],
+  // Unspecified, loopback, and the deprecated IPv4-compatible form (::a.b.c.d).
+  ['::', 96],
   ['::1', 128],
+  // NAT64, well-known and local-use: they reach IPv4 addresses, private ones among them.
   ['64:ff9b::', 96],
+  ['64:ff9b:1::', 48],
   ['100::', 64],
+  // IETF protocol assignments (Teredo, ORCHID and the rest), documentation.
+  ['2001::', 23],
   ['2001:db8::', 32],
+  // 6to4 embeds an IPv4 address, private ones among them.
+  ['2002::', 16],
   ['fc00::', 7],
   ['fe80::', 10],
+  // Site-local, deprecated but still routed inside some networks.
+  ['fec0::', 10],
   ['ff00::', 8],
 ] as const) {
   blocked.addSubnet(net, prefix, 'ipv6');

@@ -9,7 +9,7 @@ import http from 'node:http';
 import https from 'node:https';
 import { lookup } from 'node:dns/promises';
 import type { LookupFunction } from 'node:net';
-import type { PushStore, StoredSubscription } from '../../store/push_store';
+import type { PushStore, SendJob, SendProgress, StoredSubscription } from '../../store/push_store';
 import { checkEndpoint, isLoopbackAddress, isPublicAddress, type PushServiceList } from './push_services';
 import { payloadOf, type OutgoingMessage } from './outgoing_message';
 import type { VapidKeys } from './vapid_keys';
@@ -102,15 +102,20 @@ async function sendOne(
   }
 }
 
-/** Sends `message` to every subscription of its topic; forgets subscriptions that are gone. */
+/**
+ * Sends `message` to every subscription of its topic; forgets subscriptions that are gone.
+ * `onProgress` hears the counts after every batch.
+ */
 export async function sendToTopic(
   store: PushStore,
   message: OutgoingMessage,
   options: SendOptions,
+  onProgress: (report: SendReport, total: number) => void = () => {},
 ): Promise<SendReport> {
   const payload = payloadOf(message);
   const targets = store.subscriptionsFor(message.topic);
   const report: SendReport = { delivered: 0, failed: 0, removed: 0 };
+  onProgress(report, targets.length);
   for (let i = 0; i < targets.length; i += PARALLEL_SENDS) {
     const batch = targets.slice(i, i + PARALLEL_SENDS);
     const outcomes = await Promise.all(batch.map((target) => sendOne(target, payload, options)));
@@ -122,6 +127,37 @@ export async function sendToTopic(
         report.removed += 1;
       }
     });
+    onProgress(report, targets.length);
   }
   return report;
+}
+
+/**
+ * Runs a send job once: only the caller that claims it sends, and its counts are written to the
+ * store as it goes, so the server and the command line can both show its progress.
+ */
+export async function runSendJob(
+  store: PushStore,
+  job: SendJob,
+  options: SendOptions,
+  onProgress: (progress: SendProgress) => void = () => {},
+): Promise<SendProgress | null> {
+  if (!store.claimSendJob(job.id)) return null;
+  let last: SendProgress = { state: 'running', total: 0, delivered: 0, failed: 0, removed: 0 };
+  const record = (progress: SendProgress) => {
+    last = progress;
+    store.recordSendProgress(job.id, progress);
+    onProgress(progress);
+  };
+  try {
+    const message = JSON.parse(job.message) as OutgoingMessage;
+    const report = await sendToTopic(store, message, options, (counts, total) =>
+      record({ state: 'running', total, ...counts }),
+    );
+    record({ ...last, ...report, state: 'done' });
+  } catch {
+    // The store or the message failed, not one push: the job says so and keeps its counts.
+    record({ ...last, state: 'failed' });
+  }
+  return last;
 }

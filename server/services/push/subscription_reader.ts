@@ -31,6 +31,6 @@ export function readSubscription(body: unknown, services: PushServiceList): Subs
   if (base64UrlBytes(auth) !== 16) return { ok: false, reason: 'auth is not a 16-byte secret' };
   return {
     ok: true,
-    subscription: { endpoint: endpoint as string, p256dh: p256dh as string, auth: auth as string },
+    subscription: { endpoint: check.endpoint, p256dh: p256dh as string, auth: auth as string },
   };
 }

@@ -4,8 +4,9 @@
  * folder, readable by the server's user only, so subscriptions stay valid across restarts.
  */
 import { generateVAPIDKeys } from 'web-push';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { PRIVATE_FILE_MODE, preparePrivateFolder } from '../../store/private_files';
 
 export const VAPID_KEYS_FILE = 'vapid_keys.json';
 
@@ -29,15 +30,16 @@ export function loadVapidKeys(dataDir: string, env: Readonly<Record<string, stri
   if (publicKey && privateKey) return { publicKey, privateKey };
   const file = join(dataDir, VAPID_KEYS_FILE);
   if (existsSync(file)) {
+    chmodSync(file, PRIVATE_FILE_MODE);
     const stored: unknown = JSON.parse(readFileSync(file, 'utf8'));
     if (!isKeyPair(stored)) throw new Error(`${file} does not hold a VAPID key pair`);
     return { publicKey: stored.publicKey, privateKey: stored.privateKey };
   }
-  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  preparePrivateFolder(dataDir);
   const keys = generateVAPIDKeys();
   // "wx": two processes starting at once must not overwrite each other's keys.
   try {
-    writeFileSync(file, JSON.stringify(keys), { mode: 0o600, flag: 'wx' });
+    writeFileSync(file, JSON.stringify(keys), { mode: PRIVATE_FILE_MODE, flag: 'wx' });
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code === 'EEXIST') return loadVapidKeys(dataDir, {});
     throw error;
