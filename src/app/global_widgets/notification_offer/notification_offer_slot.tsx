@@ -7,10 +7,13 @@ const NotificationOfferView = lazy(() =>
   import('./notification_offer_view').then((module) => ({ default: module.NotificationOfferView })),
 );
 
-/** Draws the push service's offer to allow notifications, once it has made one. */
-export const NotificationOfferSlot = observer(function NotificationOfferSlot() {
+/**
+ * Draws the push service's offer to allow notifications, once it has made one, while `shown` (on
+ * the home page, which has no floating buttons for it to cover).
+ */
+export const NotificationOfferSlot = observer(function NotificationOfferSlot({ shown }: { shown: boolean }) {
   const offer = notificationOfferSlot.get();
-  if (!offer?.offerShown) return null;
+  if (!shown || !offer?.offerShown) return null;
   return (
     <Suspense fallback={null}>
       <NotificationOfferView offer={offer} />

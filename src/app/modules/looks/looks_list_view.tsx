@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import type { MouseEvent } from 'react';
+import { useCallback, useEffect, useState, type MouseEvent } from 'react';
 import { Look, LookDetail, lookName } from '../../data/model/look';
 import { getAdaptiveColor } from '../../utils/utils';
 import { readableOn } from '../../utils/colors/contrast';
 import { cssColor } from '../../theme/css_color';
-import { h, sp, w } from '../../theme/scale';
+import { columnWidth, h, hs, sp, w, ws } from '../../theme/scale';
 import { currentLanguage, tr, trFirst } from '../../translations/app_translations';
 import { TintoriaAppBar } from '../../global_widgets/tintoria_app_bar';
 import { goBackRoot, pushScreen } from '../../utils/navigation';
@@ -14,6 +14,7 @@ import { LooksController } from './looks_controller';
 import { LooksFavoriteIcon } from './local_widgets/looks_favorite_icon';
 import { TintedPicture } from './local_widgets/tinted_picture';
 import { lookLinkTarget } from './look_links';
+import { MasonryPlacement, type MasonryItem } from './masonry';
 import { FRAMEABLE_HOSTS } from '../../constants/looks_constants';
 import './looks.css';
 
@@ -75,15 +76,30 @@ function ErrorIcon() {
   );
 }
 
-const LookItemCell = observer(function LookItemCell({ item }: { item: LookDetail }) {
+const LookItemCell = observer(function LookItemCell({
+  item,
+  itemKey,
+  onSettled: settle,
+}: {
+  item: LookDetail;
+  itemKey: string;
+  /** Told the item's picture proportions once drawn (null when it cannot be). */
+  onSettled: (key: string, ratio: number | null) => void;
+}) {
+  const onSettled = useCallback((ratio: number | null) => settle(itemKey, ratio), [settle, itemKey]);
   const title = item.title ?? tr('_look_item_');
   const opens = lookLinkTarget(item.link, window.location.origin, FRAMEABLE_HOSTS).kind !== 'none';
+  const hasPicture = Boolean(item.imageUrl);
+  useEffect(() => {
+    if (!hasPicture) onSettled(null);
+  }, [hasPicture, onSettled]);
   const picture = item.imageUrl ? (
     <NetworkPicture
       url={item.imageUrl}
       alt={title}
       style={{ display: 'block', width: '100%', height: 'auto', borderRadius: w(10) }}
       fallback={<ErrorIcon />}
+      onSettled={onSettled}
     />
   ) : (
     <ErrorIcon />
@@ -144,6 +160,75 @@ const RelatedBand = observer(function RelatedBand({ look }: { look: Look }) {
   );
 });
 
+/** How long an item whose picture has not drawn yet holds back the next one's placement. */
+const PLACEMENT_WAIT_MS = 300;
+const MASONRY_GAP = 20;
+/** The box an item's picture takes until it has drawn (the progress ring, or the error icon). */
+const PICTURE_BOX_HEIGHT = 100;
+
+// Items are told apart by identity: the favourites page may hold two items with one id.
+const itemKeys = new WeakMap<LookDetail, string>();
+let nextItemKey = 1;
+function keyOf(item: LookDetail): string {
+  let key = itemKeys.get(item);
+  if (!key) itemKeys.set(item, (key = `item-${nextItemKey++}`));
+  return key;
+}
+
+/**
+ * The items in two columns, masonry-wise: one after another, each into the column that is then
+ * shorter. The next item waits until the one before has drawn its picture (or a short while), so
+ * the columns are measured with what they really hold; a placed item never moves.
+ */
+const LooksMasonry = observer(function LooksMasonry({ items }: { items: LookDetail[] }) {
+  const [placement] = useState(() => new MasonryPlacement());
+  const [ratios, setRatios] = useState<ReadonlyMap<string, number | null>>(() => new Map());
+  const [count, setCount] = useState(() => Math.min(1, items.length));
+  const keys = items.map(keyOf);
+  const lastPlaced = keys[Math.min(count, keys.length) - 1];
+  const lastSettled = lastPlaced === undefined || ratios.has(lastPlaced);
+
+  useEffect(() => {
+    if (count >= items.length) return;
+    if (lastSettled) {
+      setCount(count + 1);
+      return;
+    }
+    const timer = setTimeout(() => setCount((placed) => Math.max(placed, count + 1)), PLACEMENT_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [count, items.length, lastSettled]);
+
+  const settle = useCallback(
+    (key: string, ratio: number | null) =>
+      setRatios((known) =>
+        known.get(key) === ratio && known.has(key) ? known : new Map(known).set(key, ratio),
+      ),
+    [],
+  );
+  const byKey = new Map(items.map((item, i) => [keys[i]!, item]));
+  const masonryItems: MasonryItem[] = keys.map((key) => ({ key, ratio: ratios.get(key) ?? null }));
+  const columns = placement.place(masonryItems, count, {
+    columnCount: 2,
+    columnWidth: (columnWidth() - 3 * ws(MASONRY_GAP)) / 2,
+    boxHeight: hs(PICTURE_BOX_HEIGHT),
+    gap: ws(MASONRY_GAP),
+  });
+  return (
+    <div
+      className="looks-masonry"
+      style={{ gap: w(MASONRY_GAP), padding: `${h(20)} ${w(MASONRY_GAP)} ${h(100)}` }}
+    >
+      {columns.map((column, c) => (
+        <ul key={c} className="looks-masonry-column" style={{ gap: w(MASONRY_GAP) }}>
+          {column.map((key) => (
+            <LookItemCell key={key} itemKey={key} item={byKey.get(key)!} onSettled={settle} />
+          ))}
+        </ul>
+      ))}
+    </div>
+  );
+});
+
 /** The body of a look page: app bar, related looks, the items in two columns and the home button. */
 export const LooksListPage = observer(function LooksListPage({
   look,
@@ -157,8 +242,6 @@ export const LooksListPage = observer(function LooksListPage({
   // Hearts change items in place; reading the revision redraws the page (also after the item's own page).
   void controller.favoritesRevision;
   const adaptive = getAdaptiveColor(look.color);
-  const columns: LookDetail[][] = [[], []];
-  look.items.forEach((item, i) => columns[i % 2]!.push(item));
   return (
     <div className="looks-list-view">
       <TintoriaAppBar
@@ -174,15 +257,7 @@ export const LooksListPage = observer(function LooksListPage({
             </p>
           )
         ) : (
-          <div className="looks-masonry" style={{ gap: w(20), padding: `${h(20)} ${w(20)} ${h(100)}` }}>
-            {columns.map((items, c) => (
-              <ul key={c} className="looks-masonry-column" style={{ gap: w(20) }}>
-                {items.map((item, i) => (
-                  <LookItemCell key={`${item.id}-${i}`} item={item} />
-                ))}
-              </ul>
-            ))}
-          </div>
+          <LooksMasonry items={look.items} />
         )}
       </div>
       <button

@@ -144,7 +144,7 @@ export const TabsView = observer(function TabsView() {
     <div className="tabs-view">
       <div className="tabs-body" ref={body}>
         {contents && <AllTabs controller={controller} onBuilt={built.reach} />}
-        <NotificationOfferSlot />
+        <NotificationOfferSlot shown={controller.currentIndex === TAB_HOME} />
       </div>
       <TabsBar controller={controller} />
     </div>

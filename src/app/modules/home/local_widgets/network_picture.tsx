@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useEffect, type CSSProperties, type ReactNode, type SyntheticEvent } from 'react';
 import { useDownloadedPicture } from '../../../global_widgets/use_downloaded_picture';
 import { appHref } from '../../../platform/app_url';
 import { TintoriaCircularProgressIndicator } from '../../../global_widgets/tintoria_circular_progress_indicator';
@@ -49,16 +49,28 @@ export function NetworkPicture({
   alt,
   style,
   fallback = null,
+  onSettled,
 }: {
   url: string;
   alt: string;
   style?: CSSProperties;
   /** Shown when the picture cannot be loaded. */
   fallback?: ReactNode;
+  /** Told the picture's height over its width once it is drawn, or null when it cannot be. */
+  onSettled?: (ratio: number | null) => void;
 }) {
   const { state, plainLoaded, failed } = useDownloadedPicture(url);
+  const hasFailed = state.kind === 'failed';
+  useEffect(() => {
+    if (hasFailed) onSettled?.(null);
+  }, [hasFailed, onSettled]);
+  const drawn = (event: SyntheticEvent<HTMLImageElement>) => {
+    const { naturalWidth, naturalHeight } = event.currentTarget;
+    onSettled?.(naturalWidth > 0 ? naturalHeight / naturalWidth : null);
+  };
 
-  if (state.kind === 'ready') return <img src={state.src} alt={alt} style={style} draggable={false} />;
+  if (state.kind === 'ready')
+    return <img src={state.src} alt={alt} style={style} draggable={false} onLoad={drawn} />;
   if (state.kind === 'failed') return <>{fallback}</>;
   if (state.kind === 'plain') {
     return (
@@ -68,7 +80,10 @@ export function NetworkPicture({
           src={appHref(url)}
           alt={alt}
           style={{ ...style, display: state.loaded ? undefined : 'none' }}
-          onLoad={plainLoaded}
+          onLoad={(event) => {
+            plainLoaded();
+            drawn(event);
+          }}
           onError={failed}
           draggable={false}
         />
