@@ -3,6 +3,8 @@ import { observable, runInAction } from 'mobx';
 import type { ContentClient } from '../../platform/content_client';
 import type { SearchClient } from '../../platform/search_client';
 import { ShowcaseListController, type ShowcaseListPorts } from './showcase_list_controller';
+import { catalogueColor } from '../../../test_support/catalogue_colors';
+import type { TintoriaColor } from '../../data/model/tintoria_palette';
 
 const SETTINGS = {
   colors: [
@@ -75,6 +77,7 @@ function make(
     searchText?: string;
     settings?: object | null;
     ports?: Partial<ShowcaseListPorts>;
+    myPalette?: readonly TintoriaColor[];
   } = {},
 ) {
   const search = fakeSearch(options.total ?? 45, options.paging);
@@ -90,6 +93,7 @@ function make(
       options.settings === undefined ? SETTINGS : (options.settings as Record<string, unknown> | null),
     pause: async () => {},
     closeScreen,
+    myPalette: () => options.myPalette ?? [],
     ...options.ports,
   };
   const controller = new ShowcaseListController('list-1', options.searchText, ports);
@@ -267,6 +271,46 @@ describe('ShowcaseListController paging', () => {
     const { controller, closeScreen } = make({ entry: null });
     await controller.start();
     expect(closeScreen).toHaveBeenCalledOnce();
+  });
+});
+
+describe('ShowcaseListController "My colours"', () => {
+  // My palette holds the rose exactly and a teal a hair away; nothing near the coral.
+  const myPalette = [
+    catalogueColor({ color: 0xffe8a0b0 }),
+    catalogueColor({ color: 0xff008081 }),
+    catalogueColor({ color: 0xff203060 }),
+  ];
+
+  it('sets exactly my colours among the filter colours in one request, and clears them on a second tap', async () => {
+    const { controller, search } = make({ myPalette });
+    await controller.start();
+    await settle();
+    expect(controller.myColourFilters.map((f) => f.id)).toEqual(['rose', 'teal']);
+    controller.chooseColor(controller.getColorFilters[1]!);
+    controller.chooseMyColours();
+    expect(controller.myColoursChosen).toBe(true);
+    expect(controller.getColorsFiltered.map((f) => f.id)).toEqual(['rose', 'teal']);
+    const sent = search.bodies.length;
+    await vi.advanceTimersByTimeAsync(700);
+    await settle();
+    expect(search.bodies).toHaveLength(sent + 1);
+    expect(JSON.parse(search.params(sent).get('facetFilters')!)).toEqual([
+      ['colors.id:rose', 'colors.id:teal'],
+    ]);
+
+    controller.chooseMyColours();
+    expect(controller.getColorsFiltered).toEqual([]);
+    expect(controller.myColoursChosen).toBe(false);
+  });
+
+  it('offers nothing without a season', async () => {
+    const { controller } = make();
+    await controller.start();
+    await settle();
+    expect(controller.myColourFilters).toEqual([]);
+    controller.chooseMyColours();
+    expect(controller.getColorsFiltered).toEqual([]);
   });
 });
 

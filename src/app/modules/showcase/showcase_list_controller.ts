@@ -7,6 +7,9 @@ import { showcaseListQuery } from '../../data/contentful_query';
 import { contentfulClient, type ContentClient } from '../../platform/content_client';
 import { searchClient, type SearchClient } from '../../platform/search_client';
 import { AppController } from '../../global_controllers/app_controller';
+import { MySeasonController } from '../../global_controllers/my_season_controller';
+import { TintoriaPaletteController } from '../../global_controllers/tintoria_palette_controller';
+import type { TintoriaColor } from '../../data/model/tintoria_palette';
 import { stringHexToInt } from '../../utils/colors/hex';
 import type { Color } from '../../utils/color_type';
 import { delay } from '../../utils/async';
@@ -25,6 +28,7 @@ import {
   objSignature,
   OFFERABLE_KINDS,
   ofType,
+  paletteColorFilters,
   setFilters,
   subCategoryFilters,
   temperatureFilters,
@@ -35,6 +39,8 @@ import { facetFilterText, searchBody, searchParamText } from './search/showcase_
 /** What a list controller needs from outside; the app's own unless a test replaces them. */
 export interface ShowcaseListPorts {
   content: () => ContentClient;
+  /** The colours of the user's season's palette; empty without a season. */
+  myPalette: () => readonly TintoriaColor[];
   search: () => SearchClient;
   settings: () => Readonly<Record<string, unknown>> | null;
   /** Closes the list's screen (the entry does not exist). */
@@ -45,6 +51,13 @@ export interface ShowcaseListPorts {
   openFilterSheet: (controller: ShowcaseListController) => Promise<unknown>;
   /** Whether the device has a network now (observable, so a return of the network is seen). */
   online: () => boolean;
+}
+
+/** The colours of the user's season's palette in the registered catalogue; none without a season. */
+function myPaletteColors(): readonly TintoriaColor[] {
+  const season = MySeasonController.find()?.season;
+  if (!season) return [];
+  return TintoriaPaletteController.find()?.palettes.find((p) => p.name === season.palette)?.colors ?? [];
 }
 
 /** The label of a temperature filter: its plural translation, first letter upper-cased. */
@@ -102,6 +115,7 @@ export class ShowcaseListController extends Controller {
       search: ports.search ?? searchClient,
       settings: ports.settings ?? (() => AppController.find()?.settings?.showcaseFilters ?? null),
       closeScreen: ports.closeScreen ?? (() => {}),
+      myPalette: ports.myPalette ?? myPaletteColors,
       pause: ports.pause ?? delay,
       openFilterSheet: ports.openFilterSheet ?? (async () => {}),
       online: ports.online ?? (() => (AppController.find()?.connectionStatus ?? 'other') !== 'none'),
@@ -125,6 +139,7 @@ export class ShowcaseListController extends Controller {
       reset: action,
       chooseColor: action,
       chooseTemperature: action,
+      chooseMyColours: action,
       clearFilters: action,
       clearAllFilters: action,
     });
@@ -319,11 +334,41 @@ export class ShowcaseListController extends Controller {
     this.togglePrimary(filter);
   }
 
+  /** The colour filters of my season's palette (none without a season), by order. */
+  get myColourFilters(): ShowcaseProductFilter[] {
+    void this.filtersVersion;
+    const palette = this.ports.myPalette();
+    return palette.length === 0 ? [] : paletteColorFilters(this.filters, palette);
+  }
+
+  /** Whether the colours set are exactly my season's colours. */
+  get myColoursChosen(): boolean {
+    const mine = this.myColourFilters;
+    if (mine.length === 0) return false;
+    const chosen = this.getColorsFiltered;
+    return chosen.length === mine.length && mine.every((filter) => filter.setted);
+  }
+
+  /** "My colours": sets exactly my season's colours among the colour filters, or, when they are, clears them. */
+  chooseMyColours(): void {
+    const mine = new Set(this.myColourFilters);
+    if (mine.size === 0) return;
+    const clear = this.myColoursChosen;
+    this.changePrimary(() => {
+      for (const filter of colorFilters(this.filters)) filter.setted = !clear && mine.has(filter);
+    });
+  }
+
   private togglePrimary(filter: ShowcaseProductFilter): void {
+    this.changePrimary(() => (filter.setted = !filter.setted));
+  }
+
+  /** Changes the band's filters, then fetches the list again once the taps have paused. */
+  private changePrimary(change: () => void): void {
     if (this.debounceTimer !== null) clearTimeout(this.debounceTimer);
     this.reset();
     this.loading = true;
-    filter.setted = !filter.setted;
+    change();
     this.announceFilters();
     this.debounceEverStarted = true;
     this.debounceTimer = setTimeout(() => {

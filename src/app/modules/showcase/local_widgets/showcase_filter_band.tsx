@@ -4,7 +4,8 @@ import { stringHexToColor } from '../../../utils/colors/hex';
 import { getAdaptiveColor } from '../../../utils/utils';
 import { cssColor } from '../../../theme/css_color';
 import { h, sp, w } from '../../../theme/scale';
-import { tr } from '../../../translations/app_translations';
+import { tr, trFirst } from '../../../translations/app_translations';
+import '../../../translations/tables/season_finder_texts';
 
 const withAlpha = (color: number, alpha: number) => ((alpha << 24) | (color & 0xffffff)) >>> 0;
 
@@ -47,6 +48,19 @@ export const ShowcaseFilterBand = observer(function ShowcaseFilterBand({
       )}
       {controller.isColorFilterEnable && (
         <>
+          {controller.myColourFilters.length > 0 && (
+            <div className="filter-band-mine" style={{ marginTop: h(4) }}>
+              <button
+                type="button"
+                className="filter-band-mine-button touch-feedback"
+                aria-pressed={controller.myColoursChosen}
+                onClick={() => controller.chooseMyColours()}
+                style={{ fontSize: sp(11), padding: `${h(6)} ${w(12)}` }}
+              >
+                {trFirst('_my_colours_')}
+              </button>
+            </div>
+          )}
           <div className="filter-band-swatches" style={{ marginTop: h(4), padding: `0 ${w(6)}` }}>
             {controller.getColorsFilteredByTemperature.map((filter) => (
               <button

@@ -4,6 +4,9 @@
  */
 import { ShowcaseFilterType } from '../../../data/enums/enums';
 import type { FacetChoice } from './showcase_search_query';
+import type { TintoriaColor } from '../../../data/model/tintoria_palette';
+import { stringHexToInt } from '../../../utils/colors/hex';
+import { isInPalette } from '../../../utils/colors/palette_verdict';
 
 /** One filter the user can set; the flags change as the user chooses. */
 export interface ShowcaseProductFilter {
@@ -217,6 +220,17 @@ export function colorsFilteredByTemperature(
   return temperatures.size === 0
     ? colors
     : colors.filter((f) => f.parentId !== null && temperatures.has(f.parentId));
+}
+
+/** The colour filters that read as colours of `palette` (within the "in my palette" distance), by order. */
+export function paletteColorFilters(
+  filters: readonly ShowcaseProductFilter[],
+  palette: readonly TintoriaColor[],
+): ShowcaseProductFilter[] {
+  return colorFilters(filters).filter((filter) => {
+    const value = stringHexToInt(filter.colorHex);
+    return value !== null && isInPalette((value | 0xff000000) >>> 0, palette);
+  });
 }
 
 /** The sub-category filters of the given categories (all while none is given), by name. */

@@ -1,0 +1,76 @@
+import { expect, test, type Request } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { TintoriaPalette } from '../src/app/data/model/tintoria_palette';
+import { isInPalette } from '../src/app/utils/colors/palette_verdict';
+import { stringHexToColor } from '../src/app/utils/colors/hex';
+import { openApp } from './helpers/app';
+import { makePng, pickFile } from './helpers/files';
+
+// No fake camera: this browser has none, as a device without a front camera.
+test('the drapes frame a picked photo, and Back steps back one comparison', async ({ page }) => {
+  await openApp(page);
+  await page.getByRole('button', { name: 'Palettes', exact: true }).first().click();
+  await page.getByRole('button', { name: 'Find my season' }).click();
+  const finder = page.locator('[data-route="/SeasonFinderView"]');
+  await expect(finder.getByText(/no front camera here/i)).toBeVisible();
+  await pickFile(page, () => finder.getByRole('button', { name: 'Pick a photo' }).click(), {
+    name: 'face.png',
+    mimeType: 'image/png',
+    buffer: makePng(120, 160, (x, y) =>
+      (x - 60) ** 2 / 45 ** 2 + (y - 80) ** 2 / 60 ** 2 < 1 ? [224, 180, 150, 255] : [90, 90, 100, 255],
+    ),
+  });
+  await expect(finder.getByRole('img', { name: 'Your face' })).toHaveCount(2);
+  await finder.getByRole('button', { name: 'Cool drape: This one flatters me' }).click();
+  await expect(finder.getByRole('heading', { name: 'Light or deep?' })).toBeVisible();
+  await page.goBack();
+  await expect(finder.getByRole('heading', { name: 'Warm or cool?' })).toBeVisible();
+});
+
+test('"This is my season" in the palettes browser, then the showcase band’s "My colours" sets that season’s colours', async ({
+  page,
+}) => {
+  const palettes = JSON.parse(
+    readFileSync('public/assets/json/data_tintoria_palette.json', 'utf8'),
+  ) as Record<string, unknown>;
+  const softAutumn = TintoriaPalette.fromJson('_soft_autumn_', palettes['_soft_autumn_']);
+  const taxonomy = JSON.parse(readFileSync('content/cms/entries/taxonomy.json', 'utf8')) as {
+    sys: { id: string };
+    fields: { colorHex?: string };
+  }[];
+  const mine = taxonomy
+    .filter(
+      (entry) =>
+        entry.fields.colorHex && isInPalette(stringHexToColor(entry.fields.colorHex), softAutumn.colors),
+    )
+    .map((entry) => `colors.id:${entry.sys.id}`)
+    .sort();
+  expect(mine.length).toBeGreaterThan(0);
+
+  await openApp(page);
+  await page.getByRole('navigation').getByRole('button', { name: 'Palettes' }).click();
+  await page.getByRole('button', { name: 'Soft Autumn' }).click();
+  await page.getByRole('button', { name: 'This is my season' }).click();
+  await expect(page.getByRole('button', { name: 'This is my season' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Soft Autumn, my season' })).toBeVisible();
+
+  const requests: Request[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname === '/app/algoliaSearch')
+      requests.push(request);
+  });
+  await page.getByRole('navigation').getByRole('button', { name: 'Products showcase' }).click();
+  await page.getByRole('button', { name: 'Search Products' }).click();
+  await expect(page.getByRole('list', { name: 'products' }).getByRole('listitem')).toHaveCount(20);
+  const before = requests.length;
+  await page.getByRole('button', { name: 'My colours' }).click();
+  await expect(page.getByRole('button', { name: 'My colours' })).toHaveAttribute('aria-pressed', 'true');
+  if (process.env.E2E_SHOTS) await page.screenshot({ path: `${process.env.E2E_SHOTS}/my_colours.png` });
+  await expect.poll(() => requests.length, { timeout: 5_000 }).toBe(before + 1);
+  const params = new URLSearchParams(JSON.parse(requests[before]!.postData() ?? '{}').params);
+  expect(JSON.parse(params.get('facetFilters')!)).toEqual([mine]);
+});
