@@ -56,7 +56,12 @@ async function matchFlatPhoto(page: Page, hex: string) {
   return page.getByRole('region', { name: 'My season' });
 }
 
-test('the finder takes the rounds, saves the season, and the match results judge colours by it', async ({
+// The one-time notification offer may rise over the tab screen at any moment: decline it.
+test.beforeEach(async ({ page }) => {
+  await page.addLocatorHandler(page.getByRole('button', { name: 'Not now' }), (button) => button.click());
+});
+
+test('the finder takes four to six rounds, corrects its preview by a white reference, and saves the season found', async ({
   page,
 }) => {
   const expected = firstDrapeEveryTime();
@@ -95,17 +100,30 @@ test('the finder takes the rounds, saves the season, and the match results judge
   await expect(finder.getByRole('heading', { name: paletteTitle(expected.season) })).toBeVisible();
   await finder.getByRole('button', { name: 'Save as my season' }).click();
   await expect(page.getByText('Saved as my season')).toBeVisible();
-  // The reference belongs to this light; the photos matched below are already balanced.
-  await finder.getByRole('button', { name: 'Clear white reference' }).click();
   await page.goBack();
   await expect(finder).toHaveCount(0);
+  await expect(page.getByRole('group', { name: 'My season' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await expect(page.getByRole('group', { name: 'My season' })).toContainText(paletteTitle(expected.season));
+});
 
+test('with my season set, match results say "in your palette" for its colour and "not for you" with an alternative for a far one', async ({
+  page,
+}) => {
+  const expected = firstDrapeEveryTime();
   const mine = palettes.find((p) => p.name === expected.season)!;
   const own = getHexColor(mine.colors[0]!.color);
   const far = palettes
     .flatMap((p) => p.colors)
     .find((c) => paletteVerdict(c.color, mine.colors)!.kind === 'notForMe')!;
   const alternative = getHexColor(paletteVerdict(far.color, mine.colors)!.nearest.color);
+
+  await openApp(page);
+  await page.getByRole('navigation').getByRole('button', { name: 'Palettes' }).click();
+  await page.getByRole('button', { name: paletteTitle(expected.season) }).click();
+  await page.getByRole('button', { name: 'This is my season' }).click();
+  await page.goBack();
+  await page.getByRole('navigation').getByRole('button', { name: 'Home' }).click();
 
   let verdict = await matchFlatPhoto(page, own);
   await expect(verdict.getByRole('status')).toContainText('In your palette');

@@ -7,6 +7,12 @@ import { openApp } from './helpers/app';
 import { makePng, pickFile } from './helpers/files';
 
 // No fake camera: this browser has none, as a device without a front camera.
+
+// The one-time notification offer may rise over the tab screen at any moment: decline it.
+test.beforeEach(async ({ page }) => {
+  await page.addLocatorHandler(page.getByRole('button', { name: 'Not now' }), (button) => button.click());
+});
+
 test('the drapes frame a picked photo, and Back steps back one comparison', async ({ page }) => {
   await openApp(page);
   await page.getByRole('button', { name: 'Palettes', exact: true }).first().click();
