@@ -12,6 +12,7 @@ import { cmsService } from './services/cms/cms_service';
 import { pushService, type PushServiceOptions } from './services/push/push_service';
 import { searchService } from './services/search/service';
 import { chooseSearchBackend, demoProducts } from './services/search/backend_choice';
+import type { SearchBackend } from './services/search/backend';
 
 export { isAppRoute } from './static_files';
 
@@ -23,6 +24,8 @@ export interface ServerOptions {
   logger?: boolean;
   /** Push settings; read from the environment when not given. */
   push?: PushServiceOptions['settings'];
+  /** Where searches run; the hosted service or the embedded index over the demo products by default. */
+  searchBackend?: () => Promise<SearchBackend>;
   /** Time and size limits; the defaults suit a phone app's server. */
   limits?: Partial<ServerLimits>;
   /**
@@ -104,7 +107,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(cmsService, { contentDir: options.contentDir });
   await app.register(pushService, { settings: options.push });
   await app.register(searchService, {
-    backend: () => chooseSearchBackend(() => demoProducts(options.contentDir ?? 'content')),
+    backend:
+      options.searchBackend ??
+      (() => chooseSearchBackend(() => demoProducts(options.contentDir ?? 'content'))),
   });
 
   return app;

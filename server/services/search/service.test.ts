@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { EMBEDDED_DEFAULTS } from '../../../config/build_settings';
 import { EmbeddedSearchIndex } from './embedded_index';
 import { SEARCH_PATH, searchService } from './service';
@@ -151,6 +152,26 @@ describe('the app’s server', () => {
       expect(body.nbHits).toBeGreaterThan(100);
       expect(body.hits).toHaveLength(20);
       expect(body.hits[0].image).toMatch(/^\/\/localhost:8080\/cms-assets\//);
+      // The server's stream compression leaves the answer alone: it is compressed once.
+      for (const [accept, encoding, decode] of [
+        ['br', 'br', brotliDecompressSync],
+        ['gzip, deflate', 'gzip', gunzipSync],
+      ] as const) {
+        const compressed = await server.inject({
+          method: 'POST',
+          url: SEARCH_PATH,
+          headers: {
+            'content-type': 'application/json',
+            'x-access-token': TOKEN,
+            host: 'localhost:8080',
+            'accept-encoding': accept,
+          },
+          payload: '{"params": "query=&hitsPerPage=20&page=0&facetFilters=%5B%5D"}',
+        });
+        expect(compressed.headers['content-encoding']).toBe(encoding);
+        expect(compressed.headers.vary).toMatch(/Accept-Encoding/);
+        expect(JSON.parse(decode(compressed.rawPayload).toString())).toEqual(body);
+      }
     } finally {
       await server.close();
     }

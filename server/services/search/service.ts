@@ -6,7 +6,8 @@
  */
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { settingValue } from '../../../config/build_settings';
-import type { SearchBackend } from './backend';
+import { chooseAnswerEncoding, encodeAnswer } from './answer_encoding';
+import type { SearchAnswer, SearchBackend } from './backend';
 import { SearchUnavailableError } from './backend_choice';
 import { originAllowed, readAllowedOrigins, tokensMatch } from './access';
 import { readSearchParams, SearchParamsError } from './params';
@@ -26,6 +27,16 @@ export interface SearchServiceOptions {
   searchHost?: string;
   /** Further browser origins allowed to call the endpoint. */
   allowedOrigins?: readonly string[];
+}
+
+/** Sends an answer compressed as the client accepts; it varies by the client's codings. */
+async function sendAnswer(request: FastifyRequest, reply: FastifyReply, answer: SearchAnswer) {
+  const chosen = chooseAnswerEncoding(request.headers['accept-encoding']);
+  const { body, encoding } = await encodeAnswer(JSON.stringify(answer), chosen);
+  const vary = reply.getHeader('Vary');
+  reply.header('Vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
+  if (encoding !== 'identity') reply.header('Content-Encoding', encoding);
+  return reply.type('application/json; charset=utf-8').send(body);
 }
 
 function fail(reply: FastifyReply, status: number, message: string) {
@@ -69,6 +80,8 @@ export const searchService: FastifyPluginAsync<SearchServiceOptions> = async (ap
     SEARCH_PATH,
     {
       bodyLimit: SEARCH_BODY_LIMIT,
+      // Answers are compressed in the handler (answer_encoding.ts), not by a stream.
+      compress: false,
       // Refuse strangers before reading their bodies.
       onRequest: async (request, reply) => {
         if (!admitOrigin(request, reply)) return fail(reply, 403, 'origin not allowed');
@@ -94,7 +107,11 @@ export const searchService: FastifyPluginAsync<SearchServiceOptions> = async (ap
         throw error;
       }
       const requestHost = request.host;
-      return backend.search(searchRequest, HOST.test(requestHost) ? `//${requestHost}` : undefined);
+      const answer = await backend.search(
+        searchRequest,
+        HOST.test(requestHost) ? `//${requestHost}` : undefined,
+      );
+      return sendAnswer(request, reply, answer);
     },
   );
 };
