@@ -1,305 +1,497 @@
 /**
- * The search endpoint's search path in process (parameter reading, index, facets, answer text)
- * over 10,000 and 100,000 generated products of the demo shape, against a plain linear scan that
- * does the same matching over pre-folded words in the same run.
- * Run: npm run bench:search
+ * The search endpoint at catalogue scale, over generated catalogues with realistic word
+ * frequencies (bench/search_corpus.ts) and a mixed query set:
+ * - in process (parameter reading, search, answer text): p50, p95, p99 of ours, of MiniSearch's
+ *   full search and of a linear scan, all checked to find the same number of products (the scan
+ *   also the same page), with MiniSearch's top-10 overlap on typo and prefix queries;
+ * - index build time and memory, and a restart from the index file to the first answer;
+ * - over HTTP at 20 clients: the app's server against node:http alone on the same index,
+ *   compressing alike, taking turns, only 2xx answers counted;
+ * - the compression of a typical answer at each level, against the bytes it saves.
+ * Run: npm run bench:search (SEARCH_BENCH_SIZES=10000,100000, BENCH_SECONDS=4 per HTTP run).
  */
+import autocannon from 'autocannon';
+import { fork, type ChildProcess } from 'node:child_process';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { Agent, request as httpRequest } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
+import zlib from 'node:zlib';
+import { settingValue } from '../config/build_settings';
+import { ANSWER_COMPRESSION } from '../server/services/search/answer_encoding';
 import type { SearchHit } from '../server/services/search/backend';
-import { EmbeddedSearchIndex, MAX_QUERY_WORDS } from '../server/services/search/embedded_index';
-import { facetKeys, passesFacets } from '../server/services/search/facets';
-import { FACET_ATTRIBUTES, readSearchParams, type FacetGroups } from '../server/services/search/params';
-import { SEARCHABLE_FIELDS, searchableText } from '../server/services/search/product_text';
+import { demoProducts } from '../server/services/search/backend_choice';
+import { EmbeddedSearchIndex } from '../server/services/search/embedded_index';
+import { openEmbeddedIndex, productsHash, writeIndexFile } from '../server/services/search/index_file';
+import { readSearchParams, SEARCH_LIMITS } from '../server/services/search/params';
+import { SEARCH_PATH } from '../server/services/search/service';
 import { foldedWords } from '../server/services/search/text_fold';
-import { neighbourSwaps, typoAllowance } from '../server/services/search/typos';
-import { mulberry32, randomInt, type RandomSource } from '../src/app/utils/random';
+import { SEARCHABLE_FIELDS, searchableText } from '../server/services/search/product_text';
+import { generateCatalogue, paramText, queryMix, type BenchQuery, type QueryKind } from './search_corpus';
+import { LinearScan, MiniSearchPeer, type PageFigures, type SearchPeer } from './search_peers';
 
 setFlagsFromString('--expose-gc');
 const collectGarbage = runInNewContext('gc') as () => void;
 
-const GARMENTS = [
-  'Vestido',
-  'Blusa',
-  'Camisa',
-  'Saia',
-  'Calça',
-  'Casaco',
-  'Bolsa',
-  'Batom',
-  'Sandália',
-  'Tricô',
-  'Jaqueta',
-  'Macacão',
-  'Cardigã',
-  'Regata',
-  'Blazer',
-  'Lenço',
-  'Base',
-  'Blush',
-  'Sombra',
-  'Colar',
-];
-const ADJECTIVES = [
-  'Café',
-  'Listrada',
-  'Floral',
-  'Midi',
-  'Longo',
-  'Linho',
-  'Seda',
-  'Algodão',
-  'Couro',
-  'Veludo',
-  'Clássico',
-  'Básico',
-  'Estampado',
-  'Plissado',
-  'Acetinado',
-  'Matte',
-  'Cintilante',
-  'Oversized',
-  'Cropped',
-  'Evasê',
-];
-const COLOURS = [
-  'Rosa Antigo',
-  'Marinho',
-  'Vinho',
-  'Terracota',
-  'Oliva',
-  'Mostarda',
-  'Lavanda',
-  'Esmeralda',
-  'Caramelo',
-  'Pêssego',
-  'Grafite',
-  'Coral',
-  'Turquesa',
-  'Chocolate',
-  'Creme',
-  'Bordô',
-  'Azul Petróleo',
-  'Verde Musgo',
-  'Ameixa',
-  'Areia',
-];
-const TEMPERATURES = ['cool', 'warm', 'crossover'];
-const WORDS = [
-  'leve',
-  'macio',
-  'verão',
-  'inverno',
-  'elegante',
-  'conforto',
-  'festa',
-  'trabalho',
-  'tecido',
-  'caimento',
-  'ajustável',
-  'bolso',
-  'botões',
-  'gola',
-  'manga',
-  'curta',
-  'comprida',
-  'natural',
-  'sustentável',
-  'brilho',
-];
+const SIZES = (process.env.SEARCH_BENCH_SIZES ?? '10000,100000').split(',').map(Number);
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 4);
+const CLIENTS = 20;
+const GOALS = { p95: 10, p99: 20, httpP95: 25, throughput: 0.8, buildMs: 5000, restartMs: 1000 };
+const LIMIT = SEARCH_LIMITS.defaultPaginationLimit;
 
-const pick = <T>(random: RandomSource, list: readonly T[]): T => list[randomInt(random, list.length)]!;
+const fmt = (ms: number) => (ms < 10 ? ms.toFixed(2) : ms.toFixed(1)).padStart(7);
+const mb = (bytes: number) => `${(bytes / 2 ** 20).toFixed(1)} MB`;
+const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
 
-function generateProducts(count: number, seed: number): SearchHit[] {
-  const random = mulberry32(seed);
-  const brands = Array.from({ length: 60 }, (_, i) => ({
-    id: `brand-${i}`,
-    name: `Marca ${pick(random, WORDS)} ${i}`,
-  }));
-  const stores = Array.from({ length: 25 }, (_, i) => ({
-    id: `store-${i}`,
-    name: `Loja ${pick(random, ADJECTIVES)} ${i}`,
-  }));
-  const colours = COLOURS.map((name, i) => ({
-    id: `color-${i}`,
-    name,
-    colorHex: '#8A3B5C',
-    temperature: TEMPERATURES[i % 3],
-    order: i,
-  }));
-  const categories = GARMENTS.slice(0, 8).map((name, i) => ({
-    id: `cat-${i}`,
-    name: `${name}s`,
-    order: i,
-    sub_categories: Array.from({ length: 4 }, (_, j) => ({
-      id: `sub-${i}-${j}`,
-      name: `${name} ${ADJECTIVES[j]}`,
-    })),
-  }));
-  return Array.from({ length: count }, (_, i) => {
-    const category = pick(random, categories);
-    const sub = pick(random, category.sub_categories);
-    const productColours = Array.from({ length: 1 + randomInt(random, 4) }, () => pick(random, colours));
-    return {
-      objectID: `product-${i}`,
-      name: `${pick(random, GARMENTS)} ${pick(random, ADJECTIVES)} ${pick(random, COLOURS)}`,
-      url: `https://shop.example/p/${i}`,
-      image: `//images.example/p/${i}.jpg`,
-      description: Array.from({ length: 12 }, () => pick(random, WORDS)).join(' '),
-      store: pick(random, stores),
-      brand: pick(random, brands),
-      colors: productColours,
-      categories: [{ ...category, sub_categories: [sub] }],
-      sub_categories: [sub],
-      campaigns: random() < 0.1 ? [{ id: 'camp-0', name: 'Inverno' }] : [],
-    };
-  });
-}
-
-const QUERIES: { query: string; facets: unknown[] }[] = [
-  { query: 'vestido', facets: [] },
-  { query: 'blusa rosa', facets: [] },
-  { query: 'cafe', facets: [] },
-  { query: 'trico marinho', facets: [] },
-  { query: 'vsetido longo', facets: [] },
-  { query: 'camisa listarda', facets: [] },
-  { query: 'sand', facets: [] },
-  { query: '', facets: [['colors.id:color-3', 'colors.id:color-7']] },
-  { query: '', facets: [['brand.id:brand-4', 'brand.id:brand-9'], ['colors.temperature:cool']] },
-  {
-    query: 'saia',
-    facets: [['categories.sub_categories.id:sub-3-1', 'categories.id:cat-2'], ['store.id:-store-3']],
-  },
-  { query: 'batom vinho', facets: [['colors.temperature:warm', 'colors.temperature:crossover']] },
-  { query: 'casaco couro', facets: [['campaigns.id:camp-0']] },
-];
-
-const paramText = ({ query, facets }: (typeof QUERIES)[number]) =>
-  `query=${encodeURIComponent(query)}&hitsPerPage=20&page=0&facetFilters=${encodeURI(JSON.stringify(facets))}`;
-
-/** Levenshtein distance, giving up once it must exceed `limit`. */
-function withinDistance(a: string, b: string, limit: number): boolean {
-  if (Math.abs(a.length - b.length) > limit) return false;
-  let previous = Array.from({ length: b.length + 1 }, (_, j) => j);
-  for (let i = 1; i <= a.length; i++) {
-    const current = [i];
-    let rowMin = i;
-    for (let j = 1; j <= b.length; j++) {
-      const value = Math.min(
-        previous[j]! + 1,
-        current[j - 1]! + 1,
-        previous[j - 1]! + (a[i - 1] === b[j - 1] ? 0 : 1),
-      );
-      current.push(value);
-      rowMin = Math.min(rowMin, value);
-    }
-    if (rowMin > limit) return false;
-    previous = current;
-  }
-  return previous[b.length]! <= limit;
-}
-
-/** One query word's spellings with their edit allowances, as the index searches them. */
-function spellings(word: string): { text: string; allowance: number }[] {
-  const allowance = typoAllowance(word);
-  const list = [{ text: word, allowance }];
-  if (allowance > 0)
-    for (const swapped of neighbourSwaps(word)) list.push({ text: swapped, allowance: allowance - 1 });
-  return list;
-}
-
-/** The peer: every product's folded words and facet keys made ahead, then a scan per query. */
-class LinearScan {
-  private readonly products: { hit: SearchHit; words: string[]; keys: Set<string> }[];
-  constructor(hits: readonly SearchHit[]) {
-    this.products = hits.map((hit) => ({
-      hit,
-      words: [...new Set(SEARCHABLE_FIELDS.flatMap((field) => foldedWords(searchableText(hit, field))))],
-      keys: facetKeys(hit, FACET_ATTRIBUTES),
-    }));
-  }
-  search(params: string): string {
-    const request = readSearchParams(params);
-    const words = foldedWords(request.query).slice(0, MAX_QUERY_WORDS);
-    const plans = words.map((word, i) => ({ prefix: i === words.length - 1, spellings: spellings(word) }));
-    const matches = this.products.filter(
-      (product) =>
-        passesFacets(product.keys, request.facetFilters as FacetGroups) &&
-        plans.every((plan) =>
-          product.words.some((term) =>
-            plan.spellings.some(
-              (spelling) =>
-                (plan.prefix && term.startsWith(spelling.text)) ||
-                withinDistance(spelling.text, term, spelling.allowance),
-            ),
-          ),
-        ),
-    );
-    const start = request.page * request.hitsPerPage;
-    return JSON.stringify({
-      hits: matches.slice(start, start + request.hitsPerPage).map((m) => m.hit),
-      nbHits: matches.length,
-    });
-  }
-}
-
-function percentile(values: number[], p: number): number {
+function percentile(values: readonly number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]!;
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? NaN;
 }
 
-function timeRuns(rounds: number, run: (params: string) => unknown): number[] {
-  const times: number[] = [];
-  for (let round = 0; round < rounds; round++) {
-    for (const query of QUERIES) {
+function memoryInUse(): number {
+  collectGarbage();
+  const usage = process.memoryUsage();
+  // Typed arrays keep their bytes outside the heap.
+  return usage.heapUsed + usage.arrayBuffers;
+}
+
+/** The endpoint's in-process path: parameters read, search, answer text. */
+function oursPeer(index: EmbeddedSearchIndex): SearchPeer & { figures(params: string): PageFigures } {
+  return {
+    name: 'embedded index',
+    search(params) {
+      const answer = index.searchNow(readSearchParams(params), '//localhost:8080');
+      JSON.stringify(answer);
+      return { nbHits: answer.nbHits, objectIDs: answer.hits.map((hit) => hit.objectID) };
+    },
+    figures(params) {
+      return this.search(params);
+    },
+  };
+}
+
+/** A peer whose answer text is made as ours is, from the hits it found. */
+function answering(peer: SearchPeer, byId: Map<string, SearchHit>): SearchPeer {
+  return {
+    name: peer.name,
+    search(params) {
+      const figures = peer.search(params);
+      JSON.stringify({ hits: figures.objectIDs.map((id) => byId.get(id)), nbHits: figures.nbHits });
+      return figures;
+    },
+  };
+}
+
+/** Times every query `rounds` times, the peers taking turns at going first. */
+function timeAll(peers: SearchPeer[], queries: BenchQuery[], rounds: number[]): Map<string, number[][]> {
+  const times = new Map(peers.map((peer) => [peer.name, queries.map(() => [] as number[])]));
+  const most = Math.max(...rounds);
+  for (let round = 0; round < most; round++) {
+    const order = round % 2 === 0 ? peers : [...peers].reverse();
+    queries.forEach((query, q) => {
       const params = paramText(query);
-      const start = performance.now();
-      run(params);
-      times.push(performance.now() - start);
-    }
+      order.forEach((peer) => {
+        if (round >= rounds[peers.indexOf(peer)]!) return;
+        const start = performance.now();
+        peer.search(params);
+        times.get(peer.name)![q]!.push(performance.now() - start);
+      });
+    });
   }
   return times;
 }
 
-function heapUsed(): number {
-  collectGarbage();
-  const usage = process.memoryUsage();
-  // The postings are typed arrays, whose buffers live outside the heap.
-  return usage.heapUsed + usage.arrayBuffers;
+function holdsWord(hit: SearchHit, word: string): boolean {
+  return SEARCHABLE_FIELDS.some((field) => foldedWords(searchableText(hit, field)).includes(word));
 }
 
-const fmt = (ms: number) => `${ms.toFixed(2)} ms`;
-
-for (const size of [10_000, 100_000]) {
-  const hits = generateProducts(size, 20260101 + size);
-  const before = heapUsed();
-  const buildStart = performance.now();
-  const index = new EmbeddedSearchIndex(hits);
-  const buildMs = performance.now() - buildStart;
-  const memory = heapUsed() - before;
-  const scan = new LinearScan(hits);
-
-  const ours = (params: string) => JSON.stringify(index.searchNow(readSearchParams(params)));
-  const theirs = (params: string) => scan.search(params);
-
-  // Both must find the same products, or the comparison means nothing.
-  for (const query of QUERIES) {
-    const a = JSON.parse(ours(paramText(query))).nbHits as number;
-    const b = JSON.parse(theirs(paramText(query))).nbHits as number;
-    if (a !== b) throw new Error(`"${query.query}" finds ${a} products in the index and ${b} in the scan`);
+async function restartTime(products: SearchHit[], index: EmbeddedSearchIndex) {
+  const dataDir = await mkdtemp(join(tmpdir(), 'tintoria-search-bench-'));
+  try {
+    const productsFile = join(dataDir, 'products.json');
+    await writeFile(productsFile, JSON.stringify(products));
+    await writeIndexFile(dataDir, index.indexTables, products, productsHash(products));
+    const started = performance.now();
+    const read = JSON.parse(await readFile(productsFile, 'utf8')) as SearchHit[];
+    const productsRead = performance.now();
+    const reopened = await openEmbeddedIndex(read, dataDir);
+    const opened = performance.now();
+    reopened.searchNow(readSearchParams('query=vestido'));
+    const answered = performance.now();
+    return { total: answered - started, products: productsRead - started, index: opened - productsRead };
+  } finally {
+    await rm(dataDir, { recursive: true, force: true });
   }
-
-  timeRuns(3, ours);
-  timeRuns(1, theirs);
-  const oursTimes = timeRuns(size > 50_000 ? 20 : 60, ours);
-  const theirsTimes = timeRuns(size > 50_000 ? 2 : 6, theirs);
-  const [p50, p95] = [percentile(oursTimes, 50), percentile(oursTimes, 95)];
-  const [scan50, scan95] = [percentile(theirsTimes, 50), percentile(theirsTimes, 95)];
-  console.log(
-    `${size.toLocaleString('en')} products (${QUERIES.length} queries, with and without facet groups)`,
-  );
-  console.log(`  index build ${fmt(buildMs)}, index memory ${(memory / 2 ** 20).toFixed(1)} MB`);
-  console.log(`  embedded index  p50 ${fmt(p50)}  p95 ${fmt(p95)}`);
-  console.log(`  linear scan     p50 ${fmt(scan50)}  p95 ${fmt(scan95)}`);
-  console.log(`  ratio (scan / index): p50 ${(scan50 / p50).toFixed(1)}x, p95 ${(scan95 / p95).toFixed(1)}x`);
 }
+
+async function inProcess(size: number) {
+  const catalogue = generateCatalogue(size, 20260101 + size);
+  const { products } = catalogue;
+  const queries = queryMix(catalogue, 7);
+  const byId = new Map(products.map((hit) => [hit.objectID, hit]));
+
+  let before = memoryInUse();
+  let started = performance.now();
+  const index = new EmbeddedSearchIndex(products);
+  const buildMs = performance.now() - started;
+  const indexMemory = memoryInUse() - before;
+
+  before = memoryInUse();
+  started = performance.now();
+  const mini = new MiniSearchPeer(products, LIMIT);
+  const miniBuildMs = performance.now() - started;
+  const miniMemory = memoryInUse() - before;
+  const scan = new LinearScan(products, LIMIT);
+  const restart = await restartTime(products, index);
+
+  // The same products found, or the comparison means nothing; the scan ranks by the same rules.
+  const ours = oursPeer(index);
+  const topOverlap: Record<string, number[]> = { typo: [], prefix: [] };
+  const found: Record<string, { ours: number; mini: number }> = {
+    typo: { ours: 0, mini: 0 },
+    prefix: { ours: 0, mini: 0 },
+  };
+  const intended = { ours: 0, mini: 0, of: 0 };
+  const peers = [ours, answering(mini, byId), answering(scan, byId)];
+  // This first pass is timed too: at scale it is the slow peers' only run.
+  const firstPass = new Map(peers.map((peer) => [peer.name, queries.map(() => [] as number[])]));
+  queries.forEach((query, q) => {
+    const params = paramText(query);
+    const answers = new Map<string, PageFigures>();
+    for (const peer of q % 2 === 0 ? peers : [...peers].reverse()) {
+      const start = performance.now();
+      answers.set(peer.name, peer.search(params));
+      firstPass.get(peer.name)![q]!.push(performance.now() - start);
+    }
+    const [mine, theirs, scanned] = peers.map((peer) => answers.get(peer.name)!) as [
+      PageFigures,
+      PageFigures,
+      PageFigures,
+    ];
+    if (JSON.stringify(mine) !== JSON.stringify(scanned)) {
+      throw new Error(`"${query.query}": the index and the scan answer differently`);
+    }
+    if (query.kind === 'typo' || query.kind === 'prefix') {
+      const top = new Set(theirs.objectIDs.slice(0, 10));
+      const shared = mine.objectIDs.slice(0, 10).filter((id) => top.has(id)).length;
+      topOverlap[query.kind]!.push(shared / Math.max(1, Math.min(10, mine.objectIDs.length)));
+      found[query.kind]!.ours += mine.nbHits;
+      found[query.kind]!.mini += theirs.nbHits;
+    }
+    if (query.intended && query.query.split(' ').length === 1) {
+      intended.of++;
+      const finds = (ids: string[]) =>
+        ids.length > 0 && ids.slice(0, 10).every((id) => holdsWord(byId.get(id)!, query.intended!));
+      if (finds(mine.objectIDs)) intended.ours++;
+      if (finds(theirs.objectIDs)) intended.mini++;
+    }
+  });
+
+  const large = size > 50_000;
+  timeAll(peers, queries, [3, 0, 0]);
+  const times = timeAll(peers, queries, large ? [40, 1, 0] : [120, 5, 2]);
+  for (const peer of peers.slice(1)) {
+    times.get(peer.name)!.forEach((list, q) => list.push(...firstPass.get(peer.name)![q]!));
+  }
+  const flat = (name: string) => times.get(name)!.flat();
+  const figures = (name: string) => [50, 95, 99].map((p) => percentile(flat(name), p));
+  const [p50, p95, p99] = figures(ours.name);
+  const kinds = [...new Set(queries.map((query) => query.kind))];
+  const kindP95 = (kind: QueryKind) =>
+    percentile(
+      times.get(ours.name)!.flatMap((list, q) => (queries[q]!.kind === kind ? list : [])),
+      95,
+    );
+
+  const words = index.indexTables.terms.length.toLocaleString('en');
+  const counts = kinds.map((kind) => `${kind} ${queries.filter((query) => query.kind === kind).length}`);
+  console.log(
+    `\n${size.toLocaleString('en')} products, ${words} distinct words, ${queries.length} queries (${counts.join(', ')})`,
+  );
+  console.log(
+    `  index build ${fmt(buildMs / 1000).trim()} s (goal ≤ ${GOALS.buildMs / 1000} s: ${verdict(buildMs <= GOALS.buildMs)}), index memory ${mb(indexMemory)};` +
+      ` MiniSearch ${fmt(miniBuildMs / 1000).trim()} s, ${mb(miniMemory)}`,
+  );
+  console.log(
+    `  restart from the index file to the first answer ${fmt(restart.total / 1000).trim()} s` +
+      ` (products read ${fmt(restart.products / 1000).trim()} s, hash and index ${fmt(restart.index / 1000).trim()} s)` +
+      ` (goal ≤ ${GOALS.restartMs / 1000} s: ${verdict(restart.total <= GOALS.restartMs)})`,
+  );
+  console.log(`  in process, ms       p50     p95     p99`);
+  for (const peer of peers) {
+    const [a, b, c] = figures(peer.name);
+    const ratio =
+      peer === ours ? '' : `   ×${(a! / p50!).toFixed(1)} p50, ×${(b! / p95!).toFixed(1)} p95 of ours`;
+    console.log(`  ${peer.name.padEnd(16)}${fmt(a!)} ${fmt(b!)} ${fmt(c!)}${ratio}`);
+  }
+  console.log(
+    `  ours, p95 by kind: ${kinds.map((kind) => `${kind} ${fmt(kindP95(kind)).trim()}`).join(', ')}`,
+  );
+  const mean = (list: number[]) => list.reduce((sum, value) => sum + value, 0) / Math.max(1, list.length);
+  console.log(
+    `  top-10 overlap with MiniSearch: typo ${(100 * mean(topOverlap.typo!)).toFixed(0)} %, prefix ${(100 * mean(topOverlap.prefix!)).toFixed(0)} %;` +
+      ` typo queries whose first 10 hits all hold the word meant: ours ${intended.ours}/${intended.of}, MiniSearch ${intended.mini}/${intended.of}`,
+  );
+  const share = (kind: string) =>
+    `${((100 * found[kind]!.mini) / Math.max(1, found[kind]!.ours)).toFixed(0)} %`;
+  console.log(
+    `  products found by MiniSearch, as a share of ours: typo ${share('typo')}, prefix ${share('prefix')}`,
+  );
+  console.log(
+    `  goals: p95 ≤ ${GOALS.p95} ms ${verdict(p95! <= GOALS.p95)}, p99 ≤ ${GOALS.p99} ms ${verdict(p99! <= GOALS.p99)}`,
+  );
+  return { size, queries };
+}
+
+// ---- over HTTP ----
+
+interface Server {
+  child: ChildProcess;
+  port: number;
+}
+
+function startServer(kind: 'ours' | 'bare', size: number): Promise<Server> {
+  const child = fork(
+    new URL('./search_http_process.ts', import.meta.url).pathname,
+    [kind, String(size), String(20260101 + size)],
+    {
+      execArgv: ['--import', 'tsx'],
+      stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+    },
+  );
+  return new Promise((resolve, reject) => {
+    child.once('message', (message: { port: number }) => resolve({ child, port: message.port }));
+    child.once('exit', (code) => reject(new Error(`${kind} server exited with ${code}`)));
+  });
+}
+
+const TOKEN = settingValue('TINTORIA_SEARCH_TOKEN') ?? '';
+
+function post(
+  agent: Agent,
+  port: number,
+  body: string,
+): Promise<{ status: number; encoding?: string; bytes: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const request = httpRequest(
+      {
+        host: '127.0.0.1',
+        port,
+        path: SEARCH_PATH,
+        method: 'POST',
+        agent,
+        headers: {
+          'content-type': 'application/json',
+          'content-length': Buffer.byteLength(body),
+          'x-access-token': TOKEN,
+          'accept-encoding': 'br, gzip',
+        },
+      },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () =>
+          resolve({
+            status: response.statusCode ?? 0,
+            encoding: response.headers['content-encoding'],
+            bytes: Buffer.concat(chunks),
+          }),
+        );
+        response.on('error', reject);
+      },
+    );
+    request.on('error', reject);
+    request.end(body);
+  });
+}
+
+const decoded = ({ encoding, bytes }: { encoding?: string; bytes: Buffer }) =>
+  JSON.parse(
+    (encoding === 'br'
+      ? zlib.brotliDecompressSync(bytes)
+      : encoding === 'gzip'
+        ? zlib.gunzipSync(bytes)
+        : bytes
+    ).toString(),
+  ) as { nbHits: number; hits: SearchHit[] };
+
+/** `seconds` of load by autocannon at CLIENTS connections, each taking the bodies in turn. */
+function cpuOf(server: Server): Promise<number> {
+  return new Promise((resolve) => {
+    server.child.once('message', (message: { cpu: number }) => resolve(message.cpu));
+    server.child.send({ type: 'cpu' });
+  });
+}
+
+async function load(server: Server, bodies: string[], seconds: number) {
+  const cpuBefore = await cpuOf(server);
+  const latencies: number[] = [];
+  let failed = 0;
+  const started = performance.now();
+  const result = await new Promise<autocannon.Result>((resolve, reject) => {
+    const instance = autocannon(
+      {
+        url: `http://127.0.0.1:${server.port}${SEARCH_PATH}`,
+        connections: CLIENTS,
+        duration: seconds,
+        requests: bodies.map((body) => ({
+          method: 'POST' as const,
+          body,
+          headers: {
+            'content-type': 'application/json',
+            'x-access-token': TOKEN,
+            'accept-encoding': 'br, gzip',
+          },
+        })),
+      },
+      (error, done) => (error ? reject(error) : resolve(done)),
+    );
+    instance.on('response', (_client, status, _bytes, milliseconds) => {
+      if (status >= 200 && status < 300) latencies.push(milliseconds);
+      else failed++;
+    });
+  });
+  const elapsed = (performance.now() - started) / 1000;
+  const cpu = (await cpuOf(server)) - cpuBefore;
+  return { latencies, failed: failed + result.errors, elapsed, cpu };
+}
+
+async function overHttp(size: number, queries: BenchQuery[]) {
+  const [ours, bare] = await Promise.all([startServer('ours', size), startServer('bare', size)]);
+  try {
+    const bodies = queries.map((query) => JSON.stringify({ params: paramText(query) }));
+    // Both answer every query alike.
+    const agent = new Agent({ keepAlive: true });
+    for (const body of bodies) {
+      const [a, b] = await Promise.all([post(agent, ours.port, body), post(agent, bare.port, body)]);
+      const [x, y] = [decoded(a), decoded(b)];
+      // Pictures carry each server's own host and port; everything else must be equal.
+      const ids = (answer: typeof x) => answer.hits.map((hit) => hit.objectID).join();
+      if (a.status !== 200 || b.status !== 200 || x.nbHits !== y.nbHits || ids(x) !== ids(y)) {
+        throw new Error(`the two servers answer ${body} differently (${a.status}, ${b.status})`);
+      }
+    }
+    agent.destroy();
+    await load(ours, bodies, 1);
+    await load(bare, bodies, 1);
+    const runs = {
+      ours: [] as Awaited<ReturnType<typeof load>>[],
+      bare: [] as Awaited<ReturnType<typeof load>>[],
+    };
+    runs.ours.push(await load(ours, bodies, SECONDS));
+    runs.bare.push(await load(bare, bodies, SECONDS));
+    runs.bare.push(await load(bare, bodies, SECONDS));
+    runs.ours.push(await load(ours, bodies, SECONDS));
+    const summary = (list: typeof runs.ours) => {
+      const latencies = list.flatMap((run) => run.latencies);
+      const seconds = list.reduce((sum, run) => sum + run.elapsed, 0);
+      return {
+        rps: latencies.length / seconds,
+        p50: percentile(latencies, 50),
+        p95: percentile(latencies, 95),
+        p99: percentile(latencies, 99),
+        failed: list.reduce((sum, run) => sum + run.failed, 0),
+        cpuPerAnswer: list.reduce((sum, run) => sum + run.cpu, 0) / Math.max(1, latencies.length),
+      };
+    };
+    const [mine, theirs] = [summary(runs.ours), summary(runs.bare)];
+    console.log(
+      `\nOver HTTP, ${size.toLocaleString('en')} products, ${CLIENTS} clients, ${SECONDS} s per run, turns ours-bare-bare-ours, 2xx only`,
+    );
+    for (const [name, s] of [
+      ['app server', mine],
+      ['bare node:http', theirs],
+    ] as const) {
+      console.log(
+        `  ${name.padEnd(15)} ${s.rps.toFixed(0).padStart(6)} answers/s  p50 ${fmt(s.p50)}  p95 ${fmt(s.p95)}  p99 ${fmt(s.p99)} ms` +
+          `  CPU ${s.cpuPerAnswer.toFixed(0)} µs per answer` +
+          (s.failed ? `  (not 2xx: ${s.failed})` : ''),
+      );
+    }
+    const ratio = mine.rps / theirs.rps;
+    console.log(
+      `  throughput ratio ${ratio.toFixed(2)} (goal ≥ ${GOALS.throughput}: ${verdict(ratio >= GOALS.throughput)}),` +
+        ` p95 ≤ ${GOALS.httpP95} ms ${verdict(mine.p95 <= GOALS.httpP95)};` +
+        ` CPU per answer ×${(mine.cpuPerAnswer / theirs.cpuPerAnswer).toFixed(2)} of bare`,
+    );
+  } finally {
+    ours.child.send({ type: 'stop' });
+    bare.child.send({ type: 'stop' });
+  }
+}
+
+// ---- compression of a typical answer ----
+
+function timeMicros(run: () => Buffer | string): [number, number] {
+  let out = run();
+  for (let i = 0; i < 30; i++) run();
+  const times: number[] = [];
+  for (let i = 0; i < 150; i++) {
+    const start = process.hrtime.bigint();
+    out = run();
+    times.push(Number(process.hrtime.bigint() - start) / 1000);
+  }
+  return [percentile(times, 50), Buffer.byteLength(out)];
+}
+
+async function compressionTable() {
+  const products = await demoProducts('content');
+  const index = new EmbeddedSearchIndex(products);
+  const text = JSON.stringify(index.searchNow(readSearchParams('query=&hitsPerPage=20'), '//localhost:8080'));
+  const size = Buffer.byteLength(text);
+  const brotli = (quality: number) => () =>
+    zlib.brotliCompressSync(text, {
+      params: {
+        [zlib.constants.BROTLI_PARAM_QUALITY]: quality,
+        [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
+        [zlib.constants.BROTLI_PARAM_SIZE_HINT]: size,
+      },
+    });
+  const rows: { name: string; micros: number; bytes: number }[] = [{ name: 'none', micros: 0, bytes: size }];
+  for (const quality of [1, 2, 3, 4, 5, 6]) {
+    const [micros, bytes] = timeMicros(brotli(quality));
+    rows.push({ name: `br ${quality}`, micros, bytes });
+  }
+  for (const level of [1, 2, 3, 4, 6]) {
+    const [micros, bytes] = timeMicros(() => zlib.gzipSync(text, { level }));
+    rows.push({ name: `gzip ${level}`, micros, bytes });
+  }
+  // Time to the phone: the server's compression plus the transfer at a mobile link's speed.
+  const links = [10, 20];
+  const cost = (row: (typeof rows)[number], mbits: number) => row.micros + (row.bytes * 8) / mbits;
+  console.log(
+    `\nCompression of a typical answer (20 demo products, ${(size / 1024).toFixed(1)} KB), one shot`,
+  );
+  console.log(`  coding      µs    bytes  ${links.map((l) => `at ${l} Mbit/s`.padStart(14)).join('')}`);
+  for (const row of rows) {
+    console.log(
+      `  ${row.name.padEnd(8)}${row.micros.toFixed(0).padStart(6)} ${String(row.bytes).padStart(8)}  ${links.map((l) => `${(cost(row, l) / 1000).toFixed(2)} ms`.padStart(14)).join('')}`,
+    );
+  }
+  for (const family of ['br', 'gzip']) {
+    const own = rows.filter((row) => row.name.startsWith(family));
+    const best = links.map((l) => own.reduce((a, b) => (cost(b, l) < cost(a, l) ? b : a)).name);
+    const used =
+      family === 'br' ? `br ${ANSWER_COMPRESSION.brotliQuality}` : `gzip ${ANSWER_COMPRESSION.gzipLevel}`;
+    const worst = Math.max(
+      ...links.map(
+        (l) =>
+          cost(
+            own.find((row) => row.name === used)!,
+            l,
+          ) / Math.min(...own.map((row) => cost(row, l))),
+      ),
+    );
+    console.log(
+      `  ${family}: best at ${links.join(' / ')} Mbit/s ${best.join(' / ')}; the endpoint uses ${used}, within ${((worst - 1) * 100).toFixed(0)} % of the best`,
+    );
+  }
+}
+
+const mixes: { size: number; queries: BenchQuery[] }[] = [];
+for (const size of SIZES) mixes.push(await inProcess(size));
+const largest = mixes[mixes.length - 1]!;
+await overHttp(largest.size, largest.queries);
+await compressionTable();

@@ -44,9 +44,7 @@ interface Header {
 
 /** A hash of the products as given, in their order. */
 export function productsHash(products: readonly SearchHit[]): string {
-  const hash = createHash('sha256');
-  for (const product of products) hash.update(JSON.stringify(product)).update('\n');
-  return hash.digest('hex');
+  return createHash('sha256').update(JSON.stringify(products)).digest('hex');
 }
 
 /** The file's bytes for tables built from `products`. */
@@ -109,14 +107,23 @@ export function decodeIndex(bytes: Buffer, products: readonly SearchHit[], hash:
   }
 }
 
+/** Whether every value of `values` is below `bound`. */
+function allBelow(values: Uint32Array | Uint8Array, bound: number): boolean {
+  for (let i = 0; i < values.length; i++) if (values[i]! >= bound) return false;
+  return true;
+}
+
+/** Whether `start` splits `total` entries into `count` ranges in order. */
+function ranges(start: Uint32Array, count: number, total: number): boolean {
+  if (start.length !== count + 1 || start[0] !== 0 || start[count] !== total) return false;
+  for (let i = 1; i < start.length; i++) if (start[i]! < start[i - 1]!) return false;
+  return true;
+}
+
 /** Whether every offset and position in the tables points inside them. */
 function consistent(t: IndexTables): boolean {
   const size = t.hits.length;
-  const ranges = (start: Uint32Array, count: number, total: number) =>
-    start.length === count + 1 &&
-    start[0] === 0 &&
-    start[count] === total &&
-    start.every((value, i) => i === 0 || value >= start[i - 1]!);
+  const fields = SEARCHABLE_FIELDS.length;
   return (
     Array.isArray(t.terms) &&
     t.terms.every((term) => typeof term === 'string') &&
@@ -127,11 +134,11 @@ function consistent(t: IndexTables): boolean {
     ranges(t.facetStart, t.facetKeys.length, t.facetProducts.length) &&
     t.postingAttributes.length === t.postingProducts.length &&
     t.productAttributes.length === t.productTerms.length &&
-    t.postingProducts.every((position) => position < size) &&
-    t.facetProducts.every((position) => position < size) &&
-    t.productTerms.every((term) => term < t.terms.length) &&
-    t.postingAttributes.every((attribute) => attribute < SEARCHABLE_FIELDS.length) &&
-    t.productAttributes.every((attribute) => attribute < SEARCHABLE_FIELDS.length)
+    allBelow(t.postingProducts, size) &&
+    allBelow(t.facetProducts, size) &&
+    allBelow(t.productTerms, t.terms.length) &&
+    allBelow(t.postingAttributes, fields) &&
+    allBelow(t.productAttributes, fields)
   );
 }
 

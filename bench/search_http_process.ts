@@ -1,0 +1,77 @@
+// One server of the search benchmark's HTTP runs, in a process of its own: `ours` (the app's
+// server, every hook and check, with the search index over the generated catalogue) or `bare`
+// (node:http alone: read the body, read the parameters, search the same index, answer compressed
+// as ours compresses). Tells its port once the index is built.
+import { mkdtempSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chooseAnswerEncoding, encodeAnswer } from '../server/services/search/answer_encoding';
+import { EmbeddedSearchIndex } from '../server/services/search/embedded_index';
+import { readSearchParams } from '../server/services/search/params';
+import { SEARCH_BODY_LIMIT } from '../server/services/search/service';
+import { generateCatalogue } from './search_corpus';
+
+const [kind, sizeText, seedText] = process.argv.slice(2) as ['ours' | 'bare', string, string];
+const index = new EmbeddedSearchIndex(generateCatalogue(Number(sizeText), Number(seedText)).products);
+
+async function ours() {
+  // Its push store and index file go to a folder of their own, not the project's.
+  process.env.TINTORIA_DATA = mkdtempSync(join(tmpdir(), 'tintoria-bench-'));
+  const { buildServer } = await import('../server/app');
+  const app = await buildServer({
+    root: mkdtempSync(join(tmpdir(), 'tintoria-bench-root-')),
+    searchBackend: async () => index,
+  });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  return { port: (app.server.address() as { port: number }).port, close: () => app.close() };
+}
+
+function bare() {
+  const server = createServer((request, response) => {
+    const chunks: Buffer[] = [];
+    let length = 0;
+    request.on('data', (chunk: Buffer) => {
+      length += chunk.length;
+      if (length <= SEARCH_BODY_LIMIT) chunks.push(chunk);
+    });
+    request.on('end', () => {
+      void (async () => {
+        try {
+          const body = JSON.parse(Buffer.concat(chunks).toString()) as { params: unknown };
+          const answer = index.searchNow(readSearchParams(body.params), `//${request.headers.host}`);
+          const encoded = await encodeAnswer(
+            JSON.stringify(answer),
+            chooseAnswerEncoding(request.headers['accept-encoding']),
+          );
+          response.setHeader('Content-Type', 'application/json; charset=utf-8');
+          response.setHeader('Vary', 'Accept-Encoding');
+          if (encoded.encoding !== 'identity') response.setHeader('Content-Encoding', encoded.encoding);
+          response.end(encoded.body);
+        } catch {
+          response.statusCode = 400;
+          response.end();
+        }
+      })();
+    });
+  });
+  return new Promise<{ port: number; close: () => Promise<void> }>((resolve) =>
+    server.listen(0, '127.0.0.1', () =>
+      resolve({
+        port: (server.address() as { port: number }).port,
+        close: () => new Promise((done) => server.close(() => done())),
+      }),
+    ),
+  );
+}
+
+const running = kind === 'ours' ? await ours() : await bare();
+process.send?.({ port: running.port });
+process.on('message', (message: { type: string }) => {
+  // CPU time used so far, in microseconds: the cost of the answers between two readings.
+  if (message.type === 'cpu') {
+    const { user, system } = process.cpuUsage();
+    process.send?.({ cpu: user + system });
+  }
+  if (message.type === 'stop') void running.close().then(() => process.exit(0));
+});
