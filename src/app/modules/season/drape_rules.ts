@@ -89,6 +89,9 @@ export const MATCH_TOLERANCE_STEPS = 1;
 /** The least difference between a family's two colours in the round's property, per colour. */
 const PAIR_GAP: Readonly<Record<ColourProperty, number>> = { temperature: 0.1, value: 10, chroma: 10 };
 
+/** How far a family's two colours may differ in each other property, where the family allows. */
+const PAIR_MATCH = { value: 12, chroma: 12 } as const;
+
 /** Where a round's drapes should sit in the properties already chosen (their chosen drape's measure). */
 export type PropertyAnchors = Partial<Record<ColourProperty, number>>;
 
@@ -174,10 +177,16 @@ export function propertyDrapes(
     property === 'value' ? c.l : property === 'chroma' ? c.c : c.b / Math.max(c.c, 1);
   // Within a family the two colours differ the same way as the drapes (a light and a deep yellow,
   // not a deep yellow balanced by a light blue), where the family has such a pair.
+  // Where it can, a pair also stays close in the other two properties (a light and a dark yellow
+  // of one strength), so each segment asks the round's question on its own.
+  const close = (h: Candidate, lo: Candidate): boolean =>
+    (property === 'value' || Math.abs(h.l - lo.l) <= PAIR_MATCH.value) &&
+    (property === 'chroma' || Math.abs(h.c - lo.c) <= PAIR_MATCH.chroma);
   const pairsOf = (f: number): [Candidate, Candidate][] => {
     const all = highPools[f]!.flatMap((h) => lowPools[f]!.map((lo): [Candidate, Candidate] => [h, lo]));
     const aligned = all.filter(([h, lo]) => key(h) - key(lo) >= PAIR_GAP[property]);
-    return aligned.length > 0 ? aligned : all;
+    const matched = aligned.filter(([h, lo]) => close(h, lo));
+    return matched.length > 0 ? matched : aligned.length > 0 ? aligned : all;
   };
   const high = highPools.map((pool) => pool.reduce((best, c) => (key(c) > key(best) ? c : best)));
   const low = lowPools.map((pool) => pool.reduce((best, c) => (key(c) < key(best) ? c : best)));

@@ -167,7 +167,6 @@ const OneAtATime = observer(function OneAtATime({
         onPointerDown={onPointerDown}
         onPointerUp={onPointerUp}
         onPointerCancel={() => (start.current = null)}
-        aria-roledescription={trFirst('_swipe_to_compare_')}
       >
         <div key={controller.shown} className="season-drape-in">
           <DrapeFrame colors={option.drape.colors} size="full">
@@ -177,6 +176,9 @@ const OneAtATime = observer(function OneAtATime({
       </div>
       <p className="season-single-name" aria-live="polite" style={{ fontSize: sp(15) }}>
         {drapeName(option)} · {controller.shown + 1}/2
+      </p>
+      <p className="season-single-hint" style={{ fontSize: sp(12) }}>
+        {trFirst('_swipe_to_compare_')}
       </p>
       <div className="season-actions">
         <button
@@ -224,7 +226,7 @@ const Rounds = observer(function Rounds({
           {controller.comparisonNumber}
         </span>
       </div>
-      <div className="season-layouts" role="group" aria-label={trFirst('_swipe_to_compare_')}>
+      <div className="season-layouts" role="group" aria-label={trFirst('_drape_layout_')}>
         {(['sideBySide', 'single'] as const).map((layout) => (
           <button
             key={layout}
