@@ -15,7 +15,7 @@ export default defineConfig({
   base: '/',
   // Only the listed client settings reach the bundle (config/build_settings.ts); server secrets
   // share the TINTORIA_ prefix, so the prefix itself must never expose variables.
-  define: { __APP_VERSION__: JSON.stringify(pkg.version), ...clientSettingDefines() },
+  define: { __APP_VERSION__: JSON.stringify(pkg.version), ...clientSettingDefines(process.env) },
   envPrefix: 'TINTORIA_CLIENT_NEVER_',
   build: {
     // Hashed build output lives apart from the unhashed public assets so the server can cache it for ever.

@@ -12,13 +12,11 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { differenceCiede2000, type Lab65 } from 'culori';
-import {
-  TINTORIA_PALETTE_ASSET,
-  TintoriaPaletteController,
-} from '../src/app/global_controllers/tintoria_palette_controller';
+import { TintoriaPaletteController } from '../src/app/global_controllers/tintoria_palette_controller';
+import { TINTORIA_PALETTE_ASSET } from '../src/app/constants/catalogue_constants';
 import type { TintoriaColor } from '../src/app/data/model/tintoria_palette';
 import { put, setFrameScheduler } from '../src/app/utils/dependency_injection';
-import { closestColors } from '../src/app/utils/utils';
+import { closestColors } from '../src/app/data/model/closest_colors';
 import { colorToLab } from '../src/app/utils/colors/lab';
 import type { Color } from '../src/app/utils/color_type';
 import { mulberry32 } from '../src/app/utils/random';

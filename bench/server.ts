@@ -157,7 +157,7 @@ if (!existsSync(join(DIST, '.vite', 'manifest.json'))) {
   process.exit(1);
 }
 
-const space = settingValue('TINTORIA_CMS_SPACE') ?? '';
+const space = settingValue('TINTORIA_CMS_SPACE', process.env) ?? '';
 const targets: Target[] = [
   { name: 'page /', path: '/', headers: { accept: 'text/html,*/*' } },
   { name: 'start-up bundle', path: startupBundle(), headers: {} },
@@ -166,7 +166,7 @@ const targets: Target[] = [
     name: 'content page query',
     // The showcase home with its blocks, items and pictures, as the app asks for it.
     path: `/cms/spaces/${space}/environments/master/entries?content_type=showcaseHome&include=2`,
-    headers: { authorization: `Bearer ${settingValue('TINTORIA_CMS_TOKEN') ?? ''}` },
+    headers: { authorization: `Bearer ${settingValue('TINTORIA_CMS_TOKEN', process.env) ?? ''}` },
   },
 ];
 const dynamicTargets = targets.filter((target) => target.path.startsWith('/cms/'));

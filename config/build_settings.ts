@@ -70,19 +70,17 @@ export const EMBEDDED_DEFAULTS: Partial<Record<ClientSetting, string>> = {
   TINTORIA_LOOKS_APP_KEY: 'tintoria',
 };
 
+/** The variables a setting is read from: the process's environment on the server and at build time. */
+export type Environment = Readonly<Record<string, string | undefined>>;
+
 /** A setting's value: the environment's (trimmed, when not blank), else the embedded default. */
-export function settingValue(
-  name: ClientSetting,
-  env: Readonly<Record<string, string | undefined>> = process.env,
-): string | undefined {
+export function settingValue(name: ClientSetting, env: Environment): string | undefined {
   const value = env[name]?.trim();
   return value ? value : EMBEDDED_DEFAULTS[name];
 }
 
 /** The `define` entries that hand the client settings, and only those, to the bundle. */
-export function clientSettingDefines(
-  env: Readonly<Record<string, string | undefined>> = process.env,
-): Record<string, string> {
+export function clientSettingDefines(env: Environment): Record<string, string> {
   const defines: Record<string, string> = {};
   for (const name of CLIENT_SETTINGS) {
     const value = settingValue(name, env);

@@ -7,7 +7,7 @@ import { makePng, pickFile } from './helpers/files';
 import { captureButton, hexToRgb, openCameraScreen, paletteTitle } from './helpers/capture';
 import { TintoriaPalette } from '../src/app/data/model/tintoria_palette';
 import { chooseDrape, startDraping } from '../src/app/modules/season/draping_rules';
-import { paletteVerdict } from '../src/app/utils/colors/palette_verdict';
+import { paletteVerdict } from '../src/app/data/model/palette_verdict';
 import { getHexColor } from '../src/app/utils/colors/hex';
 
 const catalogue = JSON.parse(readFileSync('public/assets/json/data_tintoria_palette.json', 'utf8')) as Record<

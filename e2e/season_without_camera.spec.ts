@@ -1,7 +1,7 @@
 import { expect, test, type Request } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { TintoriaPalette } from '../src/app/data/model/tintoria_palette';
-import { isInPalette } from '../src/app/utils/colors/palette_verdict';
+import { isInPalette } from '../src/app/data/model/palette_verdict';
 import { stringHexToColor } from '../src/app/utils/colors/hex';
 import { openApp } from './helpers/app';
 import { makePng, pickFile } from './helpers/files';

@@ -12,7 +12,7 @@ import {
   chooseSameColourThreshold,
   sameColourTable,
   typicalPaletteSpacing,
-} from '../src/app/utils/colors/palette_verdict';
+} from '../src/app/data/model/palette_verdict';
 import { chooseDrape, startDraping, type DrapingState } from '../src/app/modules/season/draping_rules';
 import type { DrapeMeasure } from '../src/app/modules/season/drape_rules';
 

@@ -6,8 +6,9 @@ import { yieldToBrowser } from './app/platform/main_thread';
 import { App } from './app/app';
 import { TranslationService, setCurrentLanguage } from './app/translations/app_translations';
 import { syncSystemBars } from './app/global_widgets/system_bars';
-import { DependencyInjection } from './app/utils/dependency_injection_setup';
-import { appNavigator } from './app/utils/navigation';
+import { DependencyInjection } from './app/dependency_injection_setup';
+import { appNavigator, connectHistory } from './app/utils/navigation';
+import { browserHistory } from './app/platform/history';
 import { SplashView } from './app/modules/splash/splash_view';
 import { columnSize, readViewport } from './app/platform/viewport';
 import { setColumnSize } from './app/theme/scale';
@@ -31,6 +32,7 @@ async function main(): Promise<void> {
   // The bundle has just been evaluated: a turn for the browser before the services start.
   await yieldToBrowser();
   DependencyInjection.init();
+  connectHistory(browserHistory);
   appNavigator.start(() => createElement(SplashView), { name: '/' });
   createRoot(document.getElementById('root')!).render(createElement(App));
 }

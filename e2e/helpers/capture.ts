@@ -1,10 +1,9 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { colorToLab } from '../../src/app/utils/colors/lab';
 import { deltaE2000 } from '../../src/app/utils/colors/ciede2000';
 import { storedPosition } from '../../src/test_support/node_image_codec';
 import { openApp } from './app';
+import { shippedCatalogueText } from '../../src/test_support/shipped_catalogue';
 
 export type Rgb = readonly [number, number, number];
 
@@ -16,9 +15,10 @@ export interface CatalogueEntry {
 
 /** The shipped catalogue's colours, palettes in file order. */
 export function catalogueColours(): CatalogueEntry[] {
-  const document = JSON.parse(
-    readFileSync(resolve('public/assets/json/data_tintoria_palette.json'), 'utf8'),
-  ) as Record<string, { colors: Array<{ _palette_: string; _color_: string }> }>;
+  const document = JSON.parse(shippedCatalogueText()) as Record<
+    string,
+    { colors: Array<{ _palette_: string; _color_: string }> }
+  >;
   return Object.values(document).flatMap((palette) =>
     palette.colors.map((entry) => {
       const hex = entry._color_.replace('#', '').slice(-6).toUpperCase();

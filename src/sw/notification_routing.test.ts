@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
+import { NOTIFICATION_TAP_MESSAGE } from '../app/data/push/notification_tap';
 import {
   DEFAULT_NOTIFICATION_ICON,
   NOTIFICATION_BADGE,
-  NOTIFICATION_TAP_MESSAGE,
   START_TAP_KEPT_MS,
   StartTaps,
   notificationForPush,

@@ -4,12 +4,7 @@
  */
 import { readMessageData, type MessageData } from '../app/data/push/push_message';
 import { isServicePath } from '../../config/service_prefixes';
-
-/** The message a window receives when one of our notifications is tapped. */
-export const NOTIFICATION_TAP_MESSAGE = 'tintoria:notification-tap';
-
-/** What a starting window sends the worker to claim the tap that opened it; the answer comes on its port. */
-export const START_TAP_CLAIM_MESSAGE = 'tintoria:start-tap-claim';
+import { NOTIFICATION_TAP_MESSAGE } from '../app/data/push/notification_tap';
 
 /** How long the worker keeps a tap's data for the window it opened. */
 export const START_TAP_KEPT_MS = 30_000;

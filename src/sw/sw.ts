@@ -7,13 +7,8 @@ import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { clientsClaim } from 'workbox-core';
 import { FILE_PREFIXES, SERVICE_PREFIXES, isFilePath } from '../../config/service_prefixes';
-import {
-  START_TAP_CLAIM_MESSAGE,
-  StartTaps,
-  notificationForPush,
-  routeNotificationTap,
-  runsTheApp,
-} from './notification_routing';
+import { START_TAP_CLAIM_MESSAGE } from '../app/data/push/notification_tap';
+import { StartTaps, notificationForPush, routeNotificationTap, runsTheApp } from './notification_routing';
 
 declare const self: ServiceWorkerGlobalScope;
 

@@ -14,7 +14,7 @@
 import spectra from './fixtures/cie_spectra.json' with { type: 'json' };
 import type { Color } from '../app/utils/color_type';
 import { TintoriaPalette, type TintoriaColor } from '../app/data/model/tintoria_palette';
-import { closestColors } from '../app/utils/colors/closest';
+import { closestColors } from '../app/data/model/closest_colors';
 import { deltaE2000 } from '../app/utils/colors/ciede2000';
 import { colorToLab, type Lab } from '../app/utils/colors/lab';
 import {

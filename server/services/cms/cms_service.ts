@@ -80,16 +80,17 @@ function sendError(reply: FastifyReply, error: ApiError) {
 }
 
 export const cmsService: FastifyPluginAsync<CmsServiceOptions> = async (app, options) => {
-  const space = options.space ?? settingValue('TINTORIA_CMS_SPACE') ?? '';
-  const environment = options.environment ?? settingValue('TINTORIA_CMS_ENVIRONMENT') ?? 'master';
-  const accessToken = options.accessToken ?? settingValue('TINTORIA_CMS_TOKEN') ?? '';
+  const space = options.space ?? settingValue('TINTORIA_CMS_SPACE', process.env) ?? '';
+  const environment =
+    options.environment ?? settingValue('TINTORIA_CMS_ENVIRONMENT', process.env) ?? 'master';
+  const accessToken = options.accessToken ?? settingValue('TINTORIA_CMS_TOKEN', process.env) ?? '';
   const source = new CmsContentSource(options.contentDir ?? 'content', options.reloadInterval);
   const images = new AssetImages({ maxBytes: options.imageCacheBytes, queue: options.renderQueue });
 
   // An app built for another content service talks to it and shows its pictures.
   if (app.hasDecorator('securityPolicy')) {
     app.securityPolicy.allow(
-      contentServiceSources(options.endpoint ?? settingValue('TINTORIA_CMS_ENDPOINT')),
+      contentServiceSources(options.endpoint ?? settingValue('TINTORIA_CMS_ENDPOINT', process.env)),
     );
   }
 

@@ -89,9 +89,9 @@ function sendError(reply: FastifyReply, error: FirestoreError): FastifyReply {
 
 export const looksService: FastifyPluginAsync<LooksServiceOptions> = async (app, options) => {
   const contentDir = resolve(options.contentDir ?? 'content');
-  const projectId = options.projectId ?? settingValue('TINTORIA_FIREBASE_PROJECT_ID') ?? '';
-  const apiKey = options.apiKey ?? settingValue('TINTORIA_FIREBASE_API_KEY') ?? '';
-  const appKey = options.appKey ?? settingValue('TINTORIA_LOOKS_APP_KEY') ?? '';
+  const projectId = options.projectId ?? settingValue('TINTORIA_FIREBASE_PROJECT_ID', process.env) ?? '';
+  const apiKey = options.apiKey ?? settingValue('TINTORIA_FIREBASE_API_KEY', process.env) ?? '';
+  const appKey = options.appKey ?? settingValue('TINTORIA_LOOKS_APP_KEY', process.env) ?? '';
   const documents = () => readLookDocuments(contentDir, appKey);
 
   // The app reads a real project from Google's host and shows its pictures; it frames the
@@ -99,9 +99,9 @@ export const looksService: FastifyPluginAsync<LooksServiceOptions> = async (app,
   app.securityPolicy.allow({
     connect: isEmbeddedFirebaseProject(projectId) ? [] : [FIRESTORE_ORIGIN],
     images: isEmbeddedFirebaseProject(projectId) ? [] : FIREBASE_PICTURE_ORIGINS,
-    frames: parseFrameableHosts(options.frameableHosts ?? settingValue('TINTORIA_FRAMEABLE_HOSTS')).map(
-      (host) => `https://${host}`,
-    ),
+    frames: parseFrameableHosts(
+      options.frameableHosts ?? settingValue('TINTORIA_FRAMEABLE_HOSTS', process.env),
+    ).map((host) => `https://${host}`),
   });
 
   // Body and media type failures answer in the protocol's error shape, not Fastify's.

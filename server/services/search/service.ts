@@ -44,11 +44,11 @@ function fail(reply: FastifyReply, status: number, message: string) {
 }
 
 export const searchService: FastifyPluginAsync<SearchServiceOptions> = async (app, options) => {
-  const token = options.token ?? settingValue('TINTORIA_SEARCH_TOKEN') ?? '';
+  const token = options.token ?? settingValue('TINTORIA_SEARCH_TOKEN', process.env) ?? '';
   const allowedOrigins = options.allowedOrigins ?? readAllowedOrigins(process.env.TINTORIA_SEARCH_ORIGINS);
   const backend = await options.backend();
   // A search host of its own joins the policy's connect-src, so the app's pages may call it.
-  const host = options.searchHost ?? settingValue('TINTORIA_SEARCH_HOST');
+  const host = options.searchHost ?? settingValue('TINTORIA_SEARCH_HOST', process.env);
   if (host && app.hasDecorator('securityPolicy')) app.securityPolicy.allow({ connect: [host] });
 
   /** Answers a browser's cross-origin question; false when the caller's origin is refused. */

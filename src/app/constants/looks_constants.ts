@@ -4,7 +4,13 @@
  */
 import { EMBEDDED_DEFAULTS } from '../../../config/build_settings';
 import { parseFrameableHosts } from '../../../config/looks_hosts';
-import type { FirebaseSettings } from '../platform/looks_database';
+
+/** The cloud project the looks' database client connects to. */
+export interface FirebaseSettings {
+  projectId: string;
+  apiKey: string;
+  appId: string;
+}
 
 function setting(value: unknown, fallback: string): string {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;

@@ -1,5 +1,4 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { createElement } from 'react';
 import { Controller, put } from '../utils/dependency_injection';
 import { settleWithin } from '../utils/async';
 import { readConnection, watchConnection, type ConnectionKind } from '../platform/network';
@@ -22,7 +21,6 @@ import {
   tr,
   trFirst,
 } from '../translations/app_translations';
-import { AlertDialog, showAppDialog } from '../global_widgets/dialogs';
 import { TintoriaPaletteController } from './tintoria_palette_controller';
 import { isJsonObject } from '../utils/json';
 import { Settings } from '../data/model/settings';
@@ -72,6 +70,30 @@ export interface AppControllerPorts {
   now: () => Date;
   /** Makes the outfits service registered after the settings are read. */
   looks: () => Controller | Promise<Controller>;
+  /** Shows an alert over the current screen; settles when it closes. */
+  alert: (alert: AppAlert) => Promise<unknown>;
+}
+
+/** An alert the controller asks the screen to show: title, text and text buttons. */
+export interface AppAlert {
+  readonly title: string;
+  readonly content: string;
+  readonly actions: readonly AppAlertAction[];
+}
+
+export interface AppAlertAction {
+  readonly label: string;
+  /** The alert's result when this action is chosen; actions with `onPress` keep the alert open. */
+  readonly result?: unknown;
+  readonly onPress?: () => void;
+}
+
+// The outfits service and the alerts belong to layers above this one: the app's entry hands
+// them in (`dependency_injection_setup.ts`). Without them, asking for one fails plainly.
+function missingPort(name: string): () => never {
+  return () => {
+    throw new Error(`AppController: no ${name} port was given`);
+  };
 }
 
 const browserConnectivity: NetworkStatusPort = { read: readConnection, watch: watchConnection };
@@ -153,10 +175,8 @@ export class AppController extends Controller {
       links: ports.links ?? browserLinks,
       content: ports.content ?? contentfulClient,
       now: ports.now ?? (() => new Date()),
-      looks:
-        ports.looks ??
-        // Fetched on demand: the outfits' code stays out of what loads before the first screen.
-        (async () => new (await import('../modules/looks/looks_controller')).LooksController()),
+      looks: ports.looks ?? missingPort('outfits'),
+      alert: ports.alert ?? (async () => missingPort('alert')()),
     };
     makeObservable<AppController, 'setConnectionStatus' | 'applyHideControl'>(this, {
       connectionStatus: observable,
@@ -378,16 +398,14 @@ export class AppController extends Controller {
         // Nothing to tell: the dialog stays.
       }
     };
-    await showAppDialog(() =>
-      createElement(AlertDialog, {
-        title: tr('_new_version_'),
-        content: tr('_new_version_text_'),
-        actions: [
-          { label: tr('_maybe_later_'), result: false },
-          { label: tr('_update_'), onPress: () => void openStore() },
-        ],
-      }),
-    );
+    await this.ports.alert({
+      title: tr('_new_version_'),
+      content: tr('_new_version_text_'),
+      actions: [
+        { label: tr('_maybe_later_'), result: false },
+        { label: tr('_update_'), onPress: () => void openStore() },
+      ],
+    });
   }
 
   /** Asks for a store review when the last prompt is more than 30 whole days old. */
@@ -431,12 +449,10 @@ export class AppController extends Controller {
    * the camera screens notice the new permission on their own.
    */
   async goToPermissions(): Promise<void> {
-    await showAppDialog(() =>
-      createElement(AlertDialog, {
-        title: trFirst('_open_permissions_'),
-        content: siteSettingsHelpText(),
-        actions: [{ label: trFirst('_close_'), result: true }],
-      }),
-    );
+    await this.ports.alert({
+      title: trFirst('_open_permissions_'),
+      content: siteSettingsHelpText(),
+      actions: [{ label: trFirst('_close_'), result: true }],
+    });
   }
 }

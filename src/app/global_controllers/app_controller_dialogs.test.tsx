@@ -8,6 +8,7 @@ import { NavigatorHost } from '../global_widgets/navigator_host';
 import { setCurrentLanguage } from '../translations/app_translations';
 import { STORE_URL } from '../constants/app_constants';
 import { AppController } from './app_controller';
+import { showAlert } from '../global_widgets/dialogs';
 import type { LinksPort } from '../platform/links';
 
 // The texts under test are in languages the app reads when they are chosen.
@@ -23,6 +24,7 @@ function controllerWith(canOpen: boolean) {
     },
   };
   const controller = new AppController({
+    alert: showAlert,
     links,
     preferences: { read: async () => null, write: async () => {}, delete: async () => {} },
     packageInfo: { version: async () => '1.9.3' },

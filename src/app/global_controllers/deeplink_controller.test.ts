@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DeepLinkController } from './deeplink_controller';
-import { recordingNavigation } from './push_links_test_kit';
+import { recordingNavigation } from '../../test_support/push_links_test_kit';
 import type { AppLinksPort } from '../platform/app_links';
 
 const ORIGIN = 'https://app.tintoria.example';

@@ -2,11 +2,11 @@ import { Controller } from '../utils/dependency_injection';
 import { linkAction, parseAppLink } from '../data/links/deep_link';
 import { APP_LINK_SCHEME } from '../constants/app_constants';
 import type { AppLinksPort } from '../platform/app_links';
-import { TAB_HOME, TAB_LOOKS, TAB_PALETTES, TAB_SHOWCASE } from '../modules/tabs/tabs_controller';
-import { appAreaNavigation, type AreaNavigation } from './area_navigation';
+import { TAB_HOME, TAB_LOOKS, TAB_PALETTES, TAB_SHOWCASE } from '../constants/tab_constants';
+import type { AreaNavigation } from './area_navigation_port';
 
 export interface DeepLinkOptions {
-  navigation?: AreaNavigation;
+  navigation: AreaNavigation;
   /** The app's own origin, which its https links live on. */
   origin?: string;
 }
@@ -20,10 +20,10 @@ export class DeepLinkController extends Controller {
 
   constructor(
     readonly appLinks: AppLinksPort,
-    options: DeepLinkOptions = {},
+    options: DeepLinkOptions,
   ) {
     super();
-    this.navigation = options.navigation ?? appAreaNavigation;
+    this.navigation = options.navigation;
     this.origin = options.origin ?? globalThis.location?.origin ?? '';
   }
 

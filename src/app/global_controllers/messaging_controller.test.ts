@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MessagingController, type MessagingOptions } from './messaging_controller';
-import { recordingNavigation } from './push_links_test_kit';
+import { recordingNavigation } from '../../test_support/push_links_test_kit';
 import { allowedLink, type LinksPort } from '../platform/links';
 import { PushTryLater, type MessagingPort, type PushPermission } from '../platform/push_messaging';
 

@@ -6,12 +6,12 @@ import { isAppLink } from '../data/links/deep_link';
 import { APP_LINK_SCHEME } from '../constants/app_constants';
 import { PushTryLater, type MessagingPort, type PushPermission } from '../platform/push_messaging';
 import type { LinksPort } from '../platform/links';
-import { TAB_LOOKS, TAB_PALETTES } from '../modules/tabs/tabs_controller';
-import { appAreaNavigation, type AreaNavigation } from './area_navigation';
+import { TAB_LOOKS, TAB_PALETTES } from '../constants/tab_constants';
+import type { AreaNavigation } from './area_navigation_port';
 import { notificationOfferSlot, type NotificationOffer } from './notification_offer';
 
 export interface MessagingOptions {
-  navigation?: AreaNavigation;
+  navigation: AreaNavigation;
   /** Opens addresses that are not the app's own. */
   links: LinksPort;
   /** Hands the app's own links to the link handling. */
@@ -55,7 +55,7 @@ export class MessagingController extends Controller implements NotificationOffer
     private readonly options: MessagingOptions,
   ) {
     super();
-    this.navigation = options.navigation ?? appAreaNavigation;
+    this.navigation = options.navigation;
     this.origin = options.origin ?? globalThis.location?.origin ?? '';
     this.timer = options.timer ?? ((run, ms) => setTimeout(run, ms));
     makeObservable<MessagingController, 'readPermission' | 'makeOffer'>(this, {

@@ -1,10 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { put, resetRegistry, setFrameScheduler } from '../utils/dependency_injection';
-import {
-  TINTORIA_PALETTE_ASSET,
-  TintoriaPaletteController,
-  tintoriaPaletteClosestColors,
-} from './tintoria_palette_controller';
+import { TintoriaPaletteController, tintoriaPaletteClosestColors } from './tintoria_palette_controller';
+import { TINTORIA_PALETTE_ASSET } from '../constants/catalogue_constants';
 
 const color = (palette: string, hex: string, extra: Record<string, unknown> = {}) => ({
   _palette_: palette,

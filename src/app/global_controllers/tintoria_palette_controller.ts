@@ -6,9 +6,8 @@ import { yieldToBrowser } from '../platform/main_thread';
 import { isJsonObject } from '../utils/json';
 import type { Color } from '../utils/color_type';
 import type { MatchResultColor } from '../data/model/match';
-import { closestColors } from '../utils/colors/closest';
-
-export const TINTORIA_PALETTE_ASSET = '/assets/json/data_tintoria_palette.json';
+import { closestColors } from '../data/model/closest_colors';
+import { TINTORIA_PALETTE_ASSET } from '../constants/catalogue_constants';
 
 export type AssetTextLoader = (path: string) => Promise<string>;
 

@@ -32,6 +32,15 @@ export interface DialogAction {
   onPress?: () => void;
 }
 
+/** Opens an `AlertDialog` with these parts; settles with its result when it closes. */
+export function showAlert(alert: {
+  title: ReactNode;
+  content?: ReactNode;
+  actions: readonly DialogAction[];
+}): Promise<unknown> {
+  return showAppDialog(() => <AlertDialog {...alert} />);
+}
+
 /** A material-style alert: title, text and text buttons. */
 export function AlertDialog({
   title,
@@ -40,7 +49,7 @@ export function AlertDialog({
 }: {
   title: ReactNode;
   content?: ReactNode;
-  actions: DialogAction[];
+  actions: readonly DialogAction[];
 }) {
   return (
     <div

@@ -10,7 +10,7 @@ import { RouteContext, useController } from '../utils/navigation';
 vi.mock('../utils/navigation', async (importOriginal) => {
   const original = await importOriginal<typeof import('../utils/navigation')>();
   const { AppNavigator: Nav } = await import('../utils/navigator');
-  const { memoryHistory: memory } = await import('../platform/history');
+  const { memoryHistory: memory } = await import('../utils/navigator');
   return { ...original, appNavigator: new Nav(memory()) };
 });
 

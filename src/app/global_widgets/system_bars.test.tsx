@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
 import { AppNavigator, type RouteKind } from '../utils/navigator';
 import { RouteContext } from '../utils/navigation';
-import { memoryHistory } from '../platform/history';
+import { memoryHistory } from '../utils/navigator';
 import type { SystemBarStyle } from '../platform/system_bars';
 import { resetRegistry, setFrameScheduler } from '../utils/dependency_injection';
 import {

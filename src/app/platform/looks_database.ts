@@ -10,18 +10,15 @@
 import type { LookDocument } from '../data/model/look';
 import { isEmbeddedFirebaseProject } from '../../../config/looks_hosts';
 import { yieldToBrowser } from './main_thread';
+import type { FirebaseSettings } from '../constants/looks_constants';
+
+export type { FirebaseSettings };
 
 const DOCUMENTS_PER_TURN = 20;
 
 export interface LooksDatabase {
   /** The documents of collection "Looks" whose "appkey" equals `appKey`, in the database's order. */
   looksFor(appKey: string): Promise<LookDocument[]>;
-}
-
-export interface FirebaseSettings {
-  projectId: string;
-  apiKey: string;
-  appId: string;
 }
 
 /** Where the embedded project's client connects: the page's own host and scheme. */

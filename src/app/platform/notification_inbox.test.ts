@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createNotificationInbox } from './notification_inbox';
-import { NOTIFICATION_TAP_MESSAGE, START_TAP_CLAIM_MESSAGE } from '../../sw/notification_routing';
+import { NOTIFICATION_TAP_MESSAGE, START_TAP_CLAIM_MESSAGE } from '../data/push/notification_tap';
 
 /** A service worker container whose worker answers a claim with `startData`. */
 function fakeContainer(startData: unknown, controlled = true) {

@@ -4,7 +4,7 @@
  * address, which anyone can write. Taps that arrive before the app follows them (during the
  * splash) wait here.
  */
-import { NOTIFICATION_TAP_MESSAGE, START_TAP_CLAIM_MESSAGE } from '../../sw/notification_routing';
+import { NOTIFICATION_TAP_MESSAGE, START_TAP_CLAIM_MESSAGE } from '../data/push/notification_tap';
 
 export interface NotificationInbox {
   /** The data of the tap that opened this window, once; null when none did. */

@@ -4,22 +4,12 @@
  * A camera picture of tens of megapixels thus costs a few kilobytes of pixels, not hundreds of
  * megabytes.
  */
-import { createRaster, type Raster } from '../utils/raster';
+import { createRaster, type PictureSize, type PixelRect, type Raster } from '../utils/raster';
 import { sniffHasAlpha } from './image_codec';
 import { createCanvasSurface, type Canvas2D } from './canvas_surface';
 import { assertPictureBound } from './picture_bound';
 
-export interface PixelRect {
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  readonly height: number;
-}
-
-export interface PictureSize {
-  readonly width: number;
-  readonly height: number;
-}
+export type { PictureSize, PixelRect };
 
 export interface PicturePixels {
   /** The upright size of a picture; rejects for a file that does not decode. */

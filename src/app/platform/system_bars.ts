@@ -2,12 +2,9 @@
  * System bar colours. In an installed web app the status bar follows the page's theme-color
  * meta, so that meta is the one knob we have; the navigation bar is not ours to colour.
  */
-export interface SystemBarStyle {
-  /** ARGB status bar colour; a transparent colour falls back to the page background. */
-  statusBarColor: number;
-  statusBarIconsDark: boolean;
-  navigationBarColor?: number;
-}
+import type { SystemBarStyle } from '../utils/system_bar_style';
+
+export type { SystemBarStyle };
 
 const FALLBACK = '#F0F0F0';
 let current: SystemBarStyle | null = null;

@@ -1,11 +1,26 @@
 import { createContext, useContext, useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
-import { browserHistory } from '../platform/history';
-import { AppNavigator, type AppRoute, type RouteOptions } from './navigator';
+import { AppNavigator, memoryHistory, type AppRoute, type HistoryPort, type RouteOptions } from './navigator';
 import { put, type Controller } from './dependency_injection';
 
+// The page's history once the app's entry has connected it; until then (and in tests) one in memory.
+let pageHistory: HistoryPort = memoryHistory();
+
+/** Hands the navigator the page's history; the app's entry does this before the first screen. */
+export function connectHistory(history: HistoryPort): void {
+  pageHistory = history;
+}
+
+const connectedHistory: HistoryPort = {
+  push: (depth) => pageHistory.push(depth),
+  replace: (depth) => pageHistory.replace(depth),
+  back: (count) => pageHistory.back(count),
+  onPop: (listener) => pageHistory.onPop(listener),
+  currentDepth: () => pageHistory.currentDepth(),
+};
+
 /** The app's one navigator. */
-export const appNavigator = new AppNavigator(browserHistory);
+export const appNavigator = new AppNavigator(connectedHistory);
 
 /** The tab screen's route name. */
 export const TABS_ROUTE = '/TabsView';

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigator, TRAVERSAL_BOUND } from './navigator';
-import { memoryHistory, type TraversalTiming } from '../platform/history';
+import { AppNavigator, TRAVERSAL_BOUND, memoryHistory, type TraversalTiming } from './navigator';
 import { Controller, put, resetRegistry, setFrameScheduler } from './dependency_injection';
 
 class ScreenController extends Controller {

@@ -1,8 +1,73 @@
 import { action, makeObservable, observable, type IObservableArray } from 'mobx';
 import type { ReactNode } from 'react';
 import { closeScope } from './dependency_injection';
-import type { HistoryPort } from '../platform/history';
-import type { SystemBarStyle } from '../platform/system_bars';
+import type { SystemBarStyle } from './system_bar_style';
+
+/**
+ * The browser history, used so the Android back gesture and the browser's Back close the top
+ * screen. Each app screen above the root owns one history entry.
+ */
+export interface HistoryPort {
+  push(depth: number): void;
+  replace(depth: number): void;
+  /**
+   * Starts going back `count` entries; one popstate follows, later. Answers false when it is
+   * known that no traversal will happen (no entry of the app that far back).
+   */
+  back(count: number): boolean;
+  /** Subscribes to entries being left by the user (Back); gives the depth now current. */
+  onPop(listener: (depth: number) => void): () => void;
+  currentDepth(): number;
+}
+
+/** When a memory history's traversal lands: at once (in a microtask), after some time, or never. */
+export type TraversalTiming = 'microtask' | { afterMs: number } | 'never';
+
+/**
+ * A history that keeps entries in memory, for tests and for hosts without a window. Like a
+ * browser's, a push drops the entries ahead, and a traversal lands later and sends one popstate;
+ * one past the first entry does nothing.
+ */
+export function memoryHistory(
+  timing: TraversalTiming = 'microtask',
+): HistoryPort & { userBack(): void; entries(): number[]; index(): number } {
+  let entries = [0];
+  let index = 0;
+  const listeners = new Set<(depth: number) => void>();
+  const notify = () => listeners.forEach((l) => l(entries[index]!));
+  return {
+    push(d) {
+      entries = [...entries.slice(0, index + 1), d];
+      index += 1;
+    },
+    replace(d) {
+      entries[index] = d;
+    },
+    back(count) {
+      if (count <= 0 || timing === 'never') return true;
+      const land = () => {
+        if (index - count < 0) return;
+        index -= count;
+        notify();
+      };
+      if (timing === 'microtask') queueMicrotask(land);
+      else setTimeout(land, timing.afterMs);
+      return true;
+    },
+    onPop(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    currentDepth: () => entries[index]!,
+    userBack() {
+      if (index === 0) return;
+      index -= 1;
+      notify();
+    },
+    entries: () => [...entries],
+    index: () => index,
+  };
+}
 
 /** How a screen enters (and leaves, in reverse). */
 export type Transition =

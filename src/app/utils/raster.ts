@@ -8,6 +8,20 @@ export interface Raster {
   readonly hasAlpha: boolean;
 }
 
+/** A rectangle of pixels, in whole pixels from the picture's top left. */
+export interface PixelRect {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** A picture's width and height in pixels. */
+export interface PictureSize {
+  readonly width: number;
+  readonly height: number;
+}
+
 /** Makes an empty (fully transparent) raster of the given size. */
 export function createRaster(width: number, height: number, hasAlpha = true): Raster {
   return { width, height, data: new Uint8ClampedArray(width * height * 4), hasAlpha };

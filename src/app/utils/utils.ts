@@ -2,8 +2,7 @@
 export type { Color } from './color_type';
 export { stringHexToColor, stringHexToInt, getHexColor } from './colors/hex';
 export { colorToLab, type Lab } from './colors/lab';
-export { deltaE2000 } from './colors/ciede2000';
-export { colorDistance, closestColors } from './colors/closest';
+export { colorDistance, deltaE2000 } from './colors/ciede2000';
 export { imageCropRounded, averageColor, pixelCoverage } from './colors/image';
 export {
   getAdaptiveColor,

@@ -1,5 +1,5 @@
 /** Renders the share card to a PNG, keeps it as "/match.png" and hands it to the share sheet. */
-import type { MatchResultSlot } from '../../modules/match/packs/combination_pack';
+import type { MatchResultSlot } from '../../data/match/combination_pack';
 import {
   browserCanvas,
   type CanvasPort,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { MatchResult } from '../../modules/match/packs/combination_pack';
+import type { MatchResult } from '../../data/match/combination_pack';
 import {
   CARD_HEIGHT,
   CARD_WIDTH,

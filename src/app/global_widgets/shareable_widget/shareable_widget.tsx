@@ -1,5 +1,5 @@
 import { useImperativeHandle, type ReactNode, type Ref } from 'react';
-import type { MatchResultSlot } from '../../modules/match/packs/combination_pack';
+import type { MatchResultSlot } from '../../data/match/combination_pack';
 import type { Color } from '../../utils/color_type';
 import { tr } from '../../translations/app_translations';
 import { browserShareCardServices, shareCard, type ShareCardServices } from './share_card';

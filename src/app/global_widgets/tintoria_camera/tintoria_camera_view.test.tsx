@@ -7,7 +7,7 @@ import type { CameraDescription } from '../../platform/camera';
 import type { CameraScreenPorts } from './tintoria_camera_controller';
 import { TintoriaCameraView } from './tintoria_camera_view';
 import { browserCameraScreenPorts } from './tintoria_camera_controller';
-import { resetCaptureViewTestState, showSettled } from './capture_view_test_kit';
+import { resetCaptureViewTestState, showSettled } from '../../../test_support/capture_view_test_kit';
 
 const BACK: CameraDescription = { id: 'b', label: 'camera 0, facing back', lensDirection: 'back' };
 

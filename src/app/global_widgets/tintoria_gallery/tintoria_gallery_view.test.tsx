@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PermissionStatus } from '../../platform/permissions';
 import type { GalleryScreenPorts } from './tintoria_gallery_controller';
 import { TintoriaGalleryView } from './tintoria_gallery_view';
-import { resetCaptureViewTestState, showSettled } from '../tintoria_camera/capture_view_test_kit';
+import { resetCaptureViewTestState, showSettled } from '../../../test_support/capture_view_test_kit';
 
 function ports(
   permission: PermissionStatus,

@@ -4,11 +4,11 @@ import { useController } from '../../utils/navigation';
 import { AppController } from '../../global_controllers/app_controller';
 import { currentLanguage, tr, trFirst, trWords } from '../../translations/app_translations';
 import { sp, w } from '../../theme/scale';
-import { TAB_LOOKS, TAB_PALETTES, TAB_SHOWCASE } from '../tabs/tabs_controller';
+import { TAB_LOOKS, TAB_PALETTES, TAB_SHOWCASE } from '../../constants/tab_constants';
 import { centralTile, HomeController } from './home_controller';
 import { HomeTile } from './local_widgets/home_tile';
 import { FitText } from '../../global_widgets/fit_text';
-import { NetworkPicture } from './local_widgets/network_picture';
+import { NetworkPicture } from '../../global_widgets/network_picture';
 import './home_view.css';
 
 function MoreIcon() {

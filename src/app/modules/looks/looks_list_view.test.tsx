@@ -4,13 +4,13 @@ import { put } from '../../utils/dependency_injection';
 import { setCurrentLanguage } from '../../translations/app_translations';
 import type { LookDocument } from '../../data/model/look';
 import type { LooksDatabase } from '../../platform/looks_database';
-import { resetWidgetTestState, showTestScreen, topScreen } from '../match/local_widgets/widget_test_kit';
+import { resetWidgetTestState, showTestScreen, topScreen } from '../../../test_support/widget_test_kit';
 import { LooksController } from './looks_controller';
 import { LooksView } from './looks_view';
 import { openLookById } from './looks_list_view';
 
 vi.mock('../../utils/navigation', async (importOriginal) =>
-  (await import('../match/local_widgets/widget_test_kit')).memoryNavigationModule(await importOriginal()),
+  (await import('../../../test_support/widget_test_kit')).memoryNavigationModule(await importOriginal()),
 );
 
 const DOCUMENTS: LookDocument[] = [

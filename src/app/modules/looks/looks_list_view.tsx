@@ -9,7 +9,7 @@ import { currentLanguage, tr, trFirst } from '../../translations/app_translation
 import { TintoriaAppBar } from '../../global_widgets/tintoria_app_bar';
 import { goBackRoot, pushScreen } from '../../utils/navigation';
 import { browserLinks } from '../../platform/links';
-import { NetworkPicture } from '../home/local_widgets/network_picture';
+import { NetworkPicture } from '../../global_widgets/network_picture';
 import { LooksController } from './looks_controller';
 import { LooksFavoriteIcon } from './local_widgets/looks_favorite_icon';
 import { TintedPicture } from './local_widgets/tinted_picture';

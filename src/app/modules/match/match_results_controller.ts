@@ -10,7 +10,9 @@ import {
 import { errorSnackBar } from '../../global_widgets/snack_bars';
 import type { CaptureResultArguments } from '../../global_widgets/tintoria_camera/result_screen';
 import type { MatchController } from './match_controller';
-import { cutPicturePatch, type CutPatch } from './match_patch';
+import { cutPicturePatch, type CutPatch } from '../../utils/picture_patch';
+import { browserPicturePixels } from '../../platform/picture_pixels';
+import { encodePng } from '../../platform/image_codec';
 import { extractPatchSwatches, type PatchSwatches } from './patch_swatches';
 import { delay } from '../../utils/async';
 import type { WhiteBalance } from '../../utils/colors/white_balance';
@@ -75,7 +77,7 @@ export interface MatchResultsPorts {
 }
 
 export const browserMatchResultsPorts: MatchResultsPorts = {
-  cutPatch: (file, radius) => cutPicturePatch(file, radius),
+  cutPatch: (file, radius) => cutPicturePatch(file, radius, browserPicturePixels, encodePng),
   extractSwatches: extractPatchSwatches,
   closestColors: (color) => tintoriaPaletteClosestColors(color),
   watchCatalogue,

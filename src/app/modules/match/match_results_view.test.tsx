@@ -7,7 +7,7 @@ import { MatchResultColor } from '../../data/model/match';
 import { put, resetRegistry, setFrameScheduler } from '../../utils/dependency_injection';
 import { setCurrentLanguage } from '../../translations/app_translations';
 import { createRaster } from '../../utils/raster';
-import { testNavigator } from './local_widgets/widget_test_kit';
+import { testNavigator } from '../../../test_support/widget_test_kit';
 import type { AppNavigator } from '../../utils/navigator';
 import { MatchResultsView } from './match_results_view';
 import type { MatchResultsPorts } from './match_results_controller';
@@ -20,7 +20,7 @@ import { catalogueColor } from '../../../test_support/catalogue_colors';
 import type { SecurePreferences } from '../../platform/secure_preferences';
 
 vi.mock('../../utils/navigation', async (importOriginal) =>
-  (await import('./local_widgets/widget_test_kit')).memoryNavigationModule(await importOriginal()),
+  (await import('../../../test_support/widget_test_kit')).memoryNavigationModule(await importOriginal()),
 );
 
 let nav: AppNavigator;

@@ -9,10 +9,10 @@ import {
   resetWidgetTestState,
   showTestScreen,
   softAutumnColor,
-} from './local_widgets/widget_test_kit';
+} from '../../../test_support/widget_test_kit';
 
 vi.mock('../../utils/navigation', async (importOriginal) =>
-  (await import('./local_widgets/widget_test_kit')).memoryNavigationModule(await importOriginal()),
+  (await import('../../../test_support/widget_test_kit')).memoryNavigationModule(await importOriginal()),
 );
 
 let nav: AppNavigator;

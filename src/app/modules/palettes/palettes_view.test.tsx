@@ -11,7 +11,7 @@ import {
   resetWidgetTestState,
   showTestScreen,
   topScreen,
-} from '../match/local_widgets/widget_test_kit';
+} from '../../../test_support/widget_test_kit';
 import { PalettesView, boxGradient } from './palettes_view';
 import { PaletteDetailsView } from './palette_details_view';
 import { MySeasonController, MY_SEASON_KEY } from '../../global_controllers/my_season_controller';
@@ -36,7 +36,7 @@ function registerMySeason(season: string | null) {
 const SCREEN_CODE_WAIT = { timeout: 15_000 };
 
 vi.mock('../../utils/navigation', async (importOriginal) =>
-  (await import('../match/local_widgets/widget_test_kit')).memoryNavigationModule(await importOriginal()),
+  (await import('../../../test_support/widget_test_kit')).memoryNavigationModule(await importOriginal()),
 );
 
 const NAMES = [

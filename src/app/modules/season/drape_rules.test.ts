@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { shippedPalettes } from '../match/test_fixtures/shipped_catalogue';
+import { shippedPalettes } from '../../../test_support/shipped_catalogue';
 import { TintoriaPalette } from '../../data/model/tintoria_palette';
 import { catalogueColor } from '../../../test_support/catalogue_colors';
 import {

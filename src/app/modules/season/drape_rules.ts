@@ -2,7 +2,7 @@
 import type { Color } from '../../utils/color_type';
 import type { TintoriaColor, TintoriaPalette } from '../../data/model/tintoria_palette';
 import { colorToLab } from '../../utils/colors/lab';
-import { colorDistance } from '../../utils/colors/closest';
+import { colorDistance } from '../../utils/colors/ciede2000';
 import type { ColourProperty } from '../../data/model/season';
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { shippedPalettes } from '../match/test_fixtures/shipped_catalogue';
+import { shippedPalettes } from '../../../test_support/shipped_catalogue';
 import { distanceToPalette } from './drape_rules';
 import { chooseDrape, startDraping, type DrapingState } from './draping_rules';
 import { SEASONS } from '../../data/model/season';

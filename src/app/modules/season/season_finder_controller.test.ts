@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { shippedPalettes } from '../match/test_fixtures/shipped_catalogue';
+import { shippedPalettes } from '../../../test_support/shipped_catalogue';
 import type { CameraDescription, CameraFacility, OpenCamera } from '../../platform/camera';
 import { SeasonFinderController, type SeasonFinderPorts } from './season_finder_controller';
 

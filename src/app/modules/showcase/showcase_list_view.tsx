@@ -5,73 +5,22 @@ import { showBottomSheet } from '../../global_widgets/dialogs';
 import { TintoriaAppBar } from '../../global_widgets/tintoria_app_bar';
 import { CheckInternet } from '../../global_widgets/check_internet';
 import { getAdaptiveColor } from '../../utils/utils';
-import { scrimForWhiteText } from '../../utils/colors/contrast';
 import { cssColor } from '../../theme/css_color';
 import { columnWidth, h, sp, w, ws } from '../../theme/scale';
 import { tr, trFirst } from '../../translations/app_translations';
 import { readableOn } from '../../utils/colors/contrast';
 import { LoadingError } from './local_widgets/loading_error';
 import { ShowcaseListController } from './showcase_list_controller';
-import { ShowcaseImage } from './local_widgets/showcase_image';
-import { showcaseDefaultHorizontalMargin as M, sizedImage } from './local_widgets/showcase_sizes';
-import { pageTitle } from './showcase_home_view';
-import { Box, ProductImageError } from './local_widgets/product_box';
+import { showcaseDefaultHorizontalMargin as M } from './local_widgets/showcase_sizes';
+import { Box } from './local_widgets/product_box';
 import { ShowcaseFilterBand } from './local_widgets/showcase_filter_band';
 import { ShowcaseListFilterView } from './showcase_list_filter_view';
 import { openShowcaseProductsSlideView } from './showcase_products_slide_view';
+import { ListTitle, listBackground, listBarColor } from './local_widgets/list_title';
 import './showcase.css';
 import './showcase_list.css';
 
 const withAlpha = (color: number, alpha: number) => ((alpha << 24) | (color & 0xffffff)) >>> 0;
-
-/** The list's (or the slides') background: second colour at the top edge, main colour from a tenth down. */
-export function listBackground(controller: ShowcaseListController): string {
-  const primary = cssColor(controller.primaryColor);
-  return `linear-gradient(to bottom, ${cssColor(controller.secondaryColor)} 0%, ${primary} 10%, ${primary} 100%)`;
-}
-
-/** The list's bar: transparent over its gradient, tinted dark just enough for its white title. */
-export function listBarColor(controller: ShowcaseListController): number {
-  return scrimForWhiteText([controller.secondaryColor, controller.primaryColor]);
-}
-
-/** The header of a list: its picture, or its title and subtitle; `results` adds the search line. */
-export const ListTitle = observer(function ListTitle({
-  controller,
-  imageHeight,
-  results,
-}: {
-  controller: ShowcaseListController;
-  imageHeight: number;
-  results: boolean;
-}) {
-  return (
-    <div className="list-title">
-      {controller.headerImage !== '' ? (
-        <div className="list-title-image" style={{ height: h(imageHeight), padding: `${h(5)} ${w(10)}` }}>
-          <ShowcaseImage
-            src={sizedImage(controller.headerImage, 720)}
-            alt={controller.headerTitle || tr('_products_showcase_')}
-            fit="contain"
-            fallback={<ProductImageError color="#9E9E9E" />}
-          />
-        </div>
-      ) : (
-        <>
-          {controller.headerTitle !== '' && <h1>{pageTitle(controller.headerTitle)}</h1>}
-          {controller.headerSubTitle !== '' && (
-            <p style={{ fontSize: sp(16) }}>{controller.headerSubTitle.toLowerCase()}</p>
-          )}
-        </>
-      )}
-      {results && controller.resultsText !== null && (
-        <p className="list-title-results" style={{ fontSize: sp(14) }}>
-          {controller.resultsText.toLowerCase()}
-        </p>
-      )}
-    </div>
-  );
-});
 
 const FilterButton = observer(function FilterButton({ controller }: { controller: ShowcaseListController }) {
   const applied = controller.hasSecondaryFiltersApllied;

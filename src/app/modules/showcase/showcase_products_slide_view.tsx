@@ -16,7 +16,7 @@ import { ShowcaseImage } from './local_widgets/showcase_image';
 import { ShowcaseBlockSlider } from './local_widgets/showcase_block_slider';
 import { showcaseDefaultFontSize, sizedImage } from './local_widgets/showcase_sizes';
 import { ProductImageError } from './local_widgets/product_box';
-import { ListTitle, listBackground, listBarColor } from './showcase_list_view';
+import { ListTitle, listBackground, listBarColor } from './local_widgets/list_title';
 import { composite, readableOn } from '../../utils/colors/contrast';
 import { cssColor } from '../../theme/css_color';
 import type { Color } from '../../utils/color_type';

@@ -3,10 +3,6 @@ import { SplashController } from './splash_controller';
 import { appNavigator, TABS_ROUTE } from '../../utils/navigation';
 import { resetRegistry, setFrameScheduler } from '../../utils/dependency_injection';
 
-vi.mock('../../platform/history', async (importOriginal) => {
-  const original = await importOriginal<typeof import('../../platform/history')>();
-  return { ...original, browserHistory: original.memoryHistory() };
-});
 vi.mock('../../platform/system_bars', () => ({ setSystemBarStyle: vi.fn() }));
 
 beforeEach(() => {

@@ -5,6 +5,7 @@ import { updateGroup } from '../../utils/update_groups';
 import type { Color } from '../../utils/color_type';
 import { AppController } from '../../global_controllers/app_controller';
 import { openMatchCameraView } from '../entry_points';
+import { TAB_CAPTURE, TAB_HOME, TAB_LOOKS, TAB_SHOWCASE } from '../../constants/tab_constants';
 import {
   AnimationController,
   browserFrames,
@@ -20,12 +21,6 @@ export const HOME_SYSTEM_BARS = Object.freeze({
   statusBarColor: HOME_STATUS_BAR_COLOR,
   statusBarIconsDark: false,
 });
-
-export const TAB_HOME = 0;
-export const TAB_SHOWCASE = 1;
-export const TAB_CAPTURE = 2;
-export const TAB_PALETTES = 3;
-export const TAB_LOOKS = 4;
 
 /** The showcase home is refreshed on entering its tab when the last refresh is older than this (whole minutes). */
 export const SHOWCASE_REFRESH_MINUTES = 60;

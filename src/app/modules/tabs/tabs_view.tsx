@@ -11,7 +11,8 @@ import { HomeView } from '../home/home_view';
 import { PalettesView } from '../palettes/palettes_view';
 import { ShowcaseView } from '../showcase/showcase_view';
 import { CurvedNavigationBar } from './curved_navigation_bar';
-import { HOME_SYSTEM_BARS, TAB_HOME, TabsController, type TabPages } from './tabs_controller';
+import { HOME_SYSTEM_BARS, TabsController, type TabPages } from './tabs_controller';
+import { TAB_HOME } from '../../constants/tab_constants';
 import { SystemBarsActive, useSystemBars } from '../../global_widgets/system_bars';
 import { useObservedStyle } from '../../global_widgets/use_observed_style';
 import { PageSeen } from '../../global_widgets/page_seen';
@@ -48,7 +49,7 @@ const HIDDEN_PAGE = { visibility: 'hidden', contentVisibility: 'hidden' } as con
  */
 function registerTabServicesOnceBuilt(built: Promise<void>): void {
   void built
-    .then(() => import('../../global_controllers/tab_services'))
+    .then(() => import('./tab_services'))
     .then(({ registerTabServices }) => registerTabServices())
     .catch(() => {
       // Without them the app works as before; pushes and links are simply not handled.

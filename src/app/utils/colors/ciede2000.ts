@@ -1,4 +1,10 @@
-import type { Lab } from './lab';
+import type { Color } from '../color_type';
+import { colorToLab, type Lab } from './lab';
+
+/** CIEDE2000 difference of two colours' L*a*b* values; alpha is ignored. */
+export function colorDistance(a: Color, b: Color): number {
+  return deltaE2000(colorToLab(a), colorToLab(b));
+}
 
 const DEG = Math.PI / 180;
 const POW25_7 = 25 ** 7;

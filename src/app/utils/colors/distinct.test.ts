@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { distinctColors } from './distinct';
-import { colorDistance } from './closest';
+import { colorDistance } from './ciede2000';
 
 const weighted = (...pairs: [number, number][]) =>
   pairs.map(([color, population]) => ({ color, population }));

@@ -4,7 +4,7 @@ import { readableOnTranslucent } from '../../../utils/colors/contrast';
 import { cssColor } from '../../../theme/css_color';
 import { h, sp, w } from '../../../theme/scale';
 import { currentLanguage } from '../../../translations/app_translations';
-import { NetworkPicture } from '../../home/local_widgets/network_picture';
+import { NetworkPicture } from '../../../global_widgets/network_picture';
 import { TintedPicture } from './tinted_picture';
 
 /** One look in the outfits grid: its picture (or the tinted brush) over a band with its name. */

@@ -4,7 +4,7 @@ import { getHexColor } from '../../../utils/utils';
 import { tr } from '../../../translations/app_translations';
 import { firstLetterForm } from '../../../translations/text_forms';
 import type { RouteOptions } from '../../../utils/navigator';
-import type { MatchResult } from '../packs/combination_pack';
+import type { MatchResult } from '../../../data/match/combination_pack';
 
 const MISSING_COLOR_KEY = '_missing_color_';
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { isMissingColor, type MatchStrip } from '../packs/combination_pack';
+import { isMissingColor, type MatchStrip } from '../../../data/match/combination_pack';
 import type { MatchViewParams } from './match_view_params';
 import { cssColor } from '../../../theme/css_color';
 import { h } from '../../../theme/scale';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { MatchPack, MatchResultColor } from '../../../data/model/match';
-import type { MatchResultSlot } from '../packs/combination_pack';
+import type { MatchResultSlot } from '../../../data/match/combination_pack';
 import type { MatchViewParams } from './match_view_params';
 import { ResultsWidget } from './results_widget';
 import { h } from '../../../theme/scale';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, type ReactNode } from 'react';
 import type { MatchPack, MatchResultColor } from '../../../data/model/match';
-import type { MatchResult } from '../packs/combination_pack';
+import type { MatchResult } from '../../../data/match/combination_pack';
 import type { MatchViewParams } from './match_view_params';
 import { AppController } from '../../../global_controllers/app_controller';
 import { TintoriaAppBar } from '../../../global_widgets/tintoria_app_bar';

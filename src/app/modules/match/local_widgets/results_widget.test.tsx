@@ -6,7 +6,7 @@ import type { ShareCardServices } from '../../../global_widgets/shareable_widget
 import { MatchPack } from '../../../data/model/match';
 import { setCurrentLanguage } from '../../../translations/app_translations';
 import type { AppNavigator } from '../../../utils/navigator';
-import type { MatchResult, MatchStrip } from '../packs/combination_pack';
+import type { MatchResult, MatchStrip } from '../../../data/match/combination_pack';
 import { makeMatchViewParams } from './match_view_params';
 import { StripWidget } from './strip_widget';
 import { DotsWidget } from './dots_widget';
@@ -17,10 +17,10 @@ import {
   resetWidgetTestState,
   showTestScreen,
   softAutumnColor,
-} from './widget_test_kit';
+} from '../../../../test_support/widget_test_kit';
 
 vi.mock('../../../utils/navigation', async (importOriginal) =>
-  (await import('./widget_test_kit')).memoryNavigationModule(await importOriginal()),
+  (await import('../../../../test_support/widget_test_kit')).memoryNavigationModule(await importOriginal()),
 );
 
 const params = makeMatchViewParams();

@@ -6,7 +6,7 @@ import {
   resultCells,
   type MatchResult,
   type MatchResultSlot,
-} from '../packs/combination_pack';
+} from '../../../data/match/combination_pack';
 import type { MatchViewParams } from './match_view_params';
 import { w } from '../../../theme/scale';
 import { tr } from '../../../translations/app_translations';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { MySeasonController } from '../../../global_controllers/my_season_controller';
 import { TintoriaPaletteController } from '../../../global_controllers/tintoria_palette_controller';
 import { MatchResultColor } from '../../../data/model/match';
-import { paletteVerdict, type VerdictKind } from '../../../utils/colors/palette_verdict';
+import { paletteVerdict, type VerdictKind } from '../../../data/model/palette_verdict';
 import type { Color } from '../../../utils/color_type';
 import { cssColor } from '../../../theme/css_color';
 import { h, sp, w } from '../../../theme/scale';

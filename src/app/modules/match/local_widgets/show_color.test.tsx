@@ -7,12 +7,12 @@ import { put, resetRegistry, setFrameScheduler } from '../../../utils/dependency
 import { setCurrentLanguage } from '../../../translations/app_translations';
 import { currentSystemBarStyle } from '../../../platform/system_bars';
 import { syncSystemBars } from '../../../global_widgets/system_bars';
-import { testNavigator } from './widget_test_kit';
+import { testNavigator } from '../../../../test_support/widget_test_kit';
 import type { AppNavigator } from '../../../utils/navigator';
 import { ShowColor } from './show_color';
 
 vi.mock('../../../utils/navigation', async (importOriginal) =>
-  (await import('./widget_test_kit')).memoryNavigationModule(await importOriginal()),
+  (await import('../../../../test_support/widget_test_kit')).memoryNavigationModule(await importOriginal()),
 );
 
 let nav: AppNavigator;

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
-import { isMissingColor, type MatchStrip } from '../packs/combination_pack';
+import { isMissingColor, type MatchStrip } from '../../../data/match/combination_pack';
 import type { MatchViewParams } from './match_view_params';
 import { cssColor } from '../../../theme/css_color';
 import { SHOW_COLOR_ROUTE, colorCellName, missingColorName } from './cell_names';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { mulberry32 } from '../../../utils/random';
-import { resultCells, resultStrips, type MatchResultSlot } from '../packs/combination_pack';
+import { resultCells, resultStrips, type MatchResultSlot } from '../../../data/match/combination_pack';
 import { buildPackageOne, calculatePackageOne } from './package_one_rules';
 import {
   CHOSEN as C,
@@ -14,7 +14,7 @@ import {
   type NamedEntries,
   poolInOrder,
   tagged,
-} from '../test_fixtures/pack_fixtures';
+} from '../../../../test_support/pack_fixtures';
 
 const COMPLEMENT = tagged(0xc1, 1);
 const chosenOf = (group: string) => chosenIn(group, null, COMPLEMENT);

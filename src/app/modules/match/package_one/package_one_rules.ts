@@ -14,7 +14,7 @@ import {
   type MatchStripPair,
   type PackOutcome,
   type Translate,
-} from '../packs/combination_pack';
+} from '../../../data/match/combination_pack';
 
 /** Groups whose colours rock it with a chosen colour of each chromatic group, in draw order. */
 export const ROCK_IT_WITH_COLORS_GROUPS: Readonly<Record<string, readonly [string, string, string]>> = {

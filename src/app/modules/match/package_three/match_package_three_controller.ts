@@ -3,7 +3,7 @@ import { currentLanguage, tr } from '../../../translations/app_translations';
 import type { Color } from '../../../utils/color_type';
 import type { TintoriaColor } from '../../../data/model/tintoria_palette';
 import type { MatchResultColor } from '../../../data/model/match';
-import type { MatchResultSlot } from '../packs/combination_pack';
+import type { MatchResultSlot } from '../../../data/match/combination_pack';
 import { MatchPackController, type PackSources } from '../packs/match_pack_controller';
 import {
   buildPackageThree,

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { resultCells } from '../packs/combination_pack';
+import { resultCells } from '../../../data/match/combination_pack';
 import {
   FIXED_COLORS,
   NEUTRAL_SUBGROUPS,
@@ -9,7 +9,8 @@ import {
   getOneColorBySubGroup,
   ruleKeyOf,
 } from './package_three_rules';
-import { MissLedger, openings, shippedPalettes } from '../test_fixtures/shipped_catalogue';
+import { MissLedger, openings } from '../../../../test_support/match_shipped_catalogue';
+import { shippedPalettes } from '../../../../test_support/shipped_catalogue';
 
 describe('universal pack with the shipped catalogue', () => {
   it('fills every place for every catalogue colour over many pool orders and random choices', () => {

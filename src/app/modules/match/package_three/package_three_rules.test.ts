@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MatchResultColor } from '../../../data/model/match';
 import { mulberry32 } from '../../../utils/random';
 import type { Color } from '../../../utils/color_type';
-import { resultStrips } from '../packs/combination_pack';
+import { resultStrips } from '../../../data/match/combination_pack';
 import {
   FIXED_COLORS,
   TRANSPARENT,
@@ -23,7 +23,7 @@ import {
   poolInOrder,
   recordingDraws,
   scriptedRandom,
-} from '../test_fixtures/pack_fixtures';
+} from '../../../../test_support/pack_fixtures';
 
 const noDraws: PackageThreeDraws = { byGroup: () => null, bySubGroup: () => null };
 const stripsOf = (results: ReturnType<typeof buildPackageThree>) => [

@@ -12,7 +12,7 @@ import {
   type MatchStrip,
   type PackOutcome,
   type Translate,
-} from '../packs/combination_pack';
+} from '../../../data/match/combination_pack';
 
 /** The neutral subgroups: a chosen colour in one of them is served by its subgroup, and options naming one draw by subgroup. */
 export const NEUTRAL_SUBGROUPS: readonly string[] = ['_nudes_', '_gray_', '_total_', '_lead_'];

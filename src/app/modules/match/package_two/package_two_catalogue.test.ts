@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { resultCells } from '../packs/combination_pack';
+import { resultCells } from '../../../data/match/combination_pack';
 import { LIGHT, buildPackageTwo, getOneColorByGroup, getOneColorBySubGroup } from './package_two_rules';
-import { MissLedger, openings, shippedPalettes } from '../test_fixtures/shipped_catalogue';
+import { MissLedger, openings } from '../../../../test_support/match_shipped_catalogue';
+import { shippedPalettes } from '../../../../test_support/shipped_catalogue';
 
 describe('neutrals pack with the shipped catalogue', () => {
   it('fills every place for every catalogue colour over many pool orders', () => {

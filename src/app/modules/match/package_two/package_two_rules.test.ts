@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { MatchResultColor } from '../../../data/model/match';
 import { mulberry32 } from '../../../utils/random';
-import { resultCells, resultStrips } from '../packs/combination_pack';
+import { resultCells, resultStrips } from '../../../data/match/combination_pack';
 import { buildPackageTwo, calculatePackageTwo, NUDES_LABEL_KEY } from './package_two_rules';
 import {
   CHOSEN as C,
@@ -14,7 +14,7 @@ import {
   poolInOrder,
   recordingDraws,
   stripLayout as layout,
-} from '../test_fixtures/pack_fixtures';
+} from '../../../../test_support/pack_fixtures';
 import type { TintoriaColor } from '../../../data/model/tintoria_palette';
 
 const CHROMATIC_ORDER = [

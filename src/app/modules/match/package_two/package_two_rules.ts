@@ -13,7 +13,7 @@ import {
   type MatchStripPair,
   type PackOutcome,
   type Translate,
-} from '../packs/combination_pack';
+} from '../../../data/match/combination_pack';
 
 export const LIGHT = '_light_';
 export const DARK = '_dark_';

@@ -8,7 +8,7 @@ import {
   TintoriaPaletteController,
   watchCatalogue,
 } from '../../../global_controllers/tintoria_palette_controller';
-import { makePool, type MatchResultSlot } from './combination_pack';
+import { makePool, type MatchResultSlot } from '../../../data/match/combination_pack';
 
 /** What a pack controller draws on; both default to the app's own (the loaded catalogue, an unseeded source). */
 export interface PackSources {

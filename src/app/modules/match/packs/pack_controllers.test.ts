@@ -7,7 +7,7 @@ import { setCurrentLanguage, tr } from '../../../translations/app_translations';
 import { TintoriaPaletteController } from '../../../global_controllers/tintoria_palette_controller';
 import type { MatchResultColor } from '../../../data/model/match';
 import type { TintoriaColor } from '../../../data/model/tintoria_palette';
-import { resultCells, type MatchResultSlot } from './combination_pack';
+import { resultCells, type MatchResultSlot } from '../../../data/match/combination_pack';
 import type { PackSources } from './match_pack_controller';
 import { MatchPackageOneController } from '../package_one/match_package_one_controller';
 import { calculatePackageOne } from '../package_one/package_one_rules';
@@ -15,8 +15,8 @@ import { MatchPackageTwoController } from '../package_two/match_package_two_cont
 import { calculatePackageTwo } from '../package_two/package_two_rules';
 import { MatchPackageThreeController } from '../package_three/match_package_three_controller';
 import { FIXED_COLORS, calculatePackageThree } from '../package_three/package_three_rules';
-import { FIXTURE_CATALOGUE_JSON } from '../test_fixtures/fixture_catalogue';
-import { chosenColor, colorsOf } from '../test_fixtures/pack_fixtures';
+import { FIXTURE_CATALOGUE_JSON } from '../../../../test_support/fixture_catalogue';
+import { chosenColor, colorsOf } from '../../../../test_support/pack_fixtures';
 
 interface PackCase {
   name: string;

@@ -6,7 +6,7 @@ import { ShowcaseFilterType } from '../../../data/enums/enums';
 import type { FacetChoice } from './showcase_search_query';
 import type { TintoriaColor } from '../../../data/model/tintoria_palette';
 import { stringHexToInt } from '../../../utils/colors/hex';
-import { isInPalette } from '../../../utils/colors/palette_verdict';
+import { isInPalette } from '../../../data/model/palette_verdict';
 
 /** One filter the user can set; the flags change as the user chooses. */
 export interface ShowcaseProductFilter {

@@ -3,15 +3,13 @@
  * picture's centre is read, and the circle is cut from that square exactly as it would be cut
  * from the whole picture.
  */
-import type { Raster } from '../../utils/raster';
-import { imageCropRounded } from '../../utils/utils';
-import {
-  browserPicturePixels,
-  type PictureSize,
-  type PicturePixels,
-  type PixelRect,
-} from '../../platform/picture_pixels';
-import { encodePng } from '../../platform/image_codec';
+import type { PictureSize, PixelRect, Raster } from './raster';
+import { imageCropRounded } from './utils';
+
+/** Reads one rectangle of a picture file's pixels, chosen from the picture's size. */
+export interface RegionReader {
+  readRegion(file: Blob, choose: (size: PictureSize) => PixelRect): Promise<Raster>;
+}
 
 /** The 2r × 2r square round the picture's centre (centre by integer division, held within the picture). */
 export function patchRegion(size: PictureSize, radius: number): PixelRect {
@@ -35,8 +33,8 @@ export interface CutPatch {
 export async function cutPicturePatch(
   file: Blob,
   radius: number,
-  pixels: PicturePixels = browserPicturePixels,
-  encode: (raster: Raster) => Promise<Blob> = encodePng,
+  pixels: RegionReader,
+  encode: (raster: Raster) => Promise<Blob>,
 ): Promise<CutPatch> {
   const region = await pixels.readRegion(file, (size) => patchRegion(size, radius));
   const image = patchFromRegion(region, radius);

@@ -7,21 +7,20 @@ import { createElement, Fragment, type ReactNode } from 'react';
 import { runInAction } from 'mobx';
 import { act, render } from '@testing-library/react';
 import { vi } from 'vitest';
-import type { AppController } from '../../../global_controllers/app_controller';
-import type * as Navigation from '../../../utils/navigation';
-import type { AppNavigator } from '../../../utils/navigator';
-import { put, resetRegistry, setFrameScheduler } from '../../../utils/dependency_injection';
-import { setCurrentLanguage } from '../../../translations/app_translations';
-import { MatchResultColor } from '../../../data/model/match';
-import { CATALOGUE_ORDER } from '../../../../test_support/shipped_catalogue';
+import type { AppController } from '../app/global_controllers/app_controller';
+import type * as Navigation from '../app/utils/navigation';
+import type { AppNavigator } from '../app/utils/navigator';
+import { put, resetRegistry, setFrameScheduler } from '../app/utils/dependency_injection';
+import { setCurrentLanguage } from '../app/translations/app_translations';
+import { MatchResultColor } from '../app/data/model/match';
+import { CATALOGUE_ORDER } from './shipped_catalogue';
 
 /**
  * The navigation module with its navigator on a memory history, for
  * `vi.mock(path, async (importOriginal) => (await import(kit)).memoryNavigationModule(await importOriginal()))`.
  */
 export async function memoryNavigationModule(original: typeof Navigation): Promise<typeof Navigation> {
-  const { AppNavigator: Navigator } = await import('../../../utils/navigator');
-  const { memoryHistory } = await import('../../../platform/history');
+  const { AppNavigator: Navigator, memoryHistory } = await import('../app/utils/navigator');
   const nav = new Navigator(memoryHistory());
   return {
     ...original,
@@ -33,7 +32,7 @@ export async function memoryNavigationModule(original: typeof Navigation): Promi
 
 /** The (mocked) app navigator. */
 export async function testNavigator(): Promise<AppNavigator> {
-  return (await import('../../../utils/navigation')).appNavigator;
+  return (await import('../app/utils/navigation')).appNavigator;
 }
 
 /** A fresh registry, no frame callbacks, English, and the universal pack's debug lines muted. */
@@ -53,8 +52,8 @@ export async function showTestScreen(
   { name = '/TabsView', snackBars = false }: { name?: string; snackBars?: boolean } = {},
 ): Promise<AppNavigator> {
   const nav = await testNavigator();
-  const { NavigatorHost } = await import('../../../global_widgets/navigator_host');
-  const { SnackBarHost } = await import('../../../global_widgets/snack_bars');
+  const { NavigatorHost } = await import('../app/global_widgets/navigator_host');
+  const { SnackBarHost } = await import('../app/global_widgets/snack_bars');
   nav.start(build, { name });
   render(
     createElement(
@@ -146,9 +145,8 @@ export interface FixtureFlags {
 
 /** Registers the app service with the given flags and the fixture catalogue, loaded. */
 export async function registerFixtureServices(flags: FixtureFlags = {}): Promise<AppController> {
-  const { AppController } = await import('../../../global_controllers/app_controller');
-  const { TintoriaPaletteController } =
-    await import('../../../global_controllers/tintoria_palette_controller');
+  const { AppController } = await import('../app/global_controllers/app_controller');
+  const { TintoriaPaletteController } = await import('../app/global_controllers/tintoria_palette_controller');
   const app = put(new AppController(), 'permanent');
   runInAction(() => Object.assign(app, flags));
   const catalogue = put(new TintoriaPaletteController(async () => fixtureCatalogueText()), 'permanent');

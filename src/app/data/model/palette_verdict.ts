@@ -1,7 +1,7 @@
 /** Whether a colour belongs to my palette, and the measured distances that decide it. */
-import type { Color } from '../color_type';
-import type { TintoriaColor, TintoriaPalette } from '../../data/model/tintoria_palette';
-import { colorDistance } from './closest';
+import type { Color } from '../../utils/color_type';
+import type { TintoriaColor, TintoriaPalette } from './tintoria_palette';
+import { colorDistance } from '../../utils/colors/ciede2000';
 
 /**
  * The ΔE00 below which two catalogue colours read as the same colour. Chosen from

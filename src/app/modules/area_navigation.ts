@@ -3,32 +3,18 @@
  * screen, so whatever the user had opened (the camera, a dialog) closes before the new area opens.
  */
 import { setStatusbarDefaultColor } from '../global_widgets/system_bars';
-import type { Transition } from '../utils/navigator';
 import { goBackRoot } from '../utils/navigation';
-import { TabsController } from '../modules/tabs/tabs_controller';
+import { TabsController } from './tabs/tabs_controller';
 import {
   openLookById,
   openMatchCameraView,
   openPaletteDetailsView,
   openPaletteOfTheDayView,
-} from '../modules/entry_points';
-import { TintoriaPaletteController } from './tintoria_palette_controller';
+} from './entry_points';
+import { TintoriaPaletteController } from '../global_controllers/tintoria_palette_controller';
+import type { AreaNavigation } from '../global_controllers/area_navigation_port';
 
-export interface AreaNavigation {
-  goBackRoot(): Promise<void>;
-  changeTab(index: number, fromNotification?: boolean): Promise<void>;
-  /** Opens the camera from the bottom; settles when it closes. */
-  openCamera(): Promise<void>;
-  /** Settles when the creator closes. */
-  openPaletteOfTheDay(transition: Transition): Promise<void>;
-  /** Opens the n-th palette (1 to 12) of the catalogue; settles when it closes, false when there is no such palette. */
-  openPaletteDetails(position: number, transition: Transition): Promise<boolean>;
-  /** Opens a showcase page or product list; false where the showcase cannot open it. */
-  openShowcase(kind: 'home' | 'list', id: string): Promise<boolean>;
-  /** Opens the look with this id; false when no look has it. */
-  openLook(id: string): Promise<boolean>;
-  setStatusbarDefaultColor(): void;
-}
+export type { AreaNavigation };
 
 export const appAreaNavigation: AreaNavigation = {
   goBackRoot,
@@ -43,7 +29,7 @@ export const appAreaNavigation: AreaNavigation = {
   },
   async openShowcase(kind, id) {
     // Loaded on demand, like the showcase tab's page itself.
-    const { showcaseController } = await import('../modules/showcase/showcase_controller');
+    const { showcaseController } = await import('./showcase/showcase_controller');
     const showcase = showcaseController();
     if (kind === 'home') showcase.goToHome(id);
     else showcase.goToList(id);

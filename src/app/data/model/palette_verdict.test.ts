@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { shippedPalettes } from '../../modules/match/test_fixtures/shipped_catalogue';
+import { shippedPalettes } from '../../../test_support/shipped_catalogue';
 import { catalogueColor } from '../../../test_support/catalogue_colors';
-import { colorDistance } from './closest';
+import { colorDistance } from '../../utils/colors/ciede2000';
 import {
   IN_PALETTE_DELTA_E,
   NEAR_PALETTE_DELTA_E,

@@ -1,10 +1,10 @@
 /** Small palettes and helpers for the combination pack tests. */
-import type { TintoriaColor } from '../../../data/model/tintoria_palette';
-import { MatchResultColor } from '../../../data/model/match';
-import type { Color } from '../../../utils/color_type';
-import type { RandomSource } from '../../../utils/random';
-import { resultStrips, type MatchResultSlot } from '../packs/combination_pack';
-import { catalogueColor } from '../../../../test_support/catalogue_colors';
+import type { TintoriaColor } from '../app/data/model/tintoria_palette';
+import { MatchResultColor } from '../app/data/model/match';
+import type { Color } from '../app/utils/color_type';
+import type { RandomSource } from '../app/utils/random';
+import { resultStrips, type MatchResultSlot } from '../app/data/match/combination_pack';
+import { catalogueColor } from './catalogue_colors';
 
 export const PALETTE = '_soft_autumn_';
 export const OTHER_PALETTE = '_cool_winter_';

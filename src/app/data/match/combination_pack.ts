@@ -2,9 +2,9 @@
  * What the three combination packs share: the result records the strips are drawn from, the
  * pool of palette colours a pack draws on, and the draw that places or reuses one colour.
  */
-import type { Color } from '../../../utils/color_type';
-import type { TintoriaColor } from '../../../data/model/tintoria_palette';
-import { shuffled, type RandomSource } from '../../../utils/random';
+import type { Color } from '../../utils/color_type';
+import type { TintoriaColor } from '../model/tintoria_palette';
+import { shuffled, type RandomSource } from '../../utils/random';
 
 /** One cell of a strip: its share of the strip's length and its colour; null marks a missing colour. */
 export interface MatchCell {

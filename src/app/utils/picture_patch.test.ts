@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { createRaster, type Raster } from '../../utils/raster';
-import { imageCropRounded } from '../../utils/utils';
-import type { PicturePixels, PixelRect } from '../../platform/picture_pixels';
-import { cutPicturePatch, patchFromRegion, patchRegion } from './match_patch';
+import { createRaster, type Raster } from './raster';
+import { imageCropRounded } from './utils';
+import type { PicturePixels, PixelRect } from '../platform/picture_pixels';
+import { cutPicturePatch, patchFromRegion, patchRegion } from './picture_patch';
 
 /** A raster whose every pixel differs, alpha varying too when it has alpha. */
 function noisy(width: number, height: number, hasAlpha: boolean): Raster {

@@ -1,21 +1,9 @@
-/** The shipped catalogue read from disk, and a ledger of the places the packs cannot fill with it. */
-import { readFileSync } from 'node:fs';
-import { TintoriaPalette, type TintoriaColor } from '../../../data/model/tintoria_palette';
-import { MatchResultColor } from '../../../data/model/match';
-import { getHexColor } from '../../../utils/colors/hex';
-import { mulberry32, type RandomSource } from '../../../utils/random';
-import { makePool } from '../packs/combination_pack';
-
-const CATALOGUE_FILE = new URL(
-  '../../../../../public/assets/json/data_tintoria_palette.json',
-  import.meta.url,
-);
-
-/** Every palette of the shipped catalogue, in file order. */
-export function shippedPalettes(): TintoriaPalette[] {
-  const document = JSON.parse(readFileSync(CATALOGUE_FILE, 'utf8')) as Record<string, unknown>;
-  return Object.entries(document).map(([name, value]) => TintoriaPalette.fromJson(name, value));
-}
+/** Openings of the shipped catalogue for the packs, and a ledger of the places the packs cannot fill with it. */
+import type { TintoriaColor } from '../app/data/model/tintoria_palette';
+import { MatchResultColor } from '../app/data/model/match';
+import { getHexColor } from '../app/utils/colors/hex';
+import { mulberry32, type RandomSource } from '../app/utils/random';
+import { makePool } from '../app/data/match/combination_pack';
 
 /** A catalogue colour as the palettes browser hands it to the combinations screen. */
 export function asChosen(color: TintoriaColor): MatchResultColor {

@@ -1,13 +1,8 @@
-import type { Color } from '../color_type';
-import type { TintoriaColor } from '../../data/model/tintoria_palette';
-import { MatchResultColor } from '../../data/model/match';
-import { colorToLab } from './lab';
-import { deltaE2000, deltaE2000Terms } from './ciede2000';
-
-/** CIEDE2000 difference of two colours' L*a*b* values; alpha is ignored. */
-export function colorDistance(a: Color, b: Color): number {
-  return deltaE2000(colorToLab(a), colorToLab(b));
-}
+import type { Color } from '../../utils/color_type';
+import type { TintoriaColor } from './tintoria_palette';
+import { MatchResultColor } from './match';
+import { colorToLab } from '../../utils/colors/lab';
+import { deltaE2000Terms } from '../../utils/colors/ciede2000';
 
 /** A catalogue laid out for searching: each colour's L*a*b*, chroma and palette, worked out once. */
 interface PreparedCatalogue {

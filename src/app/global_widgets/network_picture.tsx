@@ -1,8 +1,8 @@
 import { useEffect, type CSSProperties, type ReactNode, type SyntheticEvent } from 'react';
-import { useDownloadedPicture } from '../../../global_widgets/use_downloaded_picture';
-import { appHref } from '../../../platform/app_url';
-import { TintoriaCircularProgressIndicator } from '../../../global_widgets/tintoria_circular_progress_indicator';
-import { tr } from '../../../translations/app_translations';
+import { useDownloadedPicture } from './use_downloaded_picture';
+import { appHref } from '../platform/app_url';
+import { TintoriaCircularProgressIndicator } from './tintoria_circular_progress_indicator';
+import { tr } from '../translations/app_translations';
 
 /** A determinate ring for a download whose size is known. */
 function ProgressRing({ fraction }: { fraction: number }) {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { mulberry32 } from '../../../utils/random';
-import type { TintoriaColor } from '../../../data/model/tintoria_palette';
+import { mulberry32 } from '../../utils/random';
+import type { TintoriaColor } from '../model/tintoria_palette';
 import { drawColor, makePool, resultCells, resultStrips, type MatchResult } from './combination_pack';
-import { OTHER_PALETTE, fixtureColor, tagged } from '../test_fixtures/pack_fixtures';
+import { OTHER_PALETTE, fixtureColor, tagged } from '../../../test_support/pack_fixtures';
 
 const chosen = fixtureColor({ color: tagged(1, 1), group: '_kiwi_' });
 const twin = fixtureColor({ color: tagged(1, 1), group: '_red_' });

@@ -1,4 +1,4 @@
-import type { AreaNavigation } from './area_navigation';
+import type { AreaNavigation } from '../app/global_controllers/area_navigation_port';
 
 /** A navigation that records what it is asked to do, in order. */
 export function recordingNavigation(options: { palettes?: number; looks?: string[]; fail?: string } = {}) {

@@ -2,9 +2,9 @@
 import type { ReactElement } from 'react';
 import { act, render } from '@testing-library/react';
 import { vi } from 'vitest';
-import { AppController } from '../../global_controllers/app_controller';
-import { put, resetRegistry, setFrameScheduler } from '../../utils/dependency_injection';
-import { setCurrentLanguage } from '../../translations/app_translations';
+import { AppController } from '../app/global_controllers/app_controller';
+import { put, resetRegistry, setFrameScheduler } from '../app/utils/dependency_injection';
+import { setCurrentLanguage } from '../app/translations/app_translations';
 
 /** Fake timers, a fresh registry holding the app service, no frame callbacks, English. */
 export function resetCaptureViewTestState(): void {

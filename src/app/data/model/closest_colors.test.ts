@@ -1,11 +1,12 @@
-import { readFileSync } from 'node:fs';
+import { shippedCatalogueText } from '../../../test_support/shipped_catalogue';
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import type { TintoriaColor } from '../../data/model/tintoria_palette';
+import type { TintoriaColor } from './tintoria_palette';
 import { catalogueColor } from '../../../test_support/catalogue_colors';
-import { MatchResultColor } from '../../data/model/match';
+import { MatchResultColor } from './match';
 import { TintoriaPaletteController } from '../../global_controllers/tintoria_palette_controller';
-import { colorDistance, closestColors } from '../utils';
+import { colorDistance } from '../../utils/utils';
+import { closestColors } from './closest_colors';
 
 function entry(palette: string, color: number, extra: Partial<TintoriaColor> = {}): TintoriaColor {
   return catalogueColor({ palette, color, ...extra });
@@ -104,10 +105,7 @@ describe('closestColors', () => {
 
 describe('closestColors on the shipped catalogue', () => {
   it('gives exactly the results of a plain search with colorDistance', async () => {
-    const text = readFileSync(
-      new URL('../../../../public/assets/json/data_tintoria_palette.json', import.meta.url),
-      'utf8',
-    );
+    const text = shippedCatalogueText();
     const controller = new TintoriaPaletteController(async () => text);
     await controller.updateTintoriaPaletteData();
     const catalogue = controller.getAllTintoriaColors;
