@@ -5,6 +5,16 @@ import { Look, LookDetail, LookFormatError, favoriteIdsFromText, lookName, tileP
 const doc = (data: Record<string, unknown>, id = 'a') => ({ id, data });
 
 describe('Look.fromFirestore', () => {
+  it('reads only the document’s own fields, not what a "__proto__" field made its prototype', () => {
+    // What the database client makes of a document holding a map named "__proto__".
+    const inherited = { name_en: 'Borrowed', items: [{ id: 'z' }], color: '#000000', order: 9 };
+    const data = Object.assign(Object.create(inherited) as Record<string, unknown>, { name_pt: 'Própria' });
+    const item = Object.assign(Object.create({ id: 'borrowed' }) as Record<string, unknown>, { title: 'T' });
+    const look = Look.fromFirestore(doc(data), []);
+    expect(look).toMatchObject({ nameEn: null, namePt: 'Própria', items: [], order: 0, color: 0xffffffff });
+    expect(() => LookDetail.fromFirestore(item, [])).toThrow(LookFormatError);
+  });
+
   it('reads every field of the format, items in document order with their hearts', () => {
     const look = Look.fromFirestore(
       doc({

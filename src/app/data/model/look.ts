@@ -15,8 +15,16 @@ export class LookFormatError extends Error {
   }
 }
 
+/**
+ * A field of the document itself, never one inherited: the database client builds its maps by
+ * plain assignment, so a field named "__proto__" arrives as the map's prototype, not as a field.
+ */
+function field(record: Readonly<Record<string, unknown>>, key: string): unknown {
+  return Object.hasOwn(record, key) ? record[key] : undefined;
+}
+
 function optionalText(record: Readonly<Record<string, unknown>>, key: string): string | null {
-  const value = record[key];
+  const value = field(record, key);
   if (value === undefined || value === null) return null;
   if (typeof value !== 'string') throw new LookFormatError(`"${key}" is not text`);
   return value;
@@ -40,7 +48,7 @@ export class LookDetail {
   /** Reads one map of a look's "items"; its "id" must be text. */
   static fromFirestore(map: unknown, favoriteIds: readonly string[]): LookDetail {
     if (!isRecord(map)) throw new LookFormatError('an item is not a map');
-    const id = map.id;
+    const id = field(map, 'id');
     if (typeof id !== 'string') throw new LookFormatError('an item has no text "id"');
     return new LookDetail(
       id,
@@ -69,15 +77,16 @@ export class Look {
   static fromFirestore(document: LookDocument, favoriteIds: readonly string[]): Look {
     const data = document.data;
     // Anything but an array gives no items, as the format says.
-    const items = Array.isArray(data.items)
-      ? data.items.map((map) => LookDetail.fromFirestore(map, favoriteIds))
+    const listed = field(data, 'items');
+    const items = Array.isArray(listed)
+      ? listed.map((map) => LookDetail.fromFirestore(map, favoriteIds))
       : [];
 
-    const order = data.order ?? 0;
+    const order = field(data, 'order') ?? 0;
     if (typeof order !== 'number' || !Number.isSafeInteger(order))
       throw new LookFormatError('"order" is not an integer');
 
-    const colorText = data.color ?? '#FFFFFF';
+    const colorText = field(data, 'color') ?? '#FFFFFF';
     if (typeof colorText !== 'string') throw new LookFormatError('"color" is not text');
     let color: Color;
     try {
@@ -86,7 +95,7 @@ export class Look {
       throw new LookFormatError('"color" is not a hex colour');
     }
 
-    const related = data.related ?? [];
+    const related = field(data, 'related') ?? [];
     if (!Array.isArray(related) || !related.every((id): id is string => typeof id === 'string'))
       throw new LookFormatError('"related" is not a list of texts');
 
