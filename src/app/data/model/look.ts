@@ -128,6 +128,16 @@ export function favoriteIdsToText(ids: readonly string[]): string {
   return ids.join(',');
 }
 
+/**
+ * A stored favourites list with one item's change applied: an added id goes at the end unless it
+ * is there already; a removed id loses its first occurrence. The rest is left as stored.
+ */
+export function withFavoriteChange(ids: readonly string[], id: string, favorite: boolean): string[] {
+  if (favorite) return ids.includes(id) ? [...ids] : [...ids, id];
+  const index = ids.indexOf(id);
+  return index < 0 ? [...ids] : [...ids.slice(0, index), ...ids.slice(index + 1)];
+}
+
 /** Looks sorted by `order`, ascending; equal orders keep the order they came in. */
 export function sortLooks(looks: readonly Look[]): Look[] {
   return [...looks].sort((a, b) => a.order - b.order);

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { LookDocument } from '../../data/model/look';
+import { withFavoriteChange, type LookDocument } from '../../data/model/look';
+import type { LockPort } from '../../platform/web_locks';
+import type { ChannelPort } from '../../platform/broadcast';
 import type { SecurePreferences } from '../../platform/secure_preferences';
 import type { LooksDatabase } from '../../platform/looks_database';
 import { FAVORITE_LOOKS_KEY, LooksController } from './looks_controller';
@@ -159,5 +161,65 @@ describe('LooksController', () => {
     releaseFirst(DOCUMENTS);
     await first;
     expect(controller.looks.map((look) => look.id)).toEqual(['walk']);
+  });
+});
+
+describe('LooksController in two windows', () => {
+  /** Two windows sharing one store, one lock and one channel, as tabs of one browser do. */
+  async function twoWindows(initial: Record<string, string>) {
+    const { preferences, stored } = memoryPreferences(initial);
+    const listeners = new Set<{ window: number; listener: (message: unknown) => void }>();
+    let held: Promise<unknown> = Promise.resolve();
+    const locks: LockPort = {
+      run(_name, work) {
+        const turn = held.then(work);
+        held = turn.catch(() => undefined);
+        return turn;
+      },
+    };
+    const channelFor = (window: number): ChannelPort => ({
+      post: (message) => listeners.forEach((l) => l.window !== window && l.listener(message)),
+      listen(listener) {
+        const entry = { window, listener };
+        listeners.add(entry);
+        return () => listeners.delete(entry);
+      },
+      close: () => {},
+    });
+    const open = async (window: number) => {
+      const controller = new LooksController({
+        database: database(DOCUMENTS, DOCUMENTS),
+        preferences,
+        appKey: 'key',
+        locks,
+        channel: channelFor(window),
+      });
+      controller.onInit();
+      await vi.waitFor(() => expect(controller.isLoading).toBe(false));
+      return controller;
+    };
+    return { first: await open(1), second: await open(2), stored };
+  }
+
+  it('keeps what each window added, shows it in the other, and does not bring back what one removed', async () => {
+    const { first, second, stored } = await twoWindows({ [FAVORITE_LOOKS_KEY]: 'top' });
+    first.toogleFavorite(first.findLook('walk')!.items[0]!); // coat
+    await vi.waitFor(() => expect(hearts(second)).toContain('coat♥ bag'));
+    // The second window never saw its own list change, yet its toggle keeps the coat.
+    second.toogleFavorite(second.findLook('picnic')!.items[0]!); // hat
+    await vi.waitFor(() => expect(stored.get(FAVORITE_LOOKS_KEY)).toBe('top,coat,hat'));
+    await vi.waitFor(() => expect(hearts(first)[0]).toBe('hat♥'));
+    // A removal in one window stays removed when the other toggles something else.
+    first.toogleFavorite(first.findLook('brunch')!.items[0]!); // top off
+    second.toogleFavorite(second.findLook('gala')!.items[0]!); // dress on
+    await vi.waitFor(() => expect(stored.get(FAVORITE_LOOKS_KEY)).toBe('coat,hat,dress'));
+    await vi.waitFor(() => expect(hearts(second)).toEqual(hearts(first)));
+    expect(hearts(first)).toEqual(['hat♥', 'dress♥ bag', 'top', 'coat♥ bag']);
+  });
+
+  it('adds an id once, even when another window has just added it', async () => {
+    expect(withFavoriteChange(['coat'], 'coat', true)).toEqual(['coat']);
+    expect(withFavoriteChange(['coat', 'bag', 'coat'], 'coat', false)).toEqual(['bag', 'coat']);
+    expect(withFavoriteChange([], 'bag', false)).toEqual([]);
   });
 });

@@ -1,23 +1,46 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../utils/dependency_injection';
-import { Look, LookDetail, favoriteIdsFromText, favoriteIdsToText, sortLooks } from '../../data/model/look';
+import {
+  Look,
+  LookDetail,
+  favoriteIdsFromText,
+  favoriteIdsToText,
+  sortLooks,
+  withFavoriteChange,
+} from '../../data/model/look';
 import type { Color } from '../../utils/color_type';
 import { createLooksDatabase, type LooksDatabase } from '../../platform/looks_database';
 import { browserSecurePreferences, type SecurePreferences } from '../../platform/secure_preferences';
+import { browserLocks, type LockPort } from '../../platform/web_locks';
+import { browserChannel, type ChannelPort } from '../../platform/broadcast';
 import { FIREBASE_SETTINGS, LOOKS_APP_KEY } from '../../constants/looks_constants';
 
 /** Preference key of the favourite item ids. */
 export const FAVORITE_LOOKS_KEY = 'favoriteLooks';
 
+/** The lock under which a window reads, changes and writes the stored favourites. */
+const FAVORITES_LOCK = 'tintoria-favorite-looks';
+/** The channel on which a window tells the others that the stored favourites changed. */
+export const FAVORITES_CHANNEL = 'tintoria-favorite-looks';
+const FAVORITES_CHANGED = 'favorites-changed';
+
 export interface LooksControllerPorts {
   database: LooksDatabase;
   preferences: SecurePreferences;
   appKey: string;
+  locks: LockPort;
+  channel: ChannelPort;
 }
 
 /**
  * The outfits: reads the looks once at start (and again when asked), keeps them sorted, and
  * keeps the favourite items, stored on the device.
+ *
+ * Several windows share the stored favourites (IndexedDB, whose writes fire no storage event): a
+ * toggle reads the stored list again and applies only its own add or remove, under a Web Lock so
+ * two windows never interleave, then tells the others on a BroadcastChannel, which read it again.
+ * Writing a window's whole list instead would drop what another window added, and merging whole
+ * lists would bring back what it removed.
  */
 export class LooksController extends Controller {
   /** The colour of the outfits area: its app bar, its favourites button, the favourites page. */
@@ -39,23 +62,40 @@ export class LooksController extends Controller {
   private favoritesRead = false;
   private readGeneration = 0;
   private writes: Promise<void> = Promise.resolve();
+  private readonly locks: LockPort;
+  private channel: ChannelPort | null;
+  private stopListening: (() => void) | null = null;
 
   constructor(ports: Partial<LooksControllerPorts> = {}) {
     super();
     this.database = ports.database ?? createLooksDatabase(FIREBASE_SETTINGS);
     this.preferences = ports.preferences ?? browserSecurePreferences();
     this.appKey = ports.appKey ?? LOOKS_APP_KEY;
+    this.locks = ports.locks ?? browserLocks;
+    this.channel = ports.channel ?? null;
     makeObservable(this, {
       isLoading: observable,
       loadFailed: observable,
       looks: observable.ref,
       favoritesRevision: observable,
       toogleFavorite: action,
+      showFavorites: action,
     });
   }
 
   override onInit(): void {
+    this.channel ??= browserChannel(FAVORITES_CHANNEL);
+    this.stopListening = this.channel.listen((message) => {
+      // After this window's own writes, so a read never undoes a heart not stored yet.
+      if (message === FAVORITES_CHANGED) this.writes = this.writes.then(() => this.readFavoritesAgain());
+    });
     void this.init();
+  }
+
+  override onClose(): void {
+    this.stopListening?.();
+    this.stopListening = null;
+    this.channel?.close();
   }
 
   async init(): Promise<void> {
@@ -101,23 +141,60 @@ export class LooksController extends Controller {
     }
   }
 
-  /** Marks or unmarks one item, and stores the favourites (writes keep the order of the calls). */
+  /**
+   * Marks or unmarks one item at once, and stores that change: under the lock, the stored list is
+   * read again and only this change applied to it (writes keep the order of the calls).
+   */
   toogleFavorite(detail: LookDetail): void {
-    if (detail.isFavorite) {
+    const favorite = !detail.isFavorite;
+    if (favorite) {
+      this.favoriteIds.push(detail.id);
+    } else {
       const index = this.favoriteIds.indexOf(detail.id);
       if (index >= 0) this.favoriteIds.splice(index, 1);
-    } else {
-      this.favoriteIds.push(detail.id);
     }
-    detail.isFavorite = !detail.isFavorite;
+    detail.isFavorite = favorite;
     if (this.favoritesRead) {
-      const text = favoriteIdsToText(this.favoriteIds);
       this.writes = this.writes
-        .then(() => this.preferences.write(FAVORITE_LOOKS_KEY, text))
+        .then(() =>
+          this.locks.run(FAVORITES_LOCK, async () => {
+            const next = withFavoriteChange(await this.storedFavorites(), detail.id, favorite);
+            await this.preferences.write(FAVORITE_LOOKS_KEY, favoriteIdsToText(next));
+            return next;
+          }),
+        )
+        .then((next) => {
+          this.channel?.post(FAVORITES_CHANGED);
+          // Another window's changes already showed here when it told of them.
+          this.favoriteIds = next;
+        })
         .catch(() => {
           // The heart shows the choice for this run; the next toggle writes again.
         });
     }
+    this.favoritesRevision++;
+  }
+
+  /** Another window changed the stored favourites: they are read and shown again. */
+  private async readFavoritesAgain(): Promise<void> {
+    if (!this.favoritesRead) return;
+    try {
+      this.showFavorites(await this.storedFavorites());
+    } catch {
+      // Kept as shown; the next change read here brings them in step.
+    }
+  }
+
+  /** The stored favourites; the empty id an emptied list reads as matches nothing, and is left out. */
+  private async storedFavorites(): Promise<string[]> {
+    return favoriteIdsFromText(await this.preferences.read(FAVORITE_LOOKS_KEY)).filter((id) => id !== '');
+  }
+
+  /** Shows a stored favourites list read again: every item's heart follows it. */
+  showFavorites(ids: string[]): void {
+    this.favoriteIds = [...ids];
+    const wanted = new Set(ids);
+    for (const look of this.looks) for (const item of look.items) item.isFavorite = wanted.has(item.id);
     this.favoritesRevision++;
   }
 
