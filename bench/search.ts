@@ -267,7 +267,7 @@ function startServer(kind: 'ours' | 'bare', size: number): Promise<Server> {
   });
 }
 
-const TOKEN = settingValue('TINTORIA_SEARCH_TOKEN') ?? '';
+const TOKEN = settingValue('TINTORIA_SEARCH_TOKEN', process.env) ?? '';
 
 function post(
   agent: Agent,

@@ -1,4 +1,9 @@
-import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyServerOptions,
+} from 'fastify';
 import fastifyCompress from '@fastify/compress';
 import { constants as zlib } from 'node:zlib';
 import { SecurityPolicy, isUnsafePath } from './security';
@@ -13,6 +18,7 @@ import { pushService, type PushServiceOptions } from './services/push/push_servi
 import { searchService } from './services/search/service';
 import { chooseSearchBackend, demoProducts } from './services/search/backend_choice';
 import type { SearchBackend } from './services/search/backend';
+import { logServerErrors } from './logging';
 
 export { isAppRoute } from './static_files';
 
@@ -21,7 +27,8 @@ export interface ServerOptions {
   root: string;
   /** The folder of demo data the embedded services answer from. */
   contentDir?: string;
-  logger?: boolean;
+  /** Fastify's logger settings (`loggerOptions` in ./logging); none by default, as in tests. */
+  logger?: FastifyServerOptions['logger'];
   /** Push settings; read from the environment when not given. */
   push?: PushServiceOptions['settings'];
   /** Where searches run; the hosted service or the embedded index over the demo products by default. */
@@ -50,6 +57,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const policy = new SecurityPolicy();
   const app = Fastify({
     logger: options.logger ?? false,
+    // No line per request (disableRequestLogging): one per server error (logServerErrors).
+    logController: new LogController({ disableRequestLogging: true }),
     trustProxy: proxies.length > 0 ? proxies : false,
     bodyLimit: limits.bodyLimit,
     requestTimeout: limits.requestTimeoutMs,
@@ -75,6 +84,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
   });
   app.decorate('securityPolicy', policy);
+  logServerErrors(app);
   app.addHook('onSend', async (request, reply, payload) => {
     reply.headers(policy.headersFor(pathOf(request.url), request.routeOptions.config?.frameAncestors));
     return payload;
