@@ -14,7 +14,7 @@ import { tr, trFirst, trWords } from '../../translations/app_translations';
 import { pushScreen, useController, useWillPop } from '../../utils/navigation';
 import type { Color } from '../../utils/color_type';
 import type { DrapeOption } from './draping_rules';
-import { SeasonFinderController } from './season_finder_controller';
+import { SeasonFinderController, type SeasonFinderPorts } from './season_finder_controller';
 import {
   drapeGradient,
   drapeOptionTextKey,
@@ -317,8 +317,8 @@ const NeedPhoto = observer(function NeedPhoto({ controller }: { controller: Seas
 });
 
 /** The season finder: the user's face framed by drapes, compared two at a time. */
-export const SeasonFinderView = observer(function SeasonFinderView() {
-  const controller = useController(() => new SeasonFinderController());
+export const SeasonFinderView = observer(function SeasonFinderView({ ports }: { ports?: SeasonFinderPorts }) {
+  const controller = useController(() => new SeasonFinderController(ports));
   const filterId = `season-white-${useId().replace(/:/g, '')}`;
   // Back during the comparisons returns to the previous one; at the first, or once the season
   // is found, it leaves.
