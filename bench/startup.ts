@@ -8,6 +8,8 @@
  * - for the app, a tap on the showcase tab made the moment the fade ends: navigation → fade end →
  *   the tapped page's first frame, against the same tap made once the app is idle.
  * Medians of 5 cold loads of each kind, the kinds in turn and the order reversed every round.
+ * With STARTUP_BASELINE=<folder of another build>, that build is measured in turn as well, so a
+ * change can be compared with what it replaces in the same run.
  * Run: npm run build && npm run bench:startup
  */
 import { chromium, type Browser, type Page } from '@playwright/test';
@@ -15,6 +17,7 @@ import { cpus, loadavg } from 'node:os';
 import { findChromium } from '../e2e/helpers/chromium';
 import { BASE_ARGS } from '../e2e/helpers/app';
 import { hasAppBuild, median, spread, startPages, TABS_SHOWN_MARK } from './startup_peer';
+import { TRACE_CATEGORIES, tasksFromTrace } from './startup_trace';
 
 const ROUNDS = Math.max(1, Number(process.env.STARTUP_RUNS ?? 5) || 5);
 const CPU_SLOWDOWN = 4;
@@ -28,8 +31,12 @@ const TAPPED_PAGE_INDEX = 1;
 
 interface Tasks {
   firstPaint: number;
+  /** From the trace: tasks by the CPU time they took. */
   blocking: number;
   longestTask: number;
+  /** From the page's long-task timing: wall time, which includes time the host gave to others. */
+  wallBlocking: number;
+  wallLongestTask: number;
 }
 
 interface Tap {
@@ -81,7 +88,14 @@ function probe(pageIndex: number) {
   );
 }
 
-async function openPage(browser: Browser, url: string): Promise<{ page: Page; close: () => Promise<void> }> {
+interface OpenPage {
+  page: Page;
+  /** Ends the page's trace recording and gives the trace. */
+  stopTracing: () => Promise<Buffer>;
+  close: () => Promise<void>;
+}
+
+async function openPage(browser: Browser, url: string): Promise<OpenPage> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
@@ -95,13 +109,23 @@ async function openPage(browser: Browser, url: string): Promise<{ page: Page; cl
   // tsx keeps function names with a helper that the page lacks; the scripts sent to it use it.
   await page.addInitScript({ content: 'window.__name = (fn) => fn;' });
   await page.addInitScript(probe, TAPPED_PAGE_INDEX);
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  let tracing = true;
   await page.goto(url);
-  return { page, close: () => context.close() };
+  const stopTracing = async () => {
+    tracing = false;
+    return browser.stopTracing();
+  };
+  const close = async () => {
+    if (tracing) await stopTracing();
+    await context.close();
+  };
+  return { page, stopTracing, close };
 }
 
-/** The first paint, and the blocking time and longest task from it until `end`. */
-async function tasksUntil(page: Page, end: number): Promise<Tasks> {
-  return page.evaluate(
+/** The first paint, and the blocking time and longest task from it until `end` (and `endMark`). */
+async function tasksUntil(opened: OpenPage, end: number, endMark?: string): Promise<Tasks> {
+  const wall = await opened.page.evaluate(
     ({ end, blockingMs }) => {
       const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
       const tasks = (window as unknown as { __probe: { tasks: { start: number; duration: number }[] } })
@@ -115,6 +139,14 @@ async function tasksUntil(page: Page, end: number): Promise<Tasks> {
     },
     { end, blockingMs: BLOCKING_MS },
   );
+  const traced = tasksFromTrace(await opened.stopTracing(), endMark, BLOCKING_MS);
+  return {
+    firstPaint: wall.firstPaint,
+    blocking: traced.blocking,
+    longestTask: traced.longestTask,
+    wallBlocking: wall.blocking,
+    wallLongestTask: wall.longestTask,
+  };
 }
 
 /** When the app marked its tab screen as faded in, waiting for it. */
@@ -159,7 +191,8 @@ async function tabCentre(page: Page): Promise<{ x: number; y: number }> {
 
 /** The app, tapped the moment its fade ends; its tasks are counted up to that moment. */
 async function appTappedAtFadeEnd(browser: Browser, url: string): Promise<{ tasks: Tasks; tap: Tap }> {
-  const { page, close } = await openPage(browser, url);
+  const opened = await openPage(browser, url);
+  const { page, close } = opened;
   try {
     const ended = fadeEnd(page);
     // Should a later step fail, its error is the one reported.
@@ -167,7 +200,7 @@ async function appTappedAtFadeEnd(browser: Browser, url: string): Promise<{ task
     const box = await tabCentre(page);
     const at = await ended;
     const tap = await tapShowcase(page, box, at);
-    return { tasks: await tasksUntil(page, at), tap };
+    return { tasks: await tasksUntil(opened, at, TABS_SHOWN_MARK), tap };
   } finally {
     await close();
   }
@@ -188,12 +221,13 @@ async function appTappedIdle(browser: Browser, url: string): Promise<Tap> {
 }
 
 async function bareTasks(browser: Browser, url: string): Promise<Tasks> {
-  const { page, close } = await openPage(browser, url);
+  const opened = await openPage(browser, url);
+  const { page, close } = opened;
   try {
     await page.locator('button').first().waitFor({ state: 'visible', timeout: 60_000 });
     await page.waitForLoadState('load');
     await page.waitForTimeout(SETTLE_MS);
-    return await tasksUntil(page, Number.POSITIVE_INFINITY);
+    return await tasksUntil(opened, Number.POSITIVE_INFINITY);
   } finally {
     await close();
   }
@@ -205,11 +239,11 @@ async function main(): Promise<void> {
     return;
   }
   const load = loadavg()[0]!;
-  const pages = await startPages();
+  const pages = await startPages({ baselineDist: process.env.STARTUP_BASELINE || undefined });
   try {
     const browser = await chromium.launch({ executablePath: findChromium(), args: BASE_ARGS });
     try {
-      await measureAll(browser, pages.app, pages.bare);
+      await measureAll(browser, pages.app, pages.bare, pages.baseline);
     } finally {
       await browser.close();
     }
@@ -221,8 +255,15 @@ async function main(): Promise<void> {
   );
 }
 
-async function measureAll(browser: Browser, appUrl: string, bareUrl: string): Promise<void> {
+async function measureAll(
+  browser: Browser,
+  appUrl: string,
+  bareUrl: string,
+  baselineUrl: string | undefined,
+): Promise<void> {
   const app: Tasks[] = [];
+  const baseline: Tasks[] = [];
+  const baselineTaps: Tap[] = [];
   const bare: Tasks[] = [];
   const atFadeEnd: Tap[] = [];
   const idle: Tap[] = [];
@@ -235,6 +276,13 @@ async function measureAll(browser: Browser, appUrl: string, bareUrl: string): Pr
     async () => bare.push(await bareTasks(browser, bareUrl)),
     async () => idle.push(await appTappedIdle(browser, appUrl)),
   ];
+  if (baselineUrl) {
+    kinds.push(async () => {
+      const run = await appTappedAtFadeEnd(browser, baselineUrl);
+      baseline.push(run.tasks);
+      baselineTaps.push(run.tap);
+    });
+  }
   // A warm-up of each, then the kinds in turn, in reverse order every other round.
   await appTappedAtFadeEnd(browser, appUrl);
   await bareTasks(browser, bareUrl);
@@ -247,20 +295,28 @@ async function measureAll(browser: Browser, appUrl: string, bareUrl: string): Pr
       `(brotli), medians of ${ROUNDS} cold loads (min–max)`,
   );
   const row = (name: string, samples: Tasks[]) => {
-    const figures = {
-      paint: median(samples.map((s) => s.firstPaint)),
-      blocking: median(samples.map((s) => s.blocking)),
-      task: median(samples.map((s) => s.longestTask)),
+    const figure = (pick: (s: Tasks) => number) => {
+      const values = samples.map(pick);
+      return { m: median(values), text: `${median(values).toFixed(0).padStart(4)} ms (${spread(values)})` };
     };
+    const paint = figure((s) => s.firstPaint);
+    const blocking = figure((s) => s.blocking);
+    const task = figure((s) => s.longestTask);
+    const wallBlocking = figure((s) => s.wallBlocking);
+    const wallTask = figure((s) => s.wallLongestTask);
     console.log(
-      `${name.padEnd(48)} first paint ${figures.paint.toFixed(0).padStart(5)} ms (${spread(samples.map((s) => s.firstPaint))})` +
-        `   TBT ${figures.blocking.toFixed(0).padStart(4)} ms (${spread(samples.map((s) => s.blocking))})` +
-        `   longest task ${figures.task.toFixed(0).padStart(4)} ms (${spread(samples.map((s) => s.longestTask))})`,
+      `${name.padEnd(48)} first paint ${paint.text}   TBT ${blocking.text}   longest task ${task.text}` +
+        `   wall clock: TBT ${wallBlocking.text}, longest ${wallTask.text}`,
     );
-    return figures;
+    return { paint: paint.m, blocking: blocking.m, task: task.m };
   };
+  console.log(
+    'TBT and longest task by the CPU time of each main-thread task (trace); the wall clock also ' +
+      'counts the time the loaded host gave to other processes',
+  );
   const ours = row('Tintoria: splash of index.html → tabs faded in', app);
   const theirs = row(`bare React, one button: paint → load + ${SETTLE_MS} ms`, bare);
+  if (baselineUrl) row('baseline build of the app: → tabs faded in', baseline);
   console.log(`ratio first paint (ours / bare): ${(ours.paint / theirs.paint).toFixed(2)}x`);
   // A bare page often blocks not at all: ratios are then against 1 ms and 50 ms.
   console.log(`ratio TBT (ours / bare): ${(ours.blocking / Math.max(theirs.blocking, 1)).toFixed(2)}x`);
@@ -294,6 +350,7 @@ async function measureAll(browser: Browser, appUrl: string, bareUrl: string): Pr
   };
   const fadeTap = tapRow('tapped at fade end', atFadeEnd);
   const idleTap = tapRow('tapped once idle', idle);
+  if (baselineUrl) tapRow('baseline, at fade end', baselineTaps);
   console.log(
     `ratio tap → first frame (at fade end / idle): ${(fadeTap / Math.max(idleTap, 1)).toFixed(2)}x`,
   );

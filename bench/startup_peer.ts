@@ -154,12 +154,17 @@ export interface StartupPages {
   bare: string;
   /** The splash peer, when asked for. */
   splash?: string;
+  /** Another build of the app (a folder), when asked for: a change is measured against it. */
+  baseline?: string;
   /** Stops every server and removes the peers' builds. */
   close(): Promise<void>;
 }
 
 /** Builds the peers and starts the servers; whatever started is stopped again if a step fails. */
-export async function startPages({ splashPeer = false } = {}): Promise<StartupPages> {
+export async function startPages({
+  splashPeer = false,
+  baselineDist,
+}: { splashPeer?: boolean; baselineDist?: string } = {}): Promise<StartupPages> {
   const folders: string[] = [];
   const servers: Served[] = [];
   const close = async () => {
@@ -182,7 +187,9 @@ export async function startPages({ splashPeer = false } = {}): Promise<StartupPa
       splash = await serve(splashDist);
       servers.push(splash);
     }
-    return { app: app.url, bare: bare.url, splash: splash?.url, close };
+    const baseline = baselineDist ? await serve(resolve(baselineDist)) : undefined;
+    if (baseline) servers.push(baseline);
+    return { app: app.url, bare: bare.url, splash: splash?.url, baseline: baseline?.url, close };
   } catch (error) {
     await close();
     throw error;
