@@ -11,6 +11,7 @@ import { appNavigator, connectHistory } from './app/utils/navigation';
 import { browserHistory } from './app/platform/history';
 import { SplashView } from './app/modules/splash/splash_view';
 import { columnSize, readViewport } from './app/platform/viewport';
+import { readBottomInset } from './app/platform/safe_area';
 import { setColumnSize } from './app/theme/scale';
 import { setImageAddressScheme } from './app/data/model/content_reader';
 import { pageScheme } from './app/platform/content_client';
@@ -23,6 +24,8 @@ async function main(): Promise<void> {
   void preloadFonts(APP_FONT_FACES);
   const startLanguage = await TranslationService.locale;
   const column = columnSize(readViewport());
+  // Measured now, while the page is only the splash, rather than in the middle of the tab screen's render.
+  readBottomInset();
   setColumnSize(column.width, column.height);
   syncSystemBars();
   // Content pictures come protocol-relative; they take the page's own scheme.

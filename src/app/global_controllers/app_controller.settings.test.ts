@@ -5,6 +5,12 @@ import { put, resetRegistry, setFrameScheduler } from '../utils/dependency_injec
 import type { ContentClient } from '../platform/content_client';
 import type { ContentQuery } from '../data/contentful_query';
 
+// The browser's turn between start-up steps is a real task, which the fake clock cannot advance.
+vi.mock('../platform/main_thread', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../platform/main_thread')>()),
+  yieldToBrowser: () => Promise.resolve(),
+}));
+
 const settingsEntry = (home: string) => ({
   sys: { id: 'settings', type: 'Entry' },
   fields: {

@@ -3,6 +3,12 @@ import { AppController } from './app_controller';
 import { TintoriaPaletteController } from './tintoria_palette_controller';
 import { Controller, put, resetRegistry, setFrameScheduler } from '../utils/dependency_injection';
 
+// The browser's turn between start-up steps is a real task, which the fake clock cannot advance.
+vi.mock('../platform/main_thread', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../platform/main_thread')>()),
+  yieldToBrowser: () => Promise.resolve(),
+}));
+
 beforeEach(() => {
   vi.useFakeTimers();
   resetRegistry();

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller, put } from '../utils/dependency_injection';
 import { settleWithin } from '../utils/async';
+import { yieldToBrowser } from '../platform/main_thread';
 import { readConnection, watchConnection, type ConnectionKind } from '../platform/network';
 import { browserSecurePreferences, type SecurePreferences } from '../platform/secure_preferences';
 import {
@@ -216,7 +217,12 @@ export class AppController extends Controller {
       () => this.getSettings(),
       () => this._afterGetSettings(),
     ];
-    for (const step of steps) await settleWithin(step, limitMs);
+    for (const step of steps) {
+      await settleWithin(step, limitMs);
+      // In order, each waited for, and a turn for the browser between them: no two steps'
+      // work lands in one long task.
+      await yieldToBrowser();
+    }
   }
 
   /** The cloud app; the embedded services need no start-up of their own. */

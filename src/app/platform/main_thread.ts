@@ -6,12 +6,23 @@ interface Scheduler {
 
 /**
  * Lets the browser paint and handle input before the work goes on; long start-up work calls it
- * between pieces so that no piece blocks the page for long. Where the browser cannot yield it
- * goes on at once.
+ * between pieces so that no piece blocks the page for long. `scheduler.yield()` keeps the work's
+ * place ahead of other tasks; where it is missing a message on a channel of its own comes back as
+ * a new task (a timer would be clamped); where neither exists the work goes on at once.
  */
 export function yieldToBrowser(): Promise<void> {
   const scheduler = (globalThis as { scheduler?: Partial<Scheduler> }).scheduler;
   if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  if (typeof MessageChannel === 'function') {
+    return new Promise((resolve) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        resolve();
+      };
+      channel.port2.postMessage(null);
+    });
+  }
   return Promise.resolve();
 }
 

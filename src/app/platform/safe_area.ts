@@ -16,17 +16,29 @@ function insetProbe(): HTMLElement | null {
   return probe;
 }
 
-/** The bottom inset in CSS pixels (0 where the browser has none). */
-export function readBottomInset(): number {
+// Reading the inset makes the browser bring the page's style up to date, which in the middle of a
+// render costs a whole recalculation: it is read once and again only when the window changes.
+let known: number | null = null;
+
+function measureBottomInset(): number {
   const element = insetProbe();
   if (!element) return 0;
   const value = Number.parseFloat(getComputedStyle(element).paddingBottom);
   return Number.isFinite(value) ? value : 0;
 }
 
+/** The bottom inset in CSS pixels (0 where the browser has none), as last measured. */
+export function readBottomInset(): number {
+  known ??= measureBottomInset();
+  return known;
+}
+
 /** Calls back when the insets may have changed (rotation, resize). */
 export function watchBottomInset(listener: (inset: number) => void): () => void {
-  const handler = () => listener(readBottomInset());
+  const handler = () => {
+    known = measureBottomInset();
+    listener(known);
+  };
   window.addEventListener('resize', handler);
   window.addEventListener('orientationchange', handler);
   return () => {

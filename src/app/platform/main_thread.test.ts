@@ -1,0 +1,29 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { yieldToBrowser } from './main_thread';
+
+afterEach(() => vi.unstubAllGlobals());
+
+/** Whether `promise` has settled once every queued microtask has run. */
+async function settledWithinMicrotasks(promise: Promise<unknown>): Promise<boolean> {
+  let settled = false;
+  void promise.then(() => (settled = true));
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+  return settled;
+}
+
+describe('yieldToBrowser', () => {
+  it("uses the browser's scheduler.yield where there is one", async () => {
+    const yieldNow = vi.fn(() => Promise.resolve());
+    vi.stubGlobal('scheduler', { yield: yieldNow });
+    await yieldToBrowser();
+    expect(yieldNow).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives the turn back in a new task where scheduler.yield is missing', async () => {
+    vi.stubGlobal('scheduler', undefined);
+    const turn = yieldToBrowser();
+    // Not a microtask: the browser gets to paint and handle input first.
+    expect(await settledWithinMicrotasks(turn)).toBe(false);
+    await expect(turn).resolves.toBeUndefined();
+  });
+});
