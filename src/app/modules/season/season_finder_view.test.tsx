@@ -3,13 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { TintoriaPalette } from '../../data/model/tintoria_palette';
-import { resetWidgetTestState, showTestScreen } from '../match/local_widgets/widget_test_kit';
+import { resetWidgetTestState, showTestScreen } from '../../../test_support/widget_test_kit';
 import { chooseDrape, startDraping } from './draping_rules';
 import { SeasonFinderView } from './season_finder_view';
 import type { SeasonFinderPorts } from './season_finder_controller';
 
 vi.mock('../../utils/navigation', async (importOriginal) =>
-  (await import('../match/local_widgets/widget_test_kit')).memoryNavigationModule(await importOriginal()),
+  (await import('../../../test_support/widget_test_kit')).memoryNavigationModule(await importOriginal()),
 );
 
 // Read from the working folder: in the page-like test host a module's own address is not a file.
