@@ -97,6 +97,15 @@ describe('static server', () => {
     expect(res.body).toContain('<title>Tintoria</title>');
   });
 
+  it.each([
+    ['text/html', 200],
+    ['*/*', 404],
+  ])('answers a page address by Accept (%s: %i) and says so with Vary', async (accept, status) => {
+    const res = await get('/palettes/3', { accept });
+    expect(res.statusCode).toBe(status);
+    expect(String(res.headers.vary).split(', ')).toContain('Accept');
+  });
+
   it.each(['/app/nothing', '/cms/x/', '/cms-assets/a/b', '/v1/indexes', '/demo-shop/item/'])(
     'never answers the service address %s with the app shell',
     async (url) => {

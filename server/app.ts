@@ -19,6 +19,8 @@ import { searchService } from './services/search/service';
 import { chooseSearchBackend, demoProducts } from './services/search/backend_choice';
 import type { SearchBackend } from './services/search/backend';
 import { logServerErrors } from './logging';
+import { closeConnectionsAfter } from './connection_requests';
+import { readPublicOrigin } from './public_origin';
 
 export { isAppRoute } from './static_files';
 
@@ -40,6 +42,10 @@ export interface ServerOptions {
    * TINTORIA_TRUSTED_PROXIES, comma-separated. None: the peer's own address is the client's.
    */
   trustedProxies?: readonly string[];
+  /** Where the world reaches the app (an origin); by default TINTORIA_PUBLIC_ORIGIN. */
+  publicOrigin?: string | null;
+  /** Origins this server serves itself besides loopback (an https mode's own addresses). */
+  ownOrigins?: readonly string[];
 }
 
 function trustedProxiesFromEnv(): string[] {
@@ -53,6 +59,10 @@ function trustedProxiesFromEnv(): string[] {
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const limits = { ...DEFAULT_LIMITS, ...options.limits };
   const proxies = [...(options.trustedProxies ?? trustedProxiesFromEnv())];
+  const publicOrigin =
+    options.publicOrigin !== undefined
+      ? options.publicOrigin
+      : readPublicOrigin(process.env.TINTORIA_PUBLIC_ORIGIN);
   // Services add the origins they talk to and the prefixes the app may frame as they register.
   const policy = new SecurityPolicy();
   const app = Fastify({
@@ -64,7 +74,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     requestTimeout: limits.requestTimeoutMs,
     connectionTimeout: limits.connectionTimeoutMs,
     keepAliveTimeout: limits.keepAliveTimeoutMs,
-    maxRequestsPerSocket: limits.maxRequestsPerSocket,
+    // Counted by the server itself (closeConnectionsAfter), so the last answer is a full one.
+    maxRequestsPerSocket: 0,
     http: { headersTimeout: limits.headersTimeoutMs, connectionsCheckingInterval: limits.checkIntervalMs },
     clientErrorHandler: clientErrorAnswer(policy.headersFor('/')),
     // Answered before any hook runs (an address that cannot be decoded): same headers all the same.
@@ -85,6 +96,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   app.decorate('securityPolicy', policy);
   logServerErrors(app);
+  closeConnectionsAfter(app, limits.maxRequestsPerSocket);
   app.addHook('onSend', async (request, reply, payload) => {
     reply.headers(policy.headersFor(pathOf(request.url), request.routeOptions.config?.frameAncestors));
     return payload;
@@ -114,9 +126,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   // Embedded services, one line each.
   await app.register(remoteConfigService, { contentDir: options.contentDir });
   await app.register(looksService, { contentDir: options.contentDir });
-  await app.register(cmsService, { contentDir: options.contentDir });
+  await app.register(cmsService, { contentDir: options.contentDir, publicOrigin });
   await app.register(pushService, { settings: options.push });
   await app.register(searchService, {
+    publicOrigin,
+    ownOrigins: options.ownOrigins,
     backend:
       options.searchBackend ??
       (() => chooseSearchBackend(() => demoProducts(options.contentDir ?? 'content'))),

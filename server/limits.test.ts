@@ -83,6 +83,42 @@ describe('a client that holds a request open', () => {
   });
 });
 
+describe('a kept-alive connection', () => {
+  it('is closed by the server after its count, every answer a full one with the security headers', async () => {
+    const counted = await buildServer({
+      root: mkdtempSync(join(tmpdir(), 'tintoria-limits-count-')),
+      limits: { maxRequestsPerSocket: 3 },
+    });
+    await counted.listen({ port: 0, host: '127.0.0.1' });
+    const countedPort = (counted.server.address() as { port: number }).port;
+    try {
+      // Four requests written at once on one connection: the fourth is past the count.
+      const ask = 'GET /missing.js HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n';
+      const answer = await new Promise<string>((resolve, reject) => {
+        const socket = connect(countedPort, '127.0.0.1', () => socket.write(ask.repeat(4)));
+        let text = '';
+        socket.on('data', (chunk) => (text += chunk.toString()));
+        socket.on('error', reject);
+        socket.on('close', () => resolve(text));
+      });
+      const answers = answer.split(/(?=HTTP\/1\.1 )/);
+      expect(answers.map((one) => one.slice(0, 12))).toEqual(Array(3).fill('HTTP/1.1 404'));
+      for (const one of answers) {
+        expect(one).toMatch(/content-security-policy: default-src 'self'/i);
+        expect(one).toMatch(/x-content-type-options: nosniff/i);
+      }
+      expect(answers[2]).toMatch(/connection: close/i);
+      expect(answers.slice(0, 2).join('')).toMatch(/connection: keep-alive/i);
+      // The client asks again on a new connection and is answered as usual.
+      const again = await fetch(`http://127.0.0.1:${countedPort}/missing.js`);
+      expect(again.status).toBe(404);
+      expect(again.headers.get('content-security-policy')).toContain("default-src 'self'");
+    } finally {
+      await counted.close();
+    }
+  });
+});
+
 describe('request bodies', () => {
   const post = (path: string, body: string, type = 'application/json') =>
     app.inject({ method: 'POST', url: path, headers: { 'content-type': type }, payload: body });

@@ -2,7 +2,8 @@
  * How long and how much the server takes from a client. A client that sends its headers and then
  * trickles or withholds the body is cut off once the whole request has taken `requestTimeoutMs`
  * (checked every `checkIntervalMs`, so within their sum), an idle socket after
- * `connectionTimeoutMs`, and a kept-alive one after `keepAliveTimeoutMs` or `maxRequestsPerSocket`.
+ * `connectionTimeoutMs`, and a kept-alive one after `keepAliveTimeoutMs` or `maxRequestsPerSocket`
+ * requests (the last answered with Connection: close, connection_requests.ts).
  * A route that takes a bigger body than `bodyLimit` sets its own `bodyLimit`.
  */
 import { STATUS_CODES } from 'node:http';

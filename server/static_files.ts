@@ -8,6 +8,7 @@ import { existsSync } from 'node:fs';
 import { extname, resolve } from 'node:path';
 import { isFilePath, isServicePath } from '../config/service_prefixes';
 import { isPrecompressible } from '../config/precompressed';
+import { addVary } from './public_origin';
 
 export interface StaticFilesOptions {
   /** The built app (Vite's output folder). */
@@ -79,7 +80,14 @@ export const staticFiles: FastifyPluginAsync<StaticFilesOptions> = async (app, o
   app.get('/', (_request, reply) => sendIndex(reply));
 
   app.setNotFoundHandler(async (request, reply) => {
-    if (isAppRoute(request.method, pathOf(request.url), request.headers.accept)) return sendIndex(reply);
+    const path = pathOf(request.url);
+    // A page address answers the shell to a browser and 404 to anything else: caches must know.
+    if (isAppRoute(request.method, path, 'text/html')) {
+      addVary(reply, 'Accept');
+      // Set on the reply, this header replaces the one the file handler sets: both are kept.
+      if (isPrecompressible('/index.html')) addVary(reply, 'Accept-Encoding');
+    }
+    if (isAppRoute(request.method, path, request.headers.accept)) return sendIndex(reply);
     return reply.code(404).type('text/plain').send('Not found');
   });
 };

@@ -238,6 +238,30 @@ describe('entry collection errors', () => {
     expect(res.json()).toMatchObject({ sys: { type: 'Error', id: 'MethodNotAllowed' } });
   });
 
+  it('writes asset addresses on the public origin when one is set, else on the Host and says it varies', async () => {
+    const onHost = await entries('content_type=showcaseHome&sys.id[in]=page&include=2');
+    expect(onHost.headers.vary).toMatch(/\bHost\b/);
+    const deployed = Fastify();
+    await deployed.register(cmsService, {
+      contentDir: await writeFixture(),
+      space: FIXTURE_SPACE,
+      accessToken: FIXTURE_TOKEN,
+      publicOrigin: 'https://tintoria.example',
+    });
+    try {
+      const res = await deployed.inject({
+        method: 'GET',
+        url: `${ENTRIES}?content_type=showcaseHome&sys.id[in]=page&include=2`,
+        headers: { ...auth, host: 'poisoned.example' },
+      });
+      const wide = res.json().includes.Asset.find((a: { sys: { id: string } }) => a.sys.id === 'wide');
+      expect(wide.fields.file.url).toBe('//tintoria.example/cms-assets/pictures/wide.webp');
+      expect(String(res.headers.vary ?? '')).not.toMatch(/\bHost\b/);
+    } finally {
+      await deployed.close();
+    }
+  });
+
   it('refuses a Host header that is not a host name', async () => {
     const res = await entries('content_type=showcaseList', { ...auth, host: 'evil.example/"><script>' });
     expect(res.status).toBe(400);

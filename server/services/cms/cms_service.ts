@@ -5,7 +5,6 @@
  * TINTORIA_CMS_TOKEN (with their embedded defaults), so the app and the service always agree.
  */
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
-import { createHash, timingSafeEqual } from 'node:crypto';
 import { createReadStream } from 'node:fs';
 import { join } from 'node:path';
 import { settingValue } from '../../../config/build_settings';
@@ -25,6 +24,8 @@ import { entryCollection } from './entry_collection';
 import { checkOrder, readEntryQuery } from './entry_query';
 import { changesImage, readImageQuery } from './image_query';
 import { contentServiceSources } from './content_origins';
+import { addressHost } from '../../public_origin';
+import { secretsMatch } from '../../secret_compare';
 
 export interface CmsServiceOptions {
   /** The folder holding cms/ (entries, assets and their files). */
@@ -37,6 +38,8 @@ export interface CmsServiceOptions {
   endpoint?: string;
   /** Bytes of sized pictures kept in memory. */
   imageCacheBytes?: number;
+  /** Where the world reaches the app; asset addresses use its host instead of the request's. */
+  publicOrigin?: string | null;
   /** The line picture renders wait in; one sized to this machine by default. */
   renderQueue?: RenderQueue;
   /** How often, at most, the content files are looked at for changes (ms). */
@@ -50,13 +53,6 @@ export const MAX_QUERY_LENGTH = 8192;
 const BODY_LIMIT = 1024;
 /** A host as a client may name us: a name or IPv4 address, or a bracketed IPv6 address, and a port. */
 const HOST_PATTERN = /^(?:[A-Za-z0-9](?:[A-Za-z0-9.-]{0,252})|\[[0-9A-Fa-f:.]{2,45}\])(?::\d{1,5})?$/;
-
-const digest = (text: string) => createHash('sha256').update(text).digest();
-
-/** Constant-time comparison of a sent token with ours. */
-function tokenMatches(sent: string | undefined, expected: string): boolean {
-  return sent !== undefined && timingSafeEqual(digest(sent), digest(expected));
-}
 
 /** The token of a request: "Authorization: Bearer …" or the access_token parameter, as the API takes both. */
 function sentToken(request: FastifyRequest): string | undefined {
@@ -106,8 +102,7 @@ export const cmsService: FastifyPluginAsync<CmsServiceOptions> = async (app, opt
   const entries = async (request: FastifyRequest, reply: FastifyReply) => {
     const params = request.params as { space: string; environment?: string };
     if (params.space !== space) return sendError(reply, notFound('Space', params.space));
-    if (!accessToken || !tokenMatches(sentToken(request), accessToken))
-      return sendError(reply, accessTokenInvalid());
+    if (!secretsMatch(sentToken(request), accessToken)) return sendError(reply, accessTokenInvalid());
     const env = params.environment ?? 'master';
     if (env !== environment && env !== 'master') return sendError(reply, notFound('Environment', env));
     if (queryLength(request) > MAX_QUERY_LENGTH)
@@ -131,10 +126,11 @@ export const cmsService: FastifyPluginAsync<CmsServiceOptions> = async (app, opt
       const problem = checkOrder(query.order, query.contentType, fields);
       return sendError(reply, invalidQuery(problem.name, problem.details, problem.path));
     }
-    const host = request.host;
-    if (!HOST_PATTERN.test(host)) return sendError(reply, badRequest('The Host header is not a host name.'));
+    const assetOrigin = addressHost(options.publicOrigin ?? null, request, reply);
+    if (!assetOrigin || !HOST_PATTERN.test(assetOrigin.slice(2)))
+      return sendError(reply, badRequest('The Host header is not a host name.'));
 
-    const answer = entryCollection(stored, query, { space, environment: env, assetOrigin: `//${host}` });
+    const answer = entryCollection(stored, query, { space, environment: env, assetOrigin });
     return reply.type(DELIVERY_TYPE).header('Cache-Control', 'no-cache').send(answer);
   };
 

@@ -23,7 +23,8 @@ export const MAX_DEPTH = 20;
 
 export class ValueEncodingError extends Error {}
 
-const TIMESTAMP = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,9})?(Z|[+-]\d{2}:\d{2})$/;
+/** RFC 3339 date-time text, as Firestore writes timestamps in JSON. */
+export const TIMESTAMP = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,9})?(Z|[+-]\d{2}:\d{2})$/;
 
 function isTimestampMarker(value: Record<string, unknown>): value is { $timestamp: string } {
   const keys = Object.keys(value);

@@ -8,6 +8,15 @@ import { EMBEDDED_DEFAULTS } from '../../../config/build_settings';
 import { QUERY_BODY_LIMIT, looksService } from './looks_service';
 import { SecurityPolicy } from '../../security';
 
+/** A looks query whose one filter compares with `value`. */
+const equalTo = (value: unknown) =>
+  JSON.stringify({
+    structuredQuery: {
+      from: [{ collectionId: 'Looks' }],
+      where: { fieldFilter: { field: { fieldPath: 'appkey' }, op: 'EQUAL', value } },
+    },
+  });
+
 const PROJECT = EMBEDDED_DEFAULTS.TINTORIA_FIREBASE_PROJECT_ID!;
 const KEY = EMBEDDED_DEFAULTS.TINTORIA_FIREBASE_API_KEY!;
 const URL = `/v1/projects/${PROJECT}/databases/(default)/documents:runQuery?key=${KEY}`;
@@ -130,6 +139,27 @@ describe('runQuery', () => {
       'NOT_FOUND',
     ],
     ['a body over the limit', 'x'.repeat(QUERY_BODY_LIMIT + 1), undefined, 400, 'INVALID_ARGUMENT'],
+    [
+      'a timestamp that is not a date',
+      equalTo({ timestampValue: 'not a date' }),
+      undefined,
+      400,
+      'INVALID_ARGUMENT',
+    ],
+    [
+      'an integer past 64 bits',
+      equalTo({ integerValue: '9223372036854775808' }),
+      undefined,
+      400,
+      'INVALID_ARGUMENT',
+    ],
+    [
+      'a bad value deep in a map',
+      equalTo({ mapValue: { fields: { at: { timestampValue: '2026-02-30T00:00:00Z' } } } }),
+      undefined,
+      400,
+      'INVALID_ARGUMENT',
+    ],
   ])('refuses %s in the Google error shape', async (_case, payload, url, code, status) => {
     const response = await post(payload, { 'content-type': 'text/plain' }, url ?? URL);
     expect(response.statusCode).toBe(code);

@@ -30,6 +30,8 @@ import {
   isEmbeddedFirebaseProject,
   parseFrameableHosts,
 } from '../../../config/looks_hosts';
+import { SELF_FRAMEABLE_PREFIXES } from '../../../config/frameable_paths';
+import { secretsMatch } from '../../secret_compare';
 
 export interface LooksServiceOptions {
   contentDir?: string;
@@ -142,7 +144,7 @@ export const looksService: FastifyPluginAsync<LooksServiceOptions> = async (app,
     const { project, database } = request.params as { project: string; database: string };
     const query = request.query as Record<string, unknown>;
     const key = typeof query.key === 'string' ? query.key : request.headers['x-goog-api-key'];
-    if (apiKey !== '' && key !== apiKey)
+    if (apiKey !== '' && !secretsMatch(key, apiKey))
       throw new FirestoreError(400, 'INVALID_ARGUMENT', 'API key not valid. Please pass a valid API key.');
     if (project !== projectId || database !== '(default)')
       throw new FirestoreError(
@@ -270,7 +272,7 @@ export const looksService: FastifyPluginAsync<LooksServiceOptions> = async (app,
   });
 
   // The demo shop's pages: the app frames them, nobody else may.
-  app.securityPolicy.allowFramingBySelf('/demo-shop/items/');
+  for (const prefix of SELF_FRAMEABLE_PREFIXES) app.securityPolicy.allowFramingBySelf(prefix);
   app.get('/demo-shop/items/:id', async (request, reply) => {
     const { id } = request.params as { id: string };
     if (!DOCUMENT_ID.test(id)) return reply.code(404).type('text/plain').send('Not found');

@@ -48,8 +48,36 @@ describe('parseRunQuery', () => {
   });
 
   it.each([
+    [{ integerValue: '9223372036854775807' }, { integerValue: '9223372036854775807' }],
+    [{ integerValue: '-9223372036854775808' }, { integerValue: '-9223372036854775808' }],
+    [{ integerValue: '007' }, { integerValue: '7' }],
+    [
+      { timestampValue: '2024-02-29T23:59:59.123456789+02:00' },
+      { timestampValue: '2024-02-29T23:59:59.123456789+02:00' },
+    ],
+    [{ doubleValue: 'NaN' }, { doubleValue: 'NaN' }],
+    [
+      JSON.parse('{"mapValue": {"fields": {"__proto__": {"booleanValue": true}}}}'),
+      { mapValue: { fields: Object.fromEntries([['__proto__', { booleanValue: true }]]) } },
+    ],
+  ])('reads the value %j as the service keeps it', (value, expected) => {
+    expect(parseRunQuery(equalQuery(value)).filters[0]!.value).toEqual(expected);
+  });
+
+  it.each([
     ['a filter value of two kinds', equalQuery({ stringValue: 'a', integerValue: '1' })],
     ['an integer that is not one', equalQuery({ integerValue: '1.5' })],
+    ['an integer past 64 bits', equalQuery({ integerValue: '9223372036854775808' })],
+    ['an integer below 64 bits', equalQuery({ integerValue: '-9223372036854775809' })],
+    ['an integer as an unsafe number', equalQuery({ integerValue: 2 ** 64 })],
+    ['a timestamp that is not a date', equalQuery({ timestampValue: 'not a date' })],
+    ['a timestamp of a day the month lacks', equalQuery({ timestampValue: '2025-02-30T10:00:00Z' })],
+    ['a timestamp of year 0', equalQuery({ timestampValue: '0000-01-01T00:00:00Z' })],
+    ['a double that is text', equalQuery({ doubleValue: '1.5' })],
+    ['a bad timestamp inside a map', equalQuery({ mapValue: { fields: { t: { timestampValue: 'soon' } } } })],
+    ['an array inside an array', equalQuery({ arrayValue: { values: [{ arrayValue: { values: [] } }] } })],
+    ['an unknown member of a map value', equalQuery({ mapValue: { fields: {}, extra: 1 } })],
+    ['a kind nobody knows beside a known one', equalQuery({ stringValue: 'a', colourValue: 'red' })],
     ['a collection group', { structuredQuery: { from: [{ collectionId: 'Looks', allDescendants: true }] } }],
     [
       'an order on another field',

@@ -3,7 +3,7 @@
  * filters with EQUAL (alone or joined with AND), order by document name, and a limit. Anything
  * else is refused with INVALID_ARGUMENT rather than answered wrongly.
  */
-import type { FirestoreValue } from './firestore_value';
+import { MAX_DEPTH, TIMESTAMP, type FirestoreValue } from './firestore_value';
 
 /** A Firestore error: the HTTP code, the canonical status name and a message. */
 export class FirestoreError extends Error {
@@ -76,33 +76,118 @@ export function parseFieldPath(text: unknown): string[] {
   return segments;
 }
 
-/** Checks the shape of a value sent in a filter (one kind member); deep members are compared as sent. */
-function filterValue(value: unknown): FirestoreValue {
-  if (!isRecord(value)) throw invalid('A filter value must be a Value.');
-  const kinds = Object.keys(value).filter((k) => VALUE_KINDS.has(k));
-  if (kinds.length !== 1) throw invalid('A filter value must hold exactly one kind.');
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+const DOUBLE_WORDS = new Set(['NaN', 'Infinity', '-Infinity']);
+const ARRAY_MEMBERS = new Set(['values']);
+const MAP_MEMBERS = new Set(['fields']);
+
+/** Whether `text` is an RFC 3339 date-time Firestore keeps: years 1 to 9999, a real date. */
+function isTimestamp(text: string): boolean {
+  if (!TIMESTAMP.test(text) || text.startsWith('0000')) return false;
+  const [, month, day, hour, minute, second] = /^\d{4}-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})/
+    .exec(text)!
+    .map(Number);
+  const parsed = new Date(text);
+  return (
+    !Number.isNaN(parsed.getTime()) &&
+    month! >= 1 &&
+    month! <= 12 &&
+    day! >= 1 &&
+    day! <= 31 &&
+    hour! <= 23 &&
+    minute! <= 59 &&
+    second! <= 59 &&
+    // A day the month does not have (2025-02-30) rolls over: the date then differs.
+    new Date(`${text.slice(0, 10)}T00:00:00Z`).getUTCDate() === day
+  );
+}
+
+/** Where in the request a value sits, as the service names it in its refusals. */
+const at = (where: string, kind: string) =>
+  `Invalid value at '${where}.${kind.replace(/[A-Z]/g, (c) => `_${c.toLowerCase()}`)}'`;
+
+/**
+ * Reads a value sent in a request, checked all the way down as the service checks it (one kind
+ * each; 64-bit integers; RFC 3339 timestamps; no members it does not know); throws
+ * INVALID_ARGUMENT in the service's words otherwise. Map fields are copied as own members.
+ */
+export function readValue(value: unknown, where = 'value', depth = 0): FirestoreValue {
+  if (depth > MAX_DEPTH) throw invalid(`${at(where, 'value')}: nested too deeply.`);
+  if (!isRecord(value)) throw invalid(`${at(where, 'value')}: a Value must be an object.`);
+  const kinds = Object.keys(value);
+  if (kinds.length !== 1 || !VALUE_KINDS.has(kinds[0]!))
+    throw invalid(`${at(where, 'value')}: a Value holds exactly one kind.`);
   const kind = kinds[0]!;
   const member = value[kind];
-  const ok =
-    (kind === 'nullValue' && (member === null || member === 'NULL_VALUE')) ||
-    (kind === 'booleanValue' && typeof member === 'boolean') ||
-    (kind === 'integerValue' &&
-      (typeof member === 'string' || typeof member === 'number') &&
-      /^-?\d+$/.test(String(member))) ||
-    (kind === 'doubleValue' &&
-      (typeof member === 'number' || ['NaN', 'Infinity', '-Infinity'].includes(member as string))) ||
-    ((kind === 'timestampValue' || kind === 'stringValue') && typeof member === 'string') ||
-    ((kind === 'arrayValue' || kind === 'mapValue') && isRecord(member));
-  if (!ok) throw invalid(`Invalid ${kind}.`);
-  if (kind === 'integerValue') return { integerValue: String(member) };
-  if (kind === 'nullValue') return { nullValue: null };
-  return { [kind]: member } as FirestoreValue;
+  const refuse = (why: string) => invalid(`${at(where, kind)}: ${why}`);
+  switch (kind) {
+    case 'nullValue':
+      if (member !== null && member !== 'NULL_VALUE') throw refuse('expected NULL_VALUE.');
+      return { nullValue: null };
+    case 'booleanValue':
+      if (typeof member !== 'boolean') throw refuse('expected a boolean.');
+      return { booleanValue: member };
+    case 'integerValue': {
+      const text = typeof member === 'number' && Number.isSafeInteger(member) ? String(member) : member;
+      if (typeof text !== 'string' || !/^-?\d{1,20}$/.test(text))
+        throw refuse(`(TYPE_INT64), ${JSON.stringify(member)}`);
+      const number = BigInt(text);
+      if (number < INT64_MIN || number > INT64_MAX) throw refuse(`(TYPE_INT64), ${JSON.stringify(member)}`);
+      return { integerValue: number.toString() };
+    }
+    case 'doubleValue':
+      if (typeof member === 'number') return { doubleValue: member };
+      if (typeof member === 'string' && DOUBLE_WORDS.has(member))
+        return { doubleValue: member as 'NaN' | 'Infinity' | '-Infinity' };
+      throw refuse(`(TYPE_DOUBLE), ${JSON.stringify(member)}`);
+    case 'timestampValue':
+      if (typeof member !== 'string' || !isTimestamp(member))
+        throw refuse('(type.googleapis.com/google.protobuf.Timestamp), Invalid time format.');
+      return { timestampValue: member };
+    case 'stringValue':
+      if (typeof member !== 'string') throw refuse('expected a string.');
+      return { stringValue: member };
+    case 'arrayValue': {
+      if (!isRecord(member) || Object.keys(member).some((k) => !ARRAY_MEMBERS.has(k)))
+        throw refuse('expected an ArrayValue.');
+      const values = member.values ?? [];
+      if (!Array.isArray(values)) throw refuse('values must be a list.');
+      return {
+        arrayValue: {
+          values: values.map((v, i) => {
+            if (isRecord(v) && 'arrayValue' in v) throw refuse('an array cannot hold an array.');
+            return readValue(v, `${where}.array_value.values[${i}]`, depth + 1);
+          }),
+        },
+      };
+    }
+    default: {
+      if (!isRecord(member) || Object.keys(member).some((k) => !MAP_MEMBERS.has(k)))
+        throw refuse('expected a MapValue.');
+      const fields = member.fields ?? {};
+      if (!isRecord(fields)) throw refuse('fields must be an object.');
+      return {
+        mapValue: {
+          fields: Object.fromEntries(
+            Object.entries(fields).map(([name, v]) => [
+              name,
+              readValue(v, `${where}.map_value.fields[${JSON.stringify(name)}]`, depth + 1),
+            ]),
+          ),
+        },
+      };
+    }
+  }
 }
 
 function fieldFilter(filter: unknown): EqualFilter {
   if (!isRecord(filter) || !isRecord(filter.field)) throw invalid('A field filter needs a field.');
   if (filter.op !== 'EQUAL') throw invalid(`Unsupported filter operator: ${String(filter.op)}.`);
-  return { path: parseFieldPath(filter.field.fieldPath), value: filterValue(filter.value) };
+  return {
+    path: parseFieldPath(filter.field.fieldPath),
+    value: readValue(filter.value, 'structured_query.where.field_filter.value'),
+  };
 }
 
 function whereFilters(where: unknown): EqualFilter[] {

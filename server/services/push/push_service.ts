@@ -16,7 +16,7 @@
  * that never sees push keeps no files.
  */
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
-import { createHash, timingSafeEqual } from 'node:crypto';
+import { secretsMatch } from '../../secret_compare';
 import { isPushTopic } from '../../../src/app/data/push/push_topics';
 import { checkEndpoint } from './push_services';
 import { openPushState, pushSettingsFromEnv, type PushSettings, type PushState } from './push_settings';
@@ -46,14 +46,6 @@ function jobAnswer(job: SendJob) {
 
 /** Request bodies are small JSON objects; anything bigger is refused before it is read. */
 export const PUSH_BODY_LIMIT = 4096;
-
-/** Compares a presented token with the expected one without leaking where they differ. */
-export function tokenMatches(presented: string, expected: string): boolean {
-  // Hashing first gives equal lengths, which timingSafeEqual needs.
-  const a = createHash('sha256').update(presented).digest();
-  const b = createHash('sha256').update(expected).digest();
-  return timingSafeEqual(a, b);
-}
 
 function isObject(body: unknown): body is Record<string, unknown> {
   return !!body && typeof body === 'object' && !Array.isArray(body);
@@ -137,7 +129,7 @@ export const pushService: FastifyPluginAsync<PushServiceOptions> = async (app, o
   if (adminToken) {
     const isOperator = (request: FastifyRequest) => {
       const header = request.headers.authorization ?? '';
-      return tokenMatches(header.startsWith('Bearer ') ? header.slice(7) : '', adminToken);
+      return secretsMatch(header.startsWith('Bearer ') ? header.slice(7) : '', adminToken);
     };
 
     app.post('/app/push/send', routeOptions, async (request: FastifyRequest, reply) => {

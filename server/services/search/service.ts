@@ -9,14 +9,12 @@ import { settingValue } from '../../../config/build_settings';
 import { chooseAnswerEncoding, encodeAnswer } from './answer_encoding';
 import type { SearchAnswer, SearchBackend } from './backend';
 import { SearchUnavailableError } from './backend_choice';
-import { originAllowed, readAllowedOrigins, tokensMatch } from './access';
+import { createOriginCheck, readAllowedOrigins, tokensMatch } from './access';
+import { addressHost } from '../../public_origin';
 import { readSearchParams, SearchParamsError } from './params';
 
 export const SEARCH_PATH = '/app/algoliaSearch';
 export const SEARCH_BODY_LIMIT = 16 * 1024;
-
-// A host name or address with an optional port: anything else never reaches an answer.
-const HOST = /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(:\d{1,5})?$/i;
 
 export interface SearchServiceOptions {
   /** Where searches run; made once when the server starts. */
@@ -25,8 +23,12 @@ export interface SearchServiceOptions {
   token?: string;
   /** The search host the app's build names; the build setting by default. */
   searchHost?: string;
-  /** Further browser origins allowed to call the endpoint. */
+  /** Further browser origins allowed to call the endpoint; by default TINTORIA_SEARCH_ORIGINS. */
   allowedOrigins?: readonly string[];
+  /** Where the world reaches the app: its origin may call, and picture addresses use its host. */
+  publicOrigin?: string | null;
+  /** Origins the server serves itself besides loopback, allowed when none is configured. */
+  ownOrigins?: readonly string[];
 }
 
 /** Sends an answer compressed as the client accepts; it varies by the client's codings. */
@@ -46,6 +48,8 @@ function fail(reply: FastifyReply, status: number, message: string) {
 export const searchService: FastifyPluginAsync<SearchServiceOptions> = async (app, options) => {
   const token = options.token ?? settingValue('TINTORIA_SEARCH_TOKEN', process.env) ?? '';
   const allowedOrigins = options.allowedOrigins ?? readAllowedOrigins(process.env.TINTORIA_SEARCH_ORIGINS);
+  const publicOrigin = options.publicOrigin ?? null;
+  const origins = createOriginCheck({ publicOrigin, listed: allowedOrigins, own: options.ownOrigins });
   const backend = await options.backend();
   // A search host of its own joins the policy's connect-src, so the app's pages may call it.
   const host = options.searchHost ?? settingValue('TINTORIA_SEARCH_HOST', process.env);
@@ -54,10 +58,11 @@ export const searchService: FastifyPluginAsync<SearchServiceOptions> = async (ap
   /** Answers a browser's cross-origin question; false when the caller's origin is refused. */
   const admitOrigin = (request: FastifyRequest, reply: FastifyReply): boolean => {
     const origin = request.headers.origin;
-    if (origin === undefined) return true;
-    if (!originAllowed(origin, request.headers.host, allowedOrigins)) return false;
-    reply.header('Access-Control-Allow-Origin', origin);
-    reply.header('Vary', 'Origin');
+    if (!origins.admits(request.headers.host, origin)) return false;
+    if (origin !== undefined) {
+      reply.header('Access-Control-Allow-Origin', origin);
+      reply.header('Vary', 'Origin');
+    }
     return true;
   };
 
@@ -106,11 +111,7 @@ export const searchService: FastifyPluginAsync<SearchServiceOptions> = async (ap
         if (error instanceof SearchParamsError) return fail(reply, 400, error.message);
         throw error;
       }
-      const requestHost = request.host;
-      const answer = await backend.search(
-        searchRequest,
-        HOST.test(requestHost) ? `//${requestHost}` : undefined,
-      );
+      const answer = await backend.search(searchRequest, addressHost(publicOrigin, request, reply));
       return sendAnswer(request, reply, answer);
     },
   );

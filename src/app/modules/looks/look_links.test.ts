@@ -33,6 +33,12 @@ describe('lookLinkTarget', () => {
     ],
     ['another shop', 'https://other.example/x', { kind: 'outside', url: 'https://other.example/x' }],
     ['an app page that is not the shop', '/palettes/3', { kind: 'outside', url: `${APP}/palettes/3` }],
+    // The server lets only the shop's item pages be framed; its pictures open outside.
+    [
+      'a demo shop address that is not an item page',
+      '/demo-shop/pictures/a.webp',
+      { kind: 'outside', url: `${APP}/demo-shop/pictures/a.webp` },
+    ],
     ['a script address', 'javascript:alert(1)', { kind: 'none' }],
     ['a data address', 'data:text/html,<b>x</b>', { kind: 'none' }],
     ['no link', null, { kind: 'none' }],

@@ -4,13 +4,12 @@
  * own demo shop and the hosts a deployment lists. Everything else opens outside the app.
  */
 
+import { isSelfFrameablePath } from '../../../../config/frameable_paths';
+
 /** Frames of the app's own origin: scripts run, but never with the app's origin (no allow-same-origin). */
 export const OWN_PAGE_SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
 /** Frames of a listed shop keep their own origin (their cookies and storage), which is not the app's. */
 export const LISTED_HOST_SANDBOX = `${OWN_PAGE_SANDBOX} allow-same-origin`;
-
-/** The app's own pages that may be framed. */
-export const OWN_FRAMEABLE_PREFIX = '/demo-shop/';
 
 export type LinkTarget =
   { kind: 'frame'; url: string; sandbox: string } | { kind: 'outside'; url: string } | { kind: 'none' };
@@ -30,7 +29,7 @@ export function lookLinkTarget(
   }
   if (url.protocol !== 'https:' && url.protocol !== 'http:') return { kind: 'none' };
   if (url.origin === appOrigin) {
-    return url.pathname.startsWith(OWN_FRAMEABLE_PREFIX)
+    return isSelfFrameablePath(url.pathname)
       ? { kind: 'frame', url: url.href, sandbox: OWN_PAGE_SANDBOX }
       : { kind: 'outside', url: url.href };
   }
