@@ -170,7 +170,11 @@ describe('the app’s server', () => {
         });
         expect(compressed.headers['content-encoding']).toBe(encoding);
         expect(compressed.headers.vary).toMatch(/Accept-Encoding/);
-        expect(JSON.parse(decode(compressed.rawPayload).toString())).toEqual(body);
+        // Each answer reports its own search time; everything else is the same answer.
+        expect(JSON.parse(decode(compressed.rawPayload).toString())).toEqual({
+          ...body,
+          processingTimeMS: expect.any(Number),
+        });
       }
     } finally {
       await server.close();
