@@ -16,6 +16,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { settingValue } from '../config/build_settings';
 import type { FixedAnswer } from './server_process';
+import { entriesAddress, showcaseHomeQuery } from '../src/app/data/contentful_query';
 
 const DIST = 'dist';
 const CONNECTIONS = 50;
@@ -26,6 +27,8 @@ const FLOODED_P99_GOAL_MS = 50;
 /** The page under the flood is asked for as users would: a steady rate from a few clients. */
 const PAGE_CLIENTS = 10;
 const PAGE_RATE = 200;
+/** The demo content's showcase home (its settings entry names it). */
+const HOME_PAGE = 'home-main';
 // One Host for both servers, so answers that name it are byte for byte the same.
 const HOST = 'tintoria.bench';
 
@@ -164,8 +167,8 @@ const targets: Target[] = [
   { name: 'picture file', path: '/icons/icon-512.png', headers: {} },
   {
     name: 'content page query',
-    // The showcase home with its blocks, items and pictures, as the app asks for it.
-    path: `/cms/spaces/${space}/environments/master/entries?content_type=showcaseHome&include=2`,
+    // The showcase home with its blocks, items and pictures, asked for as the app asks.
+    path: entriesAddress('/cms', space, 'master', showcaseHomeQuery(HOME_PAGE)),
     headers: { authorization: `Bearer ${settingValue('TINTORIA_CMS_TOKEN', process.env) ?? ''}` },
   },
 ];

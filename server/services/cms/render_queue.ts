@@ -62,7 +62,7 @@ export class RenderQueue {
 
   constructor(
     readonly concurrency: number = defaultRenderConcurrency(),
-    readonly maxWaiting: number = concurrency * 8,
+    readonly maxWaiting: number = concurrency * 2,
     readonly memoryBudget: number = RENDER_MEMORY_BUDGET,
   ) {}
 
