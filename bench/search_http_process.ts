@@ -2,7 +2,7 @@
 // server, every hook and check, with the search index over the generated catalogue) or `bare`
 // (node:http alone: read the body, read the parameters, search the same index, answer compressed
 // as ours compresses). Tells its port once the index is built.
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -16,15 +16,22 @@ const [kind, sizeText, seedText] = process.argv.slice(2) as ['ours' | 'bare', st
 const index = new EmbeddedSearchIndex(generateCatalogue(Number(sizeText), Number(seedText)).products);
 
 async function ours() {
-  // Its push store and index file go to a folder of their own, not the project's.
-  process.env.TINTORIA_DATA = mkdtempSync(join(tmpdir(), 'tintoria-bench-'));
+  // Its push store goes to a folder of its own, not the project's; it serves no built files.
+  const folders = [
+    mkdtempSync(join(tmpdir(), 'tintoria-bench-')),
+    mkdtempSync(join(tmpdir(), 'tintoria-bench-root-')),
+  ];
+  process.env.TINTORIA_DATA = folders[0];
   const { buildServer } = await import('../server/app');
-  const app = await buildServer({
-    root: mkdtempSync(join(tmpdir(), 'tintoria-bench-root-')),
-    searchBackend: async () => index,
-  });
+  const app = await buildServer({ root: folders[1]!, searchBackend: async () => index });
   await app.listen({ port: 0, host: '127.0.0.1' });
-  return { port: (app.server.address() as { port: number }).port, close: () => app.close() };
+  return {
+    port: (app.server.address() as { port: number }).port,
+    close: async () => {
+      await app.close();
+      for (const folder of folders) rmSync(folder, { recursive: true, force: true });
+    },
+  };
 }
 
 function bare() {

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { mkdtemp, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import { mkdtemp, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -35,14 +35,11 @@ beforeEach(async () => {
 });
 afterEach(() => rm(dataDir, { recursive: true, force: true }));
 
-/** Waits for the file written in the background after a build. */
-async function written(): Promise<Buffer> {
-  for (let attempt = 0; attempt < 200; attempt++) {
-    try {
-      return await readFile(join(dataDir, INDEX_FILE_NAME));
-    } catch {
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
+/** Waits for the file written in the background after a build, for these products. */
+async function written(products = TEST_PRODUCTS): Promise<void> {
+  for (let attempt = 0; attempt < 300; attempt++) {
+    if (await readIndexFile(dataDir, products, productsHash(products))) return;
+    await new Promise((resolve) => setTimeout(resolve, 10));
   }
   throw new Error('the index file was never written');
 }
@@ -73,6 +70,8 @@ describe('the index file', () => {
     expect(await readIndexFile(dataDir, products, productsHash(products))).toBeNull();
     const opened = await openEmbeddedIndex(products, dataDir);
     expect(answers(opened)).toEqual(answers(new EmbeddedSearchIndex(products)));
+    // And written again for the products as they are now.
+    await written(products);
   });
 
   it('is ignored when written in another format', async () => {
@@ -104,5 +103,6 @@ describe('the index file', () => {
     );
     await writeFile(join(dataDir, INDEX_FILE_NAME), bytes.subarray(0, bytes.length >> 1));
     expect(answers(await openEmbeddedIndex(TEST_PRODUCTS, dataDir))).toEqual(expected);
+    await written();
   });
 });
