@@ -6,6 +6,10 @@
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { clientsClaim } from 'workbox-core';
+import { StaleWhileRevalidate } from 'workbox-strategies';
+import { ExpirationPlugin } from 'workbox-expiration';
+import { CacheableResponsePlugin } from 'workbox-cacheable-response';
+import { FIREBASE_PICTURE_ORIGINS } from '../../config/looks_hosts';
 import { FILE_PREFIXES, SERVICE_PREFIXES, isFilePath } from '../../config/service_prefixes';
 import { START_TAP_CLAIM_MESSAGE } from '../app/data/push/notification_tap';
 import { StartTaps, notificationForPush, routeNotificationTap, runsTheApp } from './notification_routing';
@@ -36,6 +40,20 @@ registerRoute(
 registerRoute(
   new NavigationRoute(createHandlerBoundToURL('/index.html'), {
     denylist: [...SERVICE_PREFIXES, ...FILE_PREFIXES].map((prefix) => new RegExp(`^${prefix}`)),
+  }),
+);
+
+// The outfits' pictures, kept (bounded) so the looks last read show offline; refreshed when online.
+registerRoute(
+  ({ url }) =>
+    (url.origin === self.location.origin && url.pathname.startsWith('/demo-shop/pictures/')) ||
+    FIREBASE_PICTURE_ORIGINS.includes(url.origin),
+  new StaleWhileRevalidate({
+    cacheName: 'look-pictures',
+    plugins: [
+      new CacheableResponsePlugin({ statuses: [200] }),
+      new ExpirationPlugin({ maxEntries: 150, maxAgeSeconds: 30 * 24 * 3600, purgeOnQuotaError: true }),
+    ],
   }),
 );
 

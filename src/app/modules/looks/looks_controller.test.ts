@@ -4,7 +4,8 @@ import type { LockPort } from '../../platform/web_locks';
 import type { ChannelPort } from '../../platform/broadcast';
 import type { SecurePreferences } from '../../platform/secure_preferences';
 import type { LooksDatabase } from '../../platform/looks_database';
-import { FAVORITE_LOOKS_KEY, LooksController } from './looks_controller';
+import { FAVORITE_LOOKS_KEY, KEPT_LOOKS_KEY, LooksController, type ConnectionPort } from './looks_controller';
+import type { KeptCopies } from '../../platform/kept_copies';
 
 const DOCUMENTS: LookDocument[] = [
   {
@@ -193,6 +194,7 @@ describe('LooksController in two windows', () => {
         appKey: 'key',
         locks,
         channel: channelFor(window),
+        connection: { isOnline: () => true, onOnline: () => () => {} },
       });
       controller.onInit();
       await vi.waitFor(() => expect(controller.isLoading).toBe(false));
@@ -221,5 +223,76 @@ describe('LooksController in two windows', () => {
     expect(withFavoriteChange(['coat'], 'coat', true)).toEqual(['coat']);
     expect(withFavoriteChange(['coat', 'bag', 'coat'], 'coat', false)).toEqual(['bag', 'coat']);
     expect(withFavoriteChange([], 'bag', false)).toEqual([]);
+  });
+});
+
+describe('LooksController offline', () => {
+  function memoryKept() {
+    const copies = new Map<string, string>();
+    const kept: KeptCopies = {
+      read: (key) => copies.get(key) ?? null,
+      keep: (key, text, max) => text.length <= max && Boolean(copies.set(key, text)),
+    };
+    return { kept, copies };
+  }
+  function connection() {
+    let back: (() => void) | null = null;
+    const port: ConnectionPort = {
+      isOnline: () => false,
+      onOnline: (listener) => ((back = listener), () => {}),
+    };
+    return { port, comeBack: () => back?.() };
+  }
+  async function startedWith(db: LooksDatabase, kept: KeptCopies, port: ConnectionPort, stored = {}) {
+    const controller = new LooksController({
+      database: db,
+      preferences: memoryPreferences(stored).preferences,
+      appKey: 'key',
+      kept,
+      connection: port,
+      channel: { post: () => {}, listen: () => () => {}, close: () => {} },
+    });
+    controller.onInit();
+    await vi.waitFor(() => expect(controller.isLoading).toBe(false));
+    return controller;
+  }
+
+  it('shows the copy of the last good read when a read fails, with its favourites, and reads again once online', async () => {
+    const { kept, copies } = memoryKept();
+    await startedWith(database(DOCUMENTS), kept, connection().port);
+    expect(copies.get(KEPT_LOOKS_KEY)).toBeDefined();
+
+    const net = connection();
+    const db = database(new Error('offline'), DOCUMENTS.slice(0, 2));
+    const controller = await startedWith(db, kept, net.port, { [FAVORITE_LOOKS_KEY]: 'coat' });
+    expect(controller.showingKeptCopy).toBe(true);
+    expect(controller.loadFailed).toBe(false);
+    expect(hearts(controller)).toEqual(['hat', 'dress bag', 'top', 'coat♥ bag']);
+    expect(controller.favoriteItems().map((item) => item.id)).toEqual(['coat']);
+
+    net.comeBack();
+    // The kept copy stays on screen while it is read again, then gives way.
+    expect(controller.looks).toHaveLength(4);
+    await vi.waitFor(() => expect(controller.showingKeptCopy).toBe(false));
+    expect(controller.looks.map((look) => look.id)).toEqual(['gala', 'walk']);
+    expect(db.calls).toBe(2);
+  });
+
+  it('ends with the failure when nothing was kept, and reads again once online', async () => {
+    const net = connection();
+    const db = database(new Error('offline'), DOCUMENTS);
+    const controller = await startedWith(db, memoryKept().kept, net.port);
+    expect(controller.loadFailed).toBe(true);
+    net.comeBack();
+    await vi.waitFor(() => expect(controller.looks).toHaveLength(4));
+    expect(controller.loadFailed).toBe(false);
+  });
+
+  it('keeps no copy over its size bound, and leaves the older one', async () => {
+    const { kept, copies } = memoryKept();
+    copies.set(KEPT_LOOKS_KEY, '[]');
+    const huge: LookDocument[] = [{ id: 'big', data: { name_en: 'x'.repeat(600_000) } }];
+    await startedWith(database(huge), kept, connection().port);
+    expect(copies.get(KEPT_LOOKS_KEY)).toBe('[]');
   });
 });

@@ -12,6 +12,9 @@ import type { Color } from '../../utils/color_type';
 import { createLooksDatabase, type LooksDatabase } from '../../platform/looks_database';
 import { browserSecurePreferences, type SecurePreferences } from '../../platform/secure_preferences';
 import { browserLocks, type LockPort } from '../../platform/web_locks';
+import { browserKeptCopies, type KeptCopies } from '../../platform/kept_copies';
+import { readConnection, watchConnection } from '../../platform/network';
+import { MAX_KEPT_LOOKS_CHARS, keptLooksText, readKeptLooks } from '../../data/model/kept_looks';
 import { browserChannel, type ChannelPort } from '../../platform/broadcast';
 import { FIREBASE_SETTINGS, LOOKS_APP_KEY } from '../../constants/looks_constants';
 
@@ -23,6 +26,22 @@ const FAVORITES_LOCK = 'tintoria-favorite-looks';
 /** The channel on which a window tells the others that the stored favourites changed. */
 export const FAVORITES_CHANNEL = 'tintoria-favorite-looks';
 const FAVORITES_CHANGED = 'favorites-changed';
+/** Where the last good read of the looks is kept. */
+export const KEPT_LOOKS_KEY = 'tintoria.keptLooks';
+
+/** Whether the device is online, and when it comes back. */
+export interface ConnectionPort {
+  isOnline(): boolean;
+  onOnline(listener: () => void): () => void;
+}
+
+const browserConnection: ConnectionPort = {
+  isOnline: () => readConnection() !== 'none',
+  onOnline: (listener) =>
+    watchConnection((kind) => {
+      if (kind !== 'none') listener();
+    }),
+};
 
 export interface LooksControllerPorts {
   database: LooksDatabase;
@@ -30,6 +49,8 @@ export interface LooksControllerPorts {
   appKey: string;
   locks: LockPort;
   channel: ChannelPort;
+  kept: KeptCopies;
+  connection: ConnectionPort;
 }
 
 /**
@@ -48,8 +69,10 @@ export class LooksController extends Controller {
   static readonly primaryColor: Color = 0xff7b784d;
 
   isLoading = true;
-  /** The last read of the looks failed; the page offers to try again. */
+  /** The last read of the looks failed and nothing was kept; the page offers to try again. */
   loadFailed = false;
+  /** The looks shown are the copy kept from the last good read, since the latest read failed. */
+  showingKeptCopy = false;
   readonly database: LooksDatabase;
   looks: Look[] = [];
   favoriteIds: string[] = [];
@@ -65,6 +88,9 @@ export class LooksController extends Controller {
   private readonly locks: LockPort;
   private channel: ChannelPort | null;
   private stopListening: (() => void) | null = null;
+  private stopWatchingConnection: (() => void) | null = null;
+  private readonly kept: KeptCopies;
+  private readonly connection: ConnectionPort;
 
   constructor(ports: Partial<LooksControllerPorts> = {}) {
     super();
@@ -73,9 +99,12 @@ export class LooksController extends Controller {
     this.appKey = ports.appKey ?? LOOKS_APP_KEY;
     this.locks = ports.locks ?? browserLocks;
     this.channel = ports.channel ?? null;
+    this.kept = ports.kept ?? browserKeptCopies;
+    this.connection = ports.connection ?? browserConnection;
     makeObservable(this, {
       isLoading: observable,
       loadFailed: observable,
+      showingKeptCopy: observable,
       looks: observable.ref,
       favoritesRevision: observable,
       toogleFavorite: action,
@@ -89,10 +118,20 @@ export class LooksController extends Controller {
       // After this window's own writes, so a read never undoes a heart not stored yet.
       if (message === FAVORITES_CHANGED) this.writes = this.writes.then(() => this.readFavoritesAgain());
     });
+    // A read that failed, or a kept copy shown, is read again once the connection returns.
+    try {
+      this.stopWatchingConnection = this.connection.onOnline(() => {
+        if (this.loadFailed || this.showingKeptCopy) void this.getLooksData();
+      });
+    } catch {
+      // No connection events (a host without a window): "try again" still reads again.
+    }
     void this.init();
   }
 
   override onClose(): void {
+    this.stopWatchingConnection?.();
+    this.stopWatchingConnection = null;
     this.stopListening?.();
     this.stopListening = null;
     this.channel?.close();
@@ -114,12 +153,18 @@ export class LooksController extends Controller {
     }
   }
 
-  /** (Re)reads all looks; a failure ends the waiting with `loadFailed` and keeps no partial list. */
+  /**
+   * (Re)reads all looks and keeps a copy of a good read. When a read fails, the kept copy is shown
+   * (with `showingKeptCopy`), else the waiting ends with `loadFailed`; no partial list is kept. A
+   * kept copy on screen stays there while it is read again.
+   */
   async getLooksData(): Promise<void> {
     const generation = ++this.readGeneration;
+    const refreshing = this.showingKeptCopy;
     runInAction(() => {
-      this.isLoading = true;
       this.loadFailed = false;
+      if (refreshing) return;
+      this.isLoading = true;
       this.looks = [];
     });
     if (!this.favoritesRead) await this._loadFavoriteLooks();
@@ -127,17 +172,37 @@ export class LooksController extends Controller {
       const documents = await this.database.looksFor(this.appKey);
       const looks = documents.map((document) => Look.fromFirestore(document, this.favoriteIds));
       if (generation !== this.readGeneration) return;
+      this.kept.keep(KEPT_LOOKS_KEY, keptLooksText(documents), MAX_KEPT_LOOKS_CHARS);
       runInAction(() => {
         this.looks = sortLooks(looks);
         this.isLoading = false;
+        this.showingKeptCopy = false;
       });
     } catch {
       // Only the latest read speaks; an older one that fails late changes nothing.
       if (generation !== this.readGeneration) return;
+      const kept = refreshing ? null : this.keptLooks();
       runInAction(() => {
         this.isLoading = false;
-        this.loadFailed = true;
+        if (refreshing) return;
+        if (kept) {
+          this.looks = kept;
+          this.showingKeptCopy = true;
+        } else {
+          this.loadFailed = true;
+        }
       });
+    }
+  }
+
+  /** The looks of the kept copy, with today's favourites; null when none can be read. */
+  private keptLooks(): Look[] | null {
+    const documents = readKeptLooks(this.kept.read(KEPT_LOOKS_KEY));
+    if (!documents || documents.length === 0) return null;
+    try {
+      return sortLooks(documents.map((document) => Look.fromFirestore(document, this.favoriteIds)));
+    } catch {
+      return null; // A copy kept by an older version that no longer reads.
     }
   }
 

@@ -6,6 +6,8 @@ import { h, sp, w } from '../../theme/scale';
 import { tr, trFirst } from '../../translations/app_translations';
 import { TintoriaAppBar } from '../../global_widgets/tintoria_app_bar';
 import { TintoriaCircularProgressIndicator } from '../../global_widgets/tintoria_circular_progress_indicator';
+import { NoInternet } from '../../global_widgets/check_internet';
+import { AppController } from '../../global_controllers/app_controller';
 import { openLooksFavoritesView, openLooksListView } from '../entry_points';
 import { LooksController } from './looks_controller';
 import { LookTile } from './local_widgets/look_tile';
@@ -39,6 +41,8 @@ const LooksBody = observer(function LooksBody({ controller }: { controller: Look
         <TintoriaCircularProgressIndicator />
       </div>
     );
+  const offline = (AppController.find()?.connectionStatus ?? 'other') === 'none';
+  if (state === 'failed' && offline) return <NoInternet />;
   if (state === 'failed')
     return (
       <div className="looks-center looks-message" role="alert">
@@ -60,17 +64,28 @@ const LooksBody = observer(function LooksBody({ controller }: { controller: Look
       </div>
     );
   return (
-    <ul
-      className="looks-grid"
-      aria-label={tr('_inspiration_looks_')}
-      style={{ columnGap: w(10), rowGap: h(10), padding: `${h(14)} ${w(12)} ${h(90)}` }}
-    >
-      {looks.map((look) => (
-        <li key={look.id}>
-          <LookTile look={look} onPress={() => void openLooksListView(look)} />
-        </li>
-      ))}
-    </ul>
+    <>
+      {controller.showingKeptCopy && (
+        <p
+          className="looks-kept-notice"
+          role="status"
+          style={{ fontSize: sp(13), margin: `${h(12)} ${w(12)} 0` }}
+        >
+          {tr('_looks_kept_copy_')}
+        </p>
+      )}
+      <ul
+        className="looks-grid"
+        aria-label={tr('_inspiration_looks_')}
+        style={{ columnGap: w(10), rowGap: h(10), padding: `${h(14)} ${w(12)} ${h(90)}` }}
+      >
+        {looks.map((look) => (
+          <li key={look.id}>
+            <LookTile look={look} onPress={() => void openLooksListView(look)} />
+          </li>
+        ))}
+      </ul>
+    </>
   );
 });
 

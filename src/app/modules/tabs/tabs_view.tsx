@@ -5,7 +5,6 @@ import { groupRevision } from '../../utils/update_groups';
 import { moment } from '../../utils/async';
 import { cssColor } from '../../theme/css_color';
 import { trFirst } from '../../translations/app_translations';
-import { CheckInternet } from '../../global_widgets/check_internet';
 import { readBottomInset, watchBottomInset } from '../../platform/safe_area';
 import { HomeView } from '../home/home_view';
 import { PalettesView } from '../palettes/palettes_view';
@@ -29,12 +28,11 @@ const PAGES: TabPages = {
   home: () => <HomeView />,
   showcase: () => <ShowcaseView />,
   palettes: () => <PalettesView />,
+  // Offline, the outfits page shows what it kept, with its own notice.
   looks: () => (
-    <CheckInternet>
-      <Suspense fallback={null}>
-        <LooksView />
-      </Suspense>
-    </CheckInternet>
+    <Suspense fallback={null}>
+      <LooksView />
+    </Suspense>
   ),
 };
 

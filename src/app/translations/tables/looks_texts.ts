@@ -9,6 +9,8 @@ export const looksTexts: AreaTexts = {
     _add_favorite_: 'add {item} to favorites',
     _remove_favorite_: 'remove {item} from favorites',
     _looks_load_failed_: 'The outfits could not be loaded.',
+    _looks_kept_copy_:
+      'Offline: these are the outfits as last seen. They refresh when the connection returns.',
     _looks_empty_: 'No outfits yet.',
     _favorites_empty_: 'Tap the heart on an item to keep it here.',
     _opening_page_: 'opening the page',
@@ -22,6 +24,8 @@ export const looksTexts: AreaTexts = {
     _add_favorite_: 'adicionar {item} aos favoritos',
     _remove_favorite_: 'remover {item} dos favoritos',
     _looks_load_failed_: 'Não foi possível carregar os looks.',
+    _looks_kept_copy_:
+      'Sem conexão: estes são os looks como da última vez. Eles se atualizam quando a conexão voltar.',
     _looks_empty_: 'Ainda não há looks.',
     _favorites_empty_: 'Toque no coração de uma peça para guardá-la aqui.',
     _opening_page_: 'abrindo a página',
@@ -35,6 +39,8 @@ export const looksTexts: AreaTexts = {
     _add_favorite_: 'añadir {item} a favoritos',
     _remove_favorite_: 'quitar {item} de favoritos',
     _looks_load_failed_: 'No se pudieron cargar los looks.',
+    _looks_kept_copy_:
+      'Sin conexión: estos son los looks de la última vez. Se actualizan cuando vuelva la conexión.',
     _looks_empty_: 'Todavía no hay looks.',
     _favorites_empty_: 'Toca el corazón de una prenda para guardarla aquí.',
     _opening_page_: 'abriendo la página',
@@ -48,6 +54,8 @@ export const looksTexts: AreaTexts = {
     _add_favorite_: 'aggiungi {item} ai preferiti',
     _remove_favorite_: 'rimuovi {item} dai preferiti',
     _looks_load_failed_: 'Non è stato possibile caricare i look.',
+    _looks_kept_copy_:
+      'Offline: questi sono i look come li hai visti l’ultima volta. Si aggiornano quando torna la connessione.',
     _looks_empty_: 'Non ci sono ancora look.',
     _favorites_empty_: 'Tocca il cuore di un capo per tenerlo qui.',
     _opening_page_: 'apertura della pagina',
@@ -61,6 +69,8 @@ export const looksTexts: AreaTexts = {
     _add_favorite_: 'ajouter {item} aux favoris',
     _remove_favorite_: 'retirer {item} des favoris',
     _looks_load_failed_: 'Impossible de charger les tenues.',
+    _looks_kept_copy_:
+      'Hors ligne\u00a0: voici les tenues telles que vues la dernière fois. Elles se mettent à jour au retour de la connexion.',
     _looks_empty_: 'Pas encore de tenues.',
     _favorites_empty_: "Touchez le cœur d'un article pour le garder ici.",
     _opening_page_: 'ouverture de la page',
@@ -74,6 +84,7 @@ export const looksTexts: AreaTexts = {
     _add_favorite_: '将{item}加入收藏',
     _remove_favorite_: '将{item}移出收藏',
     _looks_load_failed_: '无法加载穿搭。',
+    _looks_kept_copy_: '离线：这是上次看到的穿搭，连接恢复后会更新。',
     _looks_empty_: '暂无穿搭。',
     _favorites_empty_: '点击单品上的爱心即可收藏到这里。',
     _opening_page_: '正在打开页面',

@@ -1,0 +1,46 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openApp, waitForTabs } from './helpers/app';
+import { tabBar } from './helpers/links';
+
+const grid = (page: Page) => page.getByRole('list', { name: 'Inspiration Outfits' });
+const keptNotice = (page: Page) => page.getByRole('status').filter({ hasText: 'as last seen' });
+const lookPage = (page: Page) => page.locator('[data-route="/LooksListView"]');
+
+test('offline, the outfits last read show with a notice, favourites work, a look link opens a kept look, and they refresh once online', async ({
+  page,
+  context,
+}) => {
+  // Online once, under the service worker: the looks and one look's pictures are read and kept.
+  await openApp(page);
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await page.reload();
+  await waitForTabs(page);
+  await expect.poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller))).toBe(true);
+  await tabBar(page).getByRole('button', { name: 'Inspiration outfits' }).click();
+  await grid(page).getByRole('button', { name: 'Autumn Walk' }).click();
+  await expect(lookPage(page).getByRole('img', { name: 'Camel wool coat' })).toBeVisible();
+
+  await context.setOffline(true);
+  await openApp(page);
+  await tabBar(page).getByRole('button', { name: 'Inspiration outfits' }).click();
+  await expect(keptNotice(page)).toBeVisible();
+  await expect(grid(page).getByRole('button', { name: 'Autumn Walk' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/looks-offline.png' });
+
+  // A look link offline opens the kept look, with its kept pictures; a heart works offline.
+  await openApp(page, '/link/looks/look-01');
+  await expect(lookPage(page).getByRole('heading', { name: 'Autumn Walk' })).toBeVisible();
+  await expect(lookPage(page).getByRole('img', { name: 'Camel wool coat' })).toBeVisible();
+  await lookPage(page).getByRole('button', { name: 'Add Camel wool coat to favorites' }).click();
+  await lookPage(page).getByRole('button', { name: 'Home' }).click();
+  await page.getByRole('button', { name: 'Favorites' }).click();
+  const favourites = page.locator('[data-route="/LooksFavoritesView"]');
+  await expect(favourites.getByRole('img', { name: 'Camel wool coat' })).toBeVisible();
+  await page.goBack({ waitUntil: 'commit' });
+  await expect(favourites).toHaveCount(0);
+
+  // Back online, the looks are read again and the notice goes.
+  await context.setOffline(false);
+  await expect(keptNotice(page)).toHaveCount(0);
+  await expect(grid(page).getByRole('button', { name: 'Autumn Walk' })).toBeVisible();
+});
