@@ -100,6 +100,14 @@ test('the finder takes four to six rounds, corrects its preview by a white refer
   await expect(finder.getByRole('heading', { name: paletteTitle(expected.season) })).toBeVisible();
   await finder.getByRole('button', { name: 'Save as my season' }).click();
   await expect(page.getByText('Saved as my season')).toBeVisible();
+  // A picture only when asked: the face in the season's drape, as a PNG.
+  const downloading = page.waitForEvent('download');
+  await finder.getByRole('button', { name: 'Save picture' }).click();
+  const picture = await downloading;
+  expect(picture.suggestedFilename()).toBe('tintoria-my-season.png');
+  const png = readFileSync((await picture.path())!);
+  expect(png.subarray(1, 4).toString()).toBe('PNG');
+  if (process.env.E2E_SHOTS) await picture.saveAs(`${process.env.E2E_SHOTS}/my_season_picture.png`);
   await page.goBack();
   await expect(finder).toHaveCount(0);
   await expect(page.getByRole('group', { name: 'My season' })).toHaveCount(0);

@@ -46,6 +46,8 @@ function ports(cameras: CameraDescription[], overrides: Partial<SeasonFinderPort
     showError: (key) => messages.push(`error ${key}`),
     showWarning: (key) => messages.push(`warning ${key}`),
     showSuccess: (key) => messages.push(`success ${key}`),
+    drawPicture: vi.fn(async () => new File(['png'], 'picture.png')),
+    sharePicture: vi.fn(async () => 'downloaded' as const),
     ...overrides,
   };
   return { ports: p, opened, messages };
@@ -186,5 +188,53 @@ describe('SeasonFinderController white reference', () => {
     vi.mocked(controller.camera!.takePicture).mockRejectedValueOnce(new Error('failed'));
     await controller.measureWhite();
     expect(messages).toEqual(['error _error_capturing_image_']);
+  });
+});
+
+describe('SeasonFinderController picture', () => {
+  const finish = (controller: SeasonFinderController) => {
+    while (controller.draping.comparison) controller.choose(0);
+  };
+
+  it.each([
+    ['a picked photo, as it is', false],
+    ['the front camera, mirrored as its preview', true],
+  ])('draws the face from %s in the result drape and hands it to the share sheet', async (_, fromCamera) => {
+    const drawPicture = vi.fn(async () => new File(['png'], 'picture.png'));
+    const sharePicture = vi.fn(async () => 'shared' as const);
+    const { ports: p, opened } = ports(fromCamera ? [lens('front', 'front')] : [], {
+      drawPicture,
+      sharePicture,
+    });
+    const controller = new SeasonFinderController(p);
+    await controller.openFrontCamera();
+    if (!fromCamera) await controller.pickPhoto();
+    finish(controller);
+    await controller.savePicture();
+    const [request, name] = drawPicture.mock.calls[0] as unknown as Parameters<
+      SeasonFinderPorts['drawPicture']
+    >;
+    expect(name).toBe('tintoria-my-season.png');
+    expect(request.mirrored).toBe(fromCamera);
+    expect(request.cssColors).toHaveLength(controller.resultColors.length);
+    expect(request.layout.sectors).toHaveLength(controller.resultColors.length);
+    if (fromCamera) expect(opened[0]!.takePicture).toHaveBeenCalled();
+    expect(sharePicture).toHaveBeenCalledWith(await drawPicture.mock.results[0]!.value);
+    expect(controller.savingPicture).toBe(false);
+  });
+
+  it('says so when the picture cannot be drawn, and draws nothing before the season is found', async () => {
+    const drawPicture = vi.fn(async () => {
+      throw new Error('no canvas');
+    });
+    const { ports: p, messages } = ports([], { drawPicture });
+    const controller = new SeasonFinderController(p);
+    await controller.openFrontCamera();
+    await controller.pickPhoto();
+    await controller.savePicture();
+    expect(drawPicture).not.toHaveBeenCalled();
+    finish(controller);
+    await controller.savePicture();
+    expect(messages).toEqual(['error _error_processing_photo_']);
   });
 });

@@ -14,6 +14,14 @@ import {
 import { measureWhitePatch } from '../../global_widgets/white_reference/measure_white';
 import { errorSnackBar, successSnackBar, warningSnackBar } from '../../global_widgets/snack_bars';
 import { chooseDrape, startDraping, type DrapingState } from './draping_rules';
+import { drawDrapePicture, type DrapePictureRequest } from '../../platform/drape_picture';
+import { browserShare, type ShareOutcome } from '../../platform/share';
+import { cssColor } from '../../theme/css_color';
+import { drapePictureLayout } from './season_finder_layout';
+
+/** The saved picture's size: the screen's 3 : 4 oval at print-friendly resolution. */
+export const DRAPE_PICTURE_SIZE = { width: 900, height: 1200 } as const;
+const DRAPE_PICTURE_NAME = 'tintoria-my-season.png';
 
 /** Where the face comes from: the front camera, a picked photo, or neither yet. */
 export type FaceSource = 'starting' | 'camera' | 'photo' | 'needPhoto';
@@ -34,6 +42,8 @@ export interface SeasonFinderPorts {
   showError(key: string): void;
   showWarning(key: string): void;
   showSuccess(key: string): void;
+  drawPicture(request: DrapePictureRequest, name: string): Promise<File>;
+  sharePicture(file: File): Promise<ShareOutcome>;
 }
 
 export const browserSeasonFinderPorts: SeasonFinderPorts = {
@@ -47,6 +57,8 @@ export const browserSeasonFinderPorts: SeasonFinderPorts = {
   showError: (key) => void errorSnackBar(key),
   showWarning: (key) => void warningSnackBar(key),
   showSuccess: (key) => void successSnackBar(key),
+  drawPicture: drawDrapePicture,
+  sharePicture: (file) => browserShare.shareFiles({ files: [file] }),
 };
 
 /**
@@ -64,6 +76,7 @@ export class SeasonFinderController extends Controller {
   shown: 0 | 1 = 0;
   saved = false;
   measuringWhite = false;
+  savingPicture = false;
   private history: DrapingState[] = [];
   private closed = false;
 
@@ -72,7 +85,13 @@ export class SeasonFinderController extends Controller {
     this.draping = startDraping(ports.palettes());
     makeObservable<
       SeasonFinderController,
-      'history' | 'setSource' | 'setCamera' | 'setPhoto' | 'setMeasuringWhite' | 'setSaved'
+      | 'history'
+      | 'setSource'
+      | 'setCamera'
+      | 'setPhoto'
+      | 'setMeasuringWhite'
+      | 'setSaved'
+      | 'setSavingPicture'
     >(this, {
       source: observable,
       camera: observable.ref,
@@ -82,6 +101,8 @@ export class SeasonFinderController extends Controller {
       shown: observable,
       saved: observable,
       measuringWhite: observable,
+      savingPicture: observable,
+      resultColors: computed,
       history: observable.ref,
       comparisonNumber: computed,
       canStepBack: computed,
@@ -95,6 +116,7 @@ export class SeasonFinderController extends Controller {
       setPhoto: action,
       setMeasuringWhite: action,
       setSaved: action,
+      setSavingPicture: action,
     });
   }
 
@@ -210,6 +232,47 @@ export class SeasonFinderController extends Controller {
     this.shown = this.shown === 0 ? 1 : 0;
   }
 
+  /** The colours of the result's drape: the season's featured colours, or its first eight. */
+  get resultColors(): readonly Color[] {
+    const result = this.draping.result;
+    const palette = this.draping.palettes.find((p) => p.name === result?.palette);
+    if (!palette) return [];
+    const featured = palette.colors.filter((c) => c.featured).slice(0, 8);
+    return (featured.length >= 4 ? featured : palette.colors.slice(0, 8)).map((c) => c.color);
+  }
+
+  /**
+   * "Save picture": the face framed by the result's drape, drawn as a PNG and handed to the share
+   * sheet (or downloaded). The only way a picture leaves the screen, and only when asked.
+   */
+  async savePicture(): Promise<void> {
+    const colors = this.resultColors;
+    if (colors.length === 0 || this.savingPicture) return;
+    this.setSavingPicture(true);
+    try {
+      const camera = this.camera;
+      const face = this.photo ?? (camera ? await camera.takePicture() : null);
+      if (face === null || this.closed) return;
+      const { width, height } = DRAPE_PICTURE_SIZE;
+      const file = await this.ports.drawPicture(
+        {
+          face,
+          mirrored: this.photo === null,
+          cssColors: colors.map((color) => cssColor(color)),
+          width,
+          height,
+          layout: drapePictureLayout(width, height, colors.length),
+        },
+        DRAPE_PICTURE_NAME,
+      );
+      await this.ports.sharePicture(file);
+    } catch {
+      if (!this.closed) this.ports.showError('_error_processing_photo_');
+    } finally {
+      this.setSavingPicture(false);
+    }
+  }
+
   /** Saves the season found as my season. */
   async saveResult(): Promise<void> {
     const result = this.draping.result;
@@ -237,6 +300,10 @@ export class SeasonFinderController extends Controller {
 
   private setMeasuringWhite(measuring: boolean): void {
     this.measuringWhite = measuring;
+  }
+
+  private setSavingPicture(saving: boolean): void {
+    this.savingPicture = saving;
   }
 
   private setSaved(saved: boolean): void {

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { drapeGradient, filterMatrixValues, swipeDirection } from './season_finder_layout';
+import {
+  drapeGradient,
+  drapePictureLayout,
+  filterMatrixValues,
+  swipeDirection,
+} from './season_finder_layout';
 
 describe('drapeGradient', () => {
   it('gives every colour an equal sector, the first centred at the top', () => {
@@ -33,5 +38,18 @@ describe('swipeDirection', () => {
     [0, -90, null],
   ])('a drag of %i, %i is %s', (dx, dy, expected) => {
     expect(swipeDirection(dx, dy)).toBe(expected);
+  });
+});
+
+describe('drapePictureLayout', () => {
+  it('lays equal sectors round the oval, the first centred at the top, and the face window inset as on screen', () => {
+    const { drape, face, sectors } = drapePictureLayout(900, 1200, 8);
+    expect(drape).toEqual({ cx: 450, cy: 600, rx: 450, ry: 600 });
+    expect(face.rx).toBeCloseTo(900 * 0.31, 9);
+    expect(face.ry).toBeCloseTo(1200 * 0.33, 9);
+    expect(sectors).toHaveLength(8);
+    expect((sectors[0]!.start + sectors[0]!.end) / 2).toBeCloseTo(-Math.PI / 2, 12);
+    for (const sector of sectors) expect(sector.end - sector.start).toBeCloseTo(Math.PI / 4, 12);
+    expect(sectors[7]!.end - sectors[0]!.start).toBeCloseTo(2 * Math.PI, 12);
   });
 });

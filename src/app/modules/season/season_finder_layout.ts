@@ -34,3 +34,36 @@ export function swipeDirection(dx: number, dy: number): 'left' | 'right' | null 
   if (Math.abs(dx) < SWIPE_DISTANCE || Math.abs(dx) < 2 * Math.abs(dy)) return null;
   return dx < 0 ? 'left' : 'right';
 }
+
+/** An ellipse by centre and radii. */
+export interface Ellipse {
+  readonly cx: number;
+  readonly cy: number;
+  readonly rx: number;
+  readonly ry: number;
+}
+
+/** A saved drape picture's geometry: the drape's oval, its sectors (canvas angles) and the face's window. */
+export interface DrapePictureLayout {
+  readonly drape: Ellipse;
+  readonly face: Ellipse;
+  readonly sectors: readonly { readonly start: number; readonly end: number }[];
+}
+
+/**
+ * The layout of a saved drape picture of `width` × `height` with `count` colours: the same oval, the
+ * same equal sectors (the first centred at the top) and the same face window (inset 17 % top and
+ * bottom, 19 % at the sides) as on screen.
+ */
+export function drapePictureLayout(width: number, height: number, count: number): DrapePictureLayout {
+  const drape = { cx: width / 2, cy: height / 2, rx: width / 2, ry: height / 2 };
+  const face = { cx: width / 2, cy: height / 2, rx: width * (0.5 - 0.19), ry: height * (0.5 - 0.17) };
+  const step = (2 * Math.PI) / Math.max(count, 1);
+  // Canvas angles start at 3 o'clock; the drape's first sector is centred at 12.
+  const first = -Math.PI / 2 - step / 2;
+  const sectors = Array.from({ length: count }, (_, i) => ({
+    start: first + i * step,
+    end: first + (i + 1) * step,
+  }));
+  return { drape, face, sectors };
+}

@@ -37,6 +37,8 @@ function ports(setSeason = vi.fn(async () => true)): SeasonFinderPorts {
     showError: vi.fn(),
     showWarning: vi.fn(),
     showSuccess: vi.fn(),
+    drawPicture: vi.fn(async () => new File(['png'], 'picture.png')),
+    sharePicture: vi.fn(async () => 'downloaded' as const),
   };
 }
 

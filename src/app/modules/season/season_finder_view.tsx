@@ -267,8 +267,7 @@ const Result = observer(function Result({
       </section>
     );
   }
-  const featured = palette.colors.filter((c) => c.featured).slice(0, 8);
-  const colors = (featured.length >= 4 ? featured : palette.colors.slice(0, 8)).map((c) => c.color);
+  const colors = controller.resultColors;
   return (
     <section className="season-result" aria-labelledby="season-result-title">
       <p className="season-result-intro" style={{ fontSize: sp(15) }}>
@@ -295,6 +294,14 @@ const Result = observer(function Result({
           onClick={() => void controller.saveResult()}
         >
           {trFirst('_save_as_my_season_')}
+        </button>
+        <button
+          type="button"
+          className="season-button is-secondary touch-feedback"
+          disabled={controller.savingPicture}
+          onClick={() => void controller.savePicture()}
+        >
+          {trFirst('_save_picture_')}
         </button>
       </div>
     </section>
