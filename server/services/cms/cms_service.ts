@@ -21,6 +21,7 @@ import { AssetImages } from './asset_images';
 import { RenderQueueFull, type RenderQueue } from './render_queue';
 import { CmsContentSource, type CmsContent } from './content_store';
 import { entryCollection } from './entry_collection';
+import { CollectionCache } from './collection_cache';
 import { checkOrder, readEntryQuery } from './entry_query';
 import { changesImage, readImageQuery } from './image_query';
 import { contentServiceSources } from './content_origins';
@@ -81,6 +82,7 @@ export const cmsService: FastifyPluginAsync<CmsServiceOptions> = async (app, opt
     options.environment ?? settingValue('TINTORIA_CMS_ENVIRONMENT', process.env) ?? 'master';
   const accessToken = options.accessToken ?? settingValue('TINTORIA_CMS_TOKEN', process.env) ?? '';
   const source = new CmsContentSource(options.contentDir ?? 'content', options.reloadInterval);
+  const answers = new CollectionCache();
   const images = new AssetImages({ maxBytes: options.imageCacheBytes, queue: options.renderQueue });
 
   // An app built for another content service talks to it and shows its pictures.
@@ -130,7 +132,9 @@ export const cmsService: FastifyPluginAsync<CmsServiceOptions> = async (app, opt
     if (!assetOrigin || !HOST_PATTERN.test(assetOrigin.slice(2)))
       return sendError(reply, badRequest('The Host header is not a host name.'));
 
-    const answer = entryCollection(stored, query, { space, environment: env, assetOrigin });
+    const answer = answers.answer(stored, JSON.stringify([env, assetOrigin, query]), () =>
+      entryCollection(stored, query, { space, environment: env, assetOrigin }),
+    );
     return reply.type(DELIVERY_TYPE).header('Cache-Control', 'no-cache').send(answer);
   };
 
