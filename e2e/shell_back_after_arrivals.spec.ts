@@ -38,9 +38,13 @@ test('Back after links and notification taps that came while screens were open n
     await showAndTapNotification(worker, { screen: 'Palettes', optional: '2' });
     await expectPalette(page, 'Deep Winter');
 
-    // Back until the root: one screen is open, so one Back reaches the tab screen.
+    // Back until the root: one screen is open over the palettes tab, so one Back reaches the
+    // tab screen and the next one its home tab.
     await pressBack(page);
     await expect(details(page)).toHaveCount(0);
+    expect(new URL(page.url()).origin, `run ${run}`).toBe(origin);
+    await pressBack(page);
+    await expect(page.locator('.home-view')).toBeVisible();
     expect(new URL(page.url()).origin, `run ${run}`).toBe(origin);
     // The browser stands where the app does: at its first screen's entry.
     await expect

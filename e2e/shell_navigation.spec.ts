@@ -75,6 +75,28 @@ test.describe('navigation through the shell', () => {
     });
   }
 
+  test('Back on a tab other than home goes home first, however many tabs were visited, then leaves', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const depth = () =>
+      page.evaluate(() => (history.state as { tintoriaDepth?: number } | null)?.tintoriaDepth);
+    for (const tab of ['Products showcase', 'Palettes', 'Inspiration outfits'])
+      await bar(page).getByRole('button', { name: tab }).click();
+    await expect(bar(page).getByRole('button', { name: 'Inspiration outfits' })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
+    // The tabs away from home share one entry.
+    await expect.poll(depth).toBe(1);
+    await pressBack(page);
+    await expect(bar(page).getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page');
+    await expect(page.locator('.home-view')).toBeVisible();
+    await expect.poll(depth).toBe(0);
+    await pressBack(page);
+    await expect.poll(() => page.url()).toBe('about:blank');
+  });
+
   test("the shoot-a-color tile opens the camera, and the terms open the maker's page", async ({
     page,
     context,

@@ -219,3 +219,70 @@ describe('history queue', () => {
     expect(history.index()).toBe(0);
   });
 });
+
+describe('a step back inside a screen (tabs away from home)', () => {
+  function tabsWithStep() {
+    const tabs = nav.top!;
+    let tab = 'home';
+    const choose = (next: string) => {
+      tab = next;
+      nav.setInnerBack(tabs, next === 'home' ? null : () => choose('home'));
+    };
+    return { tabs, choose, tab: () => tab };
+  }
+
+  it('holds one entry for any tab but home: switching among them replaces it, Back goes home', async () => {
+    const { choose, tab } = tabsWithStep();
+    choose('showcase');
+    choose('palettes');
+    choose('looks');
+    expect(history.entries()).toEqual([0, 1]);
+    history.userBack();
+    await settle();
+    expect(tab()).toBe('home');
+    expect(nav.routes).toHaveLength(1);
+    expect(history.index()).toBe(0);
+  });
+
+  it('gives its entry back when home is chosen on screen', async () => {
+    const { choose } = tabsWithStep();
+    choose('palettes');
+    choose('home');
+    await settle();
+    expect(history.index()).toBe(0);
+  });
+
+  it('takes Back after the screens above it have closed: a screen, then the tab, then the app', async () => {
+    const { choose, tab } = tabsWithStep();
+    choose('palettes');
+    nav.push(screen, { name: 'details' });
+    expect(history.entries()).toEqual([0, 1, 2]);
+    history.userBack();
+    await settle();
+    expect(nav.routes.map((r) => r.name)).toEqual(['/']);
+    expect(tab()).toBe('palettes');
+    history.userBack();
+    await settle();
+    expect(tab()).toBe('home');
+    expect(history.index()).toBe(0);
+  });
+
+  it('runs the step when one Back passes both the screen above and it', async () => {
+    const { choose, tab } = tabsWithStep();
+    choose('looks');
+    nav.push(screen);
+    // Going back two entries at once (a long press on the browser's Back).
+    history.back(2);
+    await settle();
+    expect(nav.routes).toHaveLength(1);
+    expect(tab()).toBe('home');
+  });
+
+  it('loses its step with the screen that held it', async () => {
+    const { choose } = tabsWithStep();
+    choose('showcase');
+    nav.replace(screen, { name: 'other' });
+    await settle();
+    expect(history.currentDepth()).toBe(0);
+  });
+});

@@ -128,6 +128,11 @@ export class AppRoute {
   phase: RoutePhase = 'entering';
   /** Asked before Back closes the route; answering false keeps it. */
   willPop: (() => boolean | Promise<boolean>) | null = null;
+  /**
+   * A step back inside the screen (a tab away from the first), holding one history entry above
+   * the screen's own: Back runs it instead of closing the screen.
+   */
+  innerBack: (() => void) | null = null;
   /** The system bar styles its screen declares, in declaration order (later ones win per field). */
   readonly systemBars: IObservableArray<Partial<SystemBarStyle>> = observable.array([], { deep: false });
   private settle!: (result: unknown) => void;
@@ -263,6 +268,8 @@ export class AppNavigator {
     this.enter(route);
     // The old screen stays drawn under the new one until the new one has fully entered.
     if (old) this.leave(old, undefined, route.duration);
+    // A step back that the old screen held goes with it.
+    if (old?.innerBack) this.syncHistory();
     return route.closed as Promise<T | undefined>;
   }
 
@@ -304,6 +311,18 @@ export class AppNavigator {
     this.popUntil((route) => route.name === name);
   }
 
+  /**
+   * Gives `route` one history entry above its own, so that Back runs `onBack` (which should undo
+   * what set it) instead of closing the screen; null takes the entry away. Setting it again while
+   * it is held only changes what Back will run: the history keeps its one entry.
+   */
+  setInnerBack(route: AppRoute, onBack: (() => void) | null): void {
+    if (!this.routes.includes(route)) return;
+    const changes = (route.innerBack === null) !== (onBack === null);
+    route.innerBack = onBack;
+    if (changes) this.syncHistory();
+  }
+
   /** Closes the top screen as Back does: its guard may keep it. */
   async maybePop(): Promise<boolean> {
     const route = this.top;
@@ -313,9 +332,9 @@ export class AppNavigator {
     return this.pop();
   }
 
-  /** The history's depth the stack asks for: one entry per screen above the root. */
+  /** The history's depth the stack asks for: one entry per screen above the root and per step back inside a screen. */
   private get wantedDepth(): number {
-    return this.routes.length - 1;
+    return this.routes.length - 1 + this.routes.filter((route) => route.innerBack !== null).length;
   }
 
   /**
@@ -362,6 +381,13 @@ export class AppNavigator {
     }
     if (depth === expected) return;
     const route = this.top;
+    if (route?.innerBack) {
+      const back = route.innerBack;
+      route.innerBack = null;
+      back();
+      if (depth < expected - 1) this.onPopState(depth);
+      return;
+    }
     if (route?.willPop) {
       // Put the entry back at once; the guard decides whether the screen really goes.
       this.syncHistory();
@@ -374,6 +400,11 @@ export class AppNavigator {
     while (count > 0 && this.canPop) {
       this.removeTop(undefined);
       count -= 1;
+      // A screen uncovered with a step of its own takes the next Back itself.
+      if (count > 0 && this.top?.innerBack) {
+        this.onPopState(depth);
+        return;
+      }
     }
   }
 

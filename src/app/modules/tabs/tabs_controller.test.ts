@@ -2,7 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { put, resetRegistry, setFrameScheduler } from '../../utils/dependency_injection';
 import { groupRevision } from '../../utils/update_groups';
 import { LooksController } from '../looks/looks_controller';
-import { calculateBottomHeight, TabsController, type TabsAppController } from './tabs_controller';
+import {
+  calculateBottomHeight,
+  TAB_HOME,
+  TAB_LOOKS,
+  TAB_SHOWCASE,
+  TabsController,
+  type TabsAppController,
+} from './tabs_controller';
 import { lerpColor, slowMiddle, type FrameScheduler } from './tab_animation';
 
 /** Frames run only when the test says so, at the clock the test sets. */
@@ -51,6 +58,7 @@ function setup(
     now?: () => Date;
     openCamera?: () => Promise<void>;
     loadLooks?: () => Promise<unknown>;
+    holdBackStep?: (onBack: (() => void) | null) => void;
   } = {},
 ) {
   const clock = manualFrames();
@@ -185,6 +193,20 @@ describe('changeTab', () => {
     await controller.changeTab(1);
     clock.run(400);
     expect(controller.backgroundColor).toBe(0xff123456);
+  });
+});
+
+describe('the back step of a tab other than home', () => {
+  it('is held on every tab but home, and running it returns home', async () => {
+    const held: ((() => void) | null)[] = [];
+    const { controller } = setup({ holdBackStep: (onBack) => held.push(onBack) });
+    controller.onInit();
+    await controller.changeTab(TAB_SHOWCASE);
+    await controller.changeTab(TAB_LOOKS);
+    expect(held.map((step) => step !== null)).toEqual([true, true]);
+    held[1]!();
+    expect(controller.currentIndex).toBe(TAB_HOME);
+    expect(held[2]).toBeNull();
   });
 });
 

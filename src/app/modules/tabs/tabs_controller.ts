@@ -68,6 +68,11 @@ export interface TabsControllerOptions {
   frames?: FrameScheduler;
   clock?: () => number;
   now?: () => Date;
+  /**
+   * Holds the one history entry of a tab other than home (`onBack` goes home), or gives it up
+   * (null): Back then returns to the home tab before it leaves the app, as a phone's bottom bar does.
+   */
+  holdBackStep?: (onBack: (() => void) | null) => void;
 }
 
 /** The tab screen's state: the current tab, its colour animation and the page fade. */
@@ -108,6 +113,7 @@ export class TabsController extends Controller {
       frames: options.frames ?? browserFrames,
       clock: options.clock ?? (() => performance.now()),
       now: options.now ?? (() => new Date()),
+      holdBackStep: options.holdBackStep ?? (() => {}),
     };
     makeObservable<TabsController, 'onTabsTick' | 'onFadeTick'>(this, {
       backgroundColor: observable,
@@ -169,6 +175,7 @@ export class TabsController extends Controller {
     if (!item || item.big) return;
     this.updateTabBackgroundColor(item.color);
     this.currentIndex = index;
+    this.options.holdBackStep(index === TAB_HOME ? null : () => void this.changeTab(TAB_HOME));
     switch (index) {
       case TAB_HOME: {
         const app = this.options.app();

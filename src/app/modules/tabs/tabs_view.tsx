@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { lazy, startTransition, Suspense, useEffect, useState, type ReactNode } from 'react';
-import { useController } from '../../utils/navigation';
+import { appNavigator, useController, useRoute } from '../../utils/navigation';
 import { groupRevision } from '../../utils/update_groups';
 import { moment } from '../../utils/async';
 import { cssColor } from '../../theme/css_color';
@@ -124,11 +124,15 @@ const TabsBar = observer(function TabsBar({ controller }: { controller: TabsCont
 /** The app's frame for its whole run: the page area over the curved bottom bar. */
 export const TabsView = observer(function TabsView() {
   const [built] = useState(moment);
+  const route = useRoute();
   const controller = useController(
     () =>
       new TabsController({
         pages: PAGES,
         registerTabServices: () => registerTabServicesOnceBuilt(built.reached),
+        holdBackStep: (onBack) => {
+          if (route) appNavigator.setInnerBack(route, onBack);
+        },
       }),
   );
   // Controllers ask the tab screen to redraw through its update group.
