@@ -23,6 +23,13 @@ async function expectClean(page: Page, screen: string): Promise<void> {
 const bar = (page: Page) =>
   page.getByRole('navigation').filter({ has: page.getByRole('button', { name: 'Camera' }) });
 
+async function openAllProducts(page: Page): Promise<void> {
+  await openApp(page);
+  await bar(page).getByRole('button', { name: 'Products showcase' }).click();
+  await page.getByRole('button', { name: 'Search Products' }).click();
+  await expect(page.getByRole('list', { name: 'products' }).getByRole('listitem')).toHaveCount(20);
+}
+
 test.describe('WCAG 2.2 AA', () => {
   test('home and the side menu', async ({ page }) => {
     await openApp(page);
@@ -33,21 +40,25 @@ test.describe('WCAG 2.2 AA', () => {
     await expectClean(page, 'side menu');
   });
 
-  test('the showcase, a list, its filter sheet and the product slides', async ({ page }) => {
+  test('the showcase', async ({ page }) => {
     await openApp(page);
     await bar(page).getByRole('button', { name: 'Products showcase' }).click();
     const showcase = page.getByRole('region', { name: 'Products showcase' });
     await expect(showcase.getByRole('searchbox', { name: 'Search Products' })).toBeVisible();
     await expectClean(page, 'showcase');
-    await page.getByRole('button', { name: 'Search Products' }).click();
-    await expect(page.getByRole('list', { name: 'products' }).getByRole('listitem')).toHaveCount(20);
+  });
+
+  test('a product list and its filter sheet', async ({ page }) => {
+    await openAllProducts(page);
     await expectClean(page, 'list');
     await page.getByRole('button', { name: 'filters' }).click();
     const sheet = page.getByRole('dialog');
     await expect(sheet.getByRole('tab').first()).toBeVisible();
     await expectClean(page, 'filter sheet');
-    await page.keyboard.press('Escape');
-    await expect(sheet).toHaveCount(0);
+  });
+
+  test('the product slides', async ({ page }) => {
+    await openAllProducts(page);
     await page.getByRole('list', { name: 'products' }).getByRole('button').first().click();
     await expect(page.locator('[data-route^="/ShowcaseProductsSlideView"]')).toBeVisible();
     await expectClean(page, 'slides');

@@ -18,132 +18,171 @@ export function contrast(a: Rgb, b: Rgb): number {
 }
 
 interface TextBox {
+  selector: string;
   color: Rgb;
   required: number;
+  /** The glyph boxes' bounds in CSS pixels, or null for text that draws nothing. */
   clip: { x: number; y: number; width: number; height: number } | null;
 }
 
-/**
- * Measures text that axe could not judge (over a gradient or a picture): the glyph boxes are
- * shot with the text drawn and again with it transparent; the pixels the glyphs paint, widened by
- * one CSS pixel, mark where the text meets its background, and the least contrast between the
- * text colour and the background there is the element's ratio.
- */
-async function measuredRatio(page: Page, selector: string): Promise<{ ratio: number; required: number }> {
-  const box: TextBox = await page.evaluate((sel) => {
-    const element = document.querySelector<HTMLElement>(sel)!;
-    const style = getComputedStyle(element);
-    const [r, g, b] = style.color.match(/[\d.]+/g)!.map(Number) as [number, number, number];
-    const size = parseFloat(style.fontSize);
-    const bold = Number(style.fontWeight) >= 700;
-    const large = size >= 24 || (bold && size >= 18.66);
-    const range = document.createRange();
-    range.selectNodeContents(element);
-    const rects = [...range.getClientRects()].filter((rect) => rect.width > 0 && rect.height > 0);
-    element.dataset.contrastProbe = style.color;
-    if (rects.length === 0) return { color: [r, g, b], required: large ? 3 : 4.5, clip: null };
-    const left = Math.min(...rects.map((rect) => rect.left));
-    const top = Math.min(...rects.map((rect) => rect.top));
-    const right = Math.max(...rects.map((rect) => rect.right));
-    const bottom = Math.max(...rects.map((rect) => rect.bottom));
-    return {
-      color: [r, g, b],
-      required: large ? 3 : 4.5,
-      clip: { x: left, y: top, width: right - left, height: bottom - top },
-    };
-  }, selector);
-  try {
-    if (box.clip === null) return { ratio: 21, required: box.required };
-    const shot = async () =>
-      PNG.sync.read(await page.screenshot({ clip: box.clip!, animations: 'disabled' }));
-    const setText = (visible: boolean) =>
-      page.evaluate(
-        ({ sel, visible }) => {
-          const element = document.querySelector<HTMLElement>(sel)!;
-          if (visible) {
-            element.style.removeProperty('color');
-            element.style.removeProperty('text-shadow');
-          } else {
-            element.style.setProperty('color', 'transparent', 'important');
-            element.style.setProperty('text-shadow', 'none', 'important');
-          }
-        },
-        { sel: selector, visible },
+/** Reads each element's text colour, required ratio and glyph bounds. */
+function readBoxes(page: Page, selectors: string[]): Promise<TextBox[]> {
+  return page.evaluate((list) => {
+    return list.map((selector) => {
+      const element = document.querySelector<HTMLElement>(selector)!;
+      const style = getComputedStyle(element);
+      const [r, g, b] = style.color.match(/[\d.]+/g)!.map(Number) as [number, number, number];
+      const size = parseFloat(style.fontSize);
+      const bold = Number(style.fontWeight) >= 700;
+      const required = size >= 24 || (bold && size >= 18.66) ? 3 : 4.5;
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const rects = [...range.getClientRects()].filter((rect) => rect.width > 0 && rect.height > 0);
+      if (rects.length === 0)
+        return { selector, color: [r, g, b] as [number, number, number], required, clip: null };
+      const left = Math.min(...rects.map((rect) => rect.left));
+      const top = Math.min(...rects.map((rect) => rect.top));
+      const right = Math.max(...rects.map((rect) => rect.right));
+      const bottom = Math.max(...rects.map((rect) => rect.bottom));
+      return {
+        selector,
+        color: [r, g, b] as [number, number, number],
+        required,
+        clip: { x: left, y: top, width: right - left, height: bottom - top },
+      };
+    });
+  }, selectors);
+}
+
+/** Shows or hides (transparent, without shadow) the text of every element named. */
+function setTexts(page: Page, selectors: string[], visible: boolean): Promise<void> {
+  return page.evaluate(
+    ({ list, visible }) => {
+      for (const selector of list) {
+        const element = document.querySelector<HTMLElement>(selector)!;
+        if (visible) {
+          element.style.removeProperty('color');
+          element.style.removeProperty('text-shadow');
+        } else {
+          element.style.setProperty('color', 'transparent', 'important');
+          element.style.setProperty('text-shadow', 'none', 'important');
+        }
+      }
+    },
+    { list: selectors, visible },
+  );
+}
+
+/** The least contrast of `color` against `behind` where `drawn` differs from it, widened by `reach` pixels. */
+function leastContrastAtInk(
+  color: Rgb,
+  drawn: PNG,
+  behind: PNG,
+  area: { x: number; y: number; width: number; height: number },
+  reach: number,
+): number {
+  const { width } = behind;
+  const at = (png: PNG, x: number, y: number, c: number) => png.data[(y * width + x) * 4 + c]!;
+  const ink = new Uint8Array(area.width * area.height);
+  for (let y = 0; y < area.height; y++) {
+    for (let x = 0; x < area.width; x++) {
+      const px = area.x + x;
+      const py = area.y + y;
+      if ([0, 1, 2].some((c) => Math.abs(at(drawn, px, py, c) - at(behind, px, py, c)) > 8))
+        ink[y * area.width + x] = 1;
+    }
+  }
+  let ratio = 21;
+  let seen = false;
+  for (let y = 0; y < area.height; y++) {
+    for (let x = 0; x < area.width; x++) {
+      let near = false;
+      for (let dy = -reach; dy <= reach && !near; dy++) {
+        for (let dx = -reach; dx <= reach && !near; dx++) {
+          const nx = x + dx;
+          const ny = y + dy;
+          near = nx >= 0 && ny >= 0 && nx < area.width && ny < area.height && ink[ny * area.width + nx] === 1;
+        }
+      }
+      if (!near) continue;
+      seen = true;
+      const px = area.x + x;
+      const py = area.y + y;
+      ratio = Math.min(
+        ratio,
+        contrast(color, [at(behind, px, py, 0), at(behind, px, py, 1), at(behind, px, py, 2)]),
       );
-    // Shot without, with, and again without the text: a background that moved in between (a
-    // carousel, a shimmer) would pass for glyphs, so the three are taken again until it holds still.
-    let drawn: PNG;
-    let behind: PNG;
+    }
+  }
+  // Text that paints nothing the screenshot can tell apart is judged on its whole box.
+  if (!seen) {
+    for (let y = 0; y < area.height; y++) {
+      for (let x = 0; x < area.width; x++) {
+        const px = area.x + x;
+        const py = area.y + y;
+        ratio = Math.min(
+          ratio,
+          contrast(color, [at(behind, px, py, 0), at(behind, px, py, 1), at(behind, px, py, 2)]),
+        );
+      }
+    }
+  }
+  return ratio;
+}
+
+/**
+ * Measures texts that axe could not judge (over a gradient or a picture). The screen is shot
+ * without, with and again without those texts (all at once); the pixels the glyphs paint, widened
+ * by one CSS pixel, mark where each text meets its background, and the least contrast between the
+ * text colour and the background there is its ratio. A background that moved between the shots
+ * (a carousel, a shimmer) would pass for glyphs, so the shots are taken again until it holds still.
+ */
+async function measuredRatios(page: Page, selectors: string[]): Promise<Array<TextBox & { ratio: number }>> {
+  const boxes = await readBoxes(page, selectors);
+  const viewport = page.viewportSize()!;
+  const shot = async () => PNG.sync.read(await page.screenshot({ animations: 'disabled' }));
+  let drawn: PNG;
+  let behind: PNG;
+  try {
     for (let attempt = 0; ; attempt++) {
-      await setText(false);
+      await setTexts(page, selectors, false);
       const before = await shot();
-      await setText(true);
+      await setTexts(page, selectors, true);
       drawn = await shot();
-      await setText(false);
+      await setTexts(page, selectors, false);
       behind = await shot();
       if (before.data.equals(behind.data) || attempt === 4) break;
     }
-    const { width, height } = behind;
-    const ink = new Uint8Array(width * height);
-    for (let p = 0; p < ink.length; p++) {
-      const i = p * 4;
-      const changed = [0, 1, 2].some((c) => Math.abs(drawn.data[i + c]! - behind.data[i + c]!) > 8);
-      if (changed) ink[p] = 1;
-    }
-    const reach = Math.round(width / box.clip.width);
-    let ratio = 21;
-    let seen = false;
-    for (let y = 0; y < height; y++) {
-      for (let x = 0; x < width; x++) {
-        let near = false;
-        for (let dy = -reach; dy <= reach && !near; dy++) {
-          for (let dx = -reach; dx <= reach && !near; dx++) {
-            const nx = x + dx;
-            const ny = y + dy;
-            near = nx >= 0 && ny >= 0 && nx < width && ny < height && ink[ny * width + nx] === 1;
-          }
-        }
-        if (!near) continue;
-        seen = true;
-        const i = (y * width + x) * 4;
-        ratio = Math.min(
-          ratio,
-          contrast(box.color, [behind.data[i]!, behind.data[i + 1]!, behind.data[i + 2]!]),
-        );
-      }
-    }
-    // Text that paints nothing the screenshot can tell apart is judged on its whole box.
-    if (!seen) {
-      for (let i = 0; i < behind.data.length; i += 4) {
-        ratio = Math.min(
-          ratio,
-          contrast(box.color, [behind.data[i]!, behind.data[i + 1]!, behind.data[i + 2]!]),
-        );
-      }
-    }
-    return { ratio, required: box.required };
   } finally {
-    await page.evaluate((sel) => {
-      const element = document.querySelector<HTMLElement>(sel)!;
-      element.style.removeProperty('color');
-      element.style.removeProperty('text-shadow');
-      delete element.dataset.contrastProbe;
-    }, selector);
+    await setTexts(page, selectors, true);
   }
+  const scale = behind.width / viewport.width;
+  return boxes.map((box) => {
+    if (box.clip === null) return { ...box, ratio: 21 };
+    // Only what is on screen can be seen, and so measured.
+    const x0 = Math.max(0, Math.floor(box.clip.x * scale));
+    const y0 = Math.max(0, Math.floor(box.clip.y * scale));
+    const x1 = Math.min(behind.width, Math.ceil((box.clip.x + box.clip.width) * scale));
+    const y1 = Math.min(behind.height, Math.ceil((box.clip.y + box.clip.height) * scale));
+    if (x1 <= x0 || y1 <= y0) return { ...box, ratio: 21 };
+    const area = { x: x0, y: y0, width: x1 - x0, height: y1 - y0 };
+    return { ...box, ratio: leastContrastAtInk(box.color, drawn, behind, area, Math.round(scale)) };
+  });
 }
 
 type AxeResults = Awaited<ReturnType<AxeBuilder['analyze']>>;
 
 /** Each text axe left undecided on contrast, measured against the pixels behind it. */
 export async function undecidedContrastProblems(page: Page, results: AxeResults): Promise<string[]> {
-  const problems: string[] = [];
   const undecided = results.incomplete.filter((rule) => rule.id === 'color-contrast');
-  for (const node of undecided.flatMap((rule) => rule.nodes)) {
-    const selector = String(node.target[0]);
-    const { ratio, required } = await measuredRatio(page, selector);
-    if (ratio < required) problems.push(`${selector}: measured ${ratio.toFixed(2)}:1, needs ${required}:1`);
-  }
-  return problems;
+  const selectors = [
+    ...new Set(undecided.flatMap((rule) => rule.nodes).map((node) => String(node.target[0]))),
+  ];
+  if (selectors.length === 0) return [];
+  const measured = await measuredRatios(page, selectors);
+  return measured
+    .filter((box) => box.ratio < box.required)
+    .map((box) => `${box.selector}: measured ${box.ratio.toFixed(2)}:1, needs ${box.required}:1`);
 }
 
 /**

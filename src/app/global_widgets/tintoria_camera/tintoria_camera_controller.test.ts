@@ -65,7 +65,9 @@ function harness({
   zoom = { min: 1, max: 8, digital: false } as ZoomRange,
   open,
   measure = async () => 0xffdcdcdc as number | null,
+  secure,
 }: {
+  secure?: boolean;
   measure?: (file: Blob, radius: number) => Promise<number | null>;
   cameras?: CameraDescription[];
   permission?: PermissionStatus;
@@ -82,7 +84,8 @@ function harness({
   const measured: Array<[Blob, number]> = [];
   const white = new WhiteReferenceController();
   const camera: CameraFacility = {
-    isSupported: () => true,
+    // Outside a secure context the browser offers no media devices at all.
+    isSupported: () => secure !== false,
     listCameras: async () => cameras,
     requestAccess: async () => {
       status = answer;
@@ -120,6 +123,7 @@ function harness({
       return measure(file, radius);
     },
     whiteReference: () => white,
+    ...(secure === undefined ? {} : { pageIsSecure: () => secure }),
   };
   const controller = new TintoriaCameraController((args) => {
     pushed.push(args);
@@ -164,6 +168,16 @@ describe('TintoriaCameraController start-up', () => {
       expect(h.ports.announce).toHaveBeenCalled();
     },
   );
+
+  it.each([
+    [false, true],
+    [true, false],
+  ])('a page that is secure: %s, without cameras, asks for https: %s', async (secure, asks) => {
+    const h = harness({ cameras: [], secure });
+    await start(h);
+    expect(h.controller.noCamera).toBe(true);
+    expect(h.controller.insecurePage).toBe(asks);
+  });
 
   it('a refused camera is a permission matter, not a missing camera', async () => {
     const h = harness({ cameras: [], permission: 'prompt', answer: 'denied' });

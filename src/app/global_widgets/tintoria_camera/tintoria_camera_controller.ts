@@ -18,6 +18,7 @@ import {
   type LensDirection,
   type OpenCamera,
 } from '../../platform/camera';
+import { pageIsSecure } from '../../platform/secure_context';
 import { cameraPermission, watchCameraPermission, type PermissionStatus } from '../../platform/permissions';
 import { browserScreenAwake, type ScreenAwake } from '../../platform/wake_lock';
 import { browserHaptics, type Haptics } from '../../platform/haptics';
@@ -44,6 +45,8 @@ export interface CameraScreenPorts {
   /** The average of the patch a capture would match, or none when it has no opaque pixel. */
   measureWhite(file: Blob, radius: number): Promise<Color | null>;
   whiteReference(): WhiteReferenceController | undefined;
+  /** Whether the page is a secure context; absent, it is taken to be one. */
+  pageIsSecure?(): boolean;
 }
 
 /** The dark camera screen's bars: black, light icons. */
@@ -70,6 +73,7 @@ export const browserCameraScreenPorts: CameraScreenPorts = {
   announce: updateGroup,
   measureWhite: measureWhitePatch,
   whiteReference: whiteReferenceService,
+  pageIsSecure,
 };
 
 /** The lens that "turn" moves to from the lens in use. */
@@ -99,6 +103,8 @@ export class TintoriaCameraController extends Controller {
   showSiteSettingsHint = false;
   /** The device has no camera at all: the screen says so and offers a photo instead of waiting. */
   noCamera = false;
+  /** No camera because the page is not a secure context: the screen asks for https instead. */
+  insecurePage = false;
 
   private closed = false;
   private openSequence = 0;
@@ -221,6 +227,8 @@ export class TintoriaCameraController extends Controller {
 
   private _setNoCamera(): void {
     this.noCamera = true;
+    // Over plain http the browser hides every camera: the device is not to blame.
+    this.insecurePage = !(this.ports.pageIsSecure?.() ?? true);
     this.isReady = false;
     this._announce();
   }
