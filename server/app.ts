@@ -2,8 +2,11 @@ import Fastify, {
   LogController,
   type FastifyInstance,
   type FastifyReply,
+  type FastifyServerFactory,
   type FastifyServerOptions,
 } from 'fastify';
+import { createServer as createHttpsServer } from 'node:https';
+import type { Server } from 'node:http';
 import fastifyCompress from '@fastify/compress';
 import { constants as zlib } from 'node:zlib';
 import { SecurityPolicy, isUnsafePath } from './security';
@@ -21,6 +24,7 @@ import type { SearchBackend } from './services/search/backend';
 import { logServerErrors } from './logging';
 import { closeConnectionsAfter } from './connection_requests';
 import { readPublicOrigin } from './public_origin';
+import { CA_CERTIFICATE_PATH } from './https_mode';
 
 export { isAppRoute } from './static_files';
 
@@ -46,6 +50,13 @@ export interface ServerOptions {
   publicOrigin?: string | null;
   /** Origins this server serves itself besides loopback (an https mode's own addresses). */
   ownOrigins?: readonly string[];
+  /** Serve over https with a made certificate (a phone on the local network); plain http when absent. */
+  https?: {
+    key: string;
+    cert: string;
+    /** The local authority's certificate, offered for download so a phone can trust the server. */
+    caCertificate: string;
+  };
 }
 
 function trustedProxiesFromEnv(): string[] {
@@ -53,6 +64,25 @@ function trustedProxiesFromEnv(): string[] {
     .split(',')
     .map((entry) => entry.trim())
     .filter(Boolean);
+}
+
+/** An https server with the same time limits Fastify gives its own http one. */
+function httpsServerFactory(
+  material: { key: string; cert: string },
+  limits: ServerLimits,
+): FastifyServerFactory {
+  return (handler) =>
+    createHttpsServer(
+      {
+        key: material.key,
+        cert: material.cert,
+        requestTimeout: limits.requestTimeoutMs,
+        headersTimeout: limits.headersTimeoutMs,
+        keepAliveTimeout: limits.keepAliveTimeoutMs,
+        connectionsCheckingInterval: limits.checkIntervalMs,
+      },
+      handler,
+    ) as unknown as Server;
 }
 
 /** Builds the server: the app's files, its fallback for app routes, and the embedded services. */
@@ -93,6 +123,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         .type('text/plain')
         .send('Bad request');
     },
+    // Over https the server sends no Strict-Transport-Security: the certificate is a local one,
+    // and a browser told to insist on https would refuse the same address's plain http for good.
+    ...(options.https ? { serverFactory: httpsServerFactory(options.https, limits) } : {}),
   });
   app.decorate('securityPolicy', policy);
   logServerErrors(app);
@@ -122,6 +155,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     // Brotli's default quality (11) is for files made once, far too slow per answer.
     brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
   });
+
+  if (options.https) {
+    const certificate = options.https.caCertificate;
+    // A phone installs this to trust the made certificate; it holds no key.
+    app.get(CA_CERTIFICATE_PATH, async (_request, reply) =>
+      reply
+        .type('application/x-x509-ca-cert')
+        .header('Content-Disposition', 'attachment; filename="tintoria-ca.crt"')
+        .send(certificate),
+    );
+  }
 
   // Embedded services, one line each.
   await app.register(remoteConfigService, { contentDir: options.contentDir });

@@ -134,7 +134,7 @@ const CameraArea = observer(function CameraArea({ controller }: { controller: Ti
     return (
       <div className="tintoria-camera-area" data-state="no-camera">
         <TintoriaNoPermission
-          messageKey="_no_camera_found_"
+          messageKey={controller.insecurePage ? '_open_over_https_' : '_no_camera_found_'}
           buttonKey="_choose_a_photo_instead_"
           textColor="#FFFFFF"
           buttonColor={PERMISSION_BUTTON}

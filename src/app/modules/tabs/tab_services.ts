@@ -7,9 +7,17 @@ import { AppController } from '../../global_controllers/app_controller';
 import { DeepLinkController } from '../../global_controllers/deeplink_controller';
 import { MessagingController } from '../../global_controllers/messaging_controller';
 import { appAreaNavigation } from '../area_navigation';
+import { pageIsSecure } from '../../platform/secure_context';
+import { warningSnackBar } from '../../global_widgets/snack_bars';
+import { tr } from '../../translations/app_translations';
 
 /** Registers the services that need the tab screen: push messages, then links. */
 export function registerTabServices(): void {
+  // Over plain http (a phone on the local network) the browser keeps the camera, offline use,
+  // install and push from the app: say once what to do about it.
+  if (!pageIsSecure()) {
+    warningSnackBar('_open_over_https_', { duration: 8000, secondLine: tr('_secure_page_needed_') });
+  }
   put(
     new MessagingController(browserMessaging, {
       links: browserLinks,
