@@ -2,14 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { put, resetRegistry, setFrameScheduler } from '../../utils/dependency_injection';
 import { groupRevision } from '../../utils/update_groups';
 import { LooksController } from '../looks/looks_controller';
-import {
-  calculateBottomHeight,
-  TAB_HOME,
-  TAB_LOOKS,
-  TAB_SHOWCASE,
-  TabsController,
-  type TabsAppController,
-} from './tabs_controller';
+import { calculateBottomHeight, TabsController, type TabsAppController } from './tabs_controller';
+import { TAB_HOME, TAB_LOOKS, TAB_SHOWCASE } from '../../constants/tab_constants';
 import { lerpColor, slowMiddle, type FrameScheduler } from './tab_animation';
 
 /** Frames run only when the test says so, at the clock the test sets. */
