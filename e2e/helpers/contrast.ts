@@ -23,6 +23,8 @@ interface TextBox {
   required: number;
   /** The glyph boxes' bounds in CSS pixels, or null for text that draws nothing. */
   clip: { x: number; y: number; width: number; height: number } | null;
+  /** Something else (a card, a sheet) lies over the middle of the text, so none of it shows there. */
+  covered: boolean;
 }
 
 /** Reads each element's text colour, required ratio and glyph bounds. */
@@ -39,16 +41,25 @@ function readBoxes(page: Page, selectors: string[]): Promise<TextBox[]> {
       range.selectNodeContents(element);
       const rects = [...range.getClientRects()].filter((rect) => rect.width > 0 && rect.height > 0);
       if (rects.length === 0)
-        return { selector, color: [r, g, b] as [number, number, number], required, clip: null };
+        return {
+          selector,
+          color: [r, g, b] as [number, number, number],
+          required,
+          clip: null,
+          covered: false,
+        };
       const left = Math.min(...rects.map((rect) => rect.left));
       const top = Math.min(...rects.map((rect) => rect.top));
       const right = Math.max(...rects.map((rect) => rect.right));
       const bottom = Math.max(...rects.map((rect) => rect.bottom));
+      const above = document.elementFromPoint((left + right) / 2, (top + bottom) / 2);
+      const covered = above !== null && !element.contains(above) && !above.contains(element);
       return {
         selector,
         color: [r, g, b] as [number, number, number],
         required,
         clip: { x: left, y: top, width: right - left, height: bottom - top },
+        covered,
       };
     });
   }, selectors);
@@ -59,13 +70,16 @@ function setTexts(page: Page, selectors: string[], visible: boolean): Promise<vo
   return page.evaluate(
     ({ list, visible }) => {
       for (const selector of list) {
-        const element = document.querySelector<HTMLElement>(selector)!;
-        if (visible) {
-          element.style.removeProperty('color');
-          element.style.removeProperty('text-shadow');
-        } else {
-          element.style.setProperty('color', 'transparent', 'important');
-          element.style.setProperty('text-shadow', 'none', 'important');
+        const root = document.querySelector<HTMLElement>(selector)!;
+        // Descendants with a colour of their own are part of the text too.
+        for (const element of [root, ...root.querySelectorAll<HTMLElement>('*')]) {
+          if (visible) {
+            element.style.removeProperty('color');
+            element.style.removeProperty('text-shadow');
+          } else {
+            element.style.setProperty('color', 'transparent', 'important');
+            element.style.setProperty('text-shadow', 'none', 'important');
+          }
         }
       }
     },
@@ -80,6 +94,7 @@ function leastContrastAtInk(
   behind: PNG,
   area: { x: number; y: number; width: number; height: number },
   reach: number,
+  covered: boolean,
 ): number {
   const { width } = behind;
   const at = (png: PNG, x: number, y: number, c: number) => png.data[(y * width + x) * 4 + c]!;
@@ -114,7 +129,9 @@ function leastContrastAtInk(
       );
     }
   }
-  // Text that paints nothing the screenshot can tell apart is judged on its whole box.
+  // Text that paints nothing the screenshot can tell apart is judged on its whole box, unless
+  // something lies over it: hidden text has no contrast to lack.
+  if (!seen && covered) return 21;
   if (!seen) {
     for (let y = 0; y < area.height; y++) {
       for (let x = 0; x < area.width; x++) {
@@ -166,7 +183,10 @@ async function measuredRatios(page: Page, selectors: string[]): Promise<Array<Te
     const y1 = Math.min(behind.height, Math.ceil((box.clip.y + box.clip.height) * scale));
     if (x1 <= x0 || y1 <= y0) return { ...box, ratio: 21 };
     const area = { x: x0, y: y0, width: x1 - x0, height: y1 - y0 };
-    return { ...box, ratio: leastContrastAtInk(box.color, drawn, behind, area, Math.round(scale)) };
+    return {
+      ...box,
+      ratio: leastContrastAtInk(box.color, drawn, behind, area, Math.round(scale), box.covered),
+    };
   });
 }
 

@@ -173,7 +173,8 @@ describe('TintoriaCameraController start-up', () => {
     [false, true],
     [true, false],
   ])('a page that is secure: %s, without cameras, asks for https: %s', async (secure, asks) => {
-    const h = harness({ cameras: [], secure });
+    // Outside a secure context the browser refuses access without a prompt.
+    const h = harness({ cameras: [], secure, permission: 'prompt', answer: secure ? 'granted' : 'denied' });
     await start(h);
     expect(h.controller.noCamera).toBe(true);
     expect(h.controller.insecurePage).toBe(asks);

@@ -147,6 +147,11 @@ export class TintoriaCameraController extends Controller {
     } catch {
       // The screen may dim; the camera still works.
     }
+    // Over plain http there is no camera to ask for: a refusal there is the page's, not the user's.
+    if (!(this.ports.pageIsSecure?.() ?? true)) {
+      this._setNoCamera();
+      return;
+    }
     await this._updateAvailableCameras().catch(() => undefined);
     this.cameraPermission = await this.ports.permissionStatus().catch((): PermissionStatus => 'prompt');
     if (this.closed) return;
