@@ -31,7 +31,14 @@ test('filters that match nothing offer to clear them, which brings the products 
     if (params.get('facetFilters') === '[]') return route.fallback();
     return route.fulfill({ json: { hits: [], nbHits: 0, page: 0, nbPages: 0, hitsPerPage: 20 } });
   });
+  const filtered = page.waitForResponse(
+    (response) =>
+      response.url().endsWith('/app/algoliaSearch') &&
+      !(response.request().postData() ?? '').includes('facetFilters=%5B%5D'),
+  );
   await page.getByRole('button', { name: 'choose color Charcoal' }).click();
+  await expect(page.getByRole('button', { name: 'remove color Charcoal' })).toBeVisible();
+  await filtered;
   await expect(page.getByText('Nothing found')).toBeVisible();
   await page.getByRole('button', { name: 'CLEAR THE FILTERS' }).click();
   await expect(grid(page).getByRole('listitem')).toHaveCount(20);
