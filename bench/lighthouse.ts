@@ -67,8 +67,25 @@ function calibratedSlowdown(benchmarkIndex: number): number {
   return Math.min(DEFAULT_SLOWDOWN, Math.max(1, Math.round(scaled * 10) / 10));
 }
 
-/** One audit in a Chromium of its own, closed again whatever happens. */
+const ATTEMPTS = 3;
+
+/**
+ * A successful audit: only those are counted. On a loaded host Lighthouse's own recording fails
+ * now and then (NO_NAVSTART and the like); such an attempt is reported and made again.
+ */
 async function audit(url: string, slowdown = DEFAULT_SLOWDOWN, shownBy = 0): Promise<Result> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await auditOnce(url, slowdown, shownBy);
+    } catch (error) {
+      if (attempt >= ATTEMPTS) throw error;
+      console.log(`  (audit not counted, made again: ${error instanceof Error ? error.message : error})`);
+    }
+  }
+}
+
+/** One audit in a Chromium of its own, closed again whatever happens. */
+async function auditOnce(url: string, slowdown: number, shownBy: number): Promise<Result> {
   const chrome = await launch({
     chromePath: findChromium(),
     // No sandbox, as Playwright launches it for the other benchmarks (the machine may run as root).
