@@ -1,5 +1,5 @@
 // The splash peer: the app's splash for 2 s from its first paint, then a still picture of the
-// home board fading in over it for 1 s, as the app's tab screen does; React, built like the app.
+// home board coming in over 1 s, as the app's tab screen fades in; React, built like the app.
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 
@@ -14,9 +14,14 @@ function firstPaint(): number {
   return performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? performance.now();
 }
 
-function Splash() {
+function Splash({ fading }: { fading: boolean }) {
   return (
-    <main className="boot-splash" aria-label="Tintoria">
+    <main
+      className="boot-splash"
+      aria-label="Tintoria"
+      style={fading ? { animation: `peer-fade ${FADE_MS}ms ${EASING} both` } : undefined}
+      onAnimationEnd={() => performance.mark(SHOWN_MARK)}
+    >
       <img src="/assets/images/splash.svg" alt="Tintoria" />
     </main>
   );
@@ -29,25 +34,29 @@ function Peer() {
     const timer = setTimeout(() => setBoard(true), wait);
     return () => clearTimeout(timer);
   }, []);
+  // The picture is opaque and the splash fades out above it: on screen the same as the picture
+  // fading in over the splash, and the picture is drawn (and counted as a paint) at once, as the
+  // app's home board is, rather than first at no opacity. It stops one pixel short of the bottom:
+  // Chromium takes a picture that covers the whole viewport for a background and never counts it
+  // as the largest paint, where the app's board counts.
   return (
     <>
-      <Splash />
       {board && (
         <img
           src="/home-board.jpg"
           alt="Tintoria's home board"
           style={{
             position: 'fixed',
-            inset: 0,
+            top: 0,
+            left: 0,
             width: '100%',
-            height: '100%',
+            height: 'calc(100% - 1px)',
             objectFit: 'cover',
-            animation: `peer-fade ${FADE_MS}ms ${EASING} both`,
           }}
-          onAnimationEnd={() => performance.mark(SHOWN_MARK)}
         />
       )}
-      <style>{'@keyframes peer-fade { from { opacity: 0 } to { opacity: 1 } }'}</style>
+      <Splash fading={board} />
+      <style>{'@keyframes peer-fade { from { opacity: 1 } to { opacity: 0 } }'}</style>
     </>
   );
 }
