@@ -9,7 +9,7 @@ const NotificationOfferView = lazy(() =>
 
 /**
  * Draws the push service's offer to allow notifications, once it has made one, while `shown` (on
- * the home page, which has no floating buttons for it to cover).
+ * the home page). It stands above the tab bar and takes its room from the page.
  */
 export const NotificationOfferSlot = observer(function NotificationOfferSlot({ shown }: { shown: boolean }) {
   const offer = notificationOfferSlot.get();

@@ -147,8 +147,8 @@ export const TabsView = observer(function TabsView() {
     <div className="tabs-view">
       <div className="tabs-body" ref={body}>
         {contents && <AllTabs controller={controller} onBuilt={built.reach} />}
-        <NotificationOfferSlot shown={controller.currentIndex === TAB_HOME} />
       </div>
+      <NotificationOfferSlot shown={controller.currentIndex === TAB_HOME} />
       <TabsBar controller={controller} />
     </div>
   );
