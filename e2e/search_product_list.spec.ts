@@ -45,9 +45,14 @@ test('two colours tapped within 700 ms send one request for page 0 with both col
   await openAllProducts(page);
   await expect(grid(page).getByRole('listitem')).toHaveCount(20);
   const before = requests.length;
-  // The right one first: the swatches after a chosen one slide left, the ones before stay put.
-  await page.getByRole('button', { name: 'choose color White' }).click();
-  await page.getByRole('button', { name: 'choose color Charcoal' }).click();
+  // Both taps in one turn of the page, so a slow machine cannot spread them past the 700 ms
+  // window; the right one first, since the swatches after a chosen one slide left.
+  const white = page.getByRole('button', { name: 'choose color White' });
+  const charcoal = await page.getByRole('button', { name: 'choose color Charcoal' }).elementHandle();
+  await white.evaluate((first, second) => {
+    (first as HTMLElement).click();
+    (second as HTMLElement).click();
+  }, charcoal);
   await expect(page.getByRole('button', { name: 'remove color White' })).toBeVisible();
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/colours.png` });
   await expect.poll(() => requests.length, { timeout: 5_000 }).toBe(before + 1);
