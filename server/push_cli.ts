@@ -14,6 +14,7 @@ import { openPushState, pushSettingsFromEnv } from './services/push/push_setting
 import { readOutgoingMessage } from './services/push/outgoing_message';
 import { runSendJob } from './services/push/sender';
 import { progressLine } from './services/push/progress_line';
+import { SCREEN_WORDS, screenAction } from '../src/app/data/push/push_message';
 
 const USAGE =
   'usage: npm run push -- --topic <topic> --title <text> [--body <text>] [--icon <url>] ' +
@@ -36,6 +37,11 @@ async function main(): Promise<number> {
     }));
   } catch (error) {
     console.error(`${(error as Error).message}\n${USAGE}`);
+    return 2;
+  }
+  // A word the app does not know would send a notification whose tap does nothing.
+  if (values.screen !== undefined && screenAction(values.screen, values.optional).kind === 'none') {
+    console.error(`unknown --screen "${values.screen}": one of ${SCREEN_WORDS.join(', ')}\n${USAGE}`);
     return 2;
   }
   const read = readOutgoingMessage(values);

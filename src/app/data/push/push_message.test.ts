@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { MAX_DATA_VALUE_LENGTH, messageIntent, readMessageData, screenAction } from './push_message';
+import {
+  MAX_DATA_VALUE_LENGTH,
+  SCREEN_WORDS,
+  messageIntent,
+  readMessageData,
+  screenAction,
+} from './push_message';
 
 describe('push message data', () => {
   it('keeps only text values of the known keys, of a sane length', () => {
@@ -56,5 +62,12 @@ describe('push message data', () => {
         messageIntent(data);
       }),
     );
+  });
+});
+
+describe('SCREEN_WORDS', () => {
+  it('names exactly the words that lead somewhere', () => {
+    for (const word of SCREEN_WORDS) expect(screenAction(word, undefined).kind).not.toBe('none');
+    expect(screenAction('palettes', undefined).kind).toBe('none');
   });
 });

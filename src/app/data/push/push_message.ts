@@ -49,6 +49,17 @@ export type ScreenAction =
   | { readonly kind: 'url'; readonly url: string | null }
   | { readonly kind: 'none' };
 
+/** Every screen word a message may name. */
+export const SCREEN_WORDS = [
+  'Home',
+  'Showcase',
+  'MatchCamera',
+  'PaletteOfTheDay',
+  'Palettes',
+  'Looks',
+  'URL',
+] as const;
+
 /** The action of a screen word (matched exactly, case-sensitively) and its argument. */
 export function screenAction(screen: string, optional: string | undefined): ScreenAction {
   switch (screen) {

@@ -65,6 +65,8 @@ export const ShowcaseBlockSlider = observer(function ShowcaseBlockSlider({
           <div role="listitem" key={i} className="showcase-slider-cell" style={{ marginLeft: w(M) }}>
             <ShowcaseTile
               item={item}
+              // Several blocks end in "more...": the block's title tells them apart.
+              label={isListTile && block.title ? `${item.title} ${block.title}` : undefined}
               className="showcase-slider-tile"
               style={{
                 width: 0.8 * H,

@@ -66,6 +66,7 @@ export const ShowcaseBlockSquare = observer(function ShowcaseBlockSquare({
             <button
               type="button"
               className="showcase-square-more touch-feedback"
+              aria-label={block.title ? `${moreText} ${block.title}` : undefined}
               style={{
                 fontSize: sp(TITLE - 3),
                 height: `calc(${sp(TITLE)} + ${w(8)})`,

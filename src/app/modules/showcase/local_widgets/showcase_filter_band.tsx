@@ -4,6 +4,7 @@ import { stringHexToColor } from '../../../utils/colors/hex';
 import { getAdaptiveColor } from '../../../utils/utils';
 import { cssColor } from '../../../theme/css_color';
 import { h, sp, w } from '../../../theme/scale';
+import { showcaseDefaultHorizontalMargin as M } from './showcase_sizes';
 import { tr, trFirst } from '../../../translations/app_translations';
 import '../../../translations/tables/season_finder_texts';
 
@@ -27,23 +28,25 @@ export const ShowcaseFilterBand = observer(function ShowcaseFilterBand({
     >
       {controller.isColorTemperatureFilterEnable && (
         <div className="filter-band-temperatures">
-          {controller.getTemperatureFilters.map((filter) => (
-            <button
-              key={filter.id}
-              type="button"
-              className="filter-band-temperature"
-              aria-pressed={filter.setted}
-              onClick={() => controller.chooseTemperature(filter)}
-              style={{
-                background: cssColor(filter.setted ? secondary : withAlpha(secondary, 128)),
-                color: cssColor(filter.setted ? onSecondary : withAlpha(onSecondary, 150)),
-                fontSize: sp(11),
-                padding: `${h(6)} ${w(12)}`,
-              }}
-            >
-              {filter.name.toUpperCase()}
-            </button>
-          ))}
+          <div className="filter-band-temperature-row" style={{ gap: w(6), padding: `0 ${w(M)}` }}>
+            {controller.getTemperatureFilters.map((filter) => (
+              <button
+                key={filter.id}
+                type="button"
+                className="filter-band-temperature"
+                aria-pressed={filter.setted}
+                onClick={() => controller.chooseTemperature(filter)}
+                style={{
+                  background: cssColor(filter.setted ? secondary : withAlpha(secondary, 128)),
+                  color: cssColor(filter.setted ? onSecondary : withAlpha(onSecondary, 150)),
+                  fontSize: sp(11),
+                  padding: `${h(6)} ${w(12)}`,
+                }}
+              >
+                {filter.name.toUpperCase()}
+              </button>
+            ))}
+          </div>
         </div>
       )}
       {controller.isColorFilterEnable && (

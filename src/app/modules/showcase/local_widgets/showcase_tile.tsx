@@ -14,11 +14,14 @@ export function ShowcaseTile({
   className,
   style,
   children,
+  label,
 }: {
   item: ShowcaseHomeBlockItem;
   className: string;
   style?: React.CSSProperties;
   children: ReactNode;
+  /** The accessible name, when the title alone would not tell this tile from another. */
+  label?: string;
 }) {
   if (!isLinked(item)) {
     return (
@@ -32,7 +35,7 @@ export function ShowcaseTile({
       type="button"
       className={`${className} touch-feedback`}
       style={style}
-      aria-label={item.title || tr('_showcase_item_')}
+      aria-label={label ?? (item.title || tr('_showcase_item_'))}
       onClick={() => void showcaseController().followHomeLink(item)}
     >
       {children}
