@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openApp } from './helpers/app';
+import { openApp, tabBar } from './helpers/app';
 import { makePng, pickFile } from './helpers/files';
 
 test('a device without a camera says so on the camera screen and offers the photo route', async ({
@@ -13,8 +13,8 @@ test('a device without a camera says so on the camera screen and offers the phot
     };
   });
   await openApp(page);
-  const tabBar = page.getByRole('navigation').filter({ has: page.getByRole('button', { name: 'Camera' }) });
-  await tabBar.getByRole('button', { name: 'Camera' }).click();
+  const bar = tabBar(page);
+  await bar.getByRole('button', { name: 'Camera' }).click();
   await expect(page.getByText('This device has no camera')).toBeVisible();
   await expect(page.getByRole('progressbar')).toHaveCount(0);
 

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { openApp } from './helpers/app';
+import { openApp, tabBar } from './helpers/app';
 import { findChromium } from './helpers/chromium';
 import { fakeCameraLaunchOptions, solidY4m } from './helpers/fake_camera';
 import { bandsPng, openPotd, settledTiles } from './potd_helpers';
@@ -31,9 +31,6 @@ async function violations(page: Page): Promise<string[]> {
   return results.violations.flatMap((v) => v.nodes.map((node) => `${v.id}: ${node.target.join(' ')}`));
 }
 
-const bar = (page: Page) =>
-  page.getByRole('navigation').filter({ has: page.getByRole('button', { name: 'Camera' }) });
-
 test.use({
   launchOptions: {
     ...fakeCameraLaunchOptions(solidY4m('a11y-rose', [190, 90, 110])),
@@ -52,7 +49,7 @@ test.describe('accessible names', () => {
 
   test('the palettes list, a palette and its combinations', async ({ page }) => {
     await openApp(page);
-    await bar(page).getByRole('button', { name: 'Palettes' }).click();
+    await tabBar(page).getByRole('button', { name: 'Palettes' }).click();
     await expect(page.getByRole('button', { name: 'Soft Autumn' })).toBeVisible();
     expect(await violations(page)).toEqual([]);
     await page.getByRole('button', { name: 'Soft Autumn' }).click();

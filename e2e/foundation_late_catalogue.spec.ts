@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openApp } from './helpers/app';
+import { openApp, tabBar } from './helpers/app';
 
 const CATALOGUE = '**/assets/json/data_tintoria_palette.json';
 const LATE_MS = 7_000;
@@ -15,8 +15,8 @@ test('a catalogue that answers late still fills the palettes tab and the combina
   });
   const started = Date.now();
   await openApp(page);
-  const tabBar = page.getByRole('navigation').filter({ has: page.getByRole('button', { name: 'Camera' }) });
-  await tabBar.getByRole('button', { name: 'Palettes' }).click();
+  const bar = tabBar(page);
+  await bar.getByRole('button', { name: 'Palettes' }).click();
   const area = page.getByRole('navigation', { name: 'Tintoria Palettes' });
   // Start-up went on without the catalogue: the tab is up and empty before the answer.
   if (answered === 0) await expect(area.getByRole('button')).toHaveCount(0);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, pressBack } from './helpers/app';
+import { openApp, pressBack, tabBar } from './helpers/app';
 import { findChromium } from './helpers/chromium';
 import { fakeCameraLaunchOptions, solidY4m } from './helpers/fake_camera';
 
@@ -11,9 +11,6 @@ test.use({
 });
 
 const shutter = (page: Page) => page.getByRole('button', { name: 'Capture the color!' });
-const bar = (page: Page) =>
-  page.getByRole('navigation').filter({ has: page.getByRole('button', { name: 'Camera' }) });
-
 test.beforeEach(async ({ page }) => {
   // Keep every camera stream the page opens, to see whether the screen released it.
   await page.addInitScript(() => {
@@ -52,7 +49,7 @@ test('a screen releases what it opened when it closes, while the app-wide servic
   await expect.poll(() => liveTracks(page)).toBe(0);
 
   // The catalogue service, loaded at start-up, still serves the palettes tab.
-  await bar(page).getByRole('button', { name: 'Palettes' }).click();
+  await tabBar(page).getByRole('button', { name: 'Palettes' }).click();
   await expect(
     page.getByRole('button', { name: /^(Clear|Deep|Cool|Soft|Light|Warm) (Winter|Summer|Autumn|Spring)$/ }),
   ).toHaveCount(12);

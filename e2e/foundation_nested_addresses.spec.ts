@@ -1,11 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, waitForTabs } from './helpers/app';
+import { openApp, waitForTabs, tabBar, waitForStart } from './helpers/app';
 
 const NESTED = ['/palettes/3', '/link/palettes/5', '/a/b/', '/palettes/'];
-
-function tabBar(page: Page) {
-  return page.getByRole('navigation').filter({ has: page.getByRole('button', { name: 'Camera' }) });
-}
 
 /** The palettes tab lists the seasons, which come from the catalogue file. */
 async function expectCatalogueLoaded(page: Page): Promise<void> {
@@ -75,7 +71,9 @@ test.describe('nested addresses', () => {
     await openApp(page, '/a/b/');
     await expectCatalogueLoaded(page);
     // A link opens its palette, which only a loaded catalogue can name.
-    await openApp(page, '/link/palettes/5');
+    // The palette covers the tab screen as soon as it opens: wait for it, not for the tabs.
+    await page.goto('/link/palettes/5');
+    await waitForStart(page);
     await expect(page.getByRole('heading', { level: 1, name: 'Light Summer' })).toBeVisible();
     // A missing file in a file folder is a 404 from the worker too, as from the server.
     for (const path of ['/assets/no-such.png', '/icons/missing/', '/licenses/none.txt', '/static/gone.js']) {

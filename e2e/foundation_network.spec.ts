@@ -1,12 +1,12 @@
 import { expect, test } from '@playwright/test';
-import { openApp } from './helpers/app';
+import { openApp, tabBar } from './helpers/app';
 
 test('the showcase page switches to the no-connection panel when the network goes, and back when it returns', async ({
   page,
   context,
 }) => {
   await openApp(page);
-  const nav = page.getByRole('navigation').filter({ has: page.getByRole('button', { name: 'Camera' }) });
+  const nav = tabBar(page);
   await nav.getByRole('button', { name: 'Showcase' }).click();
   const showcase = page.getByRole('region', { name: 'Products showcase' });
   await expect(showcase).toBeVisible();

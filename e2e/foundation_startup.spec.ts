@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openApp, waitForTabs } from './helpers/app';
+import { openApp, waitForTabs, tabBar } from './helpers/app';
 import { TABS_SHOWN_MARK } from '../src/app/platform/startup_marks';
 
 test.describe('start-up', () => {
@@ -30,7 +30,7 @@ test.describe('start-up', () => {
 
   test('a tab tapped the moment the fade ends shows its page', async ({ page }) => {
     await page.goto('/');
-    const bar = page.getByRole('navigation').filter({ has: page.getByRole('button', { name: 'Camera' }) });
+    const bar = tabBar(page);
     const showcaseTab = bar.getByRole('button', { name: 'Products showcase' });
     await showcaseTab.waitFor({ timeout: 15_000 });
     const box = (await showcaseTab.boundingBox())!;

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { waitForTabs } from './helpers/app';
+import { waitForTabs, waitForStart } from './helpers/app';
 import { deliverLaunch, details, expectTab, installLaunchQueue } from './helpers/links';
 import { captureButton, openCameraScreen } from './helpers/capture';
 import { fakeCameraLaunchOptions, solidY4m } from './helpers/fake_camera';
@@ -15,7 +15,7 @@ test.use({
 test.describe('deep links with the camera', () => {
   test('/link/match opens the camera', async ({ page }) => {
     await page.goto('/link/match');
-    await waitForTabs(page);
+    await waitForStart(page);
     await expect(captureButton(page)).toBeVisible();
   });
 

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { waitForTabs } from './helpers/app';
+import { waitForTabs, waitForStart, waitForStartHandled } from './helpers/app';
 import { details, expectTab } from './helpers/links';
 
 /** A look of the demo outfits (content/looks/look-13.json). */
@@ -10,7 +10,7 @@ test.describe('deep links', () => {
     page,
   }) => {
     await page.goto('/link/palettes/5');
-    await waitForTabs(page);
+    await waitForStart(page);
     await expect(details(page).getByRole('heading', { level: 1, name: 'Light Summer' })).toBeVisible();
     expect(new URL(page.url()).pathname).toBe('/');
     // Back closes the details onto the palettes tab.
@@ -21,7 +21,7 @@ test.describe('deep links', () => {
 
   test('a reload after a link does not follow it again', async ({ page }) => {
     await page.goto('/link/palettes/5');
-    await waitForTabs(page);
+    await waitForStart(page);
     await expect(details(page)).toBeVisible();
     await page.reload();
     await waitForTabs(page);
@@ -38,8 +38,8 @@ test.describe('deep links', () => {
     test(`${path} shows only the ${tab} tab`, async ({ page }) => {
       await page.goto(path);
       await waitForTabs(page);
+      await waitForStartHandled(page);
       await expectTab(page, tab);
-      await page.waitForTimeout(600);
       await expect(page.locator('[data-route]')).toHaveCount(1);
     });
   }
@@ -50,7 +50,7 @@ test.describe('deep links', () => {
   ] as const) {
     test(`${path} opens that showcase page over the showcase tab`, async ({ page }) => {
       await page.goto(path);
-      await waitForTabs(page);
+      await waitForStart(page);
       await expect(page.locator(`[data-route="${route}"]`)).toBeVisible();
       await page.goBack({ waitUntil: 'commit' });
       await expectTab(page, 'Products showcase');
@@ -59,14 +59,14 @@ test.describe('deep links', () => {
 
   test('/link/looks/{id} opens that look, and an unknown id only the outfits tab', async ({ page }) => {
     await page.goto(`/link/looks/${DEMO_LOOK_ID}`);
-    await waitForTabs(page);
+    await waitForStart(page);
     await expect(
       page.locator('[data-route="/LooksListView"]').getByText('Gallery Opening').first(),
     ).toBeVisible();
     await page.goto('/link/looks/no-such-look');
-    await waitForTabs(page);
+    await waitForStart(page);
+    await waitForStartHandled(page);
     await expectTab(page, 'Inspiration outfits');
-    await page.waitForTimeout(600);
     await expect(page.locator('[data-route]')).toHaveCount(1);
   });
 
@@ -74,7 +74,7 @@ test.describe('deep links', () => {
     // The creator asks for a photo at once; the chooser stays open, as when the user looks through the gallery.
     page.on('filechooser', () => {});
     await page.goto('/link/potd');
-    await waitForTabs(page);
+    await waitForStart(page);
     await expect(page.getByRole('main', { name: '#PaletteOfTheDay' })).toBeVisible();
   });
 
@@ -83,7 +83,7 @@ test.describe('deep links', () => {
   }) => {
     // What the browser opens for the manifest's protocol handler.
     await page.goto(`/link?u=${encodeURIComponent('web+tintoria://palettes/2')}`);
-    await waitForTabs(page);
+    await waitForStart(page);
     await expect(details(page).getByRole('heading', { level: 1, name: 'Deep Winter' })).toBeVisible();
     expect(page.url()).not.toContain('link');
   });

@@ -1,16 +1,12 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, pressBack } from './helpers/app';
+import { openApp, pressBack, tabBar } from './helpers/app';
 
 const RUN_QUERY = /\/v1\/projects\/[^/]+\/databases\/\(default\)\/documents:runQuery/;
 
-function bar(page: Page) {
-  return page.getByRole('navigation').filter({ has: page.getByRole('button', { name: 'Camera' }) });
-}
-
 async function openOutfits(page: Page) {
   await openApp(page);
-  await bar(page).getByRole('button', { name: 'Inspiration outfits' }).click();
+  await tabBar(page).getByRole('button', { name: 'Inspiration outfits' }).click();
   return page.getByRole('list', { name: 'Inspiration Outfits' });
 }
 
@@ -68,7 +64,7 @@ test.describe('inspiration outfits', () => {
 
     await page.reload();
     const again = page.getByRole('list', { name: 'Inspiration Outfits' });
-    await bar(page).getByRole('button', { name: 'Inspiration outfits' }).click();
+    await tabBar(page).getByRole('button', { name: 'Inspiration outfits' }).click();
     await expect(again.getByRole('button').first()).toBeVisible();
     await page.getByRole('button', { name: 'Favorites' }).click();
     const favourites = route(page, '/LooksFavoritesView');
@@ -145,7 +141,7 @@ test.describe('inspiration outfits', () => {
         : r.continue(),
     );
     await openApp(page);
-    await bar(page).getByRole('button', { name: 'Inspiration outfits' }).click();
+    await tabBar(page).getByRole('button', { name: 'Inspiration outfits' }).click();
     await expect(page.getByRole('alert')).toContainText('The outfits could not be loaded.');
     failing = false;
     await page.getByRole('button', { name: 'Try again' }).click();

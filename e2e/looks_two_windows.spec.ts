@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp } from './helpers/app';
-import { tabBar } from './helpers/links';
+import { tabBar } from './helpers/app';
 
 /** Opens the look named `look` in a window of the app. */
 async function openLook(page: Page, look: string) {

@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, waitForTabs } from './helpers/app';
+import { openApp, waitForTabs, tabBar } from './helpers/app';
 import { pngSize } from './helpers/files';
 
 const FETCHED = 'tintoria.remoteConfig.fetched';
@@ -16,10 +16,6 @@ async function openWithShareButton(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate((key) => localStorage.getItem(key) !== null, FETCHED)).toBe(true);
   await page.reload();
   await waitForTabs(page);
-}
-
-function tabBar(page: Page) {
-  return page.getByRole('navigation').filter({ has: page.getByRole('button', { name: 'Camera' }) });
 }
 
 /** From the palettes tab to the combinations of the first soft autumn lipstick. */

@@ -1,5 +1,5 @@
 import { expect, test, type BrowserContext, type Page, type Worker } from '@playwright/test';
-import { waitForTabs } from './helpers/app';
+import { waitForStartHandled, waitForTabs } from './helpers/app';
 import { details } from './helpers/links';
 import { showAndTapNotification } from './helpers/push';
 
@@ -150,7 +150,7 @@ test.describe('push messages', () => {
     page.context().on('page', (opened) => popups.push(opened.url()));
     await page.goto(`/?notification=${data}`);
     await waitForTabs(page);
-    await page.waitForTimeout(600);
+    await waitForStartHandled(page);
     expect(popups).toEqual([]);
     await expect(page.locator('[data-route]')).toHaveCount(1);
   });

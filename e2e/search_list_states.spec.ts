@@ -1,12 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp } from './helpers/app';
+import { openApp, tabBar } from './helpers/app';
 
 const LIST_QUERY = /\/cms\/spaces\/[^/]+\/environments\/[^/]+\/entries\?.*content_type=showcaseList/;
 const grid = (page: Page) => page.getByRole('list', { name: 'products' });
 
 async function openShowcase(page: Page): Promise<void> {
   await openApp(page);
-  await page.getByRole('navigation').getByRole('button', { name: 'Products showcase' }).click();
+  await tabBar(page).getByRole('button', { name: 'Products showcase' }).click();
   await expect(page.getByRole('searchbox', { name: 'Search Products' })).toBeVisible();
 }
 

@@ -1,5 +1,5 @@
 import { expect, test, type Request } from '@playwright/test';
-import { openApp } from './helpers/app';
+import { openApp, tabBar } from './helpers/app';
 import { startOwnServer, type OwnServer } from './helpers/own_server';
 
 const SHOTS = process.env.E2E_SHOTS;
@@ -20,7 +20,7 @@ test('a list stops asking for pages at the search pagination limit, below the nu
       requests.push(request);
   });
   await openApp(page, `${server.origin}/`);
-  await page.getByRole('navigation').getByRole('button', { name: 'Products showcase' }).click();
+  await tabBar(page).getByRole('button', { name: 'Products showcase' }).click();
   await page.getByRole('button', { name: 'Search Products' }).click();
   const grid = page.getByRole('list', { name: 'products' });
   await expect(grid.getByRole('listitem')).toHaveCount(20);

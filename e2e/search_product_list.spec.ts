@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { openApp } from './helpers/app';
+import { openApp, tabBar } from './helpers/app';
 
 const SHOTS = process.env.E2E_SHOTS;
 
@@ -18,7 +18,7 @@ const paramsOf = (request: Request) => new URLSearchParams(JSON.parse(request.po
 /** Opens the showcase tab and, through its search box, the list of every product. */
 async function openAllProducts(page: Page): Promise<void> {
   await openApp(page);
-  await page.getByRole('navigation').getByRole('button', { name: 'Products showcase' }).click();
+  await tabBar(page).getByRole('button', { name: 'Products showcase' }).click();
   await page.getByRole('button', { name: 'Search Products' }).click();
   await expect(page.getByRole('heading', { name: 'All Products' })).toBeVisible();
 }
@@ -123,7 +123,7 @@ test('a list with every filter kind disabled shows neither the band nor the filt
 }) => {
   const requests = searchRequests(page);
   await openApp(page);
-  await page.getByRole('navigation').getByRole('button', { name: 'Products showcase' }).click();
+  await tabBar(page).getByRole('button', { name: 'Products showcase' }).click();
   await page.getByRole('button', { name: 'Silk, chosen for you' }).click();
   await expect(page.getByRole('heading', { name: "Editors' Picks", level: 1 })).toBeVisible();
   await expect(grid(page).getByRole('listitem').first()).toBeVisible();

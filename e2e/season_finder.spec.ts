@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { openApp } from './helpers/app';
+import { openApp, tabBar } from './helpers/app';
 import { findChromium } from './helpers/chromium';
 import { fakeCameraLaunchOptions, solidY4m } from './helpers/fake_camera';
 import { makePng, pickFile } from './helpers/files';
@@ -127,11 +127,11 @@ test('with my season set, match results say "in your palette" for its colour and
   const alternative = getHexColor(paletteVerdict(far.color, mine.colors)!.nearest.color);
 
   await openApp(page);
-  await page.getByRole('navigation').getByRole('button', { name: 'Palettes' }).click();
+  await tabBar(page).getByRole('button', { name: 'Palettes' }).click();
   await page.getByRole('button', { name: paletteTitle(expected.season) }).click();
   await page.getByRole('button', { name: 'This is my season' }).click();
   await page.goBack();
-  await page.getByRole('navigation').getByRole('button', { name: 'Home' }).click();
+  await tabBar(page).getByRole('button', { name: 'Home' }).click();
 
   let verdict = await matchFlatPhoto(page, own);
   await expect(verdict.getByRole('status')).toContainText('In your palette');

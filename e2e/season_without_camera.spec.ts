@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { TintoriaPalette } from '../src/app/data/model/tintoria_palette';
 import { isInPalette } from '../src/app/data/model/palette_verdict';
 import { stringHexToColor } from '../src/app/utils/colors/hex';
-import { openApp } from './helpers/app';
+import { openApp, tabBar } from './helpers/app';
 import { makePng, pickFile } from './helpers/files';
 
 // No fake camera: this browser has none, as a device without a front camera.
@@ -54,7 +54,7 @@ test('"This is my season" in the palettes browser, then the showcase band’s "M
   expect(mine.length).toBeGreaterThan(0);
 
   await openApp(page);
-  await page.getByRole('navigation').getByRole('button', { name: 'Palettes' }).click();
+  await tabBar(page).getByRole('button', { name: 'Palettes' }).click();
   await page.getByRole('button', { name: 'Soft Autumn' }).click();
   await page.getByRole('button', { name: 'This is my season' }).click();
   await expect(page.getByRole('button', { name: 'This is my season' })).toHaveAttribute(
@@ -69,7 +69,7 @@ test('"This is my season" in the palettes browser, then the showcase band’s "M
     if (request.method() === 'POST' && new URL(request.url()).pathname === '/app/algoliaSearch')
       requests.push(request);
   });
-  await page.getByRole('navigation').getByRole('button', { name: 'Products showcase' }).click();
+  await tabBar(page).getByRole('button', { name: 'Products showcase' }).click();
   await page.getByRole('button', { name: 'Search Products' }).click();
   await expect(page.getByRole('list', { name: 'products' }).getByRole('listitem')).toHaveCount(20);
   const before = requests.length;

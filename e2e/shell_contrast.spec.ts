@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openApp } from './helpers/app';
+import { openApp, tabBar } from './helpers/app';
 import { contrastProblems } from './helpers/contrast';
 
 test.describe('text contrast (WCAG AA)', () => {
@@ -11,7 +11,7 @@ test.describe('text contrast (WCAG AA)', () => {
 
   test('the palettes list, every name against its tile', async ({ page }) => {
     await openApp(page);
-    await page.getByRole('navigation').getByRole('button', { name: 'Palettes' }).click();
+    await tabBar(page).getByRole('button', { name: 'Palettes' }).click();
     await expect(page.getByRole('button', { name: 'Light Summer' })).toBeVisible();
     expect(await contrastProblems(page)).toEqual([]);
   });

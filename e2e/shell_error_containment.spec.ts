@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openApp } from './helpers/app';
+import { openApp, tabBar } from './helpers/app';
 import { bandsPng, photo } from './potd_helpers';
 import { pickFile } from './helpers/files';
 
@@ -27,8 +27,8 @@ test('a screen that throws shows a panel with Back, and the app lives on', async
   await expect(panel).toHaveCount(0);
 
   // The tab screen still answers: the palettes tab opens and lists the palettes.
-  const tabBar = page.getByRole('navigation').filter({ has: page.getByRole('button', { name: 'Camera' }) });
-  await tabBar.getByRole('button', { name: 'Palettes' }).click();
+  const bar = tabBar(page);
+  await bar.getByRole('button', { name: 'Palettes' }).click();
   await expect(page.getByRole('button', { name: 'Light Summer' })).toBeVisible();
   expect(pageErrors).toEqual([]);
 });

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, waitForTabs } from './helpers/app';
+import { openApp, waitForTabs, tabBar } from './helpers/app';
 import { en } from '../src/app/translations/tables/en';
 import { fr } from '../src/app/translations/tables/fr';
 import { it as italian } from '../src/app/translations/tables/it';
@@ -49,9 +49,7 @@ async function shownBoardTexts(page: Page): Promise<string[]> {
 
 async function expectBoardIn(page: Page, table: Table, code: string, centralLabel?: string): Promise<void> {
   await expect.poll(() => shownBoardTexts(page)).toEqual(boardTexts(table, centralLabel));
-  const bar = page
-    .getByRole('navigation')
-    .filter({ has: page.getByRole('button', { name: firstLetterForm(table._camera_!) }) });
+  const bar = tabBar(page, firstLetterForm(table._camera_!));
   const names = await bar
     .getByRole('button')
     .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
@@ -84,12 +82,10 @@ test.describe('language choice', () => {
     await expect(page.locator('html')).toHaveAttribute('lang', 'it');
     // Pages built before the switch speak Italian too.
     const showcase = firstLetterForm(italian._products_showcase_!);
-    await page.getByRole('navigation').getByRole('button', { name: showcase }).click();
+    const italianBar = tabBar(page, firstLetterForm(italian._camera_!));
+    await italianBar.getByRole('button', { name: showcase }).click();
     await expect(page.getByRole('region', { name: showcase })).toBeVisible();
-    await page
-      .getByRole('navigation')
-      .getByRole('button', { name: firstLetterForm(italian._home_!) })
-      .click();
+    await italianBar.getByRole('button', { name: firstLetterForm(italian._home_!) }).click();
 
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('tintoria.remoteConfig.fetched') !== null))

@@ -1,12 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp } from './helpers/app';
-
-const bar = (page: Page) =>
-  page.getByRole('navigation').filter({ has: page.getByRole('button', { name: 'Camera' }) });
+import { openApp, tabBar } from './helpers/app';
 
 async function openAllProducts(page: Page): Promise<void> {
   await openApp(page);
-  await bar(page).getByRole('button', { name: 'Products showcase' }).click();
+  await tabBar(page).getByRole('button', { name: 'Products showcase' }).click();
   await page.getByRole('button', { name: 'Search Products' }).click();
   await expect(page.getByRole('list', { name: 'products' }).getByRole('listitem')).toHaveCount(20);
 }
@@ -29,7 +26,7 @@ async function dragDown(page: Page, from: { x: number; y: number }, distance: nu
 
 test('the first link of the showcase text band is on screen and opens its list', async ({ page }) => {
   await openApp(page);
-  await bar(page).getByRole('button', { name: 'Products showcase' }).click();
+  await tabBar(page).getByRole('button', { name: 'Products showcase' }).click();
   const first = page.locator('.showcase-text-band').getByRole('button').first();
   await expect(first).toHaveText('New in');
   const box = (await first.boundingBox())!;

@@ -1,9 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, pressBack } from './helpers/app';
-
-function bar(page: Page) {
-  return page.getByRole('navigation').filter({ has: page.getByRole('button', { name: 'Camera' }) });
-}
+import { openApp, pressBack, tabBar } from './helpers/app';
 
 const panel = (page: Page) => page.locator('[data-route="/AppSettingsView"]');
 const themeColor = (page: Page) => page.locator('meta[name="theme-color"]');
@@ -41,10 +37,13 @@ test.describe('navigation through the shell', () => {
     page,
   }) => {
     await openApp(page);
-    await bar(page).getByRole('button', { name: 'Palettes' }).click();
-    await expect(bar(page).getByRole('button', { name: 'Palettes' })).toHaveAttribute('aria-current', 'page');
+    await tabBar(page).getByRole('button', { name: 'Palettes' }).click();
+    await expect(tabBar(page).getByRole('button', { name: 'Palettes' })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
 
-    await bar(page).getByRole('button', { name: 'Camera' }).click();
+    await tabBar(page).getByRole('button', { name: 'Camera' }).click();
     await expect(page.locator('.route-layer')).toHaveCount(2);
     // Once the camera has fully come in, the tab screen under it leaves the accessibility tree,
     // so its bar is read from the page itself.
@@ -53,7 +52,10 @@ test.describe('navigation through the shell', () => {
 
     await pressBack(page);
     await expect(page.locator('.route-layer')).toHaveCount(1);
-    await expect(bar(page).getByRole('button', { name: 'Palettes' })).toHaveAttribute('aria-current', 'page');
+    await expect(tabBar(page).getByRole('button', { name: 'Palettes' })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
     // The palettes list's app bar colour, as before the camera opened.
     await expect(themeColor(page)).toHaveAttribute('content', '#7A72F7');
   });
@@ -66,9 +68,9 @@ test.describe('navigation through the shell', () => {
     test(`the ${tile} tile shows the ${tab} tab`, async ({ page }) => {
       await openApp(page);
       await page.locator('.home-view').getByRole('button', { name: tile, exact: true }).click();
-      await expect(bar(page).getByRole('button', { name: tab })).toHaveAttribute('aria-current', 'page');
+      await expect(tabBar(page).getByRole('button', { name: tab })).toHaveAttribute('aria-current', 'page');
       await expect(page.locator('.home-view')).toBeHidden();
-      await bar(page).getByRole('button', { name: 'Home' }).click();
+      await tabBar(page).getByRole('button', { name: 'Home' }).click();
       await expect(page.locator('.home-view')).toBeVisible();
       // The home board's status bar takes its purple.
       await expect(themeColor(page)).toHaveAttribute('content', '#9079F1');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp } from './helpers/app';
+import { openApp, tabBar } from './helpers/app';
 
 /** The properties every animation running or held on the page changes. */
 function animatedProperties(page: Page): Promise<string[]> {
@@ -26,8 +26,8 @@ for (const [reducedMotion, moves] of [
   }) => {
     await page.emulateMedia({ reducedMotion });
     await openApp(page);
-    const tabBar = page.getByRole('navigation').filter({ has: page.getByRole('button', { name: 'Camera' }) });
-    await tabBar.getByRole('button', { name: 'Palettes' }).click();
+    const bar = tabBar(page);
+    await bar.getByRole('button', { name: 'Palettes' }).click();
     await page.getByRole('button', { name: 'Soft Autumn' }).click();
     const details = page.locator('[data-route="/PaletteDetailsView"]');
     await expect(details).toBeVisible();

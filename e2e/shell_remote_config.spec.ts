@@ -1,11 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, waitForTabs } from './helpers/app';
+import { openApp, waitForTabs, tabBar } from './helpers/app';
 
 const FETCHED = 'tintoria.remoteConfig.fetched';
-
-function bar(page: Page) {
-  return page.getByRole('navigation').filter({ has: page.getByRole('button', { name: 'Camera' }) });
-}
 
 async function fetchedOnce(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate((key) => localStorage.getItem(key) !== null, FETCHED)).toBe(true);
@@ -17,14 +13,14 @@ test.describe('remote configuration', () => {
     await fetchedOnce(page);
     // This run keeps the built-in values: no central tile, no palette group titles.
     await expect(page.getByRole('button', { name: 'Find a color consultant' })).toHaveCount(0);
-    await bar(page).getByRole('button', { name: 'Palettes' }).click();
+    await tabBar(page).getByRole('button', { name: 'Palettes' }).click();
     await expect(page.getByRole('heading', { name: 'Cool Color Palettes' })).toHaveCount(0);
 
     await page.reload();
     await waitForTabs(page);
     await expect(page.getByRole('button', { name: 'Find a color consultant' })).toBeVisible();
     await expect(page.getByRole('img', { name: 'Find a color consultant' })).toBeVisible();
-    await bar(page).getByRole('button', { name: 'Palettes' }).click();
+    await tabBar(page).getByRole('button', { name: 'Palettes' }).click();
     await expect(page.getByRole('heading', { name: 'Cool Color Palettes' })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Warm Color Palettes' })).toBeVisible();
   });
@@ -87,8 +83,11 @@ test.describe('remote configuration', () => {
     const pagesBefore = context.pages().length;
     await unsafe.click();
     // A later tap that is seen through proves the first one has been handled.
-    await bar(page).getByRole('button', { name: 'Palettes' }).click();
-    await expect(bar(page).getByRole('button', { name: 'Palettes' })).toHaveAttribute('aria-current', 'page');
+    await tabBar(page).getByRole('button', { name: 'Palettes' }).click();
+    await expect(tabBar(page).getByRole('button', { name: 'Palettes' })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
     expect(dialogs).toBe(0);
     expect(context.pages()).toHaveLength(pagesBefore);
   });

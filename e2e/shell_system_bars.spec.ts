@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { findChromium } from './helpers/chromium';
 import { fakeCameraLaunchOptions, solidY4m } from './helpers/fake_camera';
-import { openApp, pressBack } from './helpers/app';
+import { openApp, pressBack, tabBar } from './helpers/app';
 import { captureButton, openCameraScreen } from './helpers/capture';
 import { bandsPng, openPotd } from './potd_helpers';
 
@@ -37,9 +37,9 @@ test('the home colour comes back after the Palette of the Day closes; another ta
   await pressBack(page);
   await expect(page.getByRole('figure', { name: '#PaletteOfTheDay' })).toBeHidden();
   await expect.poll(() => statusBar(page)).toBe(HOME);
-  await page.getByRole('navigation').getByRole('button', { name: 'Palettes' }).click();
+  await tabBar(page).getByRole('button', { name: 'Palettes' }).click();
   // The palettes list's app bar colour, not that of a page built but hidden.
   await expect.poll(() => statusBar(page)).toBe('#7A72F7');
-  await page.getByRole('navigation').getByRole('button', { name: 'Home' }).click();
+  await tabBar(page).getByRole('button', { name: 'Home' }).click();
   await expect.poll(() => statusBar(page)).toBe(HOME);
 });

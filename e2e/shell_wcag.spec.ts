@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { openApp } from './helpers/app';
+import { openApp, tabBar } from './helpers/app';
 import { undecidedContrastProblems } from './helpers/contrast';
 import { bandsPng, openPotd, settledTiles } from './potd_helpers';
 
@@ -20,12 +20,9 @@ async function expectClean(page: Page, screen: string): Promise<void> {
   expect.soft(await wcagProblems(page), screen).toEqual([]);
 }
 
-const bar = (page: Page) =>
-  page.getByRole('navigation').filter({ has: page.getByRole('button', { name: 'Camera' }) });
-
 async function openAllProducts(page: Page): Promise<void> {
   await openApp(page);
-  await bar(page).getByRole('button', { name: 'Products showcase' }).click();
+  await tabBar(page).getByRole('button', { name: 'Products showcase' }).click();
   await page.getByRole('button', { name: 'Search Products' }).click();
   await expect(page.getByRole('list', { name: 'products' }).getByRole('listitem')).toHaveCount(20);
 }
@@ -42,7 +39,7 @@ test.describe('WCAG 2.2 AA', () => {
 
   test('the showcase', async ({ page }) => {
     await openApp(page);
-    await bar(page).getByRole('button', { name: 'Products showcase' }).click();
+    await tabBar(page).getByRole('button', { name: 'Products showcase' }).click();
     const showcase = page.getByRole('region', { name: 'Products showcase' });
     await expect(showcase.getByRole('searchbox', { name: 'Search Products' })).toBeVisible();
     await expectClean(page, 'showcase');
@@ -66,7 +63,7 @@ test.describe('WCAG 2.2 AA', () => {
 
   test('the outfits and a look', async ({ page }) => {
     await openApp(page);
-    await bar(page).getByRole('button', { name: 'Inspiration outfits' }).click();
+    await tabBar(page).getByRole('button', { name: 'Inspiration outfits' }).click();
     const grid = page.getByRole('list', { name: 'Inspiration Outfits' });
     await expect(grid.getByRole('button')).toHaveCount(15);
     await expectClean(page, 'outfits');

@@ -1,16 +1,12 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { openApp, pressBack } from './helpers/app';
+import { openApp, pressBack, tabBar } from './helpers/app';
 
 const PAGE_QUERY = /\/cms\/spaces\/[^/]+\/environments\/[^/]+\/entries\?.*content_type=showcaseHome/;
 const SETTINGS_QUERY = /\/cms\/spaces\/[^/]+\/environments\/[^/]+\/entries\?.*content_type=settings/;
 
-function bar(page: Page) {
-  return page.getByRole('navigation').filter({ has: page.getByRole('button', { name: 'Camera' }) });
-}
-
 async function openShowcase(page: Page) {
   await openApp(page);
-  await bar(page).getByRole('button', { name: 'Products showcase' }).click();
+  await tabBar(page).getByRole('button', { name: 'Products showcase' }).click();
   return page.locator('[data-route="/TabsView"]').getByRole('region', { name: 'Products showcase' });
 }
 

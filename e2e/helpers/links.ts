@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { tabBar } from './app';
 
 /**
  * Stands in for the launch queue of an installed app, which hands it the links opened while it
@@ -25,11 +26,6 @@ export function deliverLaunch(page: Page, url: string): Promise<boolean> {
     (target) => (window as unknown as { deliverLaunch: (u: string) => boolean }).deliverLaunch(target),
     url,
   );
-}
-
-/** The tab bar. */
-export function tabBar(page: Page) {
-  return page.getByRole('navigation').filter({ has: page.getByRole('button', { name: 'Camera' }) });
 }
 
 /** Waits until the tab named `name` is the current one. */

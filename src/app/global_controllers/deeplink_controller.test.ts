@@ -82,4 +82,30 @@ describe('DeepLinkController', () => {
     await settle();
     expect(calls).toContain('openPaletteDetails 1 bottomToTop');
   });
+
+  it('tells when the start link has been acted on, not before', async () => {
+    const { calls, navigation } = recordingNavigation();
+    let arrive!: () => void;
+    const slow = {
+      ...navigation,
+      openPaletteDetails: (position: number, transition: 'bottomToTop') =>
+        new Promise<boolean>(
+          (resolve) =>
+            (arrive = () => void navigation.openPaletteDetails(position, transition).then(resolve)),
+        ),
+    };
+    const controller = new DeepLinkController(linksPort('/link/palettes/5').port, {
+      navigation: slow,
+      origin: ORIGIN,
+    });
+    let started = false;
+    controller.onInit();
+    void controller.started.then(() => (started = true));
+    await settle();
+    expect(started).toBe(false);
+    arrive();
+    await settle();
+    expect(started).toBe(true);
+    expect(calls).toContain('openPaletteDetails 5 bottomToTop');
+  });
 });

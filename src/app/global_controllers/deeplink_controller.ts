@@ -27,10 +27,14 @@ export class DeepLinkController extends Controller {
     this.origin = options.origin ?? globalThis.location?.origin ?? '';
   }
 
+  /** Settles once the link that opened the app (if any) has been acted on. */
+  started: Promise<void> = Promise.resolve();
+
   override onInit(): void {
-    void this.setup();
+    this.started = this.setup();
   }
 
+  /** Acts on the start link and follows later ones; settles when the start link is done. */
   async setup(): Promise<void> {
     let link: string | null = null;
     try {
@@ -38,12 +42,13 @@ export class DeepLinkController extends Controller {
     } catch {
       // A failing link facility counts as no start link.
     }
-    if (link) void this.handleLink(link);
+    const handled = link ? this.handleLink(link) : Promise.resolve();
     try {
       this._subscription = this.appLinks.onLink((next) => void this.handleLink(next));
     } catch {
       // Without the stream, links still open the app; only running windows miss them.
     }
+    await handled;
   }
 
   /** Acts on one link by its host; does nothing when given none. Never throws. */

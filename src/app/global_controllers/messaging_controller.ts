@@ -67,16 +67,21 @@ export class MessagingController extends Controller implements NotificationOffer
     });
   }
 
+  /** Settles once the message that opened the app (if any) has been acted on. */
+  started: Promise<void> = Promise.resolve();
+
   override onInit(): void {
-    void this.setup();
+    this.started = this.setup();
   }
 
+  /** Acts on the start message and follows later taps; settles when the start message is done. */
   async setup(): Promise<void> {
+    let handled: Promise<void> = Promise.resolve();
     this.readPermission();
     this.makeOffer();
     try {
       const initial = await this.messaging.getInitialMessage();
-      if (initial) void this._handleMessage(initial);
+      if (initial) handled = this._handleMessage(initial);
     } catch {
       // No start message.
     }
@@ -86,6 +91,7 @@ export class MessagingController extends Controller implements NotificationOffer
       // Taps then only open the app.
     }
     void this.applyTopics();
+    await handled;
   }
 
   /** The offer's "allow" button: asks the browser, and joins the topics once allowed. */

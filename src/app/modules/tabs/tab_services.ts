@@ -10,6 +10,7 @@ import { appAreaNavigation } from '../area_navigation';
 import { pageIsSecure } from '../../platform/secure_context';
 import { warningSnackBar } from '../../global_widgets/snack_bars';
 import { tr } from '../../translations/app_translations';
+import { markDone } from '../../platform/app_signals';
 
 /** Registers the services that need the tab screen: push messages, then links. */
 export function registerTabServices(): void {
@@ -18,7 +19,7 @@ export function registerTabServices(): void {
   if (!pageIsSecure()) {
     warningSnackBar('_open_over_https_', { duration: 8000, secondLine: tr('_secure_page_needed_') });
   }
-  put(
+  const messaging = put(
     new MessagingController(browserMessaging, {
       links: browserLinks,
       handleAppLink: (link) => DeepLinkController.to().handleLink(link),
@@ -29,5 +30,7 @@ export function registerTabServices(): void {
     }),
     'permanent',
   );
-  put(new DeepLinkController(browserAppLinks, { navigation: appAreaNavigation }), 'permanent');
+  const links = put(new DeepLinkController(browserAppLinks, { navigation: appAreaNavigation }), 'permanent');
+  // The page tells when the link and the message that opened the app have been acted on.
+  void Promise.allSettled([messaging.started, links.started]).then(() => markDone('start-handled'));
 }
