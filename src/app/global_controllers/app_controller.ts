@@ -27,6 +27,7 @@ import { isJsonObject } from '../utils/json';
 import { Settings } from '../data/model/settings';
 import { settingsQuery } from '../data/contentful_query';
 import { contentfulClient, type ContentClient } from '../platform/content_client';
+import { attempt } from '../utils/attempt';
 
 /** How long one start-up step may take before the splash moves on without it. */
 export const STARTUP_STEP_LIMIT_MS = 4000;
@@ -433,7 +434,7 @@ export class AppController extends Controller {
       if (wholeDaysBetween(this.lastTimeAppReviewed, now) > REVIEW_INTERVAL_DAYS) {
         void this.triggerInAppReview();
         this.lastTimeAppReviewed = now;
-        void this.preferences.write(LAST_TIME_APP_REVIEWED_KEY, nowText).catch(() => {});
+        void attempt(() => this.preferences.write(LAST_TIME_APP_REVIEWED_KEY, nowText), undefined);
       }
     } catch {
       // No prompt this time.

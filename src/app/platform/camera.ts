@@ -8,6 +8,7 @@ import type { PermissionStatus } from './permissions';
 import { cameraPermission } from './permissions';
 import { createCanvasSurface, encodeCanvas, type AnyCanvas, type CanvasSurface } from './canvas_surface';
 import { assertPictureBound } from './picture_bound';
+import { attempt } from '../utils/attempt';
 
 export type LensDirection = 'front' | 'back' | 'external';
 
@@ -241,7 +242,7 @@ class BrowserCamera implements OpenCamera {
         );
       });
     }
-    await video.play().catch(() => undefined);
+    await attempt(() => video.play(), undefined);
     const settings = this.track.getSettings();
     const width = video.videoWidth || settings.width || 1;
     const height = video.videoHeight || settings.height || 1;

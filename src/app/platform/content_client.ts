@@ -6,6 +6,7 @@
 import { CMS_ENDPOINT, CMS_ENVIRONMENT, CMS_SPACE, CMS_TOKEN } from '../constants/cms_constants';
 import { entriesAddress, type ContentQuery } from '../data/contentful_query';
 import { isJsonObject, type JsonObject } from '../utils/json';
+import { attempt } from '../utils/attempt';
 
 /** An entry collection as the service answers it; the app reads `total` and the items. */
 export interface EntryCollection {
@@ -69,7 +70,7 @@ async function readBounded(response: Response, maxBytes: number): Promise<string
     if (done) break;
     size += value.byteLength;
     if (size > maxBytes) {
-      await reader.cancel().catch(() => {});
+      await attempt(() => reader.cancel(), undefined);
       throw new ContentClientError('size', 'Content answer too large');
     }
     chunks.push(value);

@@ -2,6 +2,7 @@
  * The app's own files ("documents" and "temporary" folders), kept in the origin-private file
  * system where the browser has it, else in memory for the session.
  */
+import { attempt } from '../utils/attempt';
 export type Folder = 'documents' | 'temporary';
 
 export interface WriteOptions {
@@ -57,7 +58,7 @@ async function removeSuperseded(folder: Folder, kept: string, replaces: (name: s
     const dir = await folderHandle(folder);
     const names: string[] = [];
     for await (const name of dir.keys()) if (name !== kept && replaces(name)) names.push(name);
-    for (const name of names) await dir.removeEntry(name).catch(() => undefined);
+    for (const name of names) await attempt(() => dir.removeEntry(name), undefined);
   } catch {
     // An old snapshot left behind costs space, not correctness: the new file is written.
   }

@@ -2,6 +2,7 @@
  * The screen-awake hold (Screen Wake Lock API). The browser drops the lock whenever the page is
  * hidden, so it is taken again each time the page comes back while the hold is wanted.
  */
+import { attempt } from '../utils/attempt';
 export interface ScreenAwake {
   keepAwake(): Promise<void>;
   allowSleep(): Promise<void>;
@@ -35,7 +36,7 @@ function watchVisibility(): void {
   if (watching) return;
   watching = true;
   document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'visible') void acquire().catch(() => undefined);
+    if (document.visibilityState === 'visible') void attempt(() => acquire(), undefined);
   });
 }
 

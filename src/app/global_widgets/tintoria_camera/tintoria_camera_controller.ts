@@ -25,6 +25,7 @@ import { browserHaptics, type Haptics } from '../../platform/haptics';
 import { browserAppLifecycle, type AppLifecycle } from '../../platform/app_lifecycle';
 import type { ResultScreen } from './result_screen';
 import { delay } from '../../utils/async';
+import { attempt } from '../../utils/attempt';
 
 /** The redraw group of the camera area. */
 export const CAMERA_GROUP = 'camera';
@@ -152,7 +153,7 @@ export class TintoriaCameraController extends Controller {
       this._setNoCamera();
       return;
     }
-    await this._updateAvailableCameras().catch(() => undefined);
+    await attempt(() => this._updateAvailableCameras(), undefined);
     this.cameraPermission = await this.ports.permissionStatus().catch((): PermissionStatus => 'prompt');
     if (this.closed) return;
     if (this.cameraPermission === 'granted') {
@@ -189,11 +190,11 @@ export class TintoriaCameraController extends Controller {
     this.closed = true;
     this.openSequence++;
     for (const cleanup of this.cleanups.splice(0)) cleanup();
-    void this.ports.screenAwake.allowSleep().catch(() => undefined);
+    void attempt(() => this.ports.screenAwake.allowSleep(), undefined);
     const open = this.cameraController;
     this.cameraController = null;
     this.isReady = false;
-    void open?.release().catch(() => undefined);
+    void attempt(() => open?.release(), undefined);
   }
 
   async _updateAvailableCameras(): Promise<void> {
@@ -212,7 +213,7 @@ export class TintoriaCameraController extends Controller {
    */
   private async _openPreferredCamera(): Promise<void> {
     if (this.cameras.length === 0 || this.cameras.some((camera) => camera.id === '')) {
-      await this._updateAvailableCameras().catch(() => undefined);
+      await attempt(() => this._updateAvailableCameras(), undefined);
     }
     if (this.closed) return;
     const back = this.cameras.find((camera) => camera.lensDirection === 'back');
@@ -224,7 +225,7 @@ export class TintoriaCameraController extends Controller {
   /** Reads the lens list; when it is empty, the screen turns to its no-camera state. */
   private async _findsNoCamera(): Promise<boolean> {
     if (!this.ports.camera.isSupported()) this.cameras = [];
-    else await this._updateAvailableCameras().catch(() => undefined);
+    else await attempt(() => this._updateAvailableCameras(), undefined);
     if (this.closed || this.cameras.length > 0) return false;
     this._setNoCamera();
     return true;
@@ -245,7 +246,7 @@ export class TintoriaCameraController extends Controller {
     const previous = this.cameraController;
     if (previous) {
       this.cameraController = null;
-      await previous.release().catch(() => undefined);
+      await attempt(() => previous.release(), undefined);
     }
     const stale = () => this.closed || sequence !== this.openSequence;
     let opened: OpenCamera;
@@ -257,7 +258,7 @@ export class TintoriaCameraController extends Controller {
     }
     if (stale()) {
       // The screen closed, or another lens was chosen, while this one was opening.
-      await opened.release().catch(() => undefined);
+      await attempt(() => opened.release(), undefined);
       return;
     }
     this.cameraController = opened;

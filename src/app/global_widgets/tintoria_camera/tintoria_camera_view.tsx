@@ -19,6 +19,7 @@ import { CameraSwitchIcon, PhotoLibraryIcon, ShutterIcon } from './camera_icons'
 import type { ResultScreen } from './result_screen';
 import { WhiteReferenceButton, WhiteReferenceChip } from '../white_reference/white_reference_widgets';
 import './tintoria_camera.css';
+import { attempt } from '../../utils/attempt';
 
 const ENABLED = '#FFFFFF';
 const DISABLED = '#9E9E9E';
@@ -33,7 +34,7 @@ function PreviewVideo({ camera, factor, scale }: { camera: OpenCamera; factor: n
     const element = video.current;
     if (!element) return;
     element.srcObject = camera.stream;
-    void element.play().catch(() => undefined);
+    void attempt(() => element.play(), undefined);
     return () => {
       element.srcObject = null;
     };

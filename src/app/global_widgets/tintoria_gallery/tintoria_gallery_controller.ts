@@ -20,6 +20,7 @@ import {
   type WhiteReferenceController,
 } from '../../global_controllers/white_reference_controller';
 import { measureWhitePatch } from '../white_reference/measure_white';
+import { attempt } from '../../utils/attempt';
 
 /** The redraw group of the photo screen's body. */
 export const GALLERY_GROUP = 'imageGallery';
@@ -169,7 +170,7 @@ export class TintoriaGalleryController extends Controller {
     }
     if (this.closed) return;
     if (picked) {
-      const size = await this.ports.pixels.measure(picked).catch(() => null);
+      const size = await attempt(() => this.ports.pixels.measure(picked), null);
       if (this.closed) return;
       if (size) {
         this._setImageUpdated(true);

@@ -10,6 +10,7 @@ import { Controller } from '../../utils/dependency_injection';
 import type { Color } from '../../utils/color_type';
 import { pixelAt, type Raster } from '../../utils/raster';
 import { aspectRatioOf, logoOffsetsFor, MAX_COLORS, type DesignUnits } from './card_layout';
+import { attempt } from '../../utils/attempt';
 
 /** One colour tile of the palette; `key` follows the tile while it is dragged. */
 /** Whether a temporary file's name is one of the saved cards ("potd-" + milliseconds + ".png"). */
@@ -198,7 +199,7 @@ export class PaletteOfTheDayController extends Controller {
   async _init(): Promise<void> {
     this.updateAspectRatio(Ratio.square);
     this.resetCardBackgroundColor();
-    const granted = await this.platform.requestPhotosPermission().catch(() => false);
+    const granted = await attempt(() => this.platform.requestPhotosPermission(), false);
     if (this.closed) return;
     runInAction(() => (this.hasPermission = granted));
     if (!granted) return;
@@ -232,11 +233,11 @@ export class PaletteOfTheDayController extends Controller {
       if (pick === this.picks && !this.closed) this.setLoadingImage(true);
     }, LOADING_PLACEHOLDER_DELAY_MS);
     // A failing picker counts as no picture.
-    const file = await this.platform.pickImage().catch(() => null);
+    const file = await attempt(() => this.platform.pickImage(), null);
     clearTimeout(placeholder);
     if (pick === this.picks) this.setLoadingImage(false);
     if (!file || this.closed) return false;
-    if (!(await this.platform.canDecode(file).catch(() => false))) {
+    if (!(await attempt(() => this.platform.canDecode(file), false))) {
       if (this.closed) return false;
       errorSnackBar('_error_processing_photo_', { duration: 2000 });
       // Another pick at once; cancelling it keeps the photo shown before, if any.

@@ -5,6 +5,7 @@ import { showcaseProductQuery } from '../../data/contentful_query';
 import { contentfulClient, type ContentClient } from '../../platform/content_client';
 import { browserLinks, type LinksPort } from '../../platform/links';
 import { openShowcaseHomeView, openShowcaseListView } from '../entry_points';
+import { attempt } from '../../utils/attempt';
 
 /** The light grey of the placeholder tiles that fill sliders and grids. */
 export const PLACEHOLDER_BACKGROUND = 0xccf0f0f0;
@@ -64,12 +65,12 @@ export class ShowcaseController extends Controller {
 
   /** Pushes the page `id`, even when the same page is on top already. */
   goToHome(id: string): void {
-    void this.ports.openHome(id).catch(() => {});
+    void attempt(() => this.ports.openHome(id), undefined);
   }
 
   /** Pushes the product list `id`; `searchText`, when given, is the text the list searches for. */
   goToList(id: string, searchText?: string): void {
-    void this.ports.openList(id, searchText).catch(() => {});
+    void attempt(() => this.ports.openList(id, searchText), undefined);
   }
 
   /** Opens the product's page at its store; a product that cannot be read or has no address does nothing. */

@@ -13,6 +13,7 @@ import {
   slowMiddle,
   type FrameScheduler,
 } from './tab_animation';
+import { attempt } from '../../utils/attempt';
 
 /** The home board's status bar: its purple, all but transparent so the picture shows through. */
 export const HOME_STATUS_BAR_COLOR = 0x019079f1;
@@ -187,7 +188,7 @@ export class TabsController extends Controller {
         const now = this.options.now();
         if (wholeMinutesBetween(this.lastShowcaseRefresh, now) > SHOWCASE_REFRESH_MINUTES) {
           const home = this.options.app().showcaseHomeController;
-          if (home) void home.getShowcaseHomeData(true).catch(() => {});
+          if (home) void attempt(() => home.getShowcaseHomeData(true), undefined);
           this.lastShowcaseRefresh = now;
         }
         break;
@@ -224,7 +225,7 @@ export class TabsController extends Controller {
   /** Whether the bar may switch to `index`; the capture entry instead opens the camera over the tabs. */
   isTintoriaIdTab(index: number): boolean {
     if (index !== TAB_CAPTURE) return true;
-    void this.options.openCamera().catch(() => {});
+    void attempt(() => this.options.openCamera(), undefined);
     return false;
   }
 
