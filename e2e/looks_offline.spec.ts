@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, waitForTabs } from './helpers/app';
-import { tabBar } from './helpers/links';
+import { openApp, tabBar, waitForTabs } from './helpers/app';
 
 const grid = (page: Page) => page.getByRole('list', { name: 'Inspiration Outfits' });
 const keptNotice = (page: Page) => page.getByRole('status').filter({ hasText: 'as last seen' });
