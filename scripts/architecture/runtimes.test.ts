@@ -5,63 +5,92 @@ import { describe, expect, it } from 'vitest';
 
 const ROOT = fileURLToPath(new URL('../../', import.meta.url));
 
-/** The errors one runtime's configuration finds in `code` compiled as if it were the file at `path`. */
-function typeErrors(config: string, path: string, code: string): string[] {
+/**
+ * The errors one runtime's configuration finds in each of `files` (path → text; a path that does
+ * not exist is a scratch file beside the real ones), all compiled in one program.
+ */
+function typeErrors(config: string, files: Record<string, string>): Record<string, string[]> {
   const { config: json } = ts.readConfigFile(ROOT + config, ts.sys.readFile);
   const { options } = ts.parseJsonConfigFileContent(json, ts.sys, ROOT);
-  const scratch = ROOT + path;
+  const texts = new Map(Object.entries(files).map(([path, text]) => [ROOT + path, text]));
   const host = ts.createCompilerHost(options);
   const readSource = host.getSourceFile.bind(host);
-  host.getSourceFile = (name, language, ...rest) =>
-    name === scratch ? ts.createSourceFile(name, code, language) : readSource(name, language, ...rest);
+  host.getSourceFile = (name, language, ...rest) => {
+    const text = texts.get(name);
+    return text === undefined
+      ? readSource(name, language, ...rest)
+      : ts.createSourceFile(name, text, language);
+  };
   host.fileExists = (
     (exists) => (name: string) =>
-      name === scratch || exists(name)
+      texts.has(name) || exists(name)
   )(host.fileExists);
-  const program = ts.createProgram([scratch], options, host);
-  return ts
-    .getPreEmitDiagnostics(program, program.getSourceFile(scratch))
-    .map((d) => ts.flattenDiagnosticMessageText(d.messageText, '\n'));
+  const program = ts.createProgram([...texts.keys()], options, host);
+  return Object.fromEntries(
+    [...texts.keys()].map((name) => [
+      name.slice(ROOT.length),
+      ts
+        .getPreEmitDiagnostics(program, program.getSourceFile(name))
+        .map((d) => ts.flattenDiagnosticMessageText(d.messageText, '\n')),
+    ]),
+  );
 }
 
 const copyOf = (path: string) => readFileSync(ROOT + path, 'utf8');
+/** A scratch copy's path beside the real file. */
+const scratch = (path: string) => path.replace(/([^/]+)$/, 'scratch_copy_of_$1');
 
 describe('one configuration per runtime', () => {
-  // Real modules as they stand compile; the same with one line added must not.
-  const cases = [
+  // Real modules as they stand compile; a scratch copy of each with one line added must not.
+  const runtimes = [
     {
       runtime: 'Node',
       config: 'tsconfig.node.json',
-      file: 'server/limits.ts',
-      added: 'export const pageTitle = document.title;\n',
-      error: /Cannot find name 'document'/,
+      cases: [
+        {
+          file: 'server/limits.ts',
+          added: 'export const pageTitle = document.title;\n',
+          error: /Cannot find name 'document'/,
+        },
+      ],
     },
     {
       runtime: 'the browser app',
       config: 'tsconfig.json',
-      file: 'src/app/utils/async.ts',
-      added: "import { readFileSync } from 'node:fs';\nexport const read = readFileSync;\n",
-      error: /node:fs/,
-    },
-    {
-      runtime: 'the browser app',
-      config: 'tsconfig.json',
-      file: 'src/app/platform/app_url.ts',
-      added: 'export const home = process.env.HOME;\n',
-      error: /Cannot find name 'process'/,
+      cases: [
+        {
+          file: 'src/app/utils/async.ts',
+          added: "import { readFileSync } from 'node:fs';\nexport const read = readFileSync;\n",
+          error: /node:fs/,
+        },
+        {
+          file: 'src/app/platform/app_url.ts',
+          added: 'export const home = process.env.HOME;\n',
+          error: /Cannot find name 'process'/,
+        },
+      ],
     },
   ];
 
-  it.each(cases)(
-    '$runtime refuses what another runtime has, added to $file',
-    ({ config, file, added, error }) => {
-      const original = copyOf(file);
-      expect(typeErrors(config, file, original)).toEqual([]);
-      const errors = typeErrors(config, file, original + added);
-      expect(
-        errors.some((message) => error.test(message)),
-        errors.join('\n'),
-      ).toBe(true);
+  it.each(runtimes)(
+    '$runtime refuses what another runtime has',
+    ({ config, cases }) => {
+      const files: Record<string, string> = {};
+      for (const { file, added } of cases) {
+        files[file] = copyOf(file);
+        files[scratch(file)] = copyOf(file) + added;
+      }
+      const errors = typeErrors(config, files);
+      for (const { file, error } of cases) {
+        expect(errors[file], file).toEqual([]);
+        const scratchErrors = errors[scratch(file)]!;
+        expect(
+          scratchErrors.some((message) => error.test(message)),
+          scratchErrors.join('\n'),
+        ).toBe(true);
+      }
     },
+    // Each program reads the configuration's libraries and types: a few seconds on a busy machine.
+    120_000,
   );
 });
