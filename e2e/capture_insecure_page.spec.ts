@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { BASE_ARGS, openApp } from './helpers/app';
+import { BASE_ARGS, openApp, tabBar } from './helpers/app';
 import { findChromium } from './helpers/chromium';
 
 // A name other than localhost for the test server: over plain http it is no secure context, as
@@ -27,8 +27,7 @@ test('over plain http on the local network the app asks for https instead of bla
       .filter({ hasText: 'Open the app over https' })
       .first(),
   ).toBeVisible();
-  const tabBar = page.getByRole('navigation').filter({ has: page.getByRole('button', { name: 'Camera' }) });
-  await tabBar.getByRole('button', { name: 'Camera' }).click();
+  await tabBar(page).getByRole('button', { name: 'Camera' }).click();
   await expect(page.locator('[data-state="no-camera"]').getByText('Open the app over https')).toBeVisible();
   await expect(page.getByText('This device has no camera')).toHaveCount(0);
 });

@@ -84,15 +84,15 @@ test.describe('navigation through the shell', () => {
     const depth = () =>
       page.evaluate(() => (history.state as { tintoriaDepth?: number } | null)?.tintoriaDepth);
     for (const tab of ['Products showcase', 'Palettes', 'Inspiration outfits'])
-      await bar(page).getByRole('button', { name: tab }).click();
-    await expect(bar(page).getByRole('button', { name: 'Inspiration outfits' })).toHaveAttribute(
+      await tabBar(page).getByRole('button', { name: tab }).click();
+    await expect(tabBar(page).getByRole('button', { name: 'Inspiration outfits' })).toHaveAttribute(
       'aria-current',
       'page',
     );
     // The tabs away from home share one entry.
     await expect.poll(depth).toBe(1);
     await pressBack(page);
-    await expect(bar(page).getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page');
+    await expect(tabBar(page).getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page');
     await expect(page.locator('.home-view')).toBeVisible();
     await expect.poll(depth).toBe(0);
     await pressBack(page);
