@@ -26,7 +26,7 @@ async function saveCard(page: Page): Promise<{ name: string; png: PNG }> {
   await sheet.getByRole('button', { name: 'Save', exact: true }).click();
   const download = await downloading;
   await expect(page.getByRole('status').filter({ hasText: 'DONE' })).toContainText(
-    'The image was saved to your gallery.',
+    'The image was downloaded.',
   );
   await expect(sheet).toHaveCount(0);
   const chunks: Buffer[] = [];

@@ -34,7 +34,7 @@ test('a save that goes through is told as done, and only the latest card stays o
     await sheet.getByRole('button', { name: 'Save', exact: true }).click();
     await downloading;
     const done = page.getByRole('status').filter({ hasText: 'DONE' });
-    await expect(done).toContainText('The image was saved to your gallery.');
+    await expect(done).toContainText('The image was downloaded.');
     await expect(page.getByRole('status').filter({ hasText: 'WARNING' })).toHaveCount(0);
     await expect(sheet).toHaveCount(0);
   }
@@ -56,5 +56,6 @@ test('a save that fails says an error occurred, never that it was saved', async 
   const alert = page.getByRole('alert');
   await expect(alert).toContainText('ERROR');
   await expect(alert).toContainText('An error occurred.');
-  await expect(page.getByText('The image was saved to your gallery.')).toHaveCount(0);
+  await expect(page.getByText('The image was downloaded.')).toHaveCount(0);
+  await expect(page.getByText('saved to your gallery')).toHaveCount(0);
 });

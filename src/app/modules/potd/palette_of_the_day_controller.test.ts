@@ -584,6 +584,29 @@ describe('save and share', () => {
     expect(message()).toEqual({ kind: 'success', text: 'The image was saved to your gallery.' });
   });
 
+  it.each([
+    ['a gallery', undefined, 'The image was saved to your gallery.'],
+    ['a download only', 'downloaded', 'The image was downloaded.'],
+  ])('says what a save into %s did', async (_, outcome, text) => {
+    const { controller, platform } = makeController(
+      fakePlatform({ saveToGallery: vi.fn(async () => outcome) }),
+    );
+    await platform.writeTemporary('potd-1.png', PNG);
+    await controller.savePalette('potd-1.png');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(message()).toEqual({ kind: 'success', text });
+  });
+
+  it('says so when a share had to download the picture instead', async () => {
+    const { controller, platform } = makeController(fakePlatform({ share: vi.fn(async () => 'downloaded') }));
+    await platform.writeTemporary('potd-2.png', PNG);
+    await controller.sharePalette('potd-2.png');
+    expect(message()).toEqual({
+      kind: 'success',
+      text: 'This browser cannot share pictures: the image was downloaded.',
+    });
+  });
+
   it('shares the picture with the "#PaletteOfTheDay" text, then closes the sheet', async () => {
     const { controller, platform, sheetClose } = makeController();
     await platform.writeTemporary('potd-2.png', PNG);

@@ -79,9 +79,15 @@ export interface PotdPlatform {
   /** Writes a file to the temporary folder; gives its path. */
   writeTemporary(name: string, data: Blob): Promise<string>;
   readTemporary(path: string): Promise<File | null>;
-  /** Stores a picture in the gallery; settles when the gallery reports completion. */
+  /**
+   * Stores a picture in the gallery; settles when the gallery reports completion, with
+   * "downloaded" where the picture could only be downloaded as a file.
+   */
   saveToGallery(file: File): Promise<unknown>;
-  /** Opens the share sheet with the picture and a text; settles when it is done. */
+  /**
+   * Opens the share sheet with the picture and a text; settles when it is done, with
+   * "downloaded" where the browser cannot share files and downloaded the picture instead.
+   */
   share(file: File, text: string): Promise<unknown>;
   createObjectUrl(blob: Blob): string;
   revokeObjectUrl(url: string): void;
@@ -540,7 +546,13 @@ export class PaletteOfTheDayController extends Controller {
           return;
         }
         void started.then(
-          () => successSnackBar('_the_image_was_saved_to_your_gallery_'),
+          // Say what happened: a browser that can only download the file has saved no gallery picture.
+          (outcome) =>
+            successSnackBar(
+              outcome === 'downloaded'
+                ? '_the_image_was_downloaded_'
+                : '_the_image_was_saved_to_your_gallery_',
+            ),
           () => errorSnackBar('_error_occurred_'),
         );
       },
@@ -561,7 +573,9 @@ export class PaletteOfTheDayController extends Controller {
     try {
       const file = await this.platform.readTemporary(path);
       if (!file) throw new Error('The picture is gone');
-      await this.platform.share(file, tr('_hashtag_palette_of_the_day_'));
+      const outcome = await this.platform.share(file, tr('_hashtag_palette_of_the_day_'));
+      // Without a share sheet the picture was downloaded: never silently.
+      if (outcome === 'downloaded') successSnackBar('_no_share_sheet_downloaded_');
     } catch {
       errorSnackBar('_error_occurred_');
     }

@@ -32,10 +32,11 @@ export const browserPotdPlatform: PotdPlatform = {
     return file.name;
   },
   readTemporary: (path) => browserFileStore.read('temporary', path),
-  // A web page files a picture in the gallery by downloading it: Android keeps downloaded
-  // pictures with the others, and the download has started once this returns.
+  // A web page can only download the picture (Android then lists it with the others); the
+  // download has started once this returns.
   async saveToGallery(file) {
     downloadFile(file);
+    return 'downloaded';
   },
   share: (file, text) => shareFiles({ files: [file], text }),
   createObjectUrl,
