@@ -40,7 +40,15 @@ export default defineConfig({
   webServer: {
     command: 'npx tsx server/main.ts',
     url: `http://127.0.0.1:${port}/`,
-    env: { PORT: String(port), HOST: '127.0.0.1' },
+    // The thread pool and heap settings of `npm run serve`, so the browser tests meet the server
+    // as it runs for users (picture renders are sized from the pool).
+    env: {
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      UV_THREADPOOL_SIZE: '8',
+      MALLOC_ARENA_MAX: '2',
+      MALLOC_MMAP_THRESHOLD_: '131072',
+    },
     reuseExistingServer: false,
     timeout: 30_000,
   },

@@ -43,6 +43,16 @@ describe('render queue', () => {
     expect([queue.running, queue.waiting]).toEqual([0, 0]);
   });
 
+  it('takes a whole showcase page of cold pictures in line, even when only one render runs at once', async () => {
+    const queue = new RenderQueue(1);
+    const started: string[] = [];
+    const gates = Array.from({ length: 40 }, (_, i) => gate(started, `picture ${i}`));
+    const results = gates.map((g) => queue.run(g.task));
+    expect(queue.wouldRefuse()).toBe(false);
+    for (const g of gates) g.open();
+    expect(await Promise.all(results)).toHaveLength(40);
+  });
+
   it.each([
     // cores, thread pool, renders at once
     [8, 4, 1],

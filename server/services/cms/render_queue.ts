@@ -25,6 +25,12 @@ export const THREADS_KEPT_FOR_FILES = 4;
 const MOST_RENDERS_AT_ONCE = 4;
 /** Bytes of working memory the renders running at once may hold, by their estimates. */
 export const RENDER_MEMORY_BUDGET = 64 * 1024 * 1024;
+/**
+ * The shortest waiting line: one visitor's first look at a showcase page asks for a few dozen cold
+ * sizes at once, and the app draws a refused picture as missing, so a line shorter than a page
+ * would refuse an ordinary visit. A waiting render holds only its request, not its memory.
+ */
+export const SHORTEST_WAITING_LINE = 48;
 /** The longest wait a refusal asks for (seconds). */
 const LONGEST_RETRY_SECONDS = 30;
 
@@ -62,7 +68,7 @@ export class RenderQueue {
 
   constructor(
     readonly concurrency: number = defaultRenderConcurrency(),
-    readonly maxWaiting: number = concurrency * 2,
+    readonly maxWaiting: number = Math.max(SHORTEST_WAITING_LINE, concurrency * 2),
     readonly memoryBudget: number = RENDER_MEMORY_BUDGET,
   ) {}
 
