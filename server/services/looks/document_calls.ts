@@ -4,12 +4,9 @@
  * getCount sends). Anything else in their bodies is refused with INVALID_ARGUMENT.
  */
 import { FirestoreError, parseRunQuery, type ParsedQuery } from './run_query';
+import { isJsonObject } from '../../../src/app/utils/json';
 
 const invalid = (message: string) => new FirestoreError(400, 'INVALID_ARGUMENT', message);
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Firestore reads at most this many documents in one batchGet. */
 export const MAX_BATCH_DOCUMENTS = 100;
@@ -28,7 +25,7 @@ export interface DocumentReference {
  * `root` ("projects/p/databases/(default)/documents"). Only top-level documents can be named.
  */
 export function parseBatchGet(body: unknown, root: string): DocumentReference[] {
-  if (!isRecord(body)) throw invalid('A request body is required.');
+  if (!isJsonObject(body)) throw invalid('A request body is required.');
   for (const key of Object.keys(body))
     if (key !== 'documents') throw invalid(`Unsupported request member: ${key}.`);
   const names = body.documents;
@@ -57,7 +54,7 @@ export interface ParsedAggregation {
 }
 
 function countAggregation(aggregation: unknown): CountAggregation {
-  if (!isRecord(aggregation)) throw invalid('Invalid aggregation.');
+  if (!isJsonObject(aggregation)) throw invalid('Invalid aggregation.');
   for (const key of Object.keys(aggregation)) {
     if (key === 'sum' || key === 'avg') throw invalid(`Unsupported aggregation: ${key}.`);
     if (key !== 'alias' && key !== 'count') throw invalid(`Unsupported aggregation member: ${key}.`);
@@ -65,12 +62,12 @@ function countAggregation(aggregation: unknown): CountAggregation {
   const { alias, count } = aggregation;
   if (typeof alias !== 'string' || !/^[A-Za-z_][A-Za-z0-9_]{0,1499}$/.test(alias))
     throw invalid('An aggregation needs an alias.');
-  if (!isRecord(count)) throw invalid('Unsupported aggregation.');
+  if (!isJsonObject(count)) throw invalid('Unsupported aggregation.');
   let upTo: number | null = null;
   for (const key of Object.keys(count))
     if (key !== 'upTo') throw invalid(`Unsupported count member: ${key}.`);
   if (count.upTo !== undefined) {
-    const raw = isRecord(count.upTo) ? count.upTo.value : count.upTo;
+    const raw = isJsonObject(count.upTo) ? count.upTo.value : count.upTo;
     const value = typeof raw === 'string' && /^\d{1,10}$/.test(raw) ? Number(raw) : raw;
     if (typeof value !== 'number' || !Number.isInteger(value) || value < 1 || value > 2 ** 31 - 1)
       throw invalid('count.upTo must be a positive whole number.');
@@ -81,7 +78,7 @@ function countAggregation(aggregation: unknown): CountAggregation {
 
 /** Reads a runAggregationQuery body: count aggregations over a query runQuery would answer. */
 export function parseAggregationQuery(body: unknown): ParsedAggregation {
-  if (!isRecord(body) || !isRecord(body.structuredAggregationQuery))
+  if (!isJsonObject(body) || !isJsonObject(body.structuredAggregationQuery))
     throw invalid('A structuredAggregationQuery is required.');
   for (const key of Object.keys(body))
     if (key !== 'structuredAggregationQuery') throw invalid(`Unsupported request member: ${key}.`);

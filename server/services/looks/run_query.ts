@@ -4,6 +4,7 @@
  * else is refused with INVALID_ARGUMENT rather than answered wrongly.
  */
 import { MAX_DEPTH, TIMESTAMP, type FirestoreValue } from './firestore_value';
+import { isJsonObject } from '../../../src/app/utils/json';
 
 /** A Firestore error: the HTTP code, the canonical status name and a message. */
 export class FirestoreError extends Error {
@@ -35,10 +36,6 @@ export interface ParsedQuery {
 }
 
 const invalid = (message: string) => new FirestoreError(400, 'INVALID_ARGUMENT', message);
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const KNOWN_QUERY_KEYS = new Set(['from', 'where', 'orderBy', 'limit']);
 const VALUE_KINDS = new Set([
@@ -114,7 +111,7 @@ const at = (where: string, kind: string) =>
  */
 export function readValue(value: unknown, where = 'value', depth = 0): FirestoreValue {
   if (depth > MAX_DEPTH) throw invalid(`${at(where, 'value')}: nested too deeply.`);
-  if (!isRecord(value)) throw invalid(`${at(where, 'value')}: a Value must be an object.`);
+  if (!isJsonObject(value)) throw invalid(`${at(where, 'value')}: a Value must be an object.`);
   const kinds = Object.keys(value);
   if (kinds.length !== 1 || !VALUE_KINDS.has(kinds[0]!))
     throw invalid(`${at(where, 'value')}: a Value holds exactly one kind.`);
@@ -149,24 +146,24 @@ export function readValue(value: unknown, where = 'value', depth = 0): Firestore
       if (typeof member !== 'string') throw refuse('expected a string.');
       return { stringValue: member };
     case 'arrayValue': {
-      if (!isRecord(member) || Object.keys(member).some((k) => !ARRAY_MEMBERS.has(k)))
+      if (!isJsonObject(member) || Object.keys(member).some((k) => !ARRAY_MEMBERS.has(k)))
         throw refuse('expected an ArrayValue.');
       const values = member.values ?? [];
       if (!Array.isArray(values)) throw refuse('values must be a list.');
       return {
         arrayValue: {
           values: values.map((v, i) => {
-            if (isRecord(v) && 'arrayValue' in v) throw refuse('an array cannot hold an array.');
+            if (isJsonObject(v) && 'arrayValue' in v) throw refuse('an array cannot hold an array.');
             return readValue(v, `${where}.array_value.values[${i}]`, depth + 1);
           }),
         },
       };
     }
     default: {
-      if (!isRecord(member) || Object.keys(member).some((k) => !MAP_MEMBERS.has(k)))
+      if (!isJsonObject(member) || Object.keys(member).some((k) => !MAP_MEMBERS.has(k)))
         throw refuse('expected a MapValue.');
       const fields = member.fields ?? {};
-      if (!isRecord(fields)) throw refuse('fields must be an object.');
+      if (!isJsonObject(fields)) throw refuse('fields must be an object.');
       return {
         mapValue: {
           fields: Object.fromEntries(
@@ -182,7 +179,7 @@ export function readValue(value: unknown, where = 'value', depth = 0): Firestore
 }
 
 function fieldFilter(filter: unknown): EqualFilter {
-  if (!isRecord(filter) || !isRecord(filter.field)) throw invalid('A field filter needs a field.');
+  if (!isJsonObject(filter) || !isJsonObject(filter.field)) throw invalid('A field filter needs a field.');
   if (filter.op !== 'EQUAL') throw invalid(`Unsupported filter operator: ${String(filter.op)}.`);
   return {
     path: parseFieldPath(filter.field.fieldPath),
@@ -192,9 +189,9 @@ function fieldFilter(filter: unknown): EqualFilter {
 
 function whereFilters(where: unknown): EqualFilter[] {
   if (where === undefined) return [];
-  if (!isRecord(where)) throw invalid('Invalid filter.');
+  if (!isJsonObject(where)) throw invalid('Invalid filter.');
   if (where.fieldFilter !== undefined) return [fieldFilter(where.fieldFilter)];
-  if (isRecord(where.compositeFilter)) {
+  if (isJsonObject(where.compositeFilter)) {
     const { op, filters } = where.compositeFilter;
     if (op !== 'AND') throw invalid(`Unsupported composite operator: ${String(op)}.`);
     if (!Array.isArray(filters) || filters.length === 0 || filters.length > 30)
@@ -206,7 +203,8 @@ function whereFilters(where: unknown): EqualFilter[] {
 
 /** Reads a runQuery request body; throws FirestoreError for anything this service does not answer. */
 export function parseRunQuery(body: unknown): ParsedQuery {
-  if (!isRecord(body) || !isRecord(body.structuredQuery)) throw invalid('A structuredQuery is required.');
+  if (!isJsonObject(body) || !isJsonObject(body.structuredQuery))
+    throw invalid('A structuredQuery is required.');
   for (const key of Object.keys(body))
     if (key !== 'structuredQuery') throw invalid(`Unsupported request member: ${key}.`);
   const query = body.structuredQuery;
@@ -214,7 +212,8 @@ export function parseRunQuery(body: unknown): ParsedQuery {
     if (!KNOWN_QUERY_KEYS.has(key)) throw invalid(`Unsupported query member: ${key}.`);
 
   const from = query.from;
-  if (!Array.isArray(from) || from.length !== 1 || !isRecord(from[0])) throw invalid('Query one collection.');
+  if (!Array.isArray(from) || from.length !== 1 || !isJsonObject(from[0]))
+    throw invalid('Query one collection.');
   const { collectionId, allDescendants } = from[0];
   if (typeof collectionId !== 'string' || collectionId === '' || collectionId.length > 1500)
     throw invalid('Invalid collection id.');
@@ -225,7 +224,7 @@ export function parseRunQuery(body: unknown): ParsedQuery {
     if (!Array.isArray(query.orderBy) || query.orderBy.length > 1) throw invalid('Unsupported order.');
     const order: unknown = query.orderBy[0];
     if (order !== undefined) {
-      if (!isRecord(order) || !isRecord(order.field) || order.field.fieldPath !== '__name__')
+      if (!isJsonObject(order) || !isJsonObject(order.field) || order.field.fieldPath !== '__name__')
         throw invalid('Only ordering by __name__ is supported.');
       if (order.direction === 'DESCENDING') descending = true;
       else if (order.direction !== undefined && order.direction !== 'ASCENDING')
@@ -235,7 +234,7 @@ export function parseRunQuery(body: unknown): ParsedQuery {
 
   let limit: number | null = null;
   if (query.limit !== undefined) {
-    const raw = isRecord(query.limit) ? query.limit.value : query.limit;
+    const raw = isJsonObject(query.limit) ? query.limit.value : query.limit;
     if (typeof raw !== 'number' || !Number.isInteger(raw) || raw < 0 || raw > 2 ** 31 - 1)
       throw invalid('Invalid limit.');
     limit = raw;

@@ -25,6 +25,7 @@ import { readOutgoingMessage } from './outgoing_message';
 import { runSendJob } from './sender';
 import { AddressRateLimit, DEFAULT_SUBSCRIPTION_RATE, type RateLimitSettings } from './address_rate_limit';
 import type { SendJob } from '../../store/push_store';
+import { isJsonObject } from '../../../src/app/utils/json';
 
 export interface PushServiceOptions {
   /** Replaces the settings read from the environment (tests). */
@@ -46,10 +47,6 @@ function jobAnswer(job: SendJob) {
 
 /** Request bodies are small JSON objects; anything bigger is refused before it is read. */
 export const PUSH_BODY_LIMIT = 4096;
-
-function isObject(body: unknown): body is Record<string, unknown> {
-  return !!body && typeof body === 'object' && !Array.isArray(body);
-}
 
 export const pushService: FastifyPluginAsync<PushServiceOptions> = async (app, options) => {
   const settings = options.settings ?? pushSettingsFromEnv();
@@ -105,7 +102,7 @@ export const pushService: FastifyPluginAsync<PushServiceOptions> = async (app, o
 
   app.delete('/app/push/subscription', writeOptions, async (request, reply) => {
     const check = checkEndpoint(
-      isObject(request.body) ? request.body.endpoint : undefined,
+      isJsonObject(request.body) ? request.body.endpoint : undefined,
       settings.services,
     );
     if (!check.ok) return bad(reply, 'endpoint not valid');
@@ -114,7 +111,7 @@ export const pushService: FastifyPluginAsync<PushServiceOptions> = async (app, o
   });
 
   app.post('/app/push/topics', writeOptions, async (request, reply) => {
-    if (!isObject(request.body)) return bad(reply, 'not an object');
+    if (!isJsonObject(request.body)) return bad(reply, 'not an object');
     const { endpoint, topic, subscribed } = request.body;
     if (!isPushTopic(topic)) return bad(reply, 'unknown topic');
     if (typeof subscribed !== 'boolean') return bad(reply, 'subscribed must be true or false');
@@ -134,7 +131,7 @@ export const pushService: FastifyPluginAsync<PushServiceOptions> = async (app, o
 
     app.post('/app/push/send', routeOptions, async (request: FastifyRequest, reply) => {
       if (!isOperator(request)) return reply.code(401).send({ error: 'not allowed' });
-      if (!isObject(request.body)) return bad(reply, 'not an object');
+      if (!isJsonObject(request.body)) return bad(reply, 'not an object');
       const read = readOutgoingMessage(request.body);
       if (!read.ok) return bad(reply, read.reason);
       const key = request.headers['idempotency-key'];

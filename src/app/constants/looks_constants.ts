@@ -4,16 +4,13 @@
  */
 import { EMBEDDED_DEFAULTS } from '../../../config/build_settings';
 import { parseFrameableHosts } from '../../../config/looks_hosts';
+import { setting } from './app_constants';
 
 /** The cloud project the looks' database client connects to. */
 export interface FirebaseSettings {
   projectId: string;
   apiKey: string;
   appId: string;
-}
-
-function setting(value: unknown, fallback: string): string {
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
 }
 
 export const FIREBASE_SETTINGS: FirebaseSettings = {

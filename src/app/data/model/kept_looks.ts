@@ -3,6 +3,7 @@
  * gave them, in JSON, with a bound on their number and size.
  */
 import type { LookDocument } from './look';
+import { isJsonObject } from '../../utils/json';
 
 /** Most documents a kept copy holds. */
 export const MAX_KEPT_LOOKS = 200;
@@ -12,10 +13,6 @@ export const MAX_KEPT_LOOKS_CHARS = 512 * 1024;
 /** The kept form of a read of the looks. */
 export function keptLooksText(documents: readonly LookDocument[]): string {
   return JSON.stringify(documents.slice(0, MAX_KEPT_LOOKS).map(({ id, data }) => ({ id, data })));
-}
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The documents of a kept copy, or null when there is none or it cannot be read. */
@@ -30,7 +27,7 @@ export function readKeptLooks(text: string | null): LookDocument[] | null {
   if (!Array.isArray(parsed) || parsed.length > MAX_KEPT_LOOKS) return null;
   const documents: LookDocument[] = [];
   for (const entry of parsed) {
-    if (!isPlainObject(entry) || typeof entry.id !== 'string' || !isPlainObject(entry.data)) return null;
+    if (!isJsonObject(entry) || typeof entry.id !== 'string' || !isJsonObject(entry.data)) return null;
     documents.push({ id: entry.id, data: entry.data });
   }
   return documents;

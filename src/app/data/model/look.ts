@@ -1,5 +1,6 @@
 import { stringHexToColor } from '../../utils/colors/hex';
 import type { Color } from '../../utils/color_type';
+import { isJsonObject } from '../../utils/json';
 
 /** One document as the database client hands it over: its id and its fields as plain values. */
 export interface LookDocument {
@@ -30,10 +31,6 @@ function optionalText(record: Readonly<Record<string, unknown>>, key: string): s
   return value;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** One item of a look: a garment or accessory with its picture and shop page. */
 export class LookDetail {
   constructor(
@@ -47,7 +44,7 @@ export class LookDetail {
 
   /** Reads one map of a look's "items"; its "id" must be text. */
   static fromFirestore(map: unknown, favoriteIds: readonly string[]): LookDetail {
-    if (!isRecord(map)) throw new LookFormatError('an item is not a map');
+    if (!isJsonObject(map)) throw new LookFormatError('an item is not a map');
     const id = field(map, 'id');
     if (typeof id !== 'string') throw new LookFormatError('an item has no text "id"');
     return new LookDetail(
