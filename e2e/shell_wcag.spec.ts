@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, tabBar } from './helpers/app';
-import { undecidedContrastProblems } from './helpers/contrast';
+import { contrast, undecidedContrastProblems } from './helpers/contrast';
 import { bandsPng, openPotd, settledTiles } from './potd_helpers';
 
 // WCAG 2.2 A and AA, which bring contrast (1.4.3, 1.4.11) and target size (2.5.8) with them.
@@ -43,6 +43,20 @@ test.describe('WCAG 2.2 AA', () => {
     const showcase = page.getByRole('region', { name: 'Products showcase' });
     await expect(showcase.getByRole('searchbox', { name: 'Search Products' })).toBeVisible();
     await expectClean(page, 'showcase');
+    // axe leaves placeholders out: the search hint is measured here.
+    const [hint, field] = await page.evaluate(() => {
+      const input = document.querySelector('.showcase-search input')!;
+      const rgb = (text: string) =>
+        text
+          .match(/[\d.]+/g)!
+          .slice(0, 3)
+          .map(Number) as [number, number, number];
+      return [
+        rgb(getComputedStyle(input, '::placeholder').color),
+        rgb(getComputedStyle(input.closest('form')!).backgroundColor),
+      ];
+    });
+    expect(contrast(hint, field)).toBeGreaterThanOrEqual(4.5);
   });
 
   test('a product list and its filter sheet', async ({ page }) => {

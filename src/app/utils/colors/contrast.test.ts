@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { composite, contrastRatio, readableOn, scrimForWhiteText, shadeForLightText } from './contrast';
+import {
+  composite,
+  contrastRatio,
+  fadedTextOn,
+  readableOn,
+  scrimForWhiteText,
+  shadeForLightText,
+} from './contrast';
 import { colorToLab } from './lab';
 
 describe('contrastRatio', () => {
@@ -87,4 +94,20 @@ describe('scrimForWhiteText', () => {
       expect(reads(Math.max(0, (scrim >>> 24) - 4))).toBe(false);
     },
   );
+});
+
+describe('fadedTextOn', () => {
+  it.each([
+    ['a dark text on white stays faded as far as it reads', 0xffffffff, 0xff000000],
+    ['a violet text on a pale field', 0xfff4effb, 0xff6b2f6b],
+  ])('%s', (_, fill, text) => {
+    const hint = fadedTextOn(fill, text, 0.3);
+    expect(contrastRatio(hint, fill)).toBeGreaterThanOrEqual(4.5);
+    // Fainter than the text itself: still a hint.
+    expect(contrastRatio(hint, fill)).toBeLessThan(contrastRatio(text, fill));
+  });
+
+  it('falls back on a readable text when even the full colour does not read', () => {
+    expect(contrastRatio(fadedTextOn(0xffffffff, 0xffeeeeee, 0.3), 0xffffffff)).toBeGreaterThanOrEqual(4.5);
+  });
 });

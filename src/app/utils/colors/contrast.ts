@@ -89,3 +89,19 @@ export function scrimForWhiteText(fills: readonly Color[], minRatio = 4.5): Colo
   }
   return 0xff000000;
 }
+
+/**
+ * A faded text (a hint) over `fill`: `text` at the least alpha from `fromAlpha` up (in steps of
+ * 1/20) that still reads at `minRatio`, as an opaque colour; a readable text when none does.
+ */
+export function fadedTextOn(fill: Color, text: Color, fromAlpha: number, minRatio = 4.5): Color {
+  const opaqueFill = (fill | 0xff000000) >>> 0;
+  for (let alpha = fromAlpha; alpha <= 1.0001; alpha += 0.05) {
+    const faded = composite(
+      ((Math.round(Math.min(1, alpha) * 255) << 24) | (text & 0xffffff)) >>> 0,
+      opaqueFill,
+    );
+    if (contrastRatio(faded, opaqueFill) >= minRatio) return faded;
+  }
+  return readableOn(opaqueFill, minRatio);
+}

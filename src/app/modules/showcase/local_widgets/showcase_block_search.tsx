@@ -1,5 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useContext, useState } from 'react';
+import { composite, fadedTextOn } from '../../../utils/colors/contrast';
+import { ShowcasePageColor } from './showcase_page_color';
 import type { ShowcaseHomeBlock } from '../../../data/model/showcase/showcase_home';
 import type { ShowcaseHomeController } from '../showcase_home_controller';
 import { cssColor } from '../../../theme/css_color';
@@ -31,6 +33,7 @@ export const ShowcaseBlockSearch = observer(function ShowcaseBlockSearch({
   const [search] = useState(() => new ShowcaseBlockSearchController(block));
   const label = trWords('_search_products_');
   const foreground = cssColor(block.foregroundColor);
+  const page = (useContext(ShowcasePageColor) | 0xff000000) >>> 0;
   const buttonColor = controller.secondaryColor;
   return (
     <form
@@ -41,9 +44,9 @@ export const ShowcaseBlockSearch = observer(function ShowcaseBlockSearch({
         margin: `0 ${w(M)}`,
         borderRadius: w(showcaseDefaultRadius),
         background: cssColor(block.backgroundColor),
+        // The hint is the text faded, but no fainter than reads at 4.5:1 on the field.
         ['--showcase-search-hint' as string]: cssColor(
-          (block.foregroundColor & 0x00ffffff) |
-            (Math.round(((block.foregroundColor >>> 24) & 0xff) * 0.3) << 24),
+          fadedTextOn(composite(block.backgroundColor, page), block.foregroundColor, 0.3),
         ),
       }}
       onSubmit={(event) => {
