@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { FitText } from '../../../global_widgets/fit_text';
 import { ShowcaseHomeBlockItem, type ShowcaseHomeBlock } from '../../../data/model/showcase/showcase_home';
 import { showcaseController } from '../showcase_controller';
 import { cssColor } from '../../../theme/css_color';
@@ -76,12 +77,12 @@ export const ShowcaseBlockSlider = observer(function ShowcaseBlockSlider({
               }}
             >
               {item.title && (
-                <span
+                // One line, shrunk to the tile's width, as a long title must not wrap or spill.
+                <FitText
+                  text={item.title}
                   className="showcase-slider-title"
                   style={{ color: cssColor(foreground), fontSize, padding: 5 }}
-                >
-                  {item.title}
-                </span>
+                />
               )}
               {!isListTile && (
                 <span className="showcase-slider-image" style={{ height: 0.7 * H }}>
