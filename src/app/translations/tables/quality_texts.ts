@@ -44,7 +44,7 @@ export const qualityTexts: AreaTexts = {
     _secure_page_needed_:
       "la caméra, l'usage hors ligne, l'installation et les notifications demandent l'app ouverte en https",
     _the_image_was_downloaded_: "l'image a été téléchargée",
-    _no_share_sheet_downloaded_: "ce navigateur ne peut pas partager d'images : l'image a été téléchargée",
+    _no_share_sheet_downloaded_: "ce navigateur ne peut pas partager d'images : l'image a été téléchargée",
   },
   zh: {
     _no_camera_found_: '此设备没有相机',
