@@ -33,6 +33,9 @@ async function deliverPush(page: Page, context: BrowserContext, message: unknown
   });
 }
 
+// A push starts the worker if it is stopped; on a loaded machine that alone can take seconds.
+const SHOWN_WITHIN = 20_000;
+
 function shownTitles(page: Page): Promise<string[]> {
   return page.evaluate(async () =>
     (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => n.title),
@@ -69,7 +72,9 @@ test.describe('push messages', () => {
       notification: { title: 'Fresh palettes for autumn', body: 'See what suits you' },
       data: { screen: 'Palettes', optional: '3' },
     });
-    await expect.poll(() => shownTitles(page)).toContain('Fresh palettes for autumn');
+    await expect
+      .poll(() => shownTitles(page), { timeout: SHOWN_WITHIN })
+      .toContain('Fresh palettes for autumn');
     await tapFirstNotification(worker);
     await expect(details(page).getByRole('heading', { level: 1, name: 'Cool Winter' })).toBeVisible();
     await expect.poll(() => shownTitles(page)).toEqual([]);
@@ -82,7 +87,7 @@ test.describe('push messages', () => {
       notification: { title: 'Light summer', body: '' },
       data: { deeplink: `${origin}/link/palettes/5`, screen: 'Palettes', optional: '3' },
     });
-    await expect.poll(() => shownTitles(page)).toContain('Light summer');
+    await expect.poll(() => shownTitles(page), { timeout: SHOWN_WITHIN }).toContain('Light summer');
     await tapFirstNotification(worker);
     await expect(details(page).getByRole('heading', { level: 1, name: 'Light Summer' })).toBeVisible();
     await expect(page.getByRole('heading', { level: 1, name: 'Cool Winter' })).toHaveCount(0);
@@ -140,8 +145,10 @@ test.describe('push messages', () => {
     await expect(page.locator('[data-route="/"]')).toBeVisible();
     await showAndTapNotification(worker, { screen: 'Palettes', optional: '3' });
     await expect(page.locator('[data-route="/"]')).toBeVisible();
-    await waitForTabs(page);
+    // The palette may already cover the tab screen by the time this looks, so the tab screen is
+    // checked to be under it rather than visible.
     await expect(details(page).getByRole('heading', { level: 1, name: 'Cool Winter' })).toBeVisible();
+    await expect(page.locator('[data-route="/TabsView"]')).toHaveCount(1);
   });
 
   test('an address carrying notification data does nothing', async ({ page }) => {
