@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, tabBar, waitForTabs } from './helpers/app';
+import { openApp, tabBar, waitForStart, waitForTabs } from './helpers/app';
 
 const grid = (page: Page) => page.getByRole('list', { name: 'Inspiration Outfits' });
 const keptNotice = (page: Page) => page.getByRole('status').filter({ hasText: 'as last seen' });
@@ -27,7 +27,9 @@ test('offline, the outfits last read show with a notice, favourites work, a look
   await page.screenshot({ path: 'test-results/looks-offline.png' });
 
   // A look link offline opens the kept look, with its kept pictures; a heart works offline.
-  await openApp(page, '/link/looks/look-01');
+  // The look may already cover the tab screen once the start is over, so wait for the start.
+  await page.goto('/link/looks/look-01');
+  await waitForStart(page);
   await expect(lookPage(page).getByRole('heading', { name: 'Autumn Walk' })).toBeVisible();
   await expect(lookPage(page).getByRole('img', { name: 'Camel wool coat' })).toBeVisible();
   await lookPage(page).getByRole('button', { name: 'Add Camel wool coat to favorites' }).click();
