@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, tabBar } from './helpers/app';
+import { animationsSettled, openApp, tabBar } from './helpers/app';
 import { contrast, undecidedContrastProblems } from './helpers/contrast';
 import { bandsPng, openPotd, settledTiles } from './potd_helpers';
 
@@ -9,6 +9,7 @@ const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
 /** Everything axe finds against WCAG 2.2 AA, plus undecided texts measured on the screen. */
 async function wcagProblems(page: Page): Promise<string[]> {
+  await animationsSettled(page);
   const results = await new AxeBuilder({ page }).withTags(TAGS).analyze();
   const violations = results.violations.flatMap((rule) =>
     rule.nodes.map((node) => `${rule.id}: ${node.target.join(' ')}: ${node.failureSummary ?? ''}`),
