@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { animationsSettled, openApp, tabBar } from './helpers/app';
+import { animationsSettled } from './helpers/animations';
+import { openApp, tabBar } from './helpers/app';
 import { contrast, undecidedContrastProblems } from './helpers/contrast';
 import { bandsPng, openPotd, settledTiles } from './potd_helpers';
 
