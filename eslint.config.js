@@ -59,6 +59,28 @@ export function layerZones(list = LAYERS) {
   return zones;
 }
 
+// The shell is served at nested addresses, where a page-relative picture address breaks.
+const ROOT_ADDRESSES = [
+  {
+    selector: 'Literal[value=/^(\\.\\/)?(assets|icons)\\//]',
+    message: 'Address the app\'s files from the root: "/assets/…".',
+  },
+];
+
+// Pictures become pixels in one module, which holds a user's picture to the size bound.
+const PICTURE_DECODER = 'src/app/platform/decode_picture.ts';
+const PICTURE_DECODING = [
+  { selector: "Identifier[name='createImageBitmap']", what: 'createImageBitmap' },
+  { selector: "NewExpression[callee.name='Image']", what: 'new Image()' },
+  {
+    selector: "CallExpression[callee.property.name='createElement'][arguments.0.value='img']",
+    what: "createElement('img')",
+  },
+].map(({ selector, what }) => ({
+  selector,
+  message: `Decode pictures with decodePicture (or decodeAppPicture for the app's own) from ${PICTURE_DECODER}, not ${what}.`,
+}));
+
 const UI_AND_STATE = ['react', 'react-dom', 'react-dom/*', 'mobx', 'mobx-react-lite'];
 
 // Browser device and storage APIs: only src/app/platform wraps them.
@@ -113,18 +135,13 @@ export default tseslint.config(
     rules: { 'import-x/no-restricted-paths': ['error', { basePath: ROOT, zones: layerZones() }] },
   },
   {
-    // The shell is served at nested addresses, where a page-relative picture address breaks.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: 'Literal[value=/^(\\.\\/)?(assets|icons)\\//]',
-          message: 'Address the app\'s files from the root: "/assets/…".',
-        },
-      ],
-    },
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', PICTURE_DECODER],
+    rules: { 'no-restricted-syntax': ['error', ...ROOT_ADDRESSES, ...PICTURE_DECODING] },
+  },
+  {
+    files: [PICTURE_DECODER],
+    rules: { 'no-restricted-syntax': ['error', ...ROOT_ADDRESSES] },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

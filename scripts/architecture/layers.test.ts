@@ -8,13 +8,13 @@ const ROOT = new URL('../../', import.meta.url);
 const read = (path: string) => readFileSync(new URL(path, ROOT), 'utf8');
 const eslint = new ESLint({ cwd: new URL('.', ROOT).pathname });
 
-/** The messages of the layer rule for `code` linted as if it were the file at `path`. */
-async function layerErrors(path: string, code: string): Promise<string[]> {
+/** The messages of `rule` for `code` linted as if it were the file at `path`. */
+async function ruleErrors(rule: string, path: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath: path });
-  return result!.messages
-    .filter((message) => message.ruleId === 'import-x/no-restricted-paths')
-    .map((message) => message.message);
+  return result!.messages.filter((message) => message.ruleId === rule).map((message) => message.message);
 }
+
+const layerErrors = (path: string, code: string) => ruleErrors('import-x/no-restricted-paths', path, code);
 
 describe('the layer list', () => {
   it('is what docs/ARCHITECTURE.md quotes', () => {
@@ -98,5 +98,31 @@ describe('the lint', () => {
         "import { PUSH_TOPICS } from '../src/app/data/push/push_topics';\nvoid PUSH_TOPICS;\n",
       ),
     ).toEqual([]);
+  });
+});
+
+describe('the picture decoding rule', () => {
+  const decodingErrors = (path: string, code: string) => ruleErrors('no-restricted-syntax', path, code);
+  const decoders = [
+    "const bitmap = await createImageBitmap(file, { imageOrientation: 'from-image' });\nvoid bitmap;\n",
+    'const image = new Image();\nvoid image;\n',
+    "const element = document.createElement('img');\nvoid element;\n",
+  ];
+
+  it.each(decoders)('refuses a decoder added to another platform module: %s', async (added) => {
+    const file = 'src/app/platform/image_codec.ts';
+    const original = read(file);
+    expect(await decodingErrors(file, original)).toEqual([]);
+    const errors = await decodingErrors(
+      file,
+      `${original}\nexport async function scratch(file: Blob) {\n${added}}\n`,
+    );
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toMatch(/decodePicture/);
+  });
+
+  it('lets the decoding module itself decode', async () => {
+    const file = 'src/app/platform/decode_picture.ts';
+    expect(await decodingErrors(file, read(file))).toEqual([]);
   });
 });

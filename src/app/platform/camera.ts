@@ -7,7 +7,7 @@
 import type { PermissionStatus } from './permissions';
 import { cameraPermission } from './permissions';
 import { createCanvasSurface, encodeCanvas, type AnyCanvas, type CanvasSurface } from './canvas_surface';
-import { assertPictureBound } from './picture_bound';
+import { decodePicture } from './decode_picture';
 import { attempt } from '../utils/attempt';
 
 export type LensDirection = 'front' | 'back' | 'external';
@@ -324,15 +324,24 @@ class BrowserCamera implements OpenCamera {
 
   /** A picture cut to the digital zoom's field, as a JPEG. */
   private async reencode(picture: Blob, zoom: number): Promise<Blob> {
-    await assertPictureBound(picture);
-    const bitmap = await createImageBitmap(picture, { imageOrientation: 'from-image' });
+    const decoded = await decodePicture(picture);
     try {
-      const field = digitalZoomField(bitmap.width, bitmap.height, zoom);
+      const field = digitalZoomField(decoded.width, decoded.height, zoom);
       const { canvas, context } = cameraCanvas(field.width, field.height);
-      context.drawImage(bitmap, field.x, field.y, field.width, field.height, 0, 0, field.width, field.height);
+      context.drawImage(
+        decoded.source,
+        field.x,
+        field.y,
+        field.width,
+        field.height,
+        0,
+        0,
+        field.width,
+        field.height,
+      );
       return await canvasJpeg(canvas);
     } finally {
-      bitmap.close();
+      decoded.close();
     }
   }
 

@@ -3,6 +3,7 @@
  * PNG. Pictures to draw on it are loaded here too, so nothing else touches the canvas API.
  */
 import { appUrl } from './app_url';
+import { decodeAppPicture } from './decode_picture';
 
 export interface Rect {
   readonly x: number;
@@ -192,9 +193,7 @@ async function loadSvg(
   const svg = sizedSvg(await response.text(), width, height);
   const address = URL.createObjectURL(new Blob([svg], { type: 'image/svg+xml' }));
   try {
-    const image = new Image();
-    image.src = address;
-    await image.decode();
+    const image = await decodeAppPicture(address);
     return trim ? trimmed(image, width, height) : { source: image, width, height };
   } finally {
     // The decoded picture keeps its pixels; the address is no longer needed.

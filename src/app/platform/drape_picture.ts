@@ -1,4 +1,4 @@
-import { assertPictureBound } from './picture_bound';
+import { decodePicture } from './decode_picture';
 import { createCanvasSurface, encodeCanvas } from './canvas_surface';
 
 /** What a saved drape picture is drawn from: the colours in order and the geometry, and the face. */
@@ -19,8 +19,7 @@ export interface DrapePictureRequest {
 /** Draws the face in its oval window framed by the drape, as a PNG file named `name`. */
 export async function drawDrapePicture(request: DrapePictureRequest, name: string): Promise<File> {
   const { face, mirrored, cssColors, width, height, layout } = request;
-  await assertPictureBound(face);
-  const bitmap = await createImageBitmap(face, { imageOrientation: 'from-image' });
+  const picture = await decodePicture(face);
   try {
     const { canvas, context } = createCanvasSurface(width, height);
     const { drape } = layout;
@@ -38,16 +37,16 @@ export async function drawDrapePicture(request: DrapePictureRequest, name: strin
     context.ellipse(window.cx, window.cy, window.rx, window.ry, 0, 0, 2 * Math.PI);
     context.clip();
     // Cover the window, keeping the face's proportions.
-    const scale = Math.max((2 * window.rx) / bitmap.width, (2 * window.ry) / bitmap.height);
-    const w = bitmap.width * scale;
-    const h = bitmap.height * scale;
+    const scale = Math.max((2 * window.rx) / picture.width, (2 * window.ry) / picture.height);
+    const w = picture.width * scale;
+    const h = picture.height * scale;
     context.translate(window.cx, window.cy);
     if (mirrored) context.scale(-1, 1);
-    context.drawImage(bitmap, -w / 2, -h / 2, w, h);
+    context.drawImage(picture.source, -w / 2, -h / 2, w, h);
     context.restore();
     const blob = await encodeCanvas(canvas, 'image/png');
     return new File([blob], name, { type: 'image/png' });
   } finally {
-    bitmap.close();
+    picture.close();
   }
 }

@@ -1,17 +1,18 @@
 /**
- * The browser image codec: picture files to upright rasters (createImageBitmap applies the EXIF
- * orientation) and rasters to PNG files, through an OffscreenCanvas or a page canvas.
+ * The browser image codec: picture files to upright rasters (decoded by decodePicture, which
+ * applies the EXIF orientation) and rasters to PNG files, through an OffscreenCanvas or a page
+ * canvas.
  */
 import { createRaster, type Raster } from '../utils/raster';
 import { imageCropRounded } from '../utils/utils';
 import { canvasSupported, createCanvasSurface, encodeCanvas } from './canvas_surface';
-import { assertPictureBound } from './picture_bound';
+import { decodePicture, pictureDecodingSupported } from './decode_picture';
 
 let supported: boolean | undefined;
 
 /** Whether this browser can decode pictures into pixels (tested once). */
 export function imageCodecSupported(): boolean {
-  supported ??= typeof createImageBitmap === 'function' && canvasSupported();
+  supported ??= pictureDecodingSupported() && canvasSupported();
   return supported;
 }
 
@@ -52,18 +53,17 @@ export function sniffHasAlpha(bytes: Uint8Array): boolean {
  * picture declaring too many pixels is refused before decoding (PictureTooLargeError).
  */
 export async function decodeImage(file: Blob): Promise<Raster> {
-  await assertPictureBound(file);
   const header = new Uint8Array(await file.slice(0, 64 * 1024).arrayBuffer());
-  const bitmap = await createImageBitmap(file, { imageOrientation: 'from-image' });
+  const { source, width, height, close } = await decodePicture(file);
   try {
-    const { context } = createCanvasSurface(bitmap.width, bitmap.height, { readBack: true });
-    context.drawImage(bitmap, 0, 0);
-    const pixels = context.getImageData(0, 0, bitmap.width, bitmap.height);
-    const raster = createRaster(bitmap.width, bitmap.height, sniffHasAlpha(header));
+    const { context } = createCanvasSurface(width, height, { readBack: true });
+    context.drawImage(source, 0, 0);
+    const pixels = context.getImageData(0, 0, width, height);
+    const raster = createRaster(width, height, sniffHasAlpha(header));
     raster.data.set(pixels.data);
     return raster;
   } finally {
-    bitmap.close();
+    close();
   }
 }
 

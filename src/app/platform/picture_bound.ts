@@ -1,6 +1,6 @@
 /**
- * The check every decoding of a user's picture goes through first: the size the file declares is
- * read from its header, and a picture of more pixels than a phone can hold is refused before
+ * The check `decodePicture` (decode_picture.ts) makes before decoding a user's picture: the size
+ * the file declares is read from its header, and a picture of more pixels than a phone can hold is refused before
  * anything decodes it. Decoding at a reduced size is no way out: the browser's decoder still
  * takes the full size's memory.
  */
@@ -14,7 +14,7 @@ import {
 
 /** A picture declaring more pixels than may be decoded. */
 export class PictureTooLargeError extends Error {
-  constructor(readonly size: DeclaredSize) {
+  constructor(readonly size: { readonly width: number; readonly height: number }) {
     super(`The picture declares ${size.width} × ${size.height} pixels, more than ${MAX_PICTURE_PIXELS}`);
     this.name = 'PictureTooLargeError';
   }

@@ -7,7 +7,7 @@
 import { createRaster, type PictureSize, type PixelRect, type Raster } from '../utils/raster';
 import { sniffHasAlpha } from './image_codec';
 import { createCanvasSurface, type Canvas2D } from './canvas_surface';
-import { assertPictureBound } from './picture_bound';
+import { decodePicture, type DecodedPicture } from './decode_picture';
 
 export type { PictureSize, PixelRect };
 
@@ -31,12 +31,6 @@ type Context2D = Canvas2D;
 const makeContext = (width: number, height: number): Context2D =>
   createCanvasSurface(width, height, { readBack: true }).context;
 
-async function decodeUpright(file: Blob): Promise<ImageBitmap> {
-  if (file.size === 0) throw new Error('The picture file is empty');
-  await assertPictureBound(file);
-  return createImageBitmap(file, { imageOrientation: 'from-image' });
-}
-
 function readBack(context: Context2D, width: number, height: number, hasAlpha: boolean): Raster {
   const raster = createRaster(width, height, hasAlpha);
   if (width > 0 && height > 0) raster.data.set(context.getImageData(0, 0, width, height).data);
@@ -45,42 +39,39 @@ function readBack(context: Context2D, width: number, height: number, hasAlpha: b
 
 export const browserPicturePixels: PicturePixels = {
   async measure(file) {
-    const bitmap = await decodeUpright(file);
-    try {
-      return { width: bitmap.width, height: bitmap.height };
-    } finally {
-      bitmap.close();
-    }
+    const picture = await decodePicture(file);
+    picture.close();
+    return { width: picture.width, height: picture.height };
   },
 
   async readRegion(file, choose) {
     const header = new Uint8Array(await file.slice(0, 64 * 1024).arrayBuffer());
-    const bitmap = await decodeUpright(file);
+    const picture = await decodePicture(file);
     try {
-      const rect = choose({ width: bitmap.width, height: bitmap.height });
+      const rect = choose({ width: picture.width, height: picture.height });
       const width = Math.max(0, Math.trunc(rect.width));
       const height = Math.max(0, Math.trunc(rect.height));
       const context = makeContext(Math.max(1, width), Math.max(1, height));
       context.imageSmoothingEnabled = false;
-      context.drawImage(bitmap, -Math.trunc(rect.x), -Math.trunc(rect.y));
+      context.drawImage(picture.source, -Math.trunc(rect.x), -Math.trunc(rect.y));
       return readBack(context, width, height, sniffHasAlpha(header));
     } finally {
-      bitmap.close();
+      picture.close();
     }
   },
 
   async renderLayer(file, layer, placement) {
     const width = Math.max(0, Math.round(layer.width));
     const height = Math.max(0, Math.round(layer.height));
-    const bitmap = await decodeUpright(file);
+    const picture: DecodedPicture = await decodePicture(file);
     try {
       const context = makeContext(Math.max(1, width), Math.max(1, height));
       context.imageSmoothingEnabled = true;
       context.imageSmoothingQuality = 'high';
-      context.drawImage(bitmap, placement.x, placement.y, placement.width, placement.height);
+      context.drawImage(picture.source, placement.x, placement.y, placement.width, placement.height);
       return readBack(context, width, height, true);
     } finally {
-      bitmap.close();
+      picture.close();
     }
   },
 };

@@ -3,6 +3,7 @@
  * layout numbers the screen uses, so a saved picture matches the composed card exactly.
  */
 import { appUrl } from './app_url';
+import { decodeAppPicture } from './decode_picture';
 import { cssColor } from '../theme/css_color';
 import type { Color } from '../utils/color_type';
 import { canvasSupported, createCanvasSurface, encodeCanvas, type Canvas2D } from './canvas_surface';
@@ -172,12 +173,8 @@ const imageCache = new Map<string, Promise<HTMLImageElement>>();
 export function loadImage(url: string): Promise<HTMLImageElement> {
   let pending = imageCache.get(url);
   if (!pending) {
-    pending = new Promise<HTMLImageElement>((resolve, reject) => {
-      const image = new Image();
-      image.decoding = 'async';
-      image.onload = () => resolve(image);
-      image.onerror = () => reject(new Error(`Cannot load ${url}`));
-      image.src = appUrl(url).href;
+    pending = decodeAppPicture(appUrl(url).href).catch((cause: unknown) => {
+      throw new Error(`Cannot load ${url}`, { cause });
     });
     pending.catch(() => imageCache.delete(url));
     imageCache.set(url, pending);
