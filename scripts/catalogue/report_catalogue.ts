@@ -5,7 +5,8 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { colorToLab, stringHexToColor } from '../../src/app/utils/utils';
-import { SEASONS, lightnessBand } from './generate_catalogue';
+import { lightnessBand } from './generate_catalogue';
+import { SEASONS } from './seasons_data';
 import { complementaryOf, fitToGamut } from './lch';
 
 interface ColorJson {

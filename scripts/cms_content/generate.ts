@@ -11,6 +11,17 @@ import { fileURLToPath } from 'node:url';
 import { mulberry32, randomInt } from '../../src/app/utils/random';
 import { colourName, titleCase } from './colour_names';
 import {
+  BRAND_COLOURS,
+  BRAND_NAMES,
+  CAMPAIGNS,
+  CATEGORY_PLAN,
+  FAMILIES,
+  HUE_GROUPS,
+  MAKEUP_KINDS,
+  PRODUCT_COUNT,
+  STORES,
+} from './demo_data';
+import {
   headerPicture,
   lighter,
   logoPicture,
@@ -185,8 +196,6 @@ for (const { hex } of universal) {
   if (usedNames.has(colourName(hex))) continue;
   universalIds.push(addColour(hex, 'universal'));
 }
-// Each season leads with another hue, so the colour filters span the whole wheel.
-const HUE_GROUPS = ['_blue_', '_red_', '_green_', '_purple_', '_yellow_', '_pink_', '_kiwi_'];
 seasons.forEach((season, i) => {
   const group = HUE_GROUPS[i % HUE_GROUPS.length];
   const chromatic = (c: CatalogueColour) => !['_neutral_', '_style_'].includes(c._group_);
@@ -212,13 +221,7 @@ for (const colour of colourFilters) {
 // ---------------------------------------------------------------------------------------------
 // Shops, makers, campaigns, categories
 
-const stores = [
-  { name: 'Atelier Lume', colors: ['#6B2F6B', '#F2B5D4'] },
-  { name: 'Casa Prisma', colors: ['#1F5F8B', '#F6C85F'] },
-  { name: 'Nord & Fil', colors: ['#2E4A3F', '#C8D6B9'] },
-  { name: 'Maré Boutique', colors: ['#0F7C8C', '#F4A990'] },
-  { name: 'Studio Seda', colors: ['#8C2F39', '#F3D9B1'] },
-].map((store, i) => {
+const stores = STORES.map((store, i) => {
   const id = `store-${slug(store.name)}`;
   const site = `https://${slug(store.name)}.example`;
   entry('taxonomy.json', 'showcaseProductStore', id, {
@@ -236,13 +239,10 @@ const stores = [
   return { id, name: store.name, site };
 });
 
-const brandNames = {
-  clothing: ['Aurea', 'Brisa', 'Calma', 'Dália', 'Estela'],
-  makeup: ['Flor de Sal', 'Gaia Beauty', 'Hana Cosmetics'],
-};
-const brands = [...brandNames.clothing, ...brandNames.makeup].map((name, i) => {
+const makeupBrands: readonly string[] = BRAND_NAMES.makeup;
+const brands = [...BRAND_NAMES.clothing, ...BRAND_NAMES.makeup].map((name, i) => {
   const id = `brand-${slug(name)}`;
-  const first = ['#B555C4', '#4F0ECD', '#E07A5F', '#3D405B', '#81B29A', '#F2CC8F', '#9C6644', '#264653'][i]!;
+  const first = BRAND_COLOURS[i]!;
   entry('taxonomy.json', 'showcaseProductBrand', id, {
     name,
     slug: slug(name),
@@ -255,14 +255,10 @@ const brands = [...brandNames.clothing, ...brandNames.makeup].map((name, i) => {
       240,
     ),
   });
-  return { id, name, makeup: brandNames.makeup.includes(name) };
+  return { id, name, makeup: makeupBrands.includes(name) };
 });
 
-const campaigns = [
-  { id: 'campaign-autumn-glow', name: 'Autumn glow', family: '_autumn_' },
-  { id: 'campaign-spring-light', name: 'Spring light', family: '_spring_' },
-];
-for (const campaign of campaigns) {
+for (const campaign of CAMPAIGNS) {
   entry('taxonomy.json', 'showcaseCampaign', campaign.id, { name: campaign.name, slug: slug(campaign.name) });
 }
 
@@ -273,40 +269,9 @@ interface SubCategory {
   products: string[];
   categoryId: string;
 }
-const categoryPlan: { name: string; subs: [string, DrawingKind, string[]][] }[] = [
-  {
-    name: 'Clothing',
-    subs: [
-      ['T-shirts', 'tshirt', ['Linen T-shirt', 'Cotton crew T-shirt', 'Boxy T-shirt']],
-      ['Blouses', 'blouse', ['Silk blouse', 'Poplin shirt', 'Linen shirt']],
-      ['Knitwear', 'sweater', ['Merino jumper', 'Cashmere sweater', 'Cable-knit jumper']],
-      ['Dresses', 'dress', ['Wrap dress', 'Linen slip dress', 'Midi dress']],
-      ['Skirts', 'skirt', ['Pleated skirt', 'A-line skirt', 'Linen midi skirt']],
-      ['Trousers', 'trousers', ['Wide-leg trousers', 'Tailored trousers', 'Linen trousers']],
-      ['Jackets', 'jacket', ['Cropped blazer', 'Wool jacket', 'Linen blazer']],
-    ],
-  },
-  {
-    name: 'Accessories',
-    subs: [
-      ['Scarves', 'scarf', ['Silk scarf', 'Wool scarf']],
-      ['Bags', 'bag', ['Leather tote', 'Mini shoulder bag']],
-    ],
-  },
-  {
-    name: 'Make-up',
-    subs: [
-      ['Lipsticks', 'lipstick', ['Satin lipstick', 'Matte lipstick', 'Lip tint']],
-      ['Blushes', 'blush', ['Powder blush', 'Cream blush']],
-      ['Eyeshadows', 'eyeshadow', ['Eyeshadow quartet', 'Shimmer quartet']],
-      ['Nail polish', 'nailPolish', ['Nail lacquer', 'Gel-effect polish']],
-      ['Foundations', 'foundation', ['Fluid foundation', 'Skin tint']],
-    ],
-  },
-];
 const subCategories: SubCategory[] = [];
 const categoryIds: string[] = [];
-categoryPlan.forEach((category, order) => {
+CATEGORY_PLAN.forEach((category, order) => {
   const id = `category-${slug(category.name)}`;
   categoryIds.push(id);
   const firstKind = category.subs[0]![1];
@@ -345,8 +310,6 @@ categoryPlan.forEach((category, order) => {
 // ---------------------------------------------------------------------------------------------
 // Products: every season in turn, so each season's colours are offered
 
-const PRODUCT_COUNT = 150;
-const makeupKinds: DrawingKind[] = ['lipstick', 'blush', 'eyeshadow', 'nailPolish', 'foundation'];
 const productIds: string[] = [];
 const productsBySeason = new Map<string, string[]>();
 const productsByKind = new Map<DrawingKind, string[]>();
@@ -355,7 +318,7 @@ for (let i = 0; i < PRODUCT_COUNT; i++) {
   const season = seasons[i % seasons.length]!;
   const sub = subCategories[(i + Math.floor(i / seasons.length)) % subCategories.length]!;
   const name = sub.products[Math.floor(i / subCategories.length) % sub.products.length]!;
-  const makeup = makeupKinds.includes(sub.kind);
+  const makeup = MAKEUP_KINDS.includes(sub.kind);
   const [clothing, makeupColour, neutral] = seasonColours.get(season.key)!;
   let colours: string[];
   if (sub.kind === 'foundation') colours = [neutral!];
@@ -372,9 +335,9 @@ for (let i = 0; i < PRODUCT_COUNT; i++) {
   const id = `product-${String(i + 1).padStart(3, '0')}`;
   const productSlug = `${slug(name)}-${String(i + 1).padStart(3, '0')}`;
   const colourNames = colours.map((c) => colourById.get(c)!.name.toLowerCase());
-  const inCampaigns = campaigns
-    .filter((c) => season.key.endsWith(c.family) && i % 3 === 0)
-    .map((c) => link(c.id));
+  const inCampaigns = CAMPAIGNS.filter((c) => season.key.endsWith(c.family) && i % 3 === 0).map((c) =>
+    link(c.id),
+  );
   const fields: Fields = {
     name,
     description: `${name} by ${brand.name}, in ${colourNames.join(', ')}.`,
@@ -774,13 +737,7 @@ const familyList = (family: string, name: string, season: string) =>
     primaryColor: seasonHex(season, 0),
     secondaryColor: mix(seasonHex(season, 0), '#000000', 0.45),
   });
-const families = [
-  ['winter-colours', 'Winter colours', '_clear_winter_', 'dress'],
-  ['summer-colours', 'Summer colours', '_soft_summer_', 'blouse'],
-  ['autumn-colours', 'Autumn colours', '_warm_autumn_', 'jacket'],
-  ['spring-colours', 'Spring colours', '_light_spring_', 'skirt'],
-] as const;
-const familyLists = families.map(([id, name, season]) => familyList(id, name, season));
+const familyLists = FAMILIES.map(([id, name, season]) => familyList(id, name, season));
 
 entry('pages.json', 'showcaseHome', SECOND_PAGE, {
   name: 'Seasons',
@@ -789,7 +746,7 @@ entry('pages.json', 'showcaseHome', SECOND_PAGE, {
   headerImage: header(
     'seasons',
     '#2F6B8F',
-    families.map(([, , season]) => seasonHex(season, 0)),
+    FAMILIES.map(([, , season]) => seasonHex(season, 0)),
   ),
   primaryColor: '#2F6B8F',
   secondaryColor: '#14324A',
@@ -800,7 +757,7 @@ entry('pages.json', 'showcaseHome', SECOND_PAGE, {
       type: 'text-slider',
       foregroundColor: '#FFFFFF',
       backgroundColor: '#14324A',
-      items: families.map(([, name], i) =>
+      items: FAMILIES.map(([, name], i) =>
         item({ title: name, linkType: 'list', list: link(familyLists[i]!) }),
       ),
     }),
@@ -809,7 +766,7 @@ entry('pages.json', 'showcaseHome', SECOND_PAGE, {
       type: 'square-4',
       list: link(LIST_ALL),
       foregroundColor: '#FFFFFF',
-      items: families.map(([id, name, season, kind], i) =>
+      items: FAMILIES.map(([id, name, season, kind], i) =>
         item({
           title: name,
           linkType: 'list',
@@ -881,7 +838,7 @@ entry('settings.json', 'settings', 'settings', {
       colorHex,
       temperature,
     })),
-    categories: categoryPlan.map((category) => ({
+    categories: CATEGORY_PLAN.map((category) => ({
       id: `category-${slug(category.name)}`,
       name: category.name,
       sub_categories: category.subs.map(([name]) => ({ id: `subcategory-${slug(name)}`, name })),
