@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, tabBar } from './helpers/app';
+import { openControlledApp } from './helpers/service_worker';
 
 const LIST_QUERY = /\/cms\/spaces\/[^/]+\/environments\/[^/]+\/entries\?.*content_type=showcaseList/;
 const grid = (page: Page) => page.getByRole('list', { name: 'products' });
@@ -63,4 +64,65 @@ test('a list entry that cannot be read shows the error, not other products; try 
   await error.getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByRole('heading', { name: 'All Products' })).toBeVisible();
   await expect(grid(page).getByRole('listitem')).toHaveCount(20);
+});
+
+test('a list tile whose entry does not exist opens nothing, not for a single frame', async ({ page }) => {
+  const PAGE_QUERY = /\/cms\/spaces\/[^/]+\/environments\/[^/]+\/entries\?.*content_type=showcaseHome/;
+  // The main page's "Berry tones" tile names a list the service does not know.
+  await page.route(PAGE_QUERY, async (route) => {
+    if (!route.request().url().includes('home-main')) return route.continue();
+    const answer = await route.fetch();
+    const body = (await answer.text()).replaceAll('"list-berry-tones"', '"list-gone"');
+    await route.fulfill({ response: answer, body });
+  });
+  await openShowcase(page);
+  // Installed before the tap, so a route that came and went between two looks is still seen.
+  await page.evaluate(() => {
+    const seen = { list: false, products: false };
+    (window as unknown as { goneListSeen: typeof seen }).goneListSeen = seen;
+    new MutationObserver(() => {
+      const route = document.querySelector('[data-route="/ShowcaseListView/list-gone"]');
+      if (route === null) return;
+      seen.list = true;
+      if (route.querySelector('.list-cell') !== null) seen.products = true;
+    }).observe(document.body, { subtree: true, childList: true, attributes: true });
+  });
+  const answered = page.waitForResponse((response) => response.url().includes('list-gone'));
+  await page.getByRole('button', { name: 'Berry tones' }).click();
+  await (await answered).finished();
+  // A list that does exist opens after it, so the first tap has been fully handled by then.
+  await page.getByRole('button', { name: 'Search Products' }).click();
+  await expect(page.getByRole('heading', { name: 'All Products' })).toBeVisible();
+  await expect(grid(page).getByRole('listitem')).toHaveCount(20);
+  const seen = await page.evaluate(() => (window as unknown as { goneListSeen: unknown }).goneListSeen);
+  expect(seen).toEqual({ list: false, products: false });
+  await expect(page.locator('[data-route^="/ShowcaseListView/"]')).toHaveCount(1);
+});
+
+test('a list link followed offline shows the offline panel, and the list once the network is back', async ({
+  page,
+  context,
+}) => {
+  await openControlledApp(page);
+  await context.setOffline(true);
+  // Chromium's offline emulation does not reach a document loaded while it is on (navigator.onLine
+  // reads true there, where a phone without a network reads false, and no "online" follows): the
+  // page is told it is offline until it hears "online".
+  await page.addInitScript(() => {
+    let online = false;
+    window.addEventListener('online', () => (online = true), { capture: true });
+    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => online });
+  });
+  await page.goto('/link/showcase/list/list-linen');
+  const list = page.locator('[data-route="/ShowcaseListView/list-linen"]');
+  await expect(list).toBeVisible({ timeout: 15_000 });
+  await expect(list.getByRole('status').filter({ hasText: 'Check your internet connection.' })).toBeVisible();
+  await expect(list.getByRole('button', { name: 'MORE' })).toHaveCount(0);
+  await expect(grid(page)).toHaveCount(0);
+  await context.setOffline(false);
+  await page.evaluate(() => window.dispatchEvent(new Event('online')));
+  await expect(grid(page).getByRole('listitem').first()).toBeVisible();
+  await expect(list.getByRole('status').filter({ hasText: 'Check your internet connection.' })).toHaveCount(
+    0,
+  );
 });

@@ -3,6 +3,7 @@ import { observable, runInAction } from 'mobx';
 import type { ContentClient } from '../../platform/content_client';
 import type { SearchClient } from '../../platform/search_client';
 import { ShowcaseListController, type ShowcaseListPorts } from './showcase_list_controller';
+import { ShowcaseList } from '../../data/model/showcase/showcase_list';
 import { catalogueColor } from '../../../test_support/catalogue_colors';
 import type { TintoriaColor } from '../../data/model/tintoria_palette';
 
@@ -267,10 +268,29 @@ describe('ShowcaseListController paging', () => {
     expect(controller.products).toHaveLength(20);
   });
 
-  it('closes the screen when the list does not exist', async () => {
-    const { controller, closeScreen } = make({ entry: null });
+  it('closes the screen when the list does not exist, and searches nothing', async () => {
+    const { controller, closeScreen, search } = make({ entry: null });
     await controller.start();
+    await settle();
     expect(closeScreen).toHaveBeenCalledOnce();
+    expect(search.bodies).toHaveLength(0);
+    expect(controller.products).toHaveLength(0);
+  });
+
+  it('starts from the read it is handed, without reading the entry again', async () => {
+    const fetchEntries = vi.fn();
+    const list = ShowcaseList.fromContentful(listEntry({ headerTitle: 'Summer picks' }));
+    const { controller } = make({
+      ports: {
+        content: () => ({ fetchEntries }),
+        readEntry: async () => ({ kind: 'found', list }),
+      },
+    });
+    await controller.start();
+    await settle();
+    expect(fetchEntries).not.toHaveBeenCalled();
+    expect(controller.headerTitle).toBe('Summer picks');
+    expect(controller.products).toHaveLength(20);
   });
 });
 

@@ -36,9 +36,32 @@ import {
 } from './search/showcase_filter_rules';
 import { facetFilterText, searchBody, searchParamText } from './search/showcase_search_query';
 
+/** What reading a list entry found: the list, no such entry, or no answer that could be read. */
+export type ListEntryRead =
+  | { readonly kind: 'found'; readonly list: ShowcaseList }
+  | { readonly kind: 'missing' }
+  | { readonly kind: 'failed' };
+
+/** Reads the list entry `listId`; a failure to read it is an answer too, never thrown. */
+export async function readListEntry(content: ContentClient, listId: string): Promise<ListEntryRead> {
+  try {
+    let list: ShowcaseList | null = null;
+    const collection = await content.fetchEntries(showcaseListQuery(listId), (entry) => {
+      list = ShowcaseList.fromContentful(entry);
+    });
+    // An answer that counts the entry but carries none has nothing to show under the list's name.
+    if (collection.total === 0 || list === null) return { kind: 'missing' };
+    return { kind: 'found', list };
+  } catch {
+    return { kind: 'failed' };
+  }
+}
+
 /** What a list controller needs from outside; the app's own unless a test replaces them. */
 export interface ShowcaseListPorts {
   content: () => ContentClient;
+  /** Reads the list entry; the screen hands in the read it made before it opened, once. */
+  readEntry: (listId: string) => Promise<ListEntryRead>;
   /** The colours of the user's season's palette; empty without a season. */
   myPalette: () => readonly TintoriaColor[];
   search: () => SearchClient;
@@ -110,8 +133,10 @@ export class ShowcaseListController extends Controller {
     super();
     const trimmed = searchText?.trim();
     if (trimmed) this.query = trimmed;
+    const content = ports.content ?? contentfulClient;
     this.ports = {
-      content: ports.content ?? contentfulClient,
+      content,
+      readEntry: ports.readEntry ?? ((id) => readListEntry(content(), id)),
       search: ports.search ?? searchClient,
       settings: ports.settings ?? (() => AppController.find()?.settings?.showcaseFilters ?? null),
       closeScreen: ports.closeScreen ?? (() => {}),
@@ -168,8 +193,8 @@ export class ShowcaseListController extends Controller {
   async start(): Promise<void> {
     this.instantiateFilters();
     this.reset();
-    await this.getShowcaseListData(this.listId);
-    if (this.entryFailed || this.closed) return;
+    const found = await this.getShowcaseListData(this.listId);
+    if (!found || this.closed) return;
     void this.getProducts();
     const query = this.query?.trim();
     if (query) runInAction(() => (this.resultsText = `${tr('_results_for_').toLowerCase()}: ${query}`));
@@ -195,24 +220,26 @@ export class ShowcaseListController extends Controller {
     this.filtersVersion++;
   }
 
-  async getShowcaseListData(listId: string): Promise<void> {
-    try {
-      let list: ShowcaseList | null = null;
-      const collection = await this.ports.content().fetchEntries(showcaseListQuery(listId), (entry) => {
-        list = ShowcaseList.fromContentful(entry);
-      });
-      if (collection.total === 0) {
-        if (!this.closed) this.ports.closeScreen();
-        return;
-      }
-      if (list !== null) this.applyList(list);
-    } catch {
-      // Searching on without the entry would show every product under no header as if they were
-      // the list's; the screen shows the failure and offers to try again.
-      runInAction(() => {
-        this.entryFailed = true;
-        this.loading = false;
-      });
+  /** Reads the list entry and takes up its header and presets; false when there is none to show. */
+  async getShowcaseListData(listId: string): Promise<boolean> {
+    const read = await this.ports.readEntry(listId);
+    if (this.closed) return false;
+    switch (read.kind) {
+      case 'missing':
+        // No search runs: the screen is on its way out, and its products would be no list's.
+        this.ports.closeScreen();
+        return false;
+      case 'failed':
+        // Searching on without the entry would show every product under no header as if they
+        // were the list's; the screen shows the failure and offers to try again.
+        runInAction(() => {
+          this.entryFailed = true;
+          this.loading = false;
+        });
+        return false;
+      case 'found':
+        this.applyList(read.list);
+        return true;
     }
   }
 

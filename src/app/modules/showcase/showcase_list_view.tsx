@@ -10,7 +10,8 @@ import { columnWidth, h, sp, w, ws } from '../../theme/scale';
 import { tr, trFirst } from '../../translations/app_translations';
 import { readableOn } from '../../utils/colors/contrast';
 import { LoadingError } from './local_widgets/loading_error';
-import { ShowcaseListController } from './showcase_list_controller';
+import { contentfulClient } from '../../platform/content_client';
+import { readListEntry, ShowcaseListController, type ListEntryRead } from './showcase_list_controller';
 import { showcaseDefaultHorizontalMargin as M } from './local_widgets/showcase_sizes';
 import { Box } from './local_widgets/product_box';
 import { ShowcaseFilterBand } from './local_widgets/showcase_filter_band';
@@ -125,9 +126,12 @@ const ProductGrid = observer(function ProductGrid({ controller }: { controller: 
 export const ShowcaseListView = observer(function ShowcaseListView({
   id,
   searchText,
+  readEntry,
 }: {
   id: string;
   searchText?: string;
+  /** How the controller reads its entry (its own way unless the opener read it already). */
+  readEntry?: (listId: string) => Promise<ListEntryRead>;
 }) {
   const route = useRoute();
   const [closeScreen] = useState(() => () => {
@@ -137,6 +141,7 @@ export const ShowcaseListView = observer(function ShowcaseListView({
     () =>
       new ShowcaseListController(id, searchText, {
         closeScreen,
+        readEntry,
         openFilterSheet: (list) => showBottomSheet(() => <ShowcaseListFilterView listController={list} />),
       }),
   );
@@ -168,9 +173,34 @@ export const ShowcaseListView = observer(function ShowcaseListView({
   );
 });
 
-/** Pushes the list `id` with the platform's page transition; the same list may be stacked twice. */
-export function openShowcaseListView(id: string, searchText?: string): Promise<unknown> {
-  return pushScreen(() => <ShowcaseListView id={id} searchText={searchText} />, {
+/** Lists whose entry is being read before they open, by id and search text. */
+const reading = new Set<string>();
+
+/**
+ * Pushes the list `id` with the platform's page transition once its entry has been read, so a
+ * list that does not exist opens nothing (no frame of an empty list), and one that cannot be read
+ * opens on its error. The same list may be stacked twice, but not by a second tap while the
+ * first is still reading it.
+ */
+export async function openShowcaseListView(id: string, searchText?: string): Promise<unknown> {
+  const key = JSON.stringify([id, searchText ?? null]);
+  if (reading.has(key)) return undefined;
+  reading.add(key);
+  let first: ListEntryRead;
+  try {
+    first = await readListEntry(contentfulClient(), id);
+  } finally {
+    reading.delete(key);
+  }
+  if (first.kind === 'missing') return undefined;
+  // The screen starts from this read; a "try again" reads afresh.
+  let handed: ListEntryRead | null = first;
+  const readEntry = (listId: string): Promise<ListEntryRead> => {
+    const read = handed;
+    handed = null;
+    return read !== null && listId === id ? Promise.resolve(read) : readListEntry(contentfulClient(), listId);
+  };
+  return pushScreen(() => <ShowcaseListView id={id} searchText={searchText} readEntry={readEntry} />, {
     transition: 'native',
     name: `/ShowcaseListView/${id}`,
   });
