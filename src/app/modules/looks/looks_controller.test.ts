@@ -39,7 +39,7 @@ function memoryPreferences(initial: Record<string, string> = {}, failReads = 0) 
   return { preferences, stored, writes };
 }
 
-function database(...answers: Array<LookDocument[] | Error>): LooksDatabase & { calls: number } {
+function database(...answers: Array<LookDocument[] | Error>) {
   const db = {
     calls: 0,
     looksFor: vi.fn(async (appKey: string) => {
@@ -286,6 +286,39 @@ describe('LooksController offline', () => {
     net.comeBack();
     await vi.waitFor(() => expect(controller.looks).toHaveLength(4));
     expect(controller.loadFailed).toBe(false);
+  });
+
+  it('reads again when the connection returns while a read sent offline is still on its way', async () => {
+    const { kept } = memoryKept();
+    await startedWith(database(DOCUMENTS), kept, connection().port);
+    const net = connection();
+    let failFirst: (error: Error) => void = () => {};
+    const db = database(DOCUMENTS.slice(0, 2));
+    db.looksFor.mockImplementationOnce(() => new Promise((_, reject) => (failFirst = reject)));
+    const controller = new LooksController({
+      database: db,
+      preferences: memoryPreferences({}).preferences,
+      appKey: 'key',
+      kept,
+      connection: net.port,
+      channel: { post: () => {}, listen: () => () => {}, close: () => {} },
+    });
+    controller.onInit();
+    await vi.waitFor(() => expect(db.looksFor).toHaveBeenCalledTimes(1));
+    net.comeBack();
+    failFirst(new Error('offline'));
+    await vi.waitFor(() => expect(controller.looks.map((look) => look.id)).toEqual(['gala', 'walk']));
+    expect(controller.showingKeptCopy).toBe(false);
+    expect(controller.loadFailed).toBe(false);
+  });
+
+  it('reads nothing again when the connection returns after a good read', async () => {
+    const net = connection();
+    const db = database(DOCUMENTS);
+    await startedWith(db, memoryKept().kept, net.port);
+    net.comeBack();
+    await Promise.resolve();
+    expect(db.looksFor).toHaveBeenCalledTimes(1);
   });
 
   it('keeps no copy over its size bound, and leaves the older one', async () => {

@@ -84,6 +84,8 @@ export class LooksController extends Controller {
   /** Whether the stored favourites have been read; until then nothing is written over them. */
   private favoritesRead = false;
   private readGeneration = 0;
+  /** The latest read of the looks has succeeded; false while one is on its way. */
+  private upToDate = false;
   private writes: Promise<void> = Promise.resolve();
   private readonly locks: LockPort;
   private channel: ChannelPort | null;
@@ -118,10 +120,12 @@ export class LooksController extends Controller {
       // After this window's own writes, so a read never undoes a heart not stored yet.
       if (message === FAVORITES_CHANGED) this.writes = this.writes.then(() => this.readFavoritesAgain());
     });
-    // A read that failed, or a kept copy shown, is read again once the connection returns.
+    // A read that failed, a kept copy shown, or a read still on its way (sent while offline, it
+    // would fail after the connection returned, and no other event would come) is read again once
+    // the connection returns.
     try {
       this.stopWatchingConnection = this.connection.onOnline(() => {
-        if (this.loadFailed || this.showingKeptCopy) void this.getLooksData();
+        if (!this.upToDate) void this.getLooksData();
       });
     } catch {
       // No connection events (a host without a window): "try again" still reads again.
@@ -160,6 +164,7 @@ export class LooksController extends Controller {
    */
   async getLooksData(): Promise<void> {
     const generation = ++this.readGeneration;
+    this.upToDate = false;
     const refreshing = this.showingKeptCopy;
     runInAction(() => {
       this.loadFailed = false;
@@ -172,6 +177,7 @@ export class LooksController extends Controller {
       const documents = await this.database.looksFor(this.appKey);
       const looks = documents.map((document) => Look.fromFirestore(document, this.favoriteIds));
       if (generation !== this.readGeneration) return;
+      this.upToDate = true;
       this.kept.keep(KEPT_LOOKS_KEY, keptLooksText(documents), MAX_KEPT_LOOKS_CHARS);
       runInAction(() => {
         this.looks = sortLooks(looks);
