@@ -1,5 +1,11 @@
-import { describe, expect, it } from 'vitest';
-import { digitalZoomField, lensDirectionOf, orderCameras, type CameraDescription } from './camera';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  browserCamera,
+  digitalZoomField,
+  lensDirectionOf,
+  orderCameras,
+  type CameraDescription,
+} from './camera';
 
 describe('lensDirectionOf', () => {
   it.each([
@@ -43,5 +49,45 @@ describe('digitalZoomField', () => {
 
   it('never enlarges beyond the picture for a zoom below 1', () => {
     expect(digitalZoomField(100, 80, 0.5)).toEqual({ x: 0, y: 0, width: 100, height: 80 });
+  });
+});
+
+describe('browserCamera.open with a signal', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** A media-devices stand-in whose stream arrives when the test says. */
+  function slowDevices() {
+    const stop = vi.fn();
+    let deliver!: () => void;
+    const getUserMedia = vi.fn(
+      () =>
+        new Promise<MediaStream>((resolve) => {
+          deliver = () => resolve({ getTracks: () => [{ stop }] } as unknown as MediaStream);
+        }),
+    );
+    vi.stubGlobal('navigator', { mediaDevices: { getUserMedia } });
+    return { getUserMedia, stop, deliver: () => deliver() };
+  }
+
+  const BACK: CameraDescription = { id: 'b', label: '', lensDirection: 'back' };
+
+  it('stops a stream that arrives after the abort and rejects with the abort', async () => {
+    const devices = slowDevices();
+    const owner = new AbortController();
+    const opening = browserCamera.open(BACK, { signal: owner.signal });
+    owner.abort();
+    devices.deliver();
+    await expect(opening).rejects.toMatchObject({ name: 'AbortError' });
+    expect(devices.stop).toHaveBeenCalledOnce();
+  });
+
+  it('asks for no stream once the signal has aborted', async () => {
+    const devices = slowDevices();
+    const owner = new AbortController();
+    owner.abort();
+    await expect(browserCamera.open(BACK, { signal: owner.signal })).rejects.toMatchObject({
+      name: 'AbortError',
+    });
+    expect(devices.getUserMedia).not.toHaveBeenCalled();
   });
 });

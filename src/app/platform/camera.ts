@@ -64,8 +64,12 @@ export interface CameraFacility {
   listCameras(): Promise<CameraDescription[]>;
   /** Asks the user for the camera (the browser's prompt) and gives the answer. */
   requestAccess(): Promise<PermissionStatus>;
-  /** Opens one camera (throws a CameraError when it cannot be opened). */
-  open(description: CameraDescription): Promise<OpenCamera>;
+  /**
+   * Opens one camera (throws a CameraError when it cannot be opened). Once `signal` aborts no
+   * camera is opened: a stream that arrives after it is stopped and the call rejects with the
+   * signal's reason.
+   */
+  open(description: CameraDescription, options?: { signal?: AbortSignal }): Promise<OpenCamera>;
 }
 
 // Image Capture constraints Chromium understands but the DOM types leave out.
@@ -396,18 +400,25 @@ export const browserCamera: CameraFacility = {
     }
   },
 
-  async open(description) {
+  async open(description, { signal } = {}) {
+    signal?.throwIfAborted();
     const devices = mediaDevices();
     if (!devices) throw new CameraError('No media devices');
     const video: MediaTrackConstraints = { width: { ideal: 4096 }, height: { ideal: 4096 } };
     if (description.id) video.deviceId = { exact: description.id };
     else if (description.lensDirection !== 'external')
       video.facingMode = description.lensDirection === 'back' ? 'environment' : 'user';
+    let stream: MediaStream;
     try {
-      const stream = await devices.getUserMedia({ video, audio: false });
-      return new BrowserCamera(description, stream);
+      stream = await devices.getUserMedia({ video, audio: false });
     } catch (error) {
       throw new CameraError('The camera did not open', { cause: error });
     }
+    // getUserMedia itself cannot be cancelled: a stream that comes too late is stopped here.
+    if (signal?.aborted) {
+      stopStream(stream);
+      throw signal.reason;
+    }
+    return new BrowserCamera(description, stream);
   },
 };

@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Controller, closeScope, put, resetRegistry, setFrameScheduler } from './dependency_injection';
+import {
+  Controller,
+  closeScope,
+  put,
+  remove,
+  resetRegistry,
+  setFrameScheduler,
+} from './dependency_injection';
 
 const log: string[] = [];
 let frames: Array<() => void> = [];
@@ -69,6 +76,32 @@ describe('service registry', () => {
     closeScope('route-9');
     nextFrame();
     expect(log).toEqual(['init brief', 'close brief']);
+  });
+
+  it.each([
+    ['its screen closes', (type: typeof First) => closeScope(`route-${type.name}`)],
+    ['it is removed', (type: typeof First) => remove(type)],
+  ])('aborts a controller’s signal when %s, though its onClose never calls super', (_, end) => {
+    // First's onClose only logs: the registry itself ends the lifetime.
+    const screen = put(new First('screen'), { scope: 'route-First' });
+    const other = put(new Second('other'), { scope: 'route-Second' });
+    expect(screen.signal.aborted).toBe(false);
+    end(First);
+    expect(screen.signal.aborted).toBe(true);
+    expect(other.signal.aborted).toBe(false);
+    expect(log).toContain('close screen');
+  });
+
+  it('aborts the signal in the base onClose, for overrides that call super', () => {
+    class Owner extends Controller {
+      override onClose() {
+        super.onClose();
+        log.push(`aborted before release: ${this.signal.aborted}`);
+      }
+    }
+    const owner = new Owner();
+    owner.onClose();
+    expect(log).toEqual(['aborted before release: true']);
   });
 
   it('throws a clear error when looking up a type that is not registered', () => {

@@ -27,14 +27,36 @@ export function setFrameScheduler(scheduler: (run: () => void) => void): void {
   scheduleFrame = scheduler;
 }
 
-/** Base class of every controller: lifecycle hooks and a typed lookup. */
+/** Ends a controller's lifetime; set by the class below, which alone reaches its AbortController. */
+let endLifetime: (controller: Controller) => void;
+
+/** Base class of every controller: lifecycle hooks, a lifetime signal and a typed lookup. */
 export abstract class Controller {
+  readonly #lifetime = new AbortController();
+
+  static {
+    endLifetime = (controller) => controller.#lifetime.abort();
+  }
+
+  /**
+   * Aborts when the controller closes: the platform calls it makes take this signal, so their
+   * late answers change nothing once its screen has gone.
+   */
+  get signal(): AbortSignal {
+    return this.#lifetime.signal;
+  }
+
   /** Runs at registration, before the registering call returns. */
   onInit(): void {}
   /** Runs one frame after registration. */
   onReady(): void {}
-  /** Runs when a screen-scoped controller is removed with its screen. */
-  onClose(): void {}
+  /**
+   * Runs when a screen-scoped controller is removed with its screen; aborts `signal`. An
+   * override calls `super.onClose()` first, so no late answer lands while it releases.
+   */
+  onClose(): void {
+    endLifetime(this);
+  }
 
   /** The registered instance of this controller type; throws when none is registered. */
   static to<T extends Controller>(this: abstract new (...args: never[]) => T): T {
@@ -75,10 +97,19 @@ export function closeScope(scope: string): void {
     if (entry.scope !== scope) continue;
     entries.delete(type);
     try {
-      entry.instance.onClose();
+      close(entry.instance);
     } catch {
       // A controller failing to release must not keep others from closing.
     }
+  }
+}
+
+/** Closes a controller; its signal aborts even when an override of `onClose` forgets `super`. */
+function close(instance: Controller): void {
+  try {
+    instance.onClose();
+  } finally {
+    endLifetime(instance);
   }
 }
 
@@ -87,7 +118,7 @@ export function remove(type: AnyCtor): void {
   const entry = entries.get(type);
   if (!entry) return;
   entries.delete(type);
-  entry.instance.onClose();
+  close(entry.instance);
 }
 
 /** Empties the registry; for tests only. */

@@ -66,14 +66,17 @@ function harness({
   open,
   measure = async () => 0xffdcdcdc as number | null,
   secure,
+  overrides = {},
 }: {
+  /** Ports (or camera calls) that answer as the test decides. */
+  overrides?: Omit<Partial<CameraScreenPorts>, 'camera'> & { camera?: Partial<CameraFacility> };
   secure?: boolean;
   measure?: (file: Blob, radius: number) => Promise<number | null>;
   cameras?: CameraDescription[];
   permission?: PermissionStatus;
   answer?: PermissionStatus;
   zoom?: ZoomRange;
-  open?: (description: CameraDescription) => Promise<OpenCamera>;
+  open?: CameraFacility['open'];
 } = {}): Harness {
   let status = permission;
   let resumed: (() => void) | undefined;
@@ -98,7 +101,9 @@ function harness({
         opened.push(fake);
         return fake;
       }),
+    ...overrides.camera,
   };
+  const { camera: _, ...portOverrides } = overrides;
   const ports: CameraScreenPorts = {
     camera,
     permissionStatus: async () => status,
@@ -124,6 +129,7 @@ function harness({
     },
     whiteReference: () => white,
     ...(secure === undefined ? {} : { pageIsSecure: () => secure }),
+    ...portOverrides,
   };
   const controller = new TintoriaCameraController((args) => {
     pushed.push(args);
@@ -420,7 +426,135 @@ describe('TintoriaCameraController white reference', () => {
   });
 });
 
+/** An answer the test gives by hand, after whatever it wants to happen first. */
+function later<T>() {
+  let answer!: (value: T) => void;
+  const promise = new Promise<T>((resolve) => (answer = resolve));
+  return { promise, answer };
+}
+
 describe('TintoriaCameraController closing', () => {
+  it('aborts the lens opening under way, and releases the camera should it open anyway', async () => {
+    const signals: AbortSignal[] = [];
+    const opening = later<OpenCamera>();
+    const h = harness({
+      open: (_, options) => {
+        signals.push(options!.signal!);
+        return opening.promise;
+      },
+    });
+    h.controller.onInit();
+    await vi.runAllTimersAsync();
+    expect(signals.map((signal) => signal.aborted)).toEqual([false]);
+    h.controller.onClose();
+    expect(signals[0]!.aborted).toBe(true);
+    const late = new FakeCamera(BACK, { min: 1, max: 1, digital: false });
+    opening.answer(late);
+    await vi.runAllTimersAsync();
+    expect(late.released).toBe(true);
+    expect(h.controller.cameraController).toBeNull();
+  });
+
+  it('a lens chosen while another opens supersedes it: only the newer one is kept', async () => {
+    const openings = new Map<string, ReturnType<typeof later<OpenCamera>>>();
+    const signals = new Map<string, AbortSignal>();
+    const h = harness({
+      open: (description, options) => {
+        signals.set(description.id, options!.signal!);
+        const opening = later<OpenCamera>();
+        openings.set(description.id, opening);
+        return opening.promise;
+      },
+    });
+    const back = h.controller._onCameraSelected(BACK);
+    const front = h.controller._onCameraSelected(FRONT);
+    expect([signals.get('b')!.aborted, signals.get('f')!.aborted]).toEqual([true, false]);
+    const frontCamera = new FakeCamera(FRONT, { min: 1, max: 3, digital: false });
+    const backCamera = new FakeCamera(BACK, { min: 1, max: 8, digital: false });
+    openings.get('f')!.answer(frontCamera);
+    await front;
+    // The older lens answers last, and is released rather than shown.
+    openings.get('b')!.answer(backCamera);
+    await back;
+    await vi.runAllTimersAsync();
+    expect(h.controller.cameraController).toBe(frontCamera);
+    expect(h.controller.maxAvailableZoom).toBe(3);
+    expect(backCamera.released).toBe(true);
+    expect(frontCamera.released).toBe(false);
+  });
+
+  it.each([
+    ['the permission reading', 'permissionStatus'],
+    ['the lens list', 'listCameras'],
+  ] as const)('%s answering after the screen closed changes nothing', async (_, late) => {
+    const answer = later<void>();
+    const slow = async <T>(value: T) => {
+      await answer.promise;
+      return value;
+    };
+    const h = harness({
+      overrides:
+        late === 'permissionStatus'
+          ? { permissionStatus: () => slow<PermissionStatus>('denied') }
+          : { camera: { listCameras: () => slow([FRONT]) } },
+    });
+    h.controller.onInit();
+    await vi.runAllTimersAsync();
+    h.controller.onClose();
+    const cameras = h.controller.cameras;
+    const announced = vi.mocked(h.ports.announce).mock.calls.length;
+    answer.answer();
+    await vi.runAllTimersAsync();
+    await h.controller.started;
+    expect(h.opened).toEqual([]);
+    expect(h.controller.cameraPermission).toBe('granted');
+    expect(h.controller.cameras).toBe(cameras);
+    expect(h.ports.announce).toHaveBeenCalledTimes(announced);
+  });
+
+  it.each(['granted', 'denied'] as const)(
+    'the browser’s prompt answered %s after the screen closed changes nothing',
+    async (answer) => {
+      const prompt = later<PermissionStatus>();
+      const h = harness({ overrides: { camera: { requestAccess: () => prompt.promise } } });
+      const asking = h.controller.goToPermissions();
+      h.controller.onClose();
+      prompt.answer(answer);
+      await asking;
+      await vi.runAllTimersAsync();
+      expect(h.controller.cameraPermission).toBe('granted');
+      expect(h.controller.showSiteSettingsHint).toBe(false);
+      expect(h.opened).toEqual([]);
+    },
+  );
+
+  it('a white measured after the screen closed is neither kept nor refused', async () => {
+    const measuring = later<number | null>();
+    const h = harness({ measure: () => measuring.promise });
+    await start(h);
+    const pressed = h.controller.onWhiteReferenceButtonPressed();
+    await vi.runAllTimersAsync();
+    expect(h.measured).toHaveLength(1);
+    h.controller.onClose();
+    measuring.answer(0xffe2d8c6);
+    await pressed;
+    expect(h.white.reference).toBeNull();
+    expect([...h.errors, ...h.warnings]).toEqual([]);
+  });
+
+  it('a picture taken as the screen closes opens no results and reports no failure', async () => {
+    const h = harness();
+    await start(h);
+    const shutter = later<File>();
+    h.opened[0]!.picture = () => shutter.promise;
+    const pressed = h.controller.onTakePictureButtonPressed();
+    h.controller.onClose();
+    shutter.answer(new File([new Uint8Array([0xff, 0xd8])], 'late.jpg', { type: 'image/jpeg' }));
+    await pressed;
+    expect(h.pushed).toEqual([]);
+    expect(h.errors).toEqual([]);
+  });
+
   it('releases the camera and the wake lock', async () => {
     const h = harness();
     await start(h);

@@ -24,8 +24,16 @@ import { browserScreenAwake, type ScreenAwake } from '../../platform/wake_lock';
 import { browserHaptics, type Haptics } from '../../platform/haptics';
 import { browserAppLifecycle, type AppLifecycle } from '../../platform/app_lifecycle';
 import type { ResultScreen } from './result_screen';
-import { delay } from '../../utils/async';
 import { attempt } from '../../utils/attempt';
+import {
+  abortable,
+  isAbort,
+  LatestRequest,
+  passAbort,
+  pause,
+  unlessAborted,
+  whenAborted,
+} from '../../utils/cancellation';
 
 /** The redraw group of the camera area. */
 export const CAMERA_GROUP = 'camera';
@@ -107,9 +115,8 @@ export class TintoriaCameraController extends Controller {
   /** No camera because the page is not a secure context: the screen asks for https instead. */
   insecurePage = false;
 
-  private closed = false;
-  private openSequence = 0;
-  private readonly cleanups: Array<() => void> = [];
+  /** Opening a lens supersedes an opening still under way (the user turned, or came back). */
+  private readonly opening = new LatestRequest(this.signal);
   /** Settles when the start-up work of `onInit` is done (for callers that need to wait). */
   started: Promise<void> = Promise.resolve();
 
@@ -131,18 +138,18 @@ export class TintoriaCameraController extends Controller {
   }
 
   override onInit(): void {
-    this.started = this._start();
+    this.started = unlessAborted(() => this._start(this.signal));
   }
 
-  private async _start(): Promise<void> {
-    this.cleanups.push(this.ports.lifecycle.watch({ onResumed: () => void this.onResumed() }));
+  private async _start(signal: AbortSignal): Promise<void> {
+    whenAborted(signal, this.ports.lifecycle.watch({ onResumed: () => void this.onResumed() }));
     // A grant given in the browser's own prompt or site settings does not hide the page: follow it too.
-    void this.ports
-      .watchPermission((status) => {
+    void attempt(async () => {
+      const stop = await this.ports.watchPermission((status) => {
         if (status === 'granted' && this.cameraController === null) void this.onResumed();
-      })
-      .then((stop) => (this.closed ? stop() : this.cleanups.push(stop)))
-      .catch(() => undefined);
+      });
+      whenAborted(signal, stop);
+    }, undefined);
     try {
       await this.ports.screenAwake.keepAwake();
     } catch {
@@ -153,16 +160,14 @@ export class TintoriaCameraController extends Controller {
       this._setNoCamera();
       return;
     }
-    await attempt(() => this._updateAvailableCameras(), undefined);
-    this.cameraPermission = await this.ports.permissionStatus().catch((): PermissionStatus => 'prompt');
-    if (this.closed) return;
+    await this._updateAvailableCameras();
+    this.cameraPermission = await this._readPermission(signal);
     if (this.cameraPermission === 'granted') {
       await this._openPreferredCamera();
       return;
     }
-    this.cameraPermission = await this.ports.camera.requestAccess().catch((): PermissionStatus => 'denied');
-    await this._wait(300);
-    if (this.closed) return;
+    this.cameraPermission = await this._askAccess(signal);
+    await pause(300, signal);
     // Some browsers list cameras only once access is granted: the list is read again before
     // concluding that there is none.
     if (this.cameraPermission !== 'denied' && (await this._findsNoCamera())) return;
@@ -174,22 +179,22 @@ export class TintoriaCameraController extends Controller {
 
   /** The app is back in the foreground: read the permission again and (re)open the camera. */
   async onResumed(): Promise<void> {
-    if (this.closed) return;
-    this.cameraPermission = await this.ports.permissionStatus().catch((): PermissionStatus => 'prompt');
-    await this._wait(300);
-    if (this.closed) return;
-    this._announce();
-    if (this.cameraPermission !== 'granted') return;
-    this.showSiteSettingsHint = false;
-    const open = this.cameraController;
-    if (open === null) await this._openPreferredCamera();
-    else await this._onCameraSelected(open.description);
+    const signal = this.signal;
+    await unlessAborted(async () => {
+      this.cameraPermission = await this._readPermission(signal);
+      await pause(300, signal);
+      this._announce();
+      if (this.cameraPermission !== 'granted') return;
+      this.showSiteSettingsHint = false;
+      const open = this.cameraController;
+      if (open === null) await this._openPreferredCamera();
+      else await this._onCameraSelected(open.description);
+    });
   }
 
   override onClose(): void {
-    this.closed = true;
-    this.openSequence++;
-    for (const cleanup of this.cleanups.splice(0)) cleanup();
+    // Aborts first: the watches stop, and an opening or a reading under way lands nowhere.
+    super.onClose();
     void attempt(() => this.ports.screenAwake.allowSleep(), undefined);
     const open = this.cameraController;
     this.cameraController = null;
@@ -197,8 +202,20 @@ export class TintoriaCameraController extends Controller {
     void attempt(() => open?.release(), undefined);
   }
 
+  /** Reads the lens list again; a failed reading keeps the list there was. */
   async _updateAvailableCameras(): Promise<void> {
-    this.cameras = await this.ports.camera.listCameras();
+    const cameras = await abortable(this.signal, () => attempt(() => this.ports.camera.listCameras(), null));
+    if (cameras) this.cameras = cameras;
+  }
+
+  /** The camera permission as the browser reports it; one it cannot tell reads as not yet asked. */
+  private _readPermission(signal: AbortSignal): Promise<PermissionStatus> {
+    return abortable(signal, () => attempt(() => this.ports.permissionStatus(), 'prompt' as const));
+  }
+
+  /** The user's answer to the browser's prompt; a prompt that fails counts as a refusal. */
+  private _askAccess(signal: AbortSignal): Promise<PermissionStatus> {
+    return abortable(signal, () => attempt(() => this.ports.camera.requestAccess(), 'denied' as const));
   }
 
   /** Opens the first camera whose lens looks the given way; nothing happens when there is none. */
@@ -213,9 +230,8 @@ export class TintoriaCameraController extends Controller {
    */
   private async _openPreferredCamera(): Promise<void> {
     if (this.cameras.length === 0 || this.cameras.some((camera) => camera.id === '')) {
-      await attempt(() => this._updateAvailableCameras(), undefined);
+      await this._updateAvailableCameras();
     }
-    if (this.closed) return;
     const back = this.cameras.find((camera) => camera.lensDirection === 'back');
     const description = back ?? this.cameras[0];
     if (description) await this._onCameraSelected(description);
@@ -225,8 +241,8 @@ export class TintoriaCameraController extends Controller {
   /** Reads the lens list; when it is empty, the screen turns to its no-camera state. */
   private async _findsNoCamera(): Promise<boolean> {
     if (!this.ports.camera.isSupported()) this.cameras = [];
-    else await attempt(() => this._updateAvailableCameras(), undefined);
-    if (this.closed || this.cameras.length > 0) return false;
+    else await this._updateAvailableCameras();
+    if (this.cameras.length > 0) return false;
     this._setNoCamera();
     return true;
   }
@@ -240,7 +256,10 @@ export class TintoriaCameraController extends Controller {
   }
 
   async _onCameraSelected(description: CameraDescription): Promise<void> {
-    const sequence = ++this.openSequence;
+    await unlessAborted(() => this._open(description, this.opening.start()));
+  }
+
+  private async _open(description: CameraDescription, signal: AbortSignal): Promise<void> {
     this.isReady = false;
     this._announce();
     const previous = this.cameraController;
@@ -248,31 +267,31 @@ export class TintoriaCameraController extends Controller {
       this.cameraController = null;
       await attempt(() => previous.release(), undefined);
     }
-    const stale = () => this.closed || sequence !== this.openSequence;
-    let opened: OpenCamera;
-    try {
-      opened = await this.ports.camera.open(description);
-    } catch {
-      if (!stale()) this._announce();
-      return;
-    }
-    if (stale()) {
+    const opened = await abortable(
+      signal,
+      () => attempt(() => this.ports.camera.open(description, { signal }), null),
       // The screen closed, or another lens was chosen, while this one was opening.
-      await attempt(() => opened.release(), undefined);
+      (late) => attempt(() => late?.release(), undefined),
+    );
+    if (opened === null) {
+      this._announce();
       return;
     }
     this.cameraController = opened;
-    try {
-      await opened.initialize();
-      await opened.configure();
-      if (stale()) return;
+    // A camera that fails here stays unready; the progress indicator stays.
+    const ready = await abortable(signal, () =>
+      attempt(async () => {
+        await opened.initialize();
+        await opened.configure();
+        return true;
+      }, false),
+    );
+    if (ready) {
       this.minAvailableZoom = opened.zoomRange.min;
       this.maxAvailableZoom = opened.zoomRange.max;
       this.isReady = true;
-    } catch {
-      // The camera stays unready; the progress indicator stays.
     }
-    if (!stale()) this._announce();
+    this._announce();
   }
 
   /** Turns to the other lens: back to front, front or external to back. */
@@ -320,22 +339,24 @@ export class TintoriaCameraController extends Controller {
     this.isReady = false;
     this._announce();
     this.ports.haptics.pulse('heavy');
-    try {
-      const file = await this._takePicture();
-      if (file && !this.closed) {
-        const args = { file, radius: this.patchRadius };
-        await this.ports.pushScreen(() => this.resultWidget(args), {
-          transition: 'bottomToTop',
-          duration: 350,
-        });
+    const signal = this.signal;
+    await unlessAborted(async () => {
+      try {
+        const file = await abortable(signal, () => this._takePicture());
+        if (file) {
+          const args = { file, radius: this.patchRadius };
+          await this.ports.pushScreen(() => this.resultWidget(args), {
+            transition: 'bottomToTop',
+            duration: 350,
+          });
+        }
+      } catch (error) {
+        passAbort(error);
+        this.ports.showError('_error_capturing_image_');
       }
       this.isReady = this.isInitialized;
       this._announce();
-    } catch {
-      this.ports.showError('_error_capturing_image_');
-      this.isReady = this.isInitialized;
-      this._announce();
-    }
+    });
   }
 
   /**
@@ -347,23 +368,23 @@ export class TintoriaCameraController extends Controller {
     this.isReady = false;
     this._announce();
     this.ports.haptics.pulse('light');
+    const signal = this.signal;
     try {
-      const file = await this._takePicture();
-      if (this.closed) return;
+      const file = await abortable(signal, () => this._takePicture());
       if (!file) {
         this.ports.showError('_error_capturing_image_');
         return;
       }
-      const measured = await this.ports.measureWhite(file, this.patchRadius);
-      if (this.closed) return;
+      const measured = await abortable(signal, () => this.ports.measureWhite(file, this.patchRadius));
       if (measured === null) {
         this.ports.showError('_error_processing_photo_');
         return;
       }
       const warning = this.ports.whiteReference()?.take(measured) ?? null;
       if (warning) this.ports.showWarning(warning);
-    } catch {
-      if (!this.closed) this.ports.showError('_error_processing_photo_');
+    } catch (error) {
+      // A capture the closing screen ended has not failed.
+      if (!isAbort(error)) this.ports.showError('_error_processing_photo_');
     } finally {
       this.isReady = this.isInitialized;
       this._announce();
@@ -396,20 +417,17 @@ export class TintoriaCameraController extends Controller {
    * blocked for the site), say how to allow it in the site settings.
    */
   async goToPermissions(): Promise<void> {
-    const answer = await this.ports.camera.requestAccess().catch((): PermissionStatus => 'denied');
-    if (this.closed) return;
-    this.cameraPermission = answer;
-    this.showSiteSettingsHint = answer !== 'granted';
-    this._announce();
-    if (answer === 'granted') await this._openPreferredCamera();
+    const signal = this.signal;
+    await unlessAborted(async () => {
+      const answer = await this._askAccess(signal);
+      this.cameraPermission = answer;
+      this.showSiteSettingsHint = answer !== 'granted';
+      this._announce();
+      if (answer === 'granted') await this._openPreferredCamera();
+    });
   }
 
   private _announce(): void {
     this.ports.announce(CAMERA_GROUP);
-  }
-
-  /** A pause that ends even when the screen closes meanwhile (the caller then checks `closed`). */
-  private _wait(ms: number): Promise<void> {
-    return delay(ms);
   }
 }
