@@ -8,11 +8,12 @@
  * - over HTTP at 20 clients: the app's server against node:http alone on the same index,
  *   compressing alike, taking turns, only 2xx answers counted;
  * - the compression of a typical answer at each level, against the bytes it saves.
- * Run: npm run bench:search (SEARCH_BENCH_SIZES=10000,100000, BENCH_SECONDS=4 per HTTP run).
+ * Run: npm run bench:search (SEARCH_BENCH_SIZES=10000,100000, BENCH_SECONDS=4 per HTTP run;
+ * SEARCH_BENCH_ONLY=http or compression for that part alone).
  */
 import autocannon from 'autocannon';
 import { fork, type ChildProcess } from 'node:child_process';
-import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { Agent, request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -24,7 +25,7 @@ import { ANSWER_COMPRESSION } from '../server/services/search/answer_encoding';
 import type { SearchHit } from '../server/services/search/backend';
 import { demoProducts } from '../server/services/search/backend_choice';
 import { EmbeddedSearchIndex } from '../server/services/search/embedded_index';
-import { openEmbeddedIndex, productsHash, writeIndexFile } from '../server/services/search/index_file';
+import { fileCatalogue, openEmbeddedIndex, writeIndexFile } from '../server/services/search/index_file';
 import { readSearchParams, SEARCH_LIMITS } from '../server/services/search/params';
 import { SEARCH_PATH } from '../server/services/search/service';
 import { foldedWords } from '../server/services/search/text_fold';
@@ -110,17 +111,38 @@ function holdsWord(hit: SearchHit, word: string): boolean {
 async function restartTime(products: SearchHit[], index: EmbeddedSearchIndex) {
   const dataDir = await mkdtemp(join(tmpdir(), 'tintoria-search-bench-'));
   try {
+    // The catalogue as a file, the way a shop's export would come, fingerprinted by its bytes.
     const productsFile = join(dataDir, 'products.json');
     await writeFile(productsFile, JSON.stringify(products));
-    await writeIndexFile(dataDir, index.indexTables, products, productsHash(products));
+    let productsRead = false;
+    const catalogue = fileCatalogue(
+      async () => [productsFile],
+      'bench',
+      async () => {
+        productsRead = true;
+        return JSON.parse(await readFile(productsFile, 'utf8')) as SearchHit[];
+      },
+    );
+    await writeIndexFile(dataDir, index.indexTables, await catalogue.fingerprint());
     const started = performance.now();
-    const read = JSON.parse(await readFile(productsFile, 'utf8')) as SearchHit[];
-    const productsRead = performance.now();
-    const reopened = await openEmbeddedIndex(read, dataDir);
+    // The catalogue's hash and the index file's head are read at once.
+    const reopened = await openEmbeddedIndex(catalogue, dataDir);
     const opened = performance.now();
-    reopened.searchNow(readSearchParams('query=vestido'));
+    const answer = reopened.searchNow(readSearchParams('query=vestido'), '//localhost:8080');
     const answered = performance.now();
-    return { total: answered - started, products: productsRead - started, index: opened - productsRead };
+    const expected = index.searchNow(readSearchParams('query=vestido'), '//localhost:8080');
+    if (productsRead || JSON.stringify(answer.hits) !== JSON.stringify(expected.hits)) {
+      throw new Error('the restart did not answer from the index file as the built index does');
+    }
+    const bytes = (await stat(productsFile)).size;
+    const hashing = performance.now();
+    await catalogue.fingerprint();
+    return {
+      total: answered - started,
+      open: opened - started,
+      fingerprint: performance.now() - hashing,
+      bytes,
+    };
   } finally {
     await rm(dataDir, { recursive: true, force: true });
   }
@@ -216,7 +238,8 @@ async function inProcess(size: number) {
   );
   console.log(
     `  restart from the index file to the first answer ${fmt(restart.total / 1000).trim()} s` +
-      ` (products read ${fmt(restart.products / 1000).trim()} s, hash and index ${fmt(restart.index / 1000).trim()} s)` +
+      ` (index opened ${fmt(restart.open / 1000).trim()} s, of which the hash of the ${mb(restart.bytes)} catalogue file` +
+      ` alone ${fmt(restart.fingerprint / 1000).trim()} s; no product read before it is answered)` +
       ` (goal ≤ ${GOALS.restartMs / 1000} s: ${verdict(restart.total <= GOALS.restartMs)})`,
   );
   console.log(`  in process, ms       p50     p95     p99`);
@@ -490,8 +513,16 @@ async function compressionTable() {
   }
 }
 
-const mixes: { size: number; queries: BenchQuery[] }[] = [];
-for (const size of SIZES) mixes.push(await inProcess(size));
-const largest = mixes[mixes.length - 1]!;
-await overHttp(largest.size, largest.queries);
-await compressionTable();
+// SEARCH_BENCH_ONLY=http runs the HTTP part alone, at the largest size.
+if (process.env.SEARCH_BENCH_ONLY === 'compression') {
+  await compressionTable();
+} else if (process.env.SEARCH_BENCH_ONLY === 'http') {
+  const size = SIZES[SIZES.length - 1]!;
+  await overHttp(size, queryMix(generateCatalogue(size, 20260101 + size), 7));
+} else {
+  const mixes: { size: number; queries: BenchQuery[] }[] = [];
+  for (const size of SIZES) mixes.push(await inProcess(size));
+  const largest = mixes[mixes.length - 1]!;
+  await overHttp(largest.size, largest.queries);
+  await compressionTable();
+}

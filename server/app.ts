@@ -19,7 +19,7 @@ import { looksService } from './services/looks/looks_service';
 import { cmsService } from './services/cms/cms_service';
 import { pushService, type PushServiceOptions } from './services/push/push_service';
 import { searchService } from './services/search/service';
-import { chooseSearchBackend, demoProducts } from './services/search/backend_choice';
+import { chooseSearchBackend, demoCatalogue } from './services/search/backend_choice';
 import type { SearchBackend } from './services/search/backend';
 import { logServerErrors } from './logging';
 import { closeConnectionsAfter } from './connection_requests';
@@ -176,8 +176,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     publicOrigin,
     ownOrigins: options.ownOrigins,
     backend:
-      options.searchBackend ??
-      (() => chooseSearchBackend(() => demoProducts(options.contentDir ?? 'content'))),
+      options.searchBackend ?? (() => chooseSearchBackend(demoCatalogue(options.contentDir ?? 'content'))),
   });
 
   return app;

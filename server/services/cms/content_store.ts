@@ -4,6 +4,7 @@
  * asset files under <content>/cms/files/. An asset's "file"."url" is stored as its path under
  * /cms-assets/; the service puts the request's own host in front when it answers.
  */
+import { existsSync } from 'node:fs';
 import { readFile, readdir, stat } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 
@@ -105,6 +106,13 @@ async function entryFiles(cmsDir: string): Promise<string[]> {
     .filter((name) => name.endsWith('.json'))
     .sort()
     .map((name) => join(cmsDir, 'entries', name));
+}
+
+/** The files the content is read from (none when the folder has no showcase content). */
+export async function cmsContentFiles(contentDir: string): Promise<string[]> {
+  const cmsDir = resolve(contentDir, CMS_FOLDER);
+  if (!existsSync(cmsDir)) return [];
+  return [...(await entryFiles(cmsDir)), join(cmsDir, 'assets.json')];
 }
 
 /** Reads and checks the whole content folder; throws ContentError (or a file error) when it is not usable. */

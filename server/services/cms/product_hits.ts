@@ -42,6 +42,12 @@ function compact<T extends object>(value: T): T {
   return Object.fromEntries(Object.entries(value).filter(([, v]) => v !== undefined)) as T;
 }
 
+/**
+ * Raised whenever the same content gives other hits (a field added, renamed or read
+ * differently): the search index saved between starts is then made again.
+ */
+export const PRODUCT_HITS_VERSION = 1;
+
 export function productHitsFrom(content: CmsContent, assetOrigin: string): ProductHit[] {
   const entry = (value: unknown): StoredEntry | undefined => {
     const id = linkId(value);

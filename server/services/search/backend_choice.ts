@@ -1,8 +1,9 @@
 import { resolve } from 'node:path';
-import { loadProductHits } from '../cms/product_hits';
+import { cmsContentFiles } from '../cms/content_store';
+import { loadProductHits, PRODUCT_HITS_VERSION } from '../cms/product_hits';
 import type { SearchBackend, SearchHit } from './backend';
 import { HostedSearchBackend, hostedSearchSettings } from './hosted_backend';
-import { openEmbeddedIndex } from './index_file';
+import { fileCatalogue, listCatalogue, openEmbeddedIndex, type ProductCatalogue } from './index_file';
 import { SEARCH_LIMITS } from './params';
 
 /**
@@ -24,10 +25,10 @@ export function readPaginationLimit(env: Readonly<Record<string, string | undefi
 
 /**
  * The hosted service when the server is configured for it, otherwise the embedded index over
- * the demo products (read only in that case), kept between starts in the data folder.
+ * the catalogue (read only in that case), kept between starts in the data folder.
  */
 export async function chooseSearchBackend(
-  loadProducts: () => Promise<SearchHit[]>,
+  products: ProductCatalogue | (() => Promise<readonly SearchHit[]>),
   env: Readonly<Record<string, string | undefined>> = process.env,
 ): Promise<SearchBackend> {
   const hosted = hostedSearchSettings(env);
@@ -35,7 +36,8 @@ export async function chooseSearchBackend(
   const paginationLimit = readPaginationLimit(env);
   try {
     const dataDir = resolve(env.TINTORIA_DATA?.trim() || 'data');
-    return await openEmbeddedIndex(await loadProducts(), dataDir, { paginationLimit });
+    const catalogue = typeof products === 'function' ? listCatalogue(products) : products;
+    return await openEmbeddedIndex(catalogue, dataDir, { paginationLimit });
   } catch {
     // The server still starts; searches say plainly that there is nothing to search.
     return unavailableBackend;
@@ -56,4 +58,13 @@ const unavailableBackend: SearchBackend = {
 export async function demoProducts(contentDir: string): Promise<SearchHit[]> {
   // The same source the content service answers from; pictures get the caller's host per answer.
   return (await loadProductHits(contentDir, '')) as unknown as SearchHit[];
+}
+
+/** The demo products, fingerprinted by the content files they are made from. */
+export function demoCatalogue(contentDir: string): ProductCatalogue {
+  return fileCatalogue(
+    () => cmsContentFiles(contentDir),
+    `product hits ${PRODUCT_HITS_VERSION}`,
+    () => demoProducts(contentDir),
+  );
 }

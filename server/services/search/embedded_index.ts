@@ -105,7 +105,7 @@ export class EmbeddedSearchIndex implements SearchBackend {
     const end = Math.min(start + request.hitsPerPage, this.paginationLimit);
     const { nbHits, positions } = this.matchPage(request.query, request.facetFilters, start, end);
     return {
-      hits: positions.map((position) => withPictureOrigin(this.tables.hits[position]!, pictureOrigin)),
+      hits: positions.map((position) => withPictureOrigin(this.tables.hits.at(position)!, pictureOrigin)),
       ...pageFigures(nbHits, request, this.paginationLimit),
       processingTimeMS: Math.round(performance.now() - started),
       query: request.query,

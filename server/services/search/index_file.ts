@@ -1,24 +1,30 @@
 /**
  * The embedded index kept in a file between runs, so a restart with an unchanged catalogue
- * answers at once instead of building the index again. The file carries a format number and
- * a hash of the products; either one differing, or a file that cannot be read, means the index
- * is built anew and the file rewritten. It lives in the server's data folder, readable by the
- * server's user only.
+ * answers at once instead of reading the products and building the index again. The file
+ * carries a format number, the fingerprint of the catalogue it was built from (a hash of the
+ * bytes the products are made from) and a hash of its own bytes; any of them differing, or a
+ * file that cannot be read, means the index is built anew and the file rewritten. It holds the
+ * products themselves as JSON texts, each parsed only when an answer first shows it, so a
+ * start reads no product it does not answer with. It lives in the server's data folder,
+ * readable by the server's user only.
  */
-import { createHash } from 'node:crypto';
-import { chmod, mkdir, readFile, rename, writeFile } from 'node:fs/promises';
+import { createHash, type Hash } from 'node:crypto';
+import { readSync } from 'node:fs';
+import { chmod, mkdir, open, rename, unlink, writeFile, type FileHandle } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { SearchHit } from './backend';
 import { EmbeddedSearchIndex, type EmbeddedIndexOptions } from './embedded_index';
-import type { IndexTables } from './index_tables';
+import type { HitList, IndexTables } from './index_tables';
 import { SEARCHABLE_FIELDS } from './product_text';
 
 /** Raised whenever the layout or the meaning of the tables changes (folding, words, ranks). */
-export const INDEX_FORMAT = 1;
+export const INDEX_FORMAT = 2;
 export const INDEX_FILE_NAME = 'search-index.bin';
 const MAGIC = 'TSIX';
+/** Magic, then the SHA-256 of the head, then the head's length. */
+const PREAMBLE = 4 + 32 + 4;
 
-/** The typed arrays of the tables, in file order. */
+/** The typed arrays of the tables, in file order, then the offsets of the products' texts. */
 const ARRAYS = [
   ['postingStart', Uint32Array],
   ['postingProducts', Uint32Array],
@@ -34,12 +40,59 @@ type ArrayName = (typeof ARRAYS)[number][0];
 
 interface Header {
   format: number;
-  products: string;
-  /** For each hit in name order, its index in the products as given. */
-  order: number[];
+  catalogue: string;
   terms: string[];
   facetKeys: string[];
   lengths: Record<ArrayName, number>;
+  /** How many products, and the bytes of their JSON texts. */
+  hits: number;
+  hitBytes: number;
+  /** SHA-256 of the texts, checked once they are read in full after the start. */
+  hitsHash: string;
+}
+
+/**
+ * Where the products come from. The fingerprint is read at every start and must be cheap; the
+ * products are read only when the saved index was made from another catalogue.
+ */
+export interface ProductCatalogue {
+  /** Equal fingerprints mean equal products, in the same order. */
+  fingerprint(): Promise<string>;
+  products(): Promise<readonly SearchHit[]>;
+}
+
+/** `length` bytes of an open file from `position`, in as few reads as the system allows. */
+async function readRange(handle: FileHandle, position: number, length: number): Promise<Buffer> {
+  // Its own memory, so the tables in it can be used where they lie.
+  const bytes = Buffer.allocUnsafeSlow(length);
+  let at = 0;
+  while (at < length) {
+    const { bytesRead } = await handle.read(bytes, at, length - at, position + at);
+    if (bytesRead === 0) break;
+    at += bytesRead;
+  }
+  return bytes.subarray(0, at);
+}
+
+/**
+ * Feeds a file to `hash` through one small buffer: a catalogue of a hundred megabytes read
+ * into one new buffer spends more time on fresh memory than on the hash.
+ */
+async function hashFile(hash: Hash, path: string): Promise<void> {
+  const handle = await open(path, 'r');
+  try {
+    const { size } = await handle.stat();
+    hash.update(`${path}\0${size}\0`);
+    const chunk = Buffer.allocUnsafe(Math.min(size, 4 * 2 ** 20));
+    for (let position = 0; position < size;) {
+      const { bytesRead } = await handle.read(chunk, 0, chunk.length, position);
+      if (bytesRead === 0) break;
+      hash.update(chunk.subarray(0, bytesRead));
+      position += bytesRead;
+    }
+  } finally {
+    await handle.close();
+  }
 }
 
 /** A hash of the products as given, in their order. */
@@ -47,28 +100,127 @@ export function productsHash(products: readonly SearchHit[]): string {
   return createHash('sha256').update(JSON.stringify(products)).digest('hex');
 }
 
-/** The file's bytes for tables built from `products`. */
-export function encodeIndex(tables: IndexTables, products: readonly SearchHit[], hash: string): Buffer {
-  const indexOf = new Map(products.map((product, i) => [product, i]));
+/** A catalogue already in memory, fingerprinted by its products' text. */
+export function listCatalogue(load: () => Promise<readonly SearchHit[]>): ProductCatalogue {
+  let loading: Promise<readonly SearchHit[]> | undefined;
+  const products = () => (loading ??= load());
+  return { products, fingerprint: async () => productsHash(await products()) };
+}
+
+/**
+ * A catalogue made from files: fingerprinted by their names and raw bytes (SHA-256, some tens
+ * of milliseconds for a hundred megabytes), with `version` standing for the code that turns
+ * the bytes into products, so that a change there also counts as another catalogue.
+ */
+export function fileCatalogue(
+  files: () => Promise<readonly string[]>,
+  version: string,
+  load: () => Promise<readonly SearchHit[]>,
+): ProductCatalogue {
+  return {
+    products: load,
+    async fingerprint() {
+      const hash = createHash('sha256').update(`${version}\0`);
+      for (const file of await files()) await hashFile(hash, file);
+      return hash.digest('hex');
+    },
+  };
+}
+
+/** Where the products' JSON texts are: in memory, or still only in the index file. */
+interface TextSource {
+  bytes(start: number, end: number): Buffer;
+}
+
+/** Products stored as JSON texts, each parsed when first asked for. */
+class StoredHits implements HitList {
+  private readonly parsed: (SearchHit | undefined)[];
+
+  constructor(
+    public source: TextSource,
+    private readonly offsets: Uint32Array,
+  ) {
+    this.parsed = new Array<SearchHit | undefined>(offsets.length - 1);
+  }
+
+  get length(): number {
+    return this.offsets.length - 1;
+  }
+
+  at(position: number): SearchHit {
+    const known = this.parsed[position];
+    if (known) return known;
+    const text = this.source.bytes(this.offsets[position]!, this.offsets[position + 1]!).toString('utf8');
+    return (this.parsed[position] = JSON.parse(text) as SearchHit);
+  }
+}
+
+const inMemory = (texts: Buffer): TextSource => ({ bytes: (start, end) => texts.subarray(start, end) });
+
+/** Texts read from the file one product at a time, `at` bytes into it. */
+function inFile(fd: number, at: number): TextSource {
+  return {
+    bytes(start, end) {
+      const bytes = Buffer.alloc(end - start);
+      readSync(fd, bytes, 0, bytes.length, at + start);
+      return bytes;
+    },
+  };
+}
+
+function hitTexts(hits: HitList): { texts: Buffer; offsets: Uint32Array } {
+  const parts: Buffer[] = [];
+  const offsets = new Uint32Array(hits.length + 1);
+  let at = 0;
+  for (let i = 0; i < hits.length; i++) {
+    const part = Buffer.from(JSON.stringify(hits.at(i)));
+    parts.push(part);
+    at += part.length;
+    offsets[i + 1] = at;
+  }
+  return { texts: Buffer.concat(parts, at), offsets };
+}
+
+const digest = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest();
+
+/**
+ * The file's bytes for `tables`, built from the catalogue with fingerprint `catalogue`: the
+ * preamble (magic, the SHA-256 of the head, the head's length), the head (the header's length,
+ * the header, the tables, the offsets of the products' texts), then the texts, whose SHA-256
+ * the header holds.
+ */
+export function encodeIndex(tables: IndexTables, catalogue: string, format: number = INDEX_FORMAT): Buffer {
+  const { texts, offsets } = hitTexts(tables.hits);
   const header: Header = {
-    format: INDEX_FORMAT,
-    products: hash,
-    order: tables.hits.map((hit) => indexOf.get(hit)!),
+    format,
+    catalogue,
     terms: tables.terms,
     facetKeys: tables.facetKeys,
     lengths: Object.fromEntries(ARRAYS.map(([name]) => [name, tables[name].length])) as Record<
       ArrayName,
       number
     >,
+    hits: tables.hits.length,
+    hitBytes: texts.length,
+    hitsHash: digest(texts).toString('hex'),
   };
-  const headerBytes = Buffer.from(JSON.stringify(header));
-  const parts: Buffer[] = [Buffer.from(MAGIC), uint32(headerBytes.length), headerBytes];
-  for (const [name] of ARRAYS) {
-    const array = tables[name];
-    parts.push(Buffer.from(array.buffer, array.byteOffset, array.byteLength));
-  }
-  return Buffer.concat(parts);
+  // Spaces after the header and zeros after each table keep every table at a multiple of
+  // four bytes, so a reader can use them where they lie in the file.
+  const headerText = JSON.stringify(header);
+  const headerLength = aligned(PREAMBLE + 4 + Buffer.byteLength(headerText)) - PREAMBLE - 4;
+  const parts: Buffer[] = [uint32(headerLength), Buffer.from(headerText.padEnd(headerLength))];
+  for (const [name] of ARRAYS) parts.push(padded(bytesOf(tables[name])));
+  parts.push(bytesOf(offsets));
+  const head = Buffer.concat(parts);
+  return Buffer.concat([Buffer.from(MAGIC), digest(head), uint32(head.length), head, texts]);
 }
+
+const aligned = (length: number) => Math.ceil(length / 4) * 4;
+const padded = (bytes: Buffer) =>
+  bytes.length % 4 === 0 ? bytes : Buffer.concat([bytes, Buffer.alloc(aligned(bytes.length) - bytes.length)]);
+
+const bytesOf = (array: Uint32Array | Uint8Array) =>
+  Buffer.from(array.buffer, array.byteOffset, array.byteLength);
 
 function uint32(value: number): Buffer {
   const bytes = Buffer.alloc(4);
@@ -76,31 +228,73 @@ function uint32(value: number): Buffer {
   return bytes;
 }
 
-/** The tables in `bytes` when they were written for these products in this format, else null. */
-export function decodeIndex(bytes: Buffer, products: readonly SearchHit[], hash: string): IndexTables | null {
+/** The table of `length` elements at `at`: where it lies when aligned there, else a copy. */
+function tableAt<T extends Uint8ArrayConstructor | Uint32ArrayConstructor>(
+  bytes: Buffer,
+  at: number,
+  length: number,
+  Kind: T,
+): InstanceType<T> | null {
+  const byteLength = length * Kind.BYTES_PER_ELEMENT;
+  if (!Number.isSafeInteger(length) || length < 0 || at + byteLength > bytes.length) return null;
+  const offset = bytes.byteOffset + at;
+  if (offset % Kind.BYTES_PER_ELEMENT === 0) {
+    return new Kind(bytes.buffer as ArrayBuffer, offset, length) as InstanceType<T>;
+  }
+  const copy = new Uint8Array(byteLength);
+  copy.set(bytes.subarray(at, at + byteLength));
+  return new Kind(copy.buffer) as InstanceType<T>;
+}
+
+/** The head's length from the preamble, when it is one. */
+function headLength(preamble: Buffer): number | null {
+  if (preamble.length < PREAMBLE || preamble.toString('latin1', 0, 4) !== MAGIC) return null;
+  return preamble.readUInt32LE(36);
+}
+
+/**
+ * The header and the tables (products not yet among them) of a file whose first bytes are
+ * `start` (the preamble and the head), when that part is whole and in this format for this
+ * catalogue; else null.
+ */
+function decodeHead(start: Buffer, catalogue: string) {
+  const length = headLength(start);
+  if (length === null || PREAMBLE + length > start.length) return null;
+  const head = start.subarray(PREAMBLE, PREAMBLE + length);
+  if (!digest(head).equals(start.subarray(4, 36))) return null;
+  const headerLength = head.readUInt32LE(0);
+  if (4 + headerLength > head.length) return null;
+  const header = JSON.parse(head.toString('utf8', 4, 4 + headerLength)) as Header;
+  if (header.format !== INDEX_FORMAT || header.catalogue !== catalogue) return null;
+  let at = 4 + headerLength;
+  const arrays = {} as Record<ArrayName, Uint32Array | Uint8Array>;
+  for (const [name, Kind] of ARRAYS) {
+    const array = tableAt(head, at, header.lengths[name], Kind);
+    if (!array) return null;
+    arrays[name] = array;
+    at += aligned(array.byteLength);
+  }
+  const offsets = tableAt(head, at, header.hits + 1, Uint32Array);
+  if (!offsets || at + offsets.byteLength !== head.length) return null;
+  if (!ranges(offsets, header.hits, header.hitBytes)) return null;
+  return { header, arrays, offsets, textsAt: PREAMBLE + length };
+}
+
+/** The tables with their products, when they hold together. */
+function assemble(head: NonNullable<ReturnType<typeof decodeHead>>, hits: StoredHits): IndexTables | null {
+  const { header, arrays } = head;
+  const tables = { ...arrays, hits, terms: header.terms, facetKeys: header.facetKeys } as IndexTables;
+  return consistent(tables) ? tables : null;
+}
+
+/** The tables in `bytes` (a whole file) when written in this format for this catalogue, else null. */
+export function decodeIndex(bytes: Buffer, catalogue: string): IndexTables | null {
   try {
-    if (bytes.length < 8 || bytes.toString('latin1', 0, 4) !== MAGIC) return null;
-    const headerLength = bytes.readUInt32LE(4);
-    if (8 + headerLength > bytes.length) return null;
-    const header = JSON.parse(bytes.toString('utf8', 8, 8 + headerLength)) as Header;
-    if (header.format !== INDEX_FORMAT || header.products !== hash) return null;
-    let at = 8 + headerLength;
-    const arrays = {} as Record<ArrayName, Uint32Array | Uint8Array>;
-    for (const [name, Kind] of ARRAYS) {
-      const length = header.lengths[name];
-      const byteLength = length * Kind.BYTES_PER_ELEMENT;
-      if (!Number.isSafeInteger(length) || length < 0 || at + byteLength > bytes.length) return null;
-      // Copied out, so each table starts aligned whatever the file's layout.
-      const copy = new Uint8Array(byteLength);
-      copy.set(bytes.subarray(at, at + byteLength));
-      arrays[name] = new Kind(copy.buffer);
-      at += byteLength;
-    }
-    if (at !== bytes.length) return null;
-    const hits = header.order.map((i) => products[i]);
-    if (hits.some((hit) => hit === undefined)) return null;
-    const tables = { ...arrays, hits, terms: header.terms, facetKeys: header.facetKeys } as IndexTables;
-    return consistent(tables) ? tables : null;
+    const head = decodeHead(bytes, catalogue);
+    if (!head || head.textsAt + head.header.hitBytes !== bytes.length) return null;
+    const texts = bytes.subarray(head.textsAt);
+    if (digest(texts).toString('hex') !== head.header.hitsHash) return null;
+    return assemble(head, new StoredHits(inMemory(texts), head.offsets));
   } catch {
     // A damaged file is as good as none: the index is built again.
     return null;
@@ -142,49 +336,112 @@ function consistent(t: IndexTables): boolean {
   );
 }
 
-/** The saved tables for these products, or null when there are none that fit. */
-export async function readIndexFile(dataDir: string, products: readonly SearchHit[], hash: string) {
-  let bytes: Buffer;
+/** The index file opened for reading, or null when there is none. */
+const openIndex = (path: string) => open(path, 'r').catch(() => null);
+
+/** The saved tables for the catalogue with this fingerprint, or null when there are none that fit. */
+export async function readIndexFile(dataDir: string, catalogue: string): Promise<IndexTables | null> {
+  const handle = await openIndex(join(dataDir, INDEX_FILE_NAME));
+  if (!handle) return null;
   try {
-    bytes = await readFile(join(dataDir, INDEX_FILE_NAME));
-  } catch {
-    return null;
+    return decodeIndex(await readRange(handle, 0, (await handle.stat()).size), catalogue);
+  } finally {
+    await handle.close();
   }
-  return decodeIndex(bytes, products, hash);
+}
+
+/**
+ * The saved tables for the catalogue with this fingerprint, read for a start: the head only,
+ * the products' texts then read in the background (until they are, each answer reads its
+ * own products from the file). Texts whose hash then differs, which only damage after
+ * writing can cause, make every later search fail and the file be removed, so the next
+ * start builds the index again.
+ */
+async function openIndexFile(dataDir: string, fingerprint: Promise<string>): Promise<IndexTables | null> {
+  const path = join(dataDir, INDEX_FILE_NAME);
+  const handle = await openIndex(path);
+  if (!handle) return null;
+  let tables: IndexTables | null = null;
+  try {
+    const { size } = await handle.stat();
+    const length = headLength(await readRange(handle, 0, PREAMBLE));
+    if (length !== null && PREAMBLE + length <= size) {
+      const head = decodeHead(await readRange(handle, 0, PREAMBLE + length), await fingerprint);
+      if (head && head.textsAt + head.header.hitBytes === size) {
+        const hits = new StoredHits(inFile(handle.fd, head.textsAt), head.offsets);
+        tables = assemble(head, hits);
+        if (tables) void readTexts(handle, path, head.textsAt, head.header, hits);
+      }
+    }
+  } catch {
+    // A damaged file is as good as none: the index is built again.
+    tables = null;
+  }
+  if (!tables) await handle.close();
+  return tables;
+}
+
+/** Reads the texts into memory for `hits`, then closes the file. */
+async function readTexts(handle: FileHandle, path: string, at: number, header: Header, hits: StoredHits) {
+  let texts: Buffer | null = null;
+  try {
+    texts = await readRange(handle, at, header.hitBytes);
+  } catch {
+    // Handled as damage, below.
+  } finally {
+    await handle.close().catch(() => undefined);
+  }
+  if (texts && texts.length === header.hitBytes && digest(texts).toString('hex') === header.hitsHash) {
+    hits.source = inMemory(texts);
+    return;
+  }
+  hits.source = {
+    bytes() {
+      throw new Error('the saved search index is damaged; the next start builds it again');
+    },
+  };
+  // Deliberately silent: a file that cannot be removed is found damaged again next time.
+  await unlink(path).catch(() => undefined);
 }
 
 /** Writes the tables beside the server's other data, for its user only. */
-export async function writeIndexFile(
-  dataDir: string,
-  tables: IndexTables,
-  products: readonly SearchHit[],
-  hash: string,
-): Promise<void> {
+export async function writeIndexFile(dataDir: string, tables: IndexTables, catalogue: string): Promise<void> {
   await mkdir(dataDir, { recursive: true, mode: 0o700 });
   const path = join(dataDir, INDEX_FILE_NAME);
   const partial = `${path}.${process.pid}.partial`;
-  await writeFile(partial, encodeIndex(tables, products, hash), { mode: 0o600 });
+  await writeFile(partial, encodeIndex(tables, catalogue), { mode: 0o600 });
   await chmod(partial, 0o600);
   // Renamed into place, so a reader never meets half a file.
   await rename(partial, path);
 }
 
 /**
- * The embedded index over `products`: read from the data folder when a file there was written
- * for exactly these products, otherwise built and then written there for the next start.
+ * The embedded index over the catalogue: read from the data folder when a file there was
+ * written for exactly this catalogue, otherwise built from its products and then written
+ * there for the next start.
  */
 export async function openEmbeddedIndex(
-  products: readonly SearchHit[],
+  catalogue: ProductCatalogue,
   dataDir: string | undefined,
   options: EmbeddedIndexOptions = {},
 ): Promise<EmbeddedSearchIndex> {
-  if (dataDir === undefined) return new EmbeddedSearchIndex(products, options);
-  const hash = productsHash(products);
-  const saved = await readIndexFile(dataDir, products, hash);
+  if (dataDir === undefined) return new EmbeddedSearchIndex(await catalogue.products(), options);
+  // The catalogue is hashed while the file is opened: at catalogue scale each reads megabytes.
+  const fingerprinting = catalogue.fingerprint();
+  // Its failure is met below, once the file has been looked at; not an unhandled one meanwhile.
+  fingerprinting.catch(() => undefined);
+  const saved = await openIndexFile(dataDir, fingerprinting);
   if (saved) return new EmbeddedSearchIndex(saved, options);
-  const index = new EmbeddedSearchIndex(products, options);
-  // Searches need not wait for the file. Deliberately silent on failure: a data folder that
-  // cannot be written only costs the next start a build.
-  writeIndexFile(dataDir, index.indexTables, products, hash).catch(() => undefined);
+  const fingerprint = await fingerprinting;
+  const index = new EmbeddedSearchIndex(await catalogue.products(), options);
+  // Searches need not wait for the file. It is written only if the catalogue did not change
+  // while it was read, so it never stands for bytes it was not built from. Deliberately
+  // silent on failure: a data folder that cannot be written only costs the next start a build.
+  void catalogue
+    .fingerprint()
+    .then((now) =>
+      now === fingerprint ? writeIndexFile(dataDir, index.indexTables, fingerprint) : undefined,
+    )
+    .catch(() => undefined);
   return index;
 }

@@ -11,9 +11,15 @@ import { FACET_ATTRIBUTES } from './params';
 import { hitName, SEARCHABLE_ATTRIBUTES, SEARCHABLE_FIELDS } from './product_text';
 import { foldedWords, foldText, splitFolded } from './text_fold';
 
+/** The products by position: an array, or products read from a file as they are asked for. */
+export interface HitList {
+  readonly length: number;
+  at(position: number): SearchHit | undefined;
+}
+
 export interface IndexTables {
   /** Products in folded-name order, then by objectID. */
-  hits: SearchHit[];
+  hits: HitList;
   /** Every folded word of the searchable attributes, sorted by UTF-16 code units. */
   terms: string[];
   /** Postings of term t: entries postingStart[t] up to postingStart[t + 1]. */
