@@ -31,7 +31,13 @@ import { SEARCH_PATH } from '../server/services/search/service';
 import { foldedWords } from '../server/services/search/text_fold';
 import { SEARCHABLE_FIELDS, searchableText } from '../server/services/search/product_text';
 import { generateCatalogue, paramText, queryMix, type BenchQuery, type QueryKind } from './search_corpus';
-import { LinearScan, MiniSearchPeer, type PageFigures, type SearchPeer } from './search_peers';
+import {
+  FlexSearchPeer,
+  LinearScan,
+  MiniSearchPeer,
+  type PageFigures,
+  type SearchPeer,
+} from './search_peers';
 
 setFlagsFromString('--expose-gc');
 const collectGarbage = runInNewContext('gc') as () => void;
@@ -160,23 +166,28 @@ async function inProcess(size: number) {
   const buildMs = performance.now() - started;
   const indexMemory = memoryInUse() - before;
 
-  before = memoryInUse();
-  started = performance.now();
-  const mini = new MiniSearchPeer(products, LIMIT);
-  const miniBuildMs = performance.now() - started;
-  const miniMemory = memoryInUse() - before;
+  // The libraries, each built and measured alone.
+  const libraries: { peer: SearchPeer; buildMs: number; memory: number }[] = [];
+  for (const make of [() => new MiniSearchPeer(products, LIMIT), () => new FlexSearchPeer(products, LIMIT)]) {
+    before = memoryInUse();
+    started = performance.now();
+    const peer = make();
+    const libraryBuildMs = performance.now() - started;
+    libraries.push({ peer, buildMs: libraryBuildMs, memory: memoryInUse() - before });
+  }
   const scan = new LinearScan(products, LIMIT);
   const restart = await restartTime(products, index);
 
   // The same products found, or the comparison means nothing; the scan ranks by the same rules.
   const ours = oursPeer(index);
-  const topOverlap: Record<string, number[]> = { typo: [], prefix: [] };
-  const found: Record<string, { ours: number; mini: number }> = {
-    typo: { ours: 0, mini: 0 },
-    prefix: { ours: 0, mini: 0 },
-  };
-  const intended = { ours: 0, mini: 0, of: 0 };
-  const peers = [ours, answering(mini, byId), answering(scan, byId)];
+  const names = libraries.map(({ peer }) => peer.name);
+  const perLibrary = <T>(make: () => T) => Object.fromEntries(names.map((name) => [name, make()]));
+  const topOverlap: Record<string, Record<string, number[]>> = perLibrary(() => ({ typo: [], prefix: [] }));
+  const found: Record<string, Record<string, number>> = perLibrary(() => ({ typo: 0, prefix: 0 }));
+  const foundByUs: Record<string, number> = { typo: 0, prefix: 0 };
+  const intended: Record<string, number> = { ours: 0, ...perLibrary(() => 0) };
+  let intendedOf = 0;
+  const peers = [ours, ...libraries.map(({ peer }) => answering(peer, byId)), answering(scan, byId)];
   // This first pass is timed too: at scale it is the slow peers' only run.
   const firstPass = new Map(peers.map((peer) => [peer.name, queries.map(() => [] as number[])]));
   queries.forEach((query, q) => {
@@ -187,33 +198,38 @@ async function inProcess(size: number) {
       answers.set(peer.name, peer.search(params));
       firstPass.get(peer.name)![q]!.push(performance.now() - start);
     }
-    const [mine, theirs, scanned] = peers.map((peer) => answers.get(peer.name)!) as [
-      PageFigures,
-      PageFigures,
-      PageFigures,
-    ];
-    if (JSON.stringify(mine) !== JSON.stringify(scanned)) {
+    const mine = answers.get(ours.name)!;
+    if (JSON.stringify(mine) !== JSON.stringify(answers.get(scan.name))) {
       throw new Error(`"${query.query}": the index and the scan answer differently`);
     }
-    if (query.kind === 'typo' || query.kind === 'prefix') {
-      const top = new Set(theirs.objectIDs.slice(0, 10));
-      const shared = mine.objectIDs.slice(0, 10).filter((id) => top.has(id)).length;
-      topOverlap[query.kind]!.push(shared / Math.max(1, Math.min(10, mine.objectIDs.length)));
-      found[query.kind]!.ours += mine.nbHits;
-      found[query.kind]!.mini += theirs.nbHits;
+    const finds = (ids: string[]) =>
+      ids.length > 0 && ids.slice(0, 10).every((id) => holdsWord(byId.get(id)!, query.intended!));
+    const meant = query.intended && query.query.split(' ').length === 1;
+    if (meant) {
+      intendedOf++;
+      if (finds(mine.objectIDs)) intended.ours!++;
     }
-    if (query.intended && query.query.split(' ').length === 1) {
-      intended.of++;
-      const finds = (ids: string[]) =>
-        ids.length > 0 && ids.slice(0, 10).every((id) => holdsWord(byId.get(id)!, query.intended!));
-      if (finds(mine.objectIDs)) intended.ours++;
-      if (finds(theirs.objectIDs)) intended.mini++;
+    if (query.kind === 'typo' || query.kind === 'prefix') foundByUs[query.kind]! += mine.nbHits;
+    for (const name of names) {
+      const theirs = answers.get(name)!;
+      if (query.kind === 'typo' || query.kind === 'prefix') {
+        const top = new Set(theirs.objectIDs.slice(0, 10));
+        const shared = mine.objectIDs.slice(0, 10).filter((id) => top.has(id)).length;
+        topOverlap[name]![query.kind]!.push(shared / Math.max(1, Math.min(10, mine.objectIDs.length)));
+        found[name]![query.kind]! += theirs.nbHits;
+      }
+      if (meant && finds(theirs.objectIDs)) intended[name]!++;
     }
   });
 
   const large = size > 50_000;
-  timeAll(peers, queries, [3, 0, 0]);
-  const times = timeAll(peers, queries, large ? [40, 1, 0] : [120, 5, 2]);
+  const rounds = (own: number, library: number, scanned: number) => [
+    own,
+    ...names.map(() => library),
+    scanned,
+  ];
+  timeAll(peers, queries, rounds(3, 0, 0));
+  const times = timeAll(peers, queries, large ? rounds(40, 1, 0) : rounds(120, 5, 2));
   for (const peer of peers.slice(1)) {
     times.get(peer.name)!.forEach((list, q) => list.push(...firstPass.get(peer.name)![q]!));
   }
@@ -234,7 +250,7 @@ async function inProcess(size: number) {
   );
   console.log(
     `  index build ${fmt(buildMs / 1000).trim()} s (goal ≤ ${GOALS.buildMs / 1000} s: ${verdict(buildMs <= GOALS.buildMs)}), index memory ${mb(indexMemory)};` +
-      ` MiniSearch ${fmt(miniBuildMs / 1000).trim()} s, ${mb(miniMemory)}`,
+      libraries.map((l) => ` ${l.peer.name} ${fmt(l.buildMs / 1000).trim()} s, ${mb(l.memory)}`).join(';'),
   );
   console.log(
     `  restart from the index file to the first answer ${fmt(restart.total / 1000).trim()} s` +
@@ -253,14 +269,19 @@ async function inProcess(size: number) {
     `  ours, p95 by kind: ${kinds.map((kind) => `${kind} ${fmt(kindP95(kind)).trim()}`).join(', ')}`,
   );
   const mean = (list: number[]) => list.reduce((sum, value) => sum + value, 0) / Math.max(1, list.length);
+  const percent = (value: number) => `${(100 * value).toFixed(0)} %`;
+  for (const name of names) {
+    const share = (kind: string) => percent(found[name]![kind]! / Math.max(1, foundByUs[kind]!));
+    console.log(
+      `  ${name}: top-10 overlap with ours typo ${percent(mean(topOverlap[name]!.typo!))}, prefix ${percent(mean(topOverlap[name]!.prefix!))};` +
+        ` products found as a share of ours: typo ${share('typo')}, prefix ${share('prefix')}`,
+    );
+  }
   console.log(
-    `  top-10 overlap with MiniSearch: typo ${(100 * mean(topOverlap.typo!)).toFixed(0)} %, prefix ${(100 * mean(topOverlap.prefix!)).toFixed(0)} %;` +
-      ` typo queries whose first 10 hits all hold the word meant: ours ${intended.ours}/${intended.of}, MiniSearch ${intended.mini}/${intended.of}`,
-  );
-  const share = (kind: string) =>
-    `${((100 * found[kind]!.mini) / Math.max(1, found[kind]!.ours)).toFixed(0)} %`;
-  console.log(
-    `  products found by MiniSearch, as a share of ours: typo ${share('typo')}, prefix ${share('prefix')}`,
+    `  typo queries whose first 10 hits all hold the word meant: ` +
+      ['ours', ...names]
+        .map((name) => `${name === 'ours' ? 'ours' : name} ${intended[name]}/${intendedOf}`)
+        .join(', '),
   );
   console.log(
     `  goals: p95 ≤ ${GOALS.p95} ms ${verdict(p95! <= GOALS.p95)}, p99 ≤ ${GOALS.p99} ms ${verdict(p99! <= GOALS.p99)}`,

@@ -1,9 +1,11 @@
 /**
  * The search benchmark's peers, each in its fast path, answering the same parameter texts
  * with the same figures (nbHits and the page's objectIDs): a linear scan over products read
- * ahead, ranking by the same rules, and MiniSearch's full search (fuzzy, prefix on the last
- * word, AND, field boosts, facets as its filter).
+ * ahead, ranking by the same rules, MiniSearch's full search (fuzzy, prefix on the last
+ * word, AND, field boosts, facets as its filter) and FlexSearch's fast path (prefix, AND, no
+ * typos).
  */
+import { Index } from 'flexsearch';
 import MiniSearch, { type SearchResult } from 'minisearch';
 import type { SearchHit } from '../server/services/search/backend';
 import { MAX_QUERY_WORDS } from '../server/services/search/embedded_index';
@@ -179,5 +181,43 @@ export class MiniSearchPeer implements SearchPeer {
         this.paginationLimit,
       ),
     };
+  }
+}
+
+/**
+ * FlexSearch in its fast path: one Index (no documents, no workers) over each product's
+ * searchable words in relevance order, prefix search by its "forward" tokenizer, every word
+ * required; facets as a filter of its matches, as for MiniSearch. It allows no typos.
+ */
+export class FlexSearchPeer implements SearchPeer {
+  readonly name = 'FlexSearch';
+  private readonly index = new Index({ tokenize: 'forward' });
+  private readonly products: { id: string; keys: Set<string> }[];
+
+  constructor(
+    hits: readonly SearchHit[],
+    private readonly paginationLimit: number,
+  ) {
+    const unique = [...new Map(hits.map((hit) => [hit.objectID, hit])).values()];
+    this.products = unique.map((hit) => ({ id: hit.objectID, keys: facetKeys(hit, FACET_ATTRIBUTES) }));
+    unique.forEach((hit, i) => {
+      const words = SEARCHABLE_FIELDS.flatMap((field) => foldedWords(searchableText(hit, field)));
+      this.index.add(i, words.join(' '));
+    });
+  }
+
+  search(params: string): PageFigures {
+    const request = readSearchParams(params);
+    const words = foldedWords(request.query);
+    const positions =
+      words.length === 0
+        ? this.products.map((_product, i) => i)
+        : (this.index.search(words.join(' '), { limit: this.products.length }) as number[]);
+    const ids: string[] = [];
+    for (const position of positions) {
+      const product = this.products[position]!;
+      if (passesFacets(product.keys, request.facetFilters)) ids.push(product.id);
+    }
+    return { nbHits: ids.length, objectIDs: page(ids, request, this.paginationLimit) };
   }
 }
