@@ -1,6 +1,13 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, pressBack, tabBar } from './helpers/app';
+import { animationsSettled } from './helpers/animations';
+import { en } from '../src/app/translations/tables/en';
+import { es } from '../src/app/translations/tables/es';
+import { fr } from '../src/app/translations/tables/fr';
+import { it } from '../src/app/translations/tables/it';
+import { pt } from '../src/app/translations/tables/pt';
+import { zh } from '../src/app/translations/tables/zh';
 
 const RUN_QUERY = /\/v1\/projects\/[^/]+\/databases\/\(default\)\/documents:runQuery/;
 
@@ -165,3 +172,58 @@ test.describe('inspiration outfits in Portuguese', () => {
     await expect(page.getByRole('button', { name: 'Adicionar Camel wool coat aos favoritos' })).toBeVisible();
   });
 });
+
+const LANGUAGES = [
+  ['en-US', en],
+  ['pt-BR', pt],
+  ['es-ES', es],
+  ['it-IT', it],
+  ['fr-FR', fr],
+  ['zh-CN', zh],
+] as const;
+
+for (const [locale, table] of LANGUAGES) {
+  test.describe(`the favourites pill in ${locale}`, () => {
+    test.use({ locale });
+
+    test('covers no look’s name, at the start of the grid or at its end', async ({ page }) => {
+      await openApp(page);
+      await page.locator('[data-route="/TabsView"] nav').getByRole('button').nth(4).click();
+      const grid = page.getByRole('list', { name: table._inspiration_looks_ });
+      await expect(grid.getByRole('button')).toHaveCount(15);
+      const pill = page.getByRole('button', { name: table._favorites_, exact: true });
+      await expect(pill).toBeVisible();
+      await animationsSettled(page);
+      /** The names' rectangles as far as the grid's scroller shows them, and the pill's. */
+      const measure = async () => {
+        const pillBox = (await pill.boundingBox())!;
+        return grid.evaluate((list, pillBox) => {
+          const scroller = list.closest('.looks-scroll')!.getBoundingClientRect();
+          const covered: string[] = [];
+          for (const name of list.querySelectorAll('.look-tile-band')) {
+            const box = name.getBoundingClientRect();
+            const top = Math.max(box.top, scroller.top);
+            const bottom = Math.min(box.bottom, scroller.bottom);
+            if (bottom <= top) continue;
+            const crosses =
+              box.left < pillBox.x + pillBox.width &&
+              box.right > pillBox.x &&
+              top < pillBox.y + pillBox.height &&
+              bottom > pillBox.y;
+            if (crosses) covered.push(name.textContent ?? '');
+          }
+          return covered;
+        }, pillBox);
+      };
+      expect(await measure()).toEqual([]);
+      await grid.evaluate((list) => {
+        const scroller = list.closest('.looks-scroll')!;
+        scroller.scrollTop = scroller.scrollHeight;
+      });
+      await expect
+        .poll(() => grid.evaluate((list) => list.closest('.looks-scroll')!.scrollTop))
+        .toBeGreaterThan(0);
+      expect(await measure()).toEqual([]);
+    });
+  });
+}

@@ -20,6 +20,10 @@ export function useLooksController(): LooksController {
   return controller;
 }
 
+/** The pill's place: clear of the tab bar's raised circle, which reaches up into the page. */
+const PILL_BOTTOM = '44px';
+const PILL_HEIGHT = w(40);
+
 function HeartOutline() {
   return (
     <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden focusable="false">
@@ -77,7 +81,7 @@ const LooksBody = observer(function LooksBody({ controller }: { controller: Look
       <ul
         className="looks-grid"
         aria-label={tr('_inspiration_looks_')}
-        style={{ columnGap: w(10), rowGap: h(10), padding: `${h(14)} ${w(12)} ${h(90)}` }}
+        style={{ columnGap: w(10), rowGap: h(10), padding: `${h(14)} ${w(12)}` }}
       >
         {looks.map((look) => (
           <li key={look.id}>
@@ -106,14 +110,25 @@ export const LooksView = observer(function LooksView() {
           </span>
         }
       />
-      <div className="looks-scroll">
+      {/* The grid stops above the pill, so no look's name ever passes under it. */}
+      <div
+        className="looks-scroll"
+        style={{ marginBottom: `calc(${PILL_BOTTOM} + ${PILL_HEIGHT} + ${w(8)})` }}
+      >
         <LooksBody controller={controller} />
       </div>
       <button
         type="button"
         className="looks-favorites-pill touch-feedback"
         onClick={() => void openLooksFavoritesView()}
-        style={{ width: w(110), background: cssColor(LooksController.primaryColor), fontSize: sp(12) }}
+        style={{
+          minWidth: w(110),
+          height: PILL_HEIGHT,
+          bottom: PILL_BOTTOM,
+          padding: `0 ${w(14)}`,
+          background: cssColor(LooksController.primaryColor),
+          fontSize: sp(12),
+        }}
       >
         <span>{tr('_favorites_')}</span>
         <HeartOutline />
