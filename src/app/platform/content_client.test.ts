@@ -144,6 +144,23 @@ describe('contentful client', () => {
     await expect(c.fetchEntries({}, () => {})).rejects.toMatchObject({ failure: 'timeout' });
   });
 
+  it('ends the request when the caller aborts, rejecting with the caller’s reason, not a failure', async () => {
+    const { client: c, fetch } = client(
+      (_url, init) =>
+        new Promise((_resolve, reject) =>
+          init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+        ),
+    );
+    const owner = new AbortController();
+    const reading = c.fetchEntries({}, () => {}, { signal: owner.signal });
+    owner.abort();
+    await expect(reading).rejects.toBe(owner.signal.reason);
+    expect(fetch.mock.calls[0]![1].signal!.aborted).toBe(true);
+    // Aborted before it starts, it asks for nothing.
+    await expect(c.fetchEntries({}, () => {}, { signal: owner.signal })).rejects.toBe(owner.signal.reason);
+    expect(fetch).toHaveBeenCalledOnce();
+  });
+
   it('refuses an answer above the size bound', async () => {
     const big = { ...collection, padding: 'x'.repeat(5000) };
     const { client: c } = client(() => json(big), { maxBytes: 1000 });

@@ -22,9 +22,14 @@ export interface ContentClient {
   /**
    * Asks for the entries of `query` and hands each item, links resolved, to `onEntry` in the
    * answer's order. A transport error, a status above 399, an answer that is not an entry
-   * collection or an error from `onEntry` fails the call; nothing is retried.
+   * collection or an error from `onEntry` fails the call; nothing is retried. An abort of
+   * `signal` ends the request and rejects with the signal's reason.
    */
-  fetchEntries(query: ContentQuery, onEntry: OnEntry): Promise<EntryCollection>;
+  fetchEntries(
+    query: ContentQuery,
+    onEntry: OnEntry,
+    options?: { signal?: AbortSignal },
+  ): Promise<EntryCollection>;
 }
 
 export type ContentFailure = 'transport' | 'timeout' | 'status' | 'answer' | 'size';
@@ -128,9 +133,19 @@ export function createContentfulClient(settings: ContentClientSettings): Content
   const timeoutMs = settings.timeoutMs ?? CONTENT_TIMEOUT_MS;
   const maxBytes = settings.maxBytes ?? CONTENT_MAX_BYTES;
 
-  async function request(query: ContentQuery): Promise<string> {
+  async function request(query: ContentQuery, signal: AbortSignal | undefined): Promise<string> {
+    signal?.throwIfAborted();
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), timeoutMs);
+    const ended = () => abort.abort(signal?.reason);
+    signal?.addEventListener('abort', ended, { once: true });
+    // The caller's abort is no failure of the service: it passes through as the caller's reason.
+    const failure = (timeout: string, transport: string) => {
+      if (signal?.aborted) return signal.reason as unknown;
+      return abort.signal.aborted
+        ? new ContentClientError('timeout', timeout)
+        : new ContentClientError('transport', transport);
+    };
     try {
       let response: Response;
       try {
@@ -143,18 +158,14 @@ export function createContentfulClient(settings: ContentClientSettings): Content
           },
         );
       } catch {
-        throw abort.signal.aborted
-          ? new ContentClientError('timeout', 'Content service did not answer in time')
-          : new ContentClientError('transport', 'Content service unreachable');
+        throw failure('Content service did not answer in time', 'Content service unreachable');
       }
       let body: string;
       try {
         body = await readBounded(response, maxBytes);
       } catch (error) {
         if (error instanceof ContentClientError) throw error;
-        throw abort.signal.aborted
-          ? new ContentClientError('timeout', 'Content service did not answer in time')
-          : new ContentClientError('transport', 'Content answer cut off');
+        throw failure('Content service did not answer in time', 'Content answer cut off');
       }
       if (response.status > 399) {
         throw new ContentClientError(
@@ -166,12 +177,13 @@ export function createContentfulClient(settings: ContentClientSettings): Content
       return body;
     } finally {
       clearTimeout(timer);
+      signal?.removeEventListener('abort', ended);
     }
   }
 
   return {
-    async fetchEntries(query, onEntry) {
-      const body = await request(query);
+    async fetchEntries(query, onEntry, { signal } = {}) {
+      const body = await request(query, signal);
       let decoded: unknown;
       try {
         decoded = JSON.parse(body);

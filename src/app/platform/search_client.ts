@@ -11,8 +11,11 @@ export const SEARCH_TIMEOUT_MS = 15_000;
 export const SEARCH_MAX_BYTES = 4 * 1024 * 1024;
 
 export interface SearchClient {
-  /** Sends the body text and gives the decoded answer; fails on transport, status or size. */
-  post(body: string): Promise<unknown>;
+  /**
+   * Sends the body text and gives the decoded answer; fails on transport, status or size. An
+   * abort of `signal` ends the request and rejects with the signal's reason.
+   */
+  post(body: string, options?: { signal?: AbortSignal }): Promise<unknown>;
 }
 
 export interface SearchClientSettings {
@@ -26,9 +29,12 @@ export function createSearchClient(settings: SearchClientSettings): SearchClient
   const doFetch = settings.fetch ?? ((input, init) => fetch(input, init));
   const address = () => (settings.host ? `${settings.host}${SEARCH_PATH}` : appUrl(SEARCH_PATH).href);
   return {
-    async post(body) {
+    async post(body, { signal } = {}) {
+      signal?.throwIfAborted();
       const abort = new AbortController();
       const timer = setTimeout(() => abort.abort(), settings.timeoutMs ?? SEARCH_TIMEOUT_MS);
+      const ended = () => abort.abort(signal?.reason);
+      signal?.addEventListener('abort', ended, { once: true });
       try {
         const response = await doFetch(address(), {
           method: 'POST',
@@ -43,6 +49,7 @@ export function createSearchClient(settings: SearchClientSettings): SearchClient
         return JSON.parse(text) as unknown;
       } finally {
         clearTimeout(timer);
+        signal?.removeEventListener('abort', ended);
       }
     },
   };

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { abortable, isAbort, LatestRequest, pause, unlessAborted, whenAborted } from './cancellation';
+import { abortable, LatestRequest, pause, unlessAborted, whenAborted } from './cancellation';
 
 /** A task the test answers by hand. */
 function deferred<T>() {
@@ -29,7 +29,7 @@ describe('abortable', () => {
       (late) => discarded.push(late),
     );
     owner.abort();
-    await expect(result).rejects.toSatisfy(isAbort);
+    await expect(result).rejects.toBe(owner.signal.reason);
     task.resolve('camera');
     await vi.runAllTimersAsync();
     expect(discarded).toEqual(['camera']);
@@ -39,7 +39,7 @@ describe('abortable', () => {
     const owner = new AbortController();
     owner.abort();
     const task = vi.fn(async () => 1);
-    await expect(abortable(owner.signal, task)).rejects.toSatisfy(isAbort);
+    await expect(abortable(owner.signal, task)).rejects.toBe(owner.signal.reason);
     expect(task).not.toHaveBeenCalled();
   });
 
@@ -54,12 +54,19 @@ describe('abortable', () => {
 });
 
 describe('unlessAborted', () => {
-  it('turns an abort into nothing and lets every other failure through', async () => {
+  it('ends quietly once its signal has aborted, and lets every failure through before that', async () => {
     const owner = new AbortController();
+    const timeOut = new DOMException('the service took too long', 'AbortError');
+    // An AbortError of the platform's own is a failure while the owner still waits.
+    await expect(unlessAborted(owner.signal, () => Promise.reject(timeOut))).rejects.toBe(timeOut);
+    await expect(unlessAborted(owner.signal, async () => 'done')).resolves.toBe('done');
     owner.abort();
-    await expect(unlessAborted(() => abortable(owner.signal, async () => 1))).resolves.toBeUndefined();
-    await expect(unlessAborted(async () => Promise.reject(new Error('real')))).rejects.toThrow('real');
-    await expect(unlessAborted(async () => 'done')).resolves.toBe('done');
+    await expect(
+      unlessAborted(owner.signal, () => abortable(owner.signal, async () => 1)),
+    ).resolves.toBeUndefined();
+    await expect(
+      unlessAborted(owner.signal, () => Promise.reject(new Error('late'))),
+    ).resolves.toBeUndefined();
   });
 });
 
@@ -75,7 +82,7 @@ describe('pause', () => {
 
     const cut = pause(300, owner.signal);
     owner.abort();
-    await expect(cut).rejects.toSatisfy(isAbort);
+    await expect(cut).rejects.toBe(owner.signal.reason);
     expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -1,23 +1,15 @@
 /**
  * Cancellation as a value. Work whose answer nobody wants any more (its screen closed, or a newer
  * request took its place) is ended by aborting its AbortSignal: every awaited step goes through
- * `abortable`, which then rejects with the signal's reason, so the code after it never runs, and
- * `unlessAborted` at the entry point ends the chain without a report. A late answer thus changes
- * nothing, with no counter or "closed" flag to compare after each step.
+ * `abortable`, which then rejects at once, so the code after it never runs, and `unlessAborted`
+ * at the entry point ends the chain without a report. A late answer thus changes nothing, with
+ * no counter or "closed" flag to compare after each step.
  *
  * Fallbacks go inside, the abort outside: `abortable(signal, () => attempt(op, fallback))`, so a
- * failure takes its fallback while an abort still ends the work.
+ * failure takes its fallback while an abort still ends the work. Whether work was ended is read
+ * from its signal, never from the error's name: a platform's own time-out may reject with an
+ * AbortError too, and that is a failure to show.
  */
-
-/** True for what an aborted signal rejects with (its default reason, a DOMException). */
-export function isAbort(error: unknown): boolean {
-  return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'AbortError';
-}
-
-/** Lets an abort through a catch that reports failures: work that was ended has not failed. */
-export function passAbort(error: unknown): void {
-  if (isAbort(error)) throw error;
-}
 
 /**
  * `task`'s answer, unless `signal` aborts first: then the promise rejects with the signal's
@@ -52,12 +44,12 @@ export function abortable<T>(
   });
 }
 
-/** Ends quietly when `task` was aborted; any other failure passes through. */
-export async function unlessAborted<T>(task: () => Promise<T>): Promise<T | undefined> {
+/** Ends quietly when `signal` aborted `task`; while it has not, every failure passes through. */
+export async function unlessAborted<T>(signal: AbortSignal, task: () => Promise<T>): Promise<T | undefined> {
   try {
     return await task();
   } catch (error) {
-    if (isAbort(error)) return undefined;
+    if (signal.aborted) return undefined;
     throw error;
   }
 }

@@ -25,15 +25,7 @@ import { browserHaptics, type Haptics } from '../../platform/haptics';
 import { browserAppLifecycle, type AppLifecycle } from '../../platform/app_lifecycle';
 import type { ResultScreen } from './result_screen';
 import { attempt } from '../../utils/attempt';
-import {
-  abortable,
-  isAbort,
-  LatestRequest,
-  passAbort,
-  pause,
-  unlessAborted,
-  whenAborted,
-} from '../../utils/cancellation';
+import { abortable, LatestRequest, pause, unlessAborted, whenAborted } from '../../utils/cancellation';
 
 /** The redraw group of the camera area. */
 export const CAMERA_GROUP = 'camera';
@@ -138,7 +130,7 @@ export class TintoriaCameraController extends Controller {
   }
 
   override onInit(): void {
-    this.started = unlessAborted(() => this._start(this.signal));
+    this.started = unlessAborted(this.signal, () => this._start(this.signal));
   }
 
   private async _start(signal: AbortSignal): Promise<void> {
@@ -180,7 +172,7 @@ export class TintoriaCameraController extends Controller {
   /** The app is back in the foreground: read the permission again and (re)open the camera. */
   async onResumed(): Promise<void> {
     const signal = this.signal;
-    await unlessAborted(async () => {
+    await unlessAborted(signal, async () => {
       this.cameraPermission = await this._readPermission(signal);
       await pause(300, signal);
       this._announce();
@@ -256,7 +248,8 @@ export class TintoriaCameraController extends Controller {
   }
 
   async _onCameraSelected(description: CameraDescription): Promise<void> {
-    await unlessAborted(() => this._open(description, this.opening.start()));
+    const signal = this.opening.start();
+    await unlessAborted(signal, () => this._open(description, signal));
   }
 
   private async _open(description: CameraDescription, signal: AbortSignal): Promise<void> {
@@ -340,23 +333,21 @@ export class TintoriaCameraController extends Controller {
     this._announce();
     this.ports.haptics.pulse('heavy');
     const signal = this.signal;
-    await unlessAborted(async () => {
-      try {
-        const file = await abortable(signal, () => this._takePicture());
-        if (file) {
-          const args = { file, radius: this.patchRadius };
-          await this.ports.pushScreen(() => this.resultWidget(args), {
-            transition: 'bottomToTop',
-            duration: 350,
-          });
-        }
-      } catch (error) {
-        passAbort(error);
-        this.ports.showError('_error_capturing_image_');
+    try {
+      const file = await abortable(signal, () => this._takePicture());
+      if (file) {
+        const args = { file, radius: this.patchRadius };
+        await this.ports.pushScreen(() => this.resultWidget(args), {
+          transition: 'bottomToTop',
+          duration: 350,
+        });
       }
-      this.isReady = this.isInitialized;
-      this._announce();
-    });
+    } catch {
+      // A capture the closing screen ended has not failed.
+      if (!signal.aborted) this.ports.showError('_error_capturing_image_');
+    }
+    this.isReady = this.isInitialized;
+    this._announce();
   }
 
   /**
@@ -382,9 +373,9 @@ export class TintoriaCameraController extends Controller {
       }
       const warning = this.ports.whiteReference()?.take(measured) ?? null;
       if (warning) this.ports.showWarning(warning);
-    } catch (error) {
-      // A capture the closing screen ended has not failed.
-      if (!isAbort(error)) this.ports.showError('_error_processing_photo_');
+    } catch {
+      // A measurement the closing screen ended has not failed.
+      if (!signal.aborted) this.ports.showError('_error_processing_photo_');
     } finally {
       this.isReady = this.isInitialized;
       this._announce();
@@ -418,7 +409,7 @@ export class TintoriaCameraController extends Controller {
    */
   async goToPermissions(): Promise<void> {
     const signal = this.signal;
-    await unlessAborted(async () => {
+    await unlessAborted(signal, async () => {
       const answer = await this._askAccess(signal);
       this.cameraPermission = answer;
       this.showSiteSettingsHint = answer !== 'granted';

@@ -2,7 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { observable, runInAction } from 'mobx';
 import type { ContentClient } from '../../platform/content_client';
 import type { SearchClient } from '../../platform/search_client';
-import { ShowcaseListController, type ShowcaseListPorts } from './showcase_list_controller';
+import {
+  ShowcaseListController,
+  type ListEntryRead,
+  type ShowcaseListPorts,
+} from './showcase_list_controller';
 import { ShowcaseList } from '../../data/model/showcase/showcase_list';
 import { catalogueColor } from '../../../test_support/catalogue_colors';
 import type { TintoriaColor } from '../../data/model/tintoria_palette';
@@ -33,11 +37,13 @@ function listEntry(fields: Record<string, unknown> = {}) {
 function fakeSearch(total: number, paging: { limit?: number; nbPages?: boolean } = {}) {
   const reachable = Math.min(total, paging.limit ?? Infinity);
   const bodies: string[] = [];
+  const signals: (AbortSignal | undefined)[] = [];
   const pending: (() => void)[] = [];
   let hold = false;
   const client: SearchClient = {
-    async post(body) {
+    async post(body, options) {
       bodies.push(body);
+      signals.push(options?.signal);
       const params = new URLSearchParams(JSON.parse(body).params);
       const page = Number(params.get('page'));
       const per = Number(params.get('hitsPerPage'));
@@ -52,6 +58,7 @@ function fakeSearch(total: number, paging: { limit?: number; nbPages?: boolean }
   return {
     client,
     bodies,
+    signals,
     params: (i: number) => new URLSearchParams(JSON.parse(bodies[i]!).params),
     holdAnswers: () => (hold = true),
     release: () => {
@@ -363,6 +370,7 @@ describe('ShowcaseListController filters', () => {
     await settle();
     // The first page is on its way when a colour is chosen.
     controller.chooseColor(controller.getColorFilters[0]!);
+    expect(search.signals[0]!.aborted).toBe(true);
     search.release();
     await settle();
     expect(controller.products).toHaveLength(0);
@@ -423,5 +431,63 @@ describe('ShowcaseListController filters', () => {
     const { controller } = make();
     await controller.start();
     expect(controller.getTemperatureFilters.map((f) => f.name)).toEqual(['Cool', 'Warm']);
+  });
+});
+
+describe('ShowcaseListController closing', () => {
+  it('aborts the page on its way, whose late answer then changes nothing', async () => {
+    const { controller, search } = make();
+    search.holdAnswers();
+    void controller.start();
+    await settle();
+    expect(search.signals.map((signal) => signal!.aborted)).toEqual([false]);
+    controller.onClose();
+    expect(search.signals[0]!.aborted).toBe(true);
+    search.release();
+    await settle();
+    expect(controller.products).toHaveLength(0);
+    expect(controller.page).toBe(0);
+    // A page asked for after the close asks nothing.
+    await controller.getProducts();
+    expect(search.bodies).toHaveLength(1);
+  });
+
+  it.each([
+    ['found', { kind: 'found', list: ShowcaseList.fromContentful(listEntry({ headerTitle: 'Late' })) }],
+    ['missing', { kind: 'missing' }],
+    ['failed', { kind: 'failed' }],
+  ] as const)('an entry read answering %s after the close changes nothing', async (_, read) => {
+    let answer!: (read: ListEntryRead) => void;
+    const signals: AbortSignal[] = [];
+    const { controller, search, closeScreen } = make({
+      ports: {
+        readEntry: (_id, signal) => {
+          signals.push(signal);
+          return new Promise((resolve) => (answer = resolve));
+        },
+      },
+    });
+    const starting = controller.start();
+    controller.onClose();
+    expect(signals[0]!.aborted).toBe(true);
+    answer(read);
+    await starting;
+    await settle();
+    expect(controller.headerTitle).toBe('');
+    expect(controller.entryFailed).toBe(false);
+    expect(closeScreen).not.toHaveBeenCalled();
+    expect(search.bodies).toHaveLength(0);
+  });
+
+  it('a colour tapped just before the close sends no search when its wait would have ended', async () => {
+    const { controller, search } = make();
+    await controller.start();
+    await settle();
+    controller.chooseColor(controller.getColorFilters[0]!);
+    controller.onClose();
+    await vi.advanceTimersByTimeAsync(700);
+    await settle();
+    expect(search.bodies).toHaveLength(1);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

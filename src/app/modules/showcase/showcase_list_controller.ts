@@ -12,7 +12,7 @@ import { TintoriaPaletteController } from '../../global_controllers/tintoria_pal
 import type { TintoriaColor } from '../../data/model/tintoria_palette';
 import { stringHexToInt } from '../../utils/colors/hex';
 import type { Color } from '../../utils/color_type';
-import { delay } from '../../utils/async';
+import { abortable, LatestRequest, pause, unlessAborted, whenAborted } from '../../utils/cancellation';
 import { isJsonObject } from '../../utils/json';
 import { tr } from '../../translations/app_translations';
 import { DEFAULT_PRIMARY_COLOR, DEFAULT_SECONDARY_COLOR } from './showcase_home_controller';
@@ -42,13 +42,24 @@ export type ListEntryRead =
   | { readonly kind: 'missing' }
   | { readonly kind: 'failed' };
 
-/** Reads the list entry `listId`; a failure to read it is an answer too, never thrown. */
-export async function readListEntry(content: ContentClient, listId: string): Promise<ListEntryRead> {
+/**
+ * Reads the list entry `listId`; a failure to read it is an answer too, never thrown. An abort of
+ * `signal` ends the request (the answer is then "failed", and nobody reads it).
+ */
+export async function readListEntry(
+  content: ContentClient,
+  listId: string,
+  signal?: AbortSignal,
+): Promise<ListEntryRead> {
   try {
     let list: ShowcaseList | null = null;
-    const collection = await content.fetchEntries(showcaseListQuery(listId), (entry) => {
-      list = ShowcaseList.fromContentful(entry);
-    });
+    const collection = await content.fetchEntries(
+      showcaseListQuery(listId),
+      (entry) => {
+        list = ShowcaseList.fromContentful(entry);
+      },
+      { signal },
+    );
     // An answer that counts the entry but carries none has nothing to show under the list's name.
     if (collection.total === 0 || list === null) return { kind: 'missing' };
     return { kind: 'found', list };
@@ -61,15 +72,15 @@ export async function readListEntry(content: ContentClient, listId: string): Pro
 export interface ShowcaseListPorts {
   content: () => ContentClient;
   /** Reads the list entry; the screen hands in the read it made before it opened, once. */
-  readEntry: (listId: string) => Promise<ListEntryRead>;
+  readEntry: (listId: string, signal: AbortSignal) => Promise<ListEntryRead>;
   /** The colours of the user's season's palette; empty without a season. */
   myPalette: () => readonly TintoriaColor[];
   search: () => SearchClient;
   settings: () => Readonly<Record<string, unknown>> | null;
   /** Closes the list's screen (the entry does not exist). */
   closeScreen: () => void;
-  /** The short pauses while the facet text is built. */
-  pause: (ms: number) => Promise<void>;
+  /** The short pauses while the facet text is built; an abort ends one at once. */
+  pause: (ms: number, signal: AbortSignal) => Promise<void>;
   /** Opens the filter sheet; completes when it closes. */
   openFilterSheet: (controller: ShowcaseListController) => Promise<unknown>;
   /** Whether the device has a network now (observable, so a return of the network is seen). */
@@ -115,14 +126,15 @@ export class ShowcaseListController extends Controller {
   /** The list entry could not be read: the screen shows the error, not someone else's products. */
   entryFailed = false;
 
-  private debounceTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The band's taps: each starts the wait anew, and only the last one's wait ends in a search. */
+  private readonly debounce = new LatestRequest(this.signal);
   private debounceEverStarted = false;
-  // Bumped by every reset: an answer to a request made before the latest reset is dropped,
-  // so products of an older filter set never land in the list.
-  private generation = 0;
-  private inFlight: { generation: number; done: Promise<void> } | null = null;
-  private closed = false;
-  private stopWatchingNetwork: (() => void) | null = null;
+  /**
+   * The page requests: every reset aborts the one on its way, so products of an older filter
+   * set never land in the list.
+   */
+  private readonly pages = new LatestRequest(this.signal);
+  private inFlight: { signal: AbortSignal; done: Promise<void> } | null = null;
   private readonly ports: ShowcaseListPorts;
 
   constructor(
@@ -136,12 +148,12 @@ export class ShowcaseListController extends Controller {
     const content = ports.content ?? contentfulClient;
     this.ports = {
       content,
-      readEntry: ports.readEntry ?? ((id) => readListEntry(content(), id)),
+      readEntry: ports.readEntry ?? ((id, signal) => readListEntry(content(), id, signal)),
       search: ports.search ?? searchClient,
       settings: ports.settings ?? (() => AppController.find()?.settings?.showcaseFilters ?? null),
       closeScreen: ports.closeScreen ?? (() => {}),
       myPalette: ports.myPalette ?? myPaletteColors,
-      pause: ports.pause ?? delay,
+      pause: ports.pause ?? pause,
       openFilterSheet: ports.openFilterSheet ?? (async () => {}),
       online: ports.online ?? (() => (AppController.find()?.connectionStatus ?? 'other') !== 'none'),
     };
@@ -172,32 +184,28 @@ export class ShowcaseListController extends Controller {
 
   override onInit(): void {
     // An entry that failed while offline is asked for again once the network is back.
-    this.stopWatchingNetwork = reaction(
+    const stopWatchingNetwork = reaction(
       () => this.ports.online(),
       (online) => {
         if (online && this.entryFailed) void this.retryEntry();
       },
     );
+    // Closing ends the watch, the band's wait and the requests on their way.
+    whenAborted(this.signal, stopWatchingNetwork);
     void this.start();
-  }
-
-  override onClose(): void {
-    this.closed = true;
-    this.stopWatchingNetwork?.();
-    this.stopWatchingNetwork = null;
-    if (this.debounceTimer !== null) clearTimeout(this.debounceTimer);
-    this.debounceTimer = null;
   }
 
   /** The start order: filters, reset, the list entry (awaited), the first page (not awaited). */
   async start(): Promise<void> {
-    this.instantiateFilters();
-    this.reset();
-    const found = await this.getShowcaseListData(this.listId);
-    if (!found || this.closed) return;
-    void this.getProducts();
-    const query = this.query?.trim();
-    if (query) runInAction(() => (this.resultsText = `${tr('_results_for_').toLowerCase()}: ${query}`));
+    await unlessAborted(this.signal, async () => {
+      this.instantiateFilters();
+      this.reset();
+      const found = await this.getShowcaseListData(this.listId);
+      if (!found) return;
+      void this.getProducts();
+      const query = this.query?.trim();
+      if (query) runInAction(() => (this.resultsText = `${tr('_results_for_').toLowerCase()}: ${query}`));
+    });
   }
 
   instantiateFilters(): void {
@@ -209,7 +217,7 @@ export class ShowcaseListController extends Controller {
   }
 
   reset(): void {
-    this.generation++;
+    this.pages.cancel();
     this.page = 0;
     this.nbHits = 9999;
     this.pagesEnded = false;
@@ -220,10 +228,13 @@ export class ShowcaseListController extends Controller {
     this.filtersVersion++;
   }
 
-  /** Reads the list entry and takes up its header and presets; false when there is none to show. */
+  /**
+   * Reads the list entry and takes up its header and presets; false when there is none to show.
+   * Once the screen has closed it rejects with the abort instead.
+   */
   async getShowcaseListData(listId: string): Promise<boolean> {
-    const read = await this.ports.readEntry(listId);
-    if (this.closed) return false;
+    const signal = this.signal;
+    const read = await abortable(signal, () => this.ports.readEntry(listId, signal));
     switch (read.kind) {
       case 'missing':
         // No search runs: the screen is on its way out, and its products would be no list's.
@@ -266,8 +277,7 @@ export class ShowcaseListController extends Controller {
 
   /** Unsets every filter, chosen in the band or in the sheet, and searches again. */
   clearAllFilters(): void {
-    if (this.debounceTimer !== null) clearTimeout(this.debounceTimer);
-    this.debounceTimer = null;
+    this.debounce.cancel();
     for (const filter of this.filters) {
       filter.setted = false;
       filter.selected = false;
@@ -294,28 +304,27 @@ export class ShowcaseListController extends Controller {
 
   /** Fetches the next page; a second call while one runs for the same search waits for it. */
   getProducts(): Promise<void> {
-    if (this.inFlight && this.inFlight.generation === this.generation) return this.inFlight.done;
-    const generation = this.generation;
-    const done = this.loadPage(generation).finally(() => {
-      if (this.inFlight?.generation === generation) this.inFlight = null;
+    if (this.inFlight && !this.inFlight.signal.aborted) return this.inFlight.done;
+    const signal = this.pages.start();
+    const done = unlessAborted(signal, () => this.loadPage(signal)).finally(() => {
+      if (this.inFlight?.signal === signal) this.inFlight = null;
     });
-    this.inFlight = { generation, done };
+    this.inFlight = { signal, done };
     return done;
   }
 
-  private async loadPage(generation: number): Promise<void> {
+  /** One page; a reset or the screen's closing while it is on its way ends it, changing nothing. */
+  private async loadPage(signal: AbortSignal): Promise<void> {
+    signal.throwIfAborted();
     runInAction(() => (this.loading = true));
     if (this.maxItemsReach) {
       runInAction(() => (this.loading = false));
       return;
     }
     try {
-      await this.buildAlgoliaParams();
-      if (generation !== this.generation) return;
+      await this.buildAlgoliaParams(signal);
       const body = searchBody(searchParamText(this.query, this.hitsPerPage, this.page, this.facetFilters));
-      const answer = await this.ports.search().post(body);
-      // A reset came while this page was on its way: the newer request owns the list now.
-      if (generation !== this.generation) return;
+      const answer = await abortable(signal, () => this.ports.search().post(body, { signal }));
       if (!isJsonObject(answer) || !Array.isArray(answer.hits) || !Number.isInteger(answer.nbHits)) {
         throw new Error('not a search answer');
       }
@@ -340,17 +349,19 @@ export class ShowcaseListController extends Controller {
         this.loading = false;
       });
     } catch {
-      if (generation === this.generation) runInAction(() => (this.loading = false));
+      // A page that a newer request superseded has not failed: that request owns `loading`.
+      if (!signal.aborted) runInAction(() => (this.loading = false));
     }
   }
 
   /** Computes `facetFilters` from the set filters, with the short pauses between its steps. */
-  async buildAlgoliaParams(): Promise<void> {
+  async buildAlgoliaParams(signal: AbortSignal = this.signal): Promise<void> {
     const choices = facetChoices(this.filters);
-    await this.ports.pause(100);
-    await this.ports.pause(100);
+    const step = () => abortable(signal, () => this.ports.pause(100, signal));
+    await step();
+    await step();
     this.facetFilters = facetFilterText(choices);
-    await this.ports.pause(100);
+    await step();
   }
 
   chooseColor(filter: ShowcaseProductFilter): void {
@@ -392,18 +403,17 @@ export class ShowcaseListController extends Controller {
 
   /** Changes the band's filters, then fetches the list again once the taps have paused. */
   private changePrimary(change: () => void): void {
-    if (this.debounceTimer !== null) clearTimeout(this.debounceTimer);
+    const wait = this.debounce.start();
     this.reset();
     this.loading = true;
     change();
     this.announceFilters();
     this.debounceEverStarted = true;
-    this.debounceTimer = setTimeout(() => {
-      this.debounceTimer = null;
-      if (this.closed) return;
+    void unlessAborted(wait, async () => {
+      await pause(this.debounceDelay, wait);
       this.reset();
       void this.getProducts();
-    }, this.debounceDelay);
+    });
   }
 
   /** Opens the filter sheet when secondary kinds are offered; completes when it closes. */

@@ -131,7 +131,7 @@ export const ShowcaseListView = observer(function ShowcaseListView({
   id: string;
   searchText?: string;
   /** How the controller reads its entry (its own way unless the opener read it already). */
-  readEntry?: (listId: string) => Promise<ListEntryRead>;
+  readEntry?: (listId: string, signal: AbortSignal) => Promise<ListEntryRead>;
 }) {
   const route = useRoute();
   const [closeScreen] = useState(() => () => {
@@ -195,10 +195,12 @@ export async function openShowcaseListView(id: string, searchText?: string): Pro
   if (first.kind === 'missing') return undefined;
   // The screen starts from this read; a "try again" reads afresh.
   let handed: ListEntryRead | null = first;
-  const readEntry = (listId: string): Promise<ListEntryRead> => {
+  const readEntry = (listId: string, signal: AbortSignal): Promise<ListEntryRead> => {
     const read = handed;
     handed = null;
-    return read !== null && listId === id ? Promise.resolve(read) : readListEntry(contentfulClient(), listId);
+    return read !== null && listId === id
+      ? Promise.resolve(read)
+      : readListEntry(contentfulClient(), listId, signal);
   };
   return pushScreen(() => <ShowcaseListView id={id} searchText={searchText} readEntry={readEntry} />, {
     transition: 'native',
