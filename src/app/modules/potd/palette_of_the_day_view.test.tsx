@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCurrentLanguage } from '../../translations/app_translations';
 import { resetRegistry } from '../../utils/dependency_injection';
-import { PaletteOfTheDayController, type PotdPlatform, type PotdUi } from './palette_of_the_day_controller';
+import { PaletteOfTheDayController, type PotdUi } from './palette_of_the_day_controller';
+import type { PotdPlatform } from './potd_ports';
 import { PaletteOfTheDayBody } from './palette_of_the_day_view';
 
 const photo = new File([new Uint8Array([1])], 'photo.png', { type: 'image/png' });
@@ -66,7 +67,7 @@ describe('PaletteOfTheDayBody', () => {
     const { controller, ui } = controllerWith({ pickImage });
     await startAndPressImage(controller);
     expect(pickImage).toHaveBeenCalledTimes(2);
-    expect(controller.imagePath).toBe('blob:photo');
+    expect(controller.photo.imagePath).toBe('blob:photo');
     expect(screen.getByRole('figure', { name: '#PaletteOfTheDay' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Image' })).not.toBeInTheDocument();
     expect(ui.leave).not.toHaveBeenCalled();

@@ -40,8 +40,8 @@ export const PaletteOfTheDayBody = observer(function PaletteOfTheDayBody({
 }: {
   controller: PaletteOfTheDayController;
 }) {
-  if (!controller.hasPermission) return <TintoriaNoPermission messageKey="_need_permission_photos_" />;
-  if (!controller.imagePath) {
+  if (!controller.photo.hasPermission) return <TintoriaNoPermission messageKey="_need_permission_photos_" />;
+  if (!controller.photo.imagePath) {
     // A browser may refuse to open the picker without a recent tap (a screen opened from a link):
     // the photo button lets the user open it, so the screen never waits for good.
     return (
@@ -71,7 +71,7 @@ export const PaletteOfTheDayView = observer(function PaletteOfTheDayView() {
   const controller = useController(
     () => new PaletteOfTheDayController(browserPotdPlatform, createPotdUi(route)),
   );
-  const guard = useCallback(() => controller.isPaletteClearToBeDestroyed(), [controller]);
+  const guard = useCallback(() => controller.palette.isPaletteClearToBeDestroyed(), [controller]);
   useWillPop(guard);
 
   return (

@@ -9,7 +9,8 @@ import { photosPermission } from '../../platform/permissions';
 import { devicePixelRatio } from '../../platform/potd_canvas';
 import { createObjectUrl, revokeObjectUrl } from '../../platform/object_url';
 import { downloadFile, shareFiles } from '../../platform/share';
-import { isPotdPictureName, type PotdPlatform } from './palette_of_the_day_controller';
+import { isPotdPictureName } from './potd_card_export';
+import type { PotdPlatform } from './potd_ports';
 
 export const browserPotdPlatform: PotdPlatform = {
   async requestPhotosPermission() {

@@ -23,9 +23,9 @@ export function ChooseBackground({ controller }: { controller: PaletteOfTheDayCo
               type="button"
               className="potd-background-disc touch-feedback"
               aria-label={getHexColor(color)}
-              aria-pressed={controller.cardBackgroundColor === color}
+              aria-pressed={controller.palette.cardBackgroundColor === color}
               onClick={() => {
-                controller.setCardBackgroundColor(color);
+                controller.palette.setCardBackgroundColor(color);
                 close();
               }}
               style={{

@@ -38,13 +38,14 @@ function ChoiceGroup({ title, children }: { title: string; children: ReactNode }
 
 /** The format and logo corner sheet: choices are only marked until "apply". */
 export function ChooseFormats({ controller }: { controller: PaletteOfTheDayController }) {
-  const [currentRatio, setCurrentRatio] = useState(controller.ratio);
-  const [currentLogoPosition, setCurrentLogoPosition] = useState(controller.logoPosition);
+  const [currentRatio, setCurrentRatio] = useState(controller.palette.ratio);
+  const [currentLogoPosition, setCurrentLogoPosition] = useState(controller.palette.logoPosition);
   const close = useCloseOwnRoute();
 
   const apply = () => {
-    if (currentRatio !== controller.ratio) controller.updateAspectRatio(currentRatio);
-    if (currentLogoPosition !== controller.logoPosition) controller.setLogoPosition(currentLogoPosition);
+    if (currentRatio !== controller.palette.ratio) controller.palette.updateAspectRatio(currentRatio);
+    if (currentLogoPosition !== controller.palette.logoPosition)
+      controller.palette.setLogoPosition(currentLogoPosition);
     close();
   };
 

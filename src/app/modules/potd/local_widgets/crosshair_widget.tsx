@@ -25,13 +25,18 @@ export const CrosshairWidget = observer(function CrosshairWidget({
   controller: PaletteOfTheDayController;
 }) {
   const dragging = useRef<number | null>(null);
-  const size = controller.crosshairSize;
+  const size = controller.palette.crosshairSize;
   return (
     <div
       className="potd-crosshair"
       role="img"
       aria-label={potdLabel('crosshair')}
-      style={{ left: controller.crosshairLeft, top: controller.crosshairTop, width: size, height: size }}
+      style={{
+        left: controller.palette.crosshairLeft,
+        top: controller.palette.crosshairTop,
+        width: size,
+        height: size,
+      }}
       onPointerDown={(event) => {
         event.stopPropagation();
         dragging.current = event.pointerId;
@@ -39,12 +44,12 @@ export const CrosshairWidget = observer(function CrosshairWidget({
       }}
       onPointerMove={(event) => {
         if (dragging.current !== event.pointerId) return;
-        void controller.onCrosshairPanUpdate({ clientX: event.clientX, clientY: event.clientY });
+        void controller.palette.onCrosshairPanUpdate({ clientX: event.clientX, clientY: event.clientY });
       }}
       onPointerUp={() => (dragging.current = null)}
       onPointerCancel={() => (dragging.current = null)}
     >
-      {controller.isAddingColor ? (
+      {controller.palette.isAddingColor ? (
         <ProcessingColors />
       ) : (
         <>

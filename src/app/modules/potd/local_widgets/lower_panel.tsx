@@ -16,14 +16,14 @@ interface Action {
 
 const ROWS: ReadonlyArray<readonly Action[]> = [
   [
-    { key: '_generate_', picture: 'generate.svg', run: (c) => void c.generatePalettes() },
+    { key: '_generate_', picture: 'generate.svg', run: (c) => void c.palette.generatePalettes() },
     { key: '_formats_', picture: 'formats.svg', run: (c) => void openFormatSheet(c) },
     { key: '_image_', picture: 'change-image.svg', run: (c) => void c.changeImage() },
   ],
   [
     { key: '_background_', picture: 'backgrounds.svg', run: (c) => void openBackgroundSheet(c) },
-    { key: '_preview_', picture: 'preview.svg', run: (c) => void c.showPreview() },
-    { key: '_save_share_', picture: 'share-save-android.svg', run: (c) => void c.callSaveAndShare() },
+    { key: '_preview_', picture: 'preview.svg', run: (c) => void c.card.showPreview() },
+    { key: '_save_share_', picture: 'share-save-android.svg', run: (c) => void c.card.callSaveAndShare() },
   ],
 ];
 

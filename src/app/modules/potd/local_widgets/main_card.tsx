@@ -24,17 +24,17 @@ import { Palettes } from './palettes';
 /** The card as it will be saved: no stripes, crosshair, add slot or tile marks, tiles filling the strip. */
 async function buildScene(controller: PaletteOfTheDayController, layout: CardLayout): Promise<CardScene> {
   const { photo, strip, units } = layout;
-  const drawing = controller.imageLayerKey.current?.drawing() ?? null;
-  const offsets = controller.logoOffsets;
+  const drawing = controller.photo.imageLayerKey.current?.drawing() ?? null;
+  const offsets = controller.palette.logoOffsets;
   const logo =
     offsets.length === 4
       ? { image: await loadImage(LOGO_PICTURE), box: logoRect(photo, offsets, units) }
       : null;
-  const items = stripItems(strip, layout.axis, controller.paletteColors.length, true, units);
+  const items = stripItems(strip, layout.axis, controller.palette.paletteColors.length, true, units);
   return {
     width: layout.width,
     height: layout.height,
-    background: controller.cardBackgroundColor,
+    background: controller.palette.cardBackgroundColor,
     frame: layout.frame,
     frameBorder: FRAME_BORDER,
     frameRadius: FRAME_RADIUS,
@@ -45,7 +45,7 @@ async function buildScene(controller: PaletteOfTheDayController, layout: CardLay
     photoArea: photo,
     photo: drawing,
     logo,
-    tiles: controller.paletteColors.map((tile, index) => {
+    tiles: controller.palette.paletteColors.map((tile, index) => {
       const box = items.tiles[index]!;
       return { color: tile.color, box: { ...box, x: box.x + strip.x, y: box.y + strip.y } };
     }),
@@ -59,22 +59,22 @@ export const MainCard = observer(function MainCard({
 }: {
   controller: PaletteOfTheDayController;
 }) {
-  const layout = computeCardLayout(columnWidth(), controller.ratio, { u: ws(1), v: hs(1) });
+  const layout = computeCardLayout(columnWidth(), controller.palette.ratio, { u: ws(1), v: hs(1) });
   const latest = useRef(layout);
   latest.current = layout;
 
   useEffect(() => {
-    controller.cardKey.current = {
+    controller.card.cardKey.current = {
       async renderPng(pixelRatio) {
         return renderCardPng(await buildScene(controller, latest.current), pixelRatio);
       },
     };
     return () => {
-      controller.cardKey.current = null;
+      controller.card.cardKey.current = null;
     };
   }, [controller]);
 
-  const loading = controller.isLoadingImage;
+  const loading = controller.photo.isLoadingImage;
   const { frame, panel, strip } = layout;
   return (
     <>
@@ -90,11 +90,11 @@ export const MainCard = observer(function MainCard({
         className="potd-card"
         role="figure"
         aria-label={tr('_hashtag_palette_of_the_day_')}
-        data-ratio={controller.ratio}
+        data-ratio={controller.palette.ratio}
         style={{
           width: layout.width,
           height: layout.height,
-          background: cssColor(controller.cardBackgroundColor),
+          background: cssColor(controller.palette.cardBackgroundColor),
           display: loading ? 'none' : undefined,
         }}
       >

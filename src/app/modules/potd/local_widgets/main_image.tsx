@@ -34,7 +34,7 @@ export const MainImage = observer(function MainImage({
   layout: CardLayout;
 }) {
   const { photo, units } = layout;
-  const capturing = controller.isCapturing;
+  const capturing = controller.card.isCapturing;
   const areaRef = useRef<HTMLDivElement>(null);
   const imageRef = useRef<HTMLImageElement>(null);
   const viewer = useRef<ReactZoomPanPinchRef | null>(null);
@@ -43,11 +43,11 @@ export const MainImage = observer(function MainImage({
   const [natural, setNatural] = useState<{ path: string; width: number; height: number } | null>(null);
   const leafRadius = PHOTO_LEAF_RADIUS * units.u;
   const leaf = `${leafRadius}px 0 ${leafRadius}px 0`;
-  const loaded = natural !== null && natural.path === controller.imagePath;
+  const loaded = natural !== null && natural.path === controller.photo.imagePath;
   const fitted = loaded ? fitContain(natural.width, natural.height, photo.width, photo.height) : null;
 
   useLayoutEffect(() => {
-    controller.setImageArea(photo.width, photo.height);
+    controller.palette.setImageArea(photo.width, photo.height);
   }, [controller, photo.width, photo.height]);
 
   // The latest geometry, for a layer rendering asked for later.
@@ -65,12 +65,12 @@ export const MainImage = observer(function MainImage({
         areaWidth: area.width,
         areaHeight: area.height,
         fitted: box,
-        transform: controller.viewTransform,
+        transform: controller.photo.viewTransform,
         leafRadius: radius,
       };
     };
-    const path = controller.imagePath;
-    controller.imageLayerKey.current = {
+    const path = controller.photo.imagePath;
+    controller.photo.imageLayerKey.current = {
       isShowing: (wanted) => wanted === path && latest.current.fitted !== null,
       toLocal(clientX, clientY) {
         const rect = areaRef.current!.getBoundingClientRect();
@@ -87,14 +87,14 @@ export const MainImage = observer(function MainImage({
       drawing,
     };
     return () => {
-      controller.imageLayerKey.current = null;
+      controller.photo.imageLayerKey.current = null;
     };
   }, [controller, loaded]);
 
   useEffect(() => {
-    controller.viewerKey.current = { reset: () => viewer.current?.resetTransform(0) };
+    controller.photo.viewerKey.current = { reset: () => viewer.current?.resetTransform(0) };
     return () => {
-      controller.viewerKey.current = null;
+      controller.photo.viewerKey.current = null;
     };
   }, [controller]);
 
@@ -113,14 +113,17 @@ export const MainImage = observer(function MainImage({
     tap.current = null;
     if (start.multi || capturing) return;
     if (Math.hypot(event.clientX - start.x, event.clientY - start.y) > TAP_SLOP) return;
-    void controller.onCrosshairPanUpdate({ clientX: event.clientX, clientY: event.clientY });
+    void controller.palette.onCrosshairPanUpdate({ clientX: event.clientX, clientY: event.clientY });
   };
   const onPointerCancel = (event: PointerEvent) => {
     pointers.current.delete(event.pointerId);
     tap.current = null;
   };
 
-  const logo = controller.logoOffsets.length === 4 ? logoRect(photo, controller.logoOffsets, units) : null;
+  const logo =
+    controller.palette.logoOffsets.length === 4
+      ? logoRect(photo, controller.palette.logoOffsets, units)
+      : null;
 
   return (
     <div
@@ -133,7 +136,7 @@ export const MainImage = observer(function MainImage({
       {!capturing && (
         <div className="potd-stripes" style={{ background: stripes(photo.width, photo.height) }} />
       )}
-      {controller.imagePath && (
+      {controller.photo.imagePath && (
         <div
           className="potd-viewer"
           onPointerDownCapture={onPointerDown}
@@ -141,7 +144,7 @@ export const MainImage = observer(function MainImage({
           onPointerCancelCapture={onPointerCancel}
         >
           <TransformWrapper
-            key={controller.imagePath}
+            key={controller.photo.imagePath}
             ref={viewer}
             disabled={capturing}
             minScale={1}
@@ -150,10 +153,10 @@ export const MainImage = observer(function MainImage({
             doubleClick={{ disabled: true }}
             onInit={(ref) => {
               const { scale, positionX, positionY } = ref.state;
-              controller.viewTransform = { scale, x: positionX, y: positionY };
+              controller.photo.viewTransform = { scale, x: positionX, y: positionY };
             }}
             onTransform={(_ref, state) => {
-              controller.viewTransform = { scale: state.scale, x: state.positionX, y: state.positionY };
+              controller.photo.viewTransform = { scale: state.scale, x: state.positionX, y: state.positionY };
             }}
           >
             <TransformComponent
@@ -163,13 +166,13 @@ export const MainImage = observer(function MainImage({
               <img
                 ref={imageRef}
                 className="potd-photo"
-                src={controller.imagePath}
+                src={controller.photo.imagePath}
                 alt={potdLabel('photo')}
                 draggable={false}
                 onLoad={(event) => {
                   const image = event.currentTarget;
                   setNatural({
-                    path: controller.imagePath,
+                    path: controller.photo.imagePath,
                     width: image.naturalWidth,
                     height: image.naturalHeight,
                   });
@@ -189,7 +192,7 @@ export const MainImage = observer(function MainImage({
           style={placeAt(logo)}
         />
       )}
-      {!capturing && controller.imagePath && <CrosshairWidget controller={controller} />}
+      {!capturing && controller.photo.imagePath && <CrosshairWidget controller={controller} />}
     </div>
   );
 });

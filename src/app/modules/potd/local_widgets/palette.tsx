@@ -23,7 +23,7 @@ export interface PaletteProps {
 
 /** One colour tile: a leaf of its colour with, while editing, a delete button and a drag hint. */
 export const Palette = observer(function Palette({ color, controller, index, rect, tileKey }: PaletteProps) {
-  const capturing = controller.isCapturing;
+  const capturing = controller.card.isCapturing;
   const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({
     id: tileKey,
     disabled: capturing,
@@ -31,7 +31,7 @@ export const Palette = observer(function Palette({ color, controller, index, rec
   const u = ws(1);
   const hex = getHexColor(color);
   const leaf = `${TILE_LEAF_RADIUS * u}px 0 ${TILE_LEAF_RADIUS * u}px 0`;
-  const hint = dragHintRect(rect.width, rect.height, controller.ratio, { u, v: 0 });
+  const hint = dragHintRect(rect.width, rect.height, controller.palette.ratio, { u, v: 0 });
   const deleteSize = 18 * u;
   // The button is at least a finger's 24 px, centred on the drawn disc.
   const deleteHit = Math.max(24, deleteSize);
@@ -63,7 +63,7 @@ export const Palette = observer(function Palette({ color, controller, index, rec
             type="button"
             className="potd-tile-delete touch-feedback"
             aria-label={`${potdLabel('deleteColor')} ${hex}`}
-            onClick={() => controller.deletePalette(index)}
+            onClick={() => controller.palette.deletePalette(index)}
             style={
               {
                 top: deleteInset,
@@ -87,7 +87,7 @@ export const Palette = observer(function Palette({ color, controller, index, rec
               draggable={false}
               style={{
                 ...placeAt(hint),
-                transform: controller.ratio === Ratio.fashion ? 'rotate(90deg)' : undefined,
+                transform: controller.palette.ratio === Ratio.fashion ? 'rotate(90deg)' : undefined,
               }}
             />
           )}

@@ -61,17 +61,17 @@ export const Palettes = observer(function Palettes({ controller, width, height, 
     useSensor(TouchSensor, { activationConstraint: { delay: 180, tolerance: 8 } }),
     useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
   );
-  if (controller.isGenerating) {
+  if (controller.palette.isGenerating) {
     return (
       <div className="potd-strip potd-strip-busy" style={{ width, height }}>
         <TintoriaCircularProgressIndicator />
       </div>
     );
   }
-  const capturing = controller.isCapturing;
-  const tiles = controller.paletteColors;
+  const capturing = controller.card.isCapturing;
+  const tiles = controller.palette.paletteColors;
   const items = stripItems({ width, height }, axis, tiles.length, capturing, { u: ws(1), v: hs(1) });
-  const full = tiles.length > controller.maxColors - 1;
+  const full = tiles.length > controller.palette.maxColors - 1;
 
   // Announced while dragging: the tile's hex text and the place it would take.
   const hexOf = (id: UniqueIdentifier) => {
@@ -91,7 +91,7 @@ export const Palettes = observer(function Palettes({ controller, width, height, 
     if (!over || active.id === over.id) return;
     const oldIndex = tiles.findIndex((tile) => tile.key === active.id);
     const newIndex = tiles.findIndex((tile) => tile.key === over.id);
-    if (oldIndex >= 0 && newIndex >= 0) controller.reorderCallback(oldIndex, newIndex);
+    if (oldIndex >= 0 && newIndex >= 0) controller.palette.reorderCallback(oldIndex, newIndex);
   };
 
   return (
@@ -131,14 +131,14 @@ export const Palettes = observer(function Palettes({ controller, width, height, 
             height: items.addSlot.height,
           }}
         >
-          {controller.isAddingColor ? (
+          {controller.palette.isAddingColor ? (
             <TintoriaCircularProgressIndicator />
           ) : (
             <button
               type="button"
               className="potd-add-button touch-feedback"
               aria-label={potdLabel('addColor')}
-              onClick={() => void controller.addPalette()}
+              onClick={() => void controller.palette.addPalette()}
             >
               <AddIcon full={full} />
             </button>

@@ -3,12 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogoPosition, Ratio } from '../../../data/enums/enums';
 import { setCurrentLanguage } from '../../../translations/app_translations';
 import { resetRegistry } from '../../../utils/dependency_injection';
-import {
-  newPaletteData,
-  PaletteOfTheDayController,
-  type PotdPlatform,
-  type PotdUi,
-} from '../palette_of_the_day_controller';
+import { PaletteOfTheDayController, type PotdUi } from '../palette_of_the_day_controller';
+import { newPaletteData } from '../potd_palette_editing';
+import type { PotdPlatform } from '../potd_ports';
 import { ChooseBackground } from './choose_background';
 import { ChooseFormats } from './choose_formats';
 import { Palettes } from './palettes';
@@ -17,7 +14,7 @@ function controller(): PaletteOfTheDayController {
   const platform = { pixelRatio: () => 1, now: () => 0 } as unknown as PotdPlatform;
   const ui = { confirmDiscard: async () => true, leave: () => {} } as unknown as PotdUi;
   const c = new PaletteOfTheDayController(platform, ui, () => ({ u: 1, v: 1 }));
-  c.setImageArea(300, 300);
+  c.palette.setImageArea(300, 300);
   return c;
 }
 
@@ -36,30 +33,30 @@ describe('ChooseFormats', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Top/Left' }));
     expect(screen.getByRole('button', { name: 'LANDSCAPE (16:9)' })).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getByRole('button', { name: 'FEED (1:1)' })).toHaveAttribute('aria-pressed', 'false');
-    expect([c.ratio, c.logoPosition]).toEqual([Ratio.square, LogoPosition.bottomRight]);
+    expect([c.palette.ratio, c.palette.logoPosition]).toEqual([Ratio.square, LogoPosition.bottomRight]);
     fireEvent.click(screen.getByRole('button', { name: 'APPLY' }));
-    expect([c.ratio, c.logoPosition]).toEqual([Ratio.movie, LogoPosition.topLeft]);
-    expect(c.aspectRatio).toBeCloseTo(16 / 9);
+    expect([c.palette.ratio, c.palette.logoPosition]).toEqual([Ratio.movie, LogoPosition.topLeft]);
+    expect(c.palette.aspectRatio).toBeCloseTo(16 / 9);
   });
 
   it('changes nothing on "cancel" after buttons were tapped', () => {
     const c = controller();
-    const update = vi.spyOn(c, 'updateAspectRatio');
+    const update = vi.spyOn(c.palette, 'updateAspectRatio');
     render(<ChooseFormats controller={c} />);
     fireEvent.click(screen.getByRole('button', { name: 'PORTRAIT (3:4)' }));
     fireEvent.click(screen.getByRole('button', { name: 'Top/Right' }));
     fireEvent.click(screen.getByRole('button', { name: 'CANCEL' }));
-    expect([c.ratio, c.logoPosition]).toEqual([Ratio.square, LogoPosition.bottomRight]);
+    expect([c.palette.ratio, c.palette.logoPosition]).toEqual([Ratio.square, LogoPosition.bottomRight]);
     expect(update).not.toHaveBeenCalled();
   });
 
   it('applying only a new corner leaves the format, so the crosshair is not re-centred', () => {
     const c = controller();
-    const update = vi.spyOn(c, 'updateAspectRatio');
+    const update = vi.spyOn(c.palette, 'updateAspectRatio');
     render(<ChooseFormats controller={c} />);
     fireEvent.click(screen.getByRole('button', { name: 'Bottom/Left' }));
     fireEvent.click(screen.getByRole('button', { name: 'APPLY' }));
-    expect(c.logoPosition).toBe(LogoPosition.bottomLeft);
+    expect(c.palette.logoPosition).toBe(LogoPosition.bottomLeft);
     expect(update).not.toHaveBeenCalled();
   });
 
@@ -83,7 +80,7 @@ describe('ChooseBackground', () => {
     expect(discs).toHaveLength(10);
     expect(discs[0]).toHaveAccessibleName('#FFFFFF');
     fireEvent.click(screen.getByRole('button', { name: '#BFD8F7' }));
-    expect(c.cardBackgroundColor).toBe(0xffbfd8f7);
+    expect(c.palette.cardBackgroundColor).toBe(0xffbfd8f7);
   });
 });
 
@@ -93,7 +90,7 @@ describe('Palettes', () => {
 
   it('names each tile by its hex text and deletes the tile whose button is pressed', () => {
     const c = controller();
-    c.paletteColors = [0xffdc283c, 0xff285ac8, 0xfffac81e].map(newPaletteData);
+    c.palette.paletteColors = [0xffdc283c, 0xff285ac8, 0xfffac81e].map(newPaletteData);
     strip(c);
     const list = screen.getByRole('list', { name: 'palette colors' });
     expect(
@@ -102,8 +99,8 @@ describe('Palettes', () => {
         .map((tile) => tile.getAttribute('aria-label')),
     ).toEqual(['#DC283C', '#285AC8', '#FAC81E']);
     fireEvent.click(screen.getByRole('button', { name: 'delete #285AC8' }));
-    expect(c.paletteColors.map((tile) => tile.color)).toEqual([0xffdc283c, 0xfffac81e]);
-    expect(c.edited).toBe(true);
+    expect(c.palette.paletteColors.map((tile) => tile.color)).toEqual([0xffdc283c, 0xfffac81e]);
+    expect(c.palette.edited).toBe(true);
   });
 
   it.each([
@@ -111,8 +108,8 @@ describe('Palettes', () => {
     [8, true],
   ])('with %i tiles the add icon is grey: %s, and it still answers', async (count, grey) => {
     const c = controller();
-    c.paletteColors = Array.from({ length: count }, (_, i) => newPaletteData(0xff000000 + i));
-    const add = vi.spyOn(c, 'addPalette').mockResolvedValue();
+    c.palette.paletteColors = Array.from({ length: count }, (_, i) => newPaletteData(0xff000000 + i));
+    const add = vi.spyOn(c.palette, 'addPalette').mockResolvedValue();
     strip(c);
     const button = screen.getByRole('button', { name: 'add color' });
     expect(button.querySelector('svg')?.hasAttribute('data-full')).toBe(grey);
@@ -122,8 +119,8 @@ describe('Palettes', () => {
 
   it('while capturing shows the tiles only, filling the strip, without marks or the add slot', () => {
     const c = controller();
-    c.paletteColors = [0xff111111, 0xff222222].map(newPaletteData);
-    c.isCapturing = true;
+    c.palette.paletteColors = [0xff111111, 0xff222222].map(newPaletteData);
+    c.card.isCapturing = true;
     strip(c);
     const tiles = screen.getAllByRole('listitem');
     expect(screen.queryByRole('button')).toBeNull();
@@ -135,11 +132,11 @@ describe('Palettes', () => {
 
   it('shows the progress indicator while extracting', () => {
     const c = controller();
-    c.isGenerating = true;
+    c.palette.isGenerating = true;
     strip(c);
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     act(() => {
-      c.isGenerating = false;
+      c.palette.isGenerating = false;
     });
     expect(screen.queryByRole('progressbar')).toBeNull();
   });

@@ -12,7 +12,7 @@ export const PreviewOverlay = observer(function PreviewOverlay({
   controller: PaletteOfTheDayController;
 }) {
   const close = useCloseOwnRoute();
-  const url = controller.previewUrl;
+  const url = controller.card.previewUrl;
   if (!url) return <TintoriaCircularProgressIndicator />;
   return (
     <figure className="potd-preview" role="dialog" aria-label={tr('_preview_')}>

@@ -15,18 +15,18 @@ export function SaveShareSheet({ controller }: { controller: PaletteOfTheDayCont
     let alive = true;
     let url: string | null = null;
     void (async () => {
-      const path = await (controller.preparedFile ?? Promise.resolve(null));
+      const path = await (controller.card.preparedFile ?? Promise.resolve(null));
       if (!path || !alive) return;
-      url = await controller.loadSavedPicture(path);
+      url = await controller.card.loadSavedPicture(path);
       if (!alive) {
-        if (url) controller.releasePictureUrl(url);
+        if (url) controller.card.releasePictureUrl(url);
         return;
       }
       if (url) setPicture({ path, url });
     })();
     return () => {
       alive = false;
-      if (url) controller.releasePictureUrl(url);
+      if (url) controller.card.releasePictureUrl(url);
     };
   }, [controller]);
 
@@ -49,13 +49,13 @@ export function SaveShareSheet({ controller }: { controller: PaletteOfTheDayCont
               label={trFirst('_save_')}
               picture={potdImage('save.svg')}
               side={ws(75)}
-              onPress={() => void controller.savePalette(picture.path)}
+              onPress={() => void controller.card.savePalette(picture.path)}
             />
             <LowerButton
               label={trFirst('_share_')}
               picture={potdImage('share-android.svg')}
               side={ws(75)}
-              onPress={() => void controller.sharePalette(picture.path)}
+              onPress={() => void controller.card.sharePalette(picture.path)}
             />
           </div>
           <div style={{ height: hs(5), flex: 'none' }} />
