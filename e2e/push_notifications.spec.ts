@@ -2,6 +2,7 @@ import { expect, test, type BrowserContext, type Page, type Worker } from '@play
 import { waitForStartHandled, waitForTabs } from './helpers/app';
 import { details } from './helpers/links';
 import { showAndTapNotification } from './helpers/push';
+import { PUSH_HANDLED_MARK } from '../src/sw/notification_routing';
 
 /** Opens the app and waits until its service worker controls the page; gives the worker. */
 async function openControlled(page: Page, context: BrowserContext): Promise<Worker> {
@@ -19,8 +20,27 @@ async function openControlled(page: Page, context: BrowserContext): Promise<Work
   return worker ?? context.waitForEvent('serviceworker');
 }
 
-/** Delivers a push message to the page's service worker as a push service would (DevTools protocol). */
-async function deliverPush(page: Page, context: BrowserContext, message: unknown): Promise<void> {
+// A push starts the worker if it is stopped; on a loaded machine that alone can take seconds.
+const HANDLED_WITHIN = 20_000;
+
+/** How many push messages the worker has acted on (its own mark, one per message). */
+function handledPushes(worker: Worker): Promise<number> {
+  return worker.evaluate((mark) => performance.getEntriesByName(mark).length, PUSH_HANDLED_MARK);
+}
+
+/**
+ * Delivers a push message to the page's service worker as a push service would (DevTools
+ * protocol), and waits until the worker has acted on it. Nothing reads the shown notifications
+ * before then: Chromium drops a notification from that list for good when a read overlaps its
+ * showing (the read takes it, written but not yet on screen, for one closed meanwhile).
+ */
+async function deliverPush(
+  page: Page,
+  context: BrowserContext,
+  worker: Worker,
+  message: unknown,
+): Promise<void> {
+  const before = await handledPushes(worker);
   const cdp = await context.newCDPSession(page);
   const origin = new URL(page.url()).origin;
   const registration = new Promise<string>((resolve) => {
@@ -35,10 +55,8 @@ async function deliverPush(page: Page, context: BrowserContext, message: unknown
     registrationId: await registration,
     data: JSON.stringify(message),
   });
+  await expect.poll(() => handledPushes(worker), { timeout: HANDLED_WITHIN }).toBe(before + 1);
 }
-
-// A push starts the worker if it is stopped; on a loaded machine that alone can take seconds.
-const SHOWN_WITHIN = 20_000;
 
 function shownTitles(page: Page): Promise<string[]> {
   return page.evaluate(async () =>
@@ -72,13 +90,11 @@ test.describe('push messages', () => {
     context,
   }) => {
     const worker = await openControlled(page, context);
-    await deliverPush(page, context, {
+    await deliverPush(page, context, worker, {
       notification: { title: 'Fresh palettes for autumn', body: 'See what suits you' },
       data: { screen: 'Palettes', optional: '3' },
     });
-    await expect
-      .poll(() => shownTitles(page), { timeout: SHOWN_WITHIN })
-      .toContain('Fresh palettes for autumn');
+    expect(await shownTitles(page)).toEqual(['Fresh palettes for autumn']);
     await tapFirstNotification(worker);
     await expect(details(page).getByRole('heading', { level: 1, name: 'Cool Winter' })).toBeVisible();
     await expect.poll(() => shownTitles(page)).toEqual([]);
@@ -87,31 +103,29 @@ test.describe('push messages', () => {
   test('a message with a link and a screen word follows only the link', async ({ page, context }) => {
     const worker = await openControlled(page, context);
     const origin = new URL(page.url()).origin;
-    await deliverPush(page, context, {
+    await deliverPush(page, context, worker, {
       notification: { title: 'Light summer', body: '' },
       data: { deeplink: `${origin}/link/palettes/5`, screen: 'Palettes', optional: '3' },
     });
-    await expect.poll(() => shownTitles(page), { timeout: SHOWN_WITHIN }).toContain('Light summer');
+    expect(await shownTitles(page)).toEqual(['Light summer']);
     await tapFirstNotification(worker);
     await expect(details(page).getByRole('heading', { level: 1, name: 'Light Summer' })).toBeVisible();
     await expect(page.getByRole('heading', { level: 1, name: 'Cool Winter' })).toHaveCount(0);
   });
 
   test('a message without an icon shows the app icon and the monochrome badge', async ({ page, context }) => {
-    await openControlled(page, context);
-    await deliverPush(page, context, { notification: { title: 'Plain' } });
-    await expect
-      .poll(() =>
-        page.evaluate(async () =>
-          (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => [
-            n.icon,
-            (n as Notification & { badge?: string }).badge,
-          ]),
-        ),
-      )
-      .toEqual([
-        [expect.stringMatching(/\/icons\/icon-192\.png$/), expect.stringMatching(/\/icons\/badge-96\.png$/)],
-      ]);
+    const worker = await openControlled(page, context);
+    await deliverPush(page, context, worker, { notification: { title: 'Plain' } });
+    expect(
+      await page.evaluate(async () =>
+        (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => [
+          n.icon,
+          (n as Notification & { badge?: string }).badge,
+        ]),
+      ),
+    ).toEqual([
+      [expect.stringMatching(/\/icons\/icon-192\.png$/), expect.stringMatching(/\/icons\/badge-96\.png$/)],
+    ]);
   });
 
   test('a tap with only a demo-shop page open opens the app, which shows the third palette', async ({
@@ -167,9 +181,8 @@ test.describe('push messages', () => {
   });
 
   test('a message without a notification part shows nothing', async ({ page, context }) => {
-    await openControlled(page, context);
-    await deliverPush(page, context, { data: { screen: 'Home' } });
-    await page.waitForTimeout(500);
+    const worker = await openControlled(page, context);
+    await deliverPush(page, context, worker, { data: { screen: 'Home' } });
     expect(await shownTitles(page)).toEqual([]);
   });
 });

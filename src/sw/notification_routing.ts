@@ -15,6 +15,12 @@ export const DEFAULT_NOTIFICATION_ICON = '/icons/icon-192.png';
 /** The status bar's small icon: a white silhouette on transparency, drawn from its alpha. */
 export const NOTIFICATION_BADGE = '/icons/badge-96.png';
 
+/**
+ * The worker's performance mark, one per push message once it has been acted on (its notification
+ * shown, or nothing to show): whoever watches the worker waits for it rather than for a while.
+ */
+export const PUSH_HANDLED_MARK = 'push-handled';
+
 /** Largest push payload read; Web Push itself carries at most 4 KB. */
 export const MAX_PUSH_PAYLOAD = 4096;
 

@@ -12,7 +12,13 @@ import { CacheableResponsePlugin } from 'workbox-cacheable-response';
 import { FIREBASE_PICTURE_ORIGINS } from '../../config/looks_hosts';
 import { FILE_PREFIXES, SERVICE_PREFIXES, isFilePath } from '../../config/service_prefixes';
 import { START_TAP_CLAIM_MESSAGE } from '../app/data/push/notification_tap';
-import { StartTaps, notificationForPush, routeNotificationTap, runsTheApp } from './notification_routing';
+import {
+  PUSH_HANDLED_MARK,
+  StartTaps,
+  notificationForPush,
+  routeNotificationTap,
+  runsTheApp,
+} from './notification_routing';
 
 declare const self: ServiceWorkerGlobalScope;
 
@@ -67,7 +73,8 @@ self.addEventListener('push', (event) => {
     text = null;
   }
   const shown = notificationForPush(text);
-  if (shown) event.waitUntil(self.registration.showNotification(shown.title, shown.options));
+  const done = shown ? self.registration.showNotification(shown.title, shown.options) : Promise.resolve();
+  event.waitUntil(done.finally(() => performance.mark(PUSH_HANDLED_MARK)));
 });
 
 self.addEventListener('notificationclick', (event) => {
