@@ -171,23 +171,47 @@ function fadeEnd(page: Page): Promise<number> {
 /** Taps the showcase tab and waits for its page to be drawn and fading in. */
 async function tapShowcase(page: Page, box: { x: number; y: number }, fadeEndAt: number): Promise<Tap> {
   await page.touchscreen.tap(box.x, box.y);
-  await page.waitForFunction(
-    () => (window as unknown as { __probe: { visible?: number } }).__probe.visible !== undefined,
-    undefined,
-    { timeout: 30_000 },
-  );
   const probe = await page.evaluate(
-    () => (window as unknown as { __probe: { tap: number; frame: number; visible: number } }).__probe,
+    () =>
+      new Promise<{ tap: number; frame: number; visible: number }>((resolve) => {
+        const state = (window as unknown as { __probe: { tap: number; frame: number; visible?: number } })
+          .__probe;
+        const check = () =>
+          state.visible !== undefined ? resolve(state as never) : requestAnimationFrame(check);
+        check();
+      }),
   );
   return { fadeEnd: fadeEndAt, tap: probe.tap, frame: probe.frame, visible: probe.visible };
 }
 
-async function tabCentre(page: Page): Promise<{ x: number; y: number }> {
-  const tab = page.getByRole('navigation').getByRole('button', { name: TAPPED_TAB, exact: true });
-  await tab.waitFor({ state: 'attached', timeout: 60_000 });
-  const box = (await tab.boundingBox())!;
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+/**
+ * The centre of the bar's button of that name, once the bar is there. Found by a script of the
+ * page's own rather than a Playwright locator: a locator's first use compiles Playwright's
+ * selector engine in the page, a main-thread task of 80–100 ms at this slowdown that would be
+ * counted as the page's own.
+ */
+function buttonCentre(page: Page, name: string, within = 'nav'): Promise<{ x: number; y: number }> {
+  return page.evaluate(
+    ({ name, within }) =>
+      new Promise<{ x: number; y: number }>((resolve) => {
+        const find = () => {
+          const button = [...document.querySelectorAll<HTMLElement>(`${within} button`)].find(
+            (candidate) => (candidate.getAttribute('aria-label') ?? candidate.textContent?.trim()) === name,
+          );
+          if (!button) return void setTimeout(find, 20);
+          // Read in a frame, where layout is due anyway, rather than forcing one between frames.
+          requestAnimationFrame(() => {
+            const box = button.getBoundingClientRect();
+            resolve({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+          });
+        };
+        find();
+      }),
+    { name, within },
+  );
 }
+
+const tabCentre = (page: Page) => buttonCentre(page, TAPPED_TAB);
 
 /** The app, tapped the moment its fade ends; its tasks are counted up to that moment. */
 async function appTappedAtFadeEnd(browser: Browser, url: string): Promise<{ tasks: Tasks; tap: Tap }> {
@@ -224,7 +248,7 @@ async function bareTasks(browser: Browser, url: string): Promise<Tasks> {
   const opened = await openPage(browser, url);
   const { page, close } = opened;
   try {
-    await page.locator('button').first().waitFor({ state: 'visible', timeout: 60_000 });
+    await buttonCentre(page, 'Start', 'body');
     await page.waitForLoadState('load');
     await page.waitForTimeout(SETTLE_MS);
     return await tasksUntil(opened, Number.POSITIVE_INFINITY);
