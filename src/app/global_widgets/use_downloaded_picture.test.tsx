@@ -3,8 +3,9 @@ import { act, render } from '@testing-library/react';
 import { PageSeen } from './page_seen';
 import { useDownloadedPicture } from './use_downloaded_picture';
 
-// Idle moments come when the test says so.
+// Idle moments and frames come when the test says so.
 let idle: ((() => void) | null)[] = [];
+let frames: (() => void)[] = [];
 const fetched: string[] = [];
 
 function Picture({ url }: { url: string }) {
@@ -26,6 +27,12 @@ async function settle() {
   });
 }
 
+async function drawFrame() {
+  const due = frames;
+  frames = [];
+  await act(async () => due.forEach((run) => run()));
+}
+
 async function comeIdle() {
   const due = idle;
   idle = [];
@@ -36,7 +43,9 @@ async function comeIdle() {
 describe('useDownloadedPicture', () => {
   beforeEach(() => {
     idle = [];
+    frames = [];
     fetched.length = 0;
+    vi.stubGlobal('requestAnimationFrame', (run: () => void) => frames.push(run));
     vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run) - 1);
     vi.stubGlobal('cancelIdleCallback', (handle: number) => (idle[handle] = null));
     vi.stubGlobal(
@@ -70,12 +79,15 @@ describe('useDownloadedPicture', () => {
     expect(view.getByText('ready blob:picture')).toBeTruthy();
   });
 
-  it('starts at once when the page is shown before the idle moment, and only once', async () => {
+  it('starts once the page shown before the idle moment has been drawn, and only once', async () => {
     const view = render(<OnPage seen={false} url="/pictures/c.webp" />);
     await settle();
     view.rerender(<OnPage seen url="/pictures/c.webp" />);
     await settle();
-    expect(fetched).toHaveLength(1);
+    // Not in the update that shows the page, which would delay its first frame.
+    expect(fetched).toEqual([]);
+    await drawFrame();
+    await vi.waitFor(() => expect(fetched).toHaveLength(1));
     await comeIdle();
     expect(fetched).toHaveLength(1);
     expect(view.getByText('ready blob:picture')).toBeTruthy();

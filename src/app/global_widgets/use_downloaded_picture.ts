@@ -1,5 +1,5 @@
 import { useContext, useEffect, useRef, useState } from 'react';
-import { whenIdle } from '../platform/main_thread';
+import { afterNextPaint, whenIdle } from '../platform/main_thread';
 import { moment } from '../utils/async';
 import { cachedImage, downloadImage, progressFraction } from '../platform/network_image';
 import { PageSeen } from './page_seen';
@@ -16,7 +16,8 @@ export type DownloadedPicture =
  * Downloads the picture at `url` with progress (or takes it from this run's cache); the view
  * reports a plain picture's load and any picture's failure with the two callbacks. On a page not
  * shown yet the download waits for an idle moment, so start-up does not pay for pictures nobody
- * sees; showing the page starts it at once.
+ * sees; showing the page starts it as soon as the page has been drawn (not in the tap that shows
+ * it: a page's worth of fetches started there would delay its first frame).
  */
 export function useDownloadedPicture(url: string) {
   const seen = useContext(PageSeen);
@@ -43,7 +44,10 @@ export function useDownloadedPicture(url: string) {
     setState({ kind: 'loading', fraction: null });
     const shown = moment();
     startNow.current = shown.reach;
-    (seenNow.current ? Promise.resolve() : Promise.race([whenIdle(abort.signal), shown.reached]))
+    (seenNow.current
+      ? Promise.resolve()
+      : Promise.race([whenIdle(abort.signal), shown.reached.then(afterNextPaint)])
+    )
       .then(() => {
         startNow.current = null;
         return downloadImage(

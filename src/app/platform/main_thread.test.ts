@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { yieldToBrowser } from './main_thread';
+import { afterNextPaint, yieldToBrowser } from './main_thread';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -25,5 +25,19 @@ describe('yieldToBrowser', () => {
     // Not a microtask: the browser gets to paint and handle input first.
     expect(await settledWithinMicrotasks(turn)).toBe(false);
     await expect(turn).resolves.toBeUndefined();
+  });
+});
+
+describe('afterNextPaint', () => {
+  it('waits for the next frame, then for a task after it', async () => {
+    const frames: (() => void)[] = [];
+    vi.stubGlobal('requestAnimationFrame', (run: () => void) => frames.push(run));
+    vi.stubGlobal('scheduler', undefined);
+    const painted = afterNextPaint();
+    expect(await settledWithinMicrotasks(painted)).toBe(false);
+    frames.shift()!();
+    // The frame callback runs before that frame is drawn: the work waits for the task after it.
+    expect(await settledWithinMicrotasks(painted)).toBe(false);
+    await expect(painted).resolves.toBeUndefined();
   });
 });

@@ -27,6 +27,17 @@ export function yieldToBrowser(): Promise<void> {
 }
 
 /**
+ * Resolves in a new task once the browser has drawn its next frame, for work that follows from a
+ * tap but need not delay what the tap shows (a fetch, a refresh). Without frame callbacks it
+ * resolves after a turn for the browser.
+ */
+export function afterNextPaint(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return yieldToBrowser();
+  // A frame callback runs just before that frame is drawn; the task after it, once it has been.
+  return new Promise((resolve) => requestAnimationFrame(() => resolve(yieldToBrowser())));
+}
+
+/**
  * Resolves once the browser has an idle moment (at the latest after `timeoutMs`), for work that
  * may wait behind whatever the page is doing; never resolves once `signal` aborts. Without idle
  * callbacks a short timer stands in.

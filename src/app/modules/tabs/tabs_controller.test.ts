@@ -58,11 +58,25 @@ function setup(
   const clock = manualFrames();
   const { app: given, ...rest } = options;
   const app = given ?? fakeApp();
+  // What waits for the chosen page to be drawn runs when the test says the frame was painted.
+  let afterPaint: (() => void)[] = [];
+  const painted = () => {
+    const due = afterPaint;
+    afterPaint = [];
+    for (const work of due) work();
+  };
   const controller = put(
-    new TabsController({ pages, app: () => app, frames: clock.frames, clock: clock.clock, ...rest }),
+    new TabsController({
+      pages,
+      app: () => app,
+      frames: clock.frames,
+      clock: clock.clock,
+      afterPaint: (work) => void afterPaint.push(work),
+      ...rest,
+    }),
     { scope: 'tabs' },
   );
-  return { controller, clock, app };
+  return { controller, clock, app, painted };
 }
 
 beforeEach(() => {
@@ -97,16 +111,20 @@ describe('showcase refresh on entering its tab', () => {
     const getShowcaseHomeData = vi.fn(async () => undefined);
     const start = new Date(2024, 4, 1, 10, 0, 0);
     let now = start;
-    const { controller } = setup({
+    const { controller, painted } = setup({
       app: fakeApp({ showcaseHomeController: { getShowcaseHomeData } }),
       now: () => now,
     });
     if (since !== null) {
       await controller.changeTab(1);
+      painted();
       getShowcaseHomeData.mockClear();
       now = new Date(start.getTime() + since);
     }
     await controller.changeTab(1);
+    // The tap shows the page first; the reload starts once it has been drawn.
+    expect(getShowcaseHomeData).not.toHaveBeenCalled();
+    painted();
     expect(getShowcaseHomeData).toHaveBeenCalledTimes(refreshed ? 1 : 0);
     if (refreshed) expect(getShowcaseHomeData).toHaveBeenCalledWith(true);
     expect(controller.lastShowcaseRefresh).toBe(refreshed ? now : start);
@@ -116,13 +134,15 @@ describe('showcase refresh on entering its tab', () => {
     const start = new Date(2024, 4, 1, 10, 0, 0);
     let now = start;
     const app = fakeApp();
-    const { controller } = setup({ app, now: () => now });
+    const { controller, painted } = setup({ app, now: () => now });
     await controller.changeTab(1);
+    painted();
     expect(controller.lastShowcaseRefresh).toBe(start);
     const getShowcaseHomeData = vi.fn(async () => undefined);
     app.showcaseHomeController = { getShowcaseHomeData };
     now = new Date(start.getTime() + 30 * 60_000);
     await controller.changeTab(1);
+    painted();
     expect(getShowcaseHomeData).not.toHaveBeenCalled();
   });
 });

@@ -14,6 +14,7 @@ import {
   type FrameScheduler,
 } from './tab_animation';
 import { attempt } from '../../utils/attempt';
+import { afterNextPaint } from '../../platform/main_thread';
 
 /** The home board's status bar: its purple, all but transparent so the picture shows through. */
 export const HOME_STATUS_BAR_COLOR = 0x019079f1;
@@ -67,6 +68,8 @@ export interface TabsControllerOptions {
   /** Registers the services that need the tab screen (push messages, links) once it is drawn. */
   registerTabServices?: () => void;
   frames?: FrameScheduler;
+  /** Runs work once the page just chosen has been drawn, so a tap shows its page first. */
+  afterPaint?: (work: () => void) => void;
   clock?: () => number;
   now?: () => Date;
   /**
@@ -112,6 +115,7 @@ export class TabsController extends Controller {
         (async () => (await import('../looks/looks_controller')).LooksController.to().getLooksData()),
       registerTabServices: options.registerTabServices ?? (() => {}),
       frames: options.frames ?? browserFrames,
+      afterPaint: options.afterPaint ?? ((work) => void afterNextPaint().then(work)),
       clock: options.clock ?? (() => performance.now()),
       now: options.now ?? (() => new Date()),
       holdBackStep: options.holdBackStep ?? (() => {}),
@@ -188,7 +192,9 @@ export class TabsController extends Controller {
         const now = this.options.now();
         if (wholeMinutesBetween(this.lastShowcaseRefresh, now) > SHOWCASE_REFRESH_MINUTES) {
           const home = this.options.app().showcaseHomeController;
-          if (home) void attempt(() => home.getShowcaseHomeData(true), undefined);
+          // Not waited for, and not in the tap either: the page shows first, then reloads.
+          if (home)
+            this.options.afterPaint(() => void attempt(() => home.getShowcaseHomeData(true), undefined));
           this.lastShowcaseRefresh = now;
         }
         break;
