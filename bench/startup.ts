@@ -17,7 +17,7 @@ import { cpus, loadavg } from 'node:os';
 import { findChromium } from '../e2e/helpers/chromium';
 import { BASE_ARGS } from '../e2e/helpers/app';
 import { hasAppBuild, median, spread, startPages, TABS_SHOWN_MARK } from './startup_peer';
-import { TRACE_CATEGORIES, tasksFromTrace } from './startup_trace';
+import { TRACE_CATEGORIES, tasksFromTrace, type LongTask } from './startup_trace';
 
 const ROUNDS = Math.max(1, Number(process.env.STARTUP_RUNS ?? 5) || 5);
 const CPU_SLOWDOWN = 4;
@@ -37,6 +37,8 @@ interface Tasks {
   /** From the page's long-task timing: wall time, which includes time the host gave to others. */
   wallBlocking: number;
   wallLongestTask: number;
+  /** The longest tasks of the load, with what they did. */
+  longest: LongTask[];
 }
 
 interface Tap {
@@ -146,6 +148,7 @@ async function tasksUntil(opened: OpenPage, end: number, endMark?: string): Prom
     longestTask: traced.longestTask,
     wallBlocking: wall.blocking,
     wallLongestTask: wall.longestTask,
+    longest: traced.longest,
   };
 }
 
@@ -341,6 +344,20 @@ async function measureAll(
   const ours = row('Tintoria: splash of index.html → tabs faded in', app);
   const theirs = row(`bare React, one button: paint → load + ${SETTLE_MS} ms`, bare);
   if (baselineUrl) row('baseline build of the app: → tabs faded in', baseline);
+  // Where the time goes: each load's longest task, from the first paint, and what filled it (ms).
+  const longest = (name: string, samples: Tasks[]) =>
+    console.log(
+      `${name}, each load's longest tasks:\n` +
+        samples
+          .map(
+            (s) =>
+              '  ' +
+              s.longest.map((t) => `${t.cpu.toFixed(0)} ms at +${t.at.toFixed(0)} (${t.what})`).join('; '),
+          )
+          .join('\n'),
+    );
+  longest('Tintoria', app);
+  if (baselineUrl) longest('baseline', baseline);
   console.log(`ratio first paint (ours / bare): ${(ours.paint / theirs.paint).toFixed(2)}x`);
   // A bare page often blocks not at all: ratios are then against 1 ms and 50 ms.
   console.log(`ratio TBT (ours / bare): ${(ours.blocking / Math.max(theirs.blocking, 1)).toFixed(2)}x`);
