@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { createElement } from 'react';
+import { createElement, startTransition } from 'react';
 import { APP_FONT_FACES } from './app/theme/app_theme';
 import { preloadFonts } from './app/platform/fonts';
 import { yieldToBrowser } from './app/platform/main_thread';
@@ -22,6 +22,8 @@ async function main(): Promise<void> {
   // The splash draws no text: the fonts arrive while it is up, and the tab screen is laid out once,
   // in them, instead of again when they swap in.
   void preloadFonts(APP_FONT_FACES);
+  // The bundle's evaluation is one long task already: the steps start in a task of their own.
+  await yieldToBrowser();
   const startLanguage = await TranslationService.locale;
   const column = columnSize(readViewport());
   // Measured now, while the page is only the splash, rather than in the middle of the tab screen's render.
@@ -32,12 +34,16 @@ async function main(): Promise<void> {
   setImageAddressScheme(pageScheme());
   // The start language's table, unless English, is fetched while the splash (which has no text) is up.
   setCurrentLanguage(startLanguage);
-  // The bundle has just been evaluated: a turn for the browser before the services start.
+  // A turn for the browser before the services start, and another before the first render.
   await yieldToBrowser();
   DependencyInjection.init();
+  await yieldToBrowser();
   connectHistory(browserHistory);
   appNavigator.start(() => createElement(SplashView), { name: '/' });
-  createRoot(document.getElementById('root')!).render(createElement(App));
+  // index.html already shows the splash, so its React copy may be rendered in slices that React
+  // interleaves with the browser's work rather than in one long task.
+  const root = createRoot(document.getElementById('root')!);
+  startTransition(() => root.render(createElement(App)));
 }
 
 void main();
