@@ -42,3 +42,41 @@ for (const [reducedMotion, moves] of [
     await expect(details).toHaveCount(0);
   });
 }
+
+// The looks' query held back keeps the outfits tab's waiting ring on screen while the test looks.
+const LOOKS_QUERY = /\/v1\/projects\/[^/]+\/databases\/\(default\)\/documents:runQuery/;
+
+for (const [reducedMotion, turns] of [
+  ['no-preference', true],
+  ['reduce', false],
+] as const) {
+  test(`with ${reducedMotion} motion, a waiting ring ${turns ? 'turns' : 'stands still'}`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ reducedMotion });
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(LOOKS_QUERY, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await openApp(page);
+    await tabBar(page).getByRole('button', { name: 'Inspiration outfits' }).click();
+    const waiting = page.locator('[data-route="/TabsView"]').getByRole('progressbar', { name: 'wait' });
+    await expect(waiting).toBeVisible();
+    const turning = await waiting.evaluate((bar) => {
+      const ring = bar.querySelector('svg')!;
+      return {
+        name: getComputedStyle(ring).animationName,
+        running: ring
+          .getAnimations()
+          .filter((animation) => animation instanceof CSSAnimation && animation.playState === 'running')
+          .map((animation) => (animation as CSSAnimation).animationName),
+      };
+    });
+    expect(turning).toEqual(
+      turns ? { name: 'spinning-turn', running: ['spinning-turn'] } : { name: 'none', running: [] },
+    );
+    release();
+  });
+}

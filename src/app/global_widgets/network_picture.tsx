@@ -2,40 +2,14 @@ import { useEffect, type CSSProperties, type ReactNode, type SyntheticEvent } fr
 import { useDownloadedPicture } from './use_downloaded_picture';
 import { appHref } from '../platform/app_url';
 import { TintoriaCircularProgressIndicator } from './tintoria_circular_progress_indicator';
+import { Spinner } from './spinner';
 import { tr } from '../translations/app_translations';
 
 /** A determinate ring for a download whose size is known. */
 function ProgressRing({ fraction }: { fraction: number }) {
-  const circumference = 2 * Math.PI * 19;
   return (
-    <div
-      role="progressbar"
-      aria-label={tr('_loading_')}
-      aria-valuemin={0}
-      aria-valuemax={100}
-      aria-valuenow={Math.round(fraction * 100)}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        width: '100%',
-        height: '100%',
-      }}
-    >
-      <svg viewBox="0 0 48 48" width="40" height="40" aria-hidden>
-        <circle cx="24" cy="24" r="19" fill="none" stroke="rgba(156, 39, 176, 0.15)" strokeWidth="4.5" />
-        <circle
-          cx="24"
-          cy="24"
-          r="19"
-          fill="none"
-          stroke="#9C27B0"
-          strokeWidth="4.5"
-          strokeLinecap="round"
-          strokeDasharray={`${circumference * fraction} ${circumference}`}
-          transform="rotate(-90 24 24)"
-        />
-      </svg>
+    <div className="tintoria-progress">
+      <Spinner fraction={fraction} track="#9c27b026" label={tr('_loading_')} />
     </div>
   );
 }

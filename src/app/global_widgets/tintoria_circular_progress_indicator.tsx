@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { AppController } from '../global_controllers/app_controller';
 import { tr } from '../translations/app_translations';
+import { Spinner } from './spinner';
 import './tintoria_circular_progress_indicator.css';
 
 /** The waiting indicator: a purple spinner on a device, a still star on an emulator. */
@@ -9,18 +10,7 @@ export const TintoriaCircularProgressIndicator = observer(function TintoriaCircu
   return (
     <div className="tintoria-progress" role="progressbar" aria-label={tr('_wait_')} aria-busy="true">
       {physical ? (
-        <svg className="tintoria-progress-spinner" viewBox="0 0 48 48" width="40" height="40" aria-hidden>
-          <circle
-            cx="24"
-            cy="24"
-            r="19"
-            fill="none"
-            stroke="#9C27B0"
-            strokeWidth="4.5"
-            strokeLinecap="round"
-            strokeDasharray="80 200"
-          />
-        </svg>
+        <Spinner />
       ) : (
         <svg viewBox="0 0 24 24" width="36" height="36" aria-hidden>
           <path

@@ -3,6 +3,7 @@ import type { MatchResultSlot } from '../../data/match/combination_pack';
 import type { Color } from '../../utils/color_type';
 import { tr } from '../../translations/app_translations';
 import { browserShareCardServices, shareCard, type ShareCardServices } from './share_card';
+import { Spinner } from '../spinner';
 import './shareable_widget.css';
 
 /** What the expanded page keeps to start a share. */
@@ -54,18 +55,7 @@ export function ShareableWidget({
 export function ShareBusyRing() {
   return (
     <div className="share-busy-ring" role="progressbar" aria-label={tr('_wait_')} aria-busy="true">
-      <svg viewBox="0 0 48 48" width="44" height="44" aria-hidden>
-        <circle
-          cx="24"
-          cy="24"
-          r="19"
-          fill="none"
-          stroke="#fff"
-          strokeWidth="4.5"
-          strokeLinecap="round"
-          strokeDasharray="80 200"
-        />
-      </svg>
+      <Spinner size={44} color="#fff" />
     </div>
   );
 }

@@ -18,6 +18,7 @@ import { PinchTracker } from './pinch_tracker';
 import { CameraSwitchIcon, PhotoLibraryIcon, ShutterIcon } from './camera_icons';
 import type { ResultScreen } from './result_screen';
 import { WhiteReferenceButton, WhiteReferenceChip } from '../white_reference/white_reference_widgets';
+import { Spinner } from '../spinner';
 import './tintoria_camera.css';
 import { attempt } from '../../utils/attempt';
 
@@ -92,17 +93,7 @@ export const CameraPreviewWidget = observer(function CameraPreviewWidget({
       {controller.takingPicture && (
         <div className="tintoria-camera-focusing" role="status">
           <span className="tintoria-camera-focusing-text">{trUpper('_focusing_')}</span>
-          <svg className="tintoria-camera-ring" viewBox="0 0 80 80" aria-hidden>
-            <circle
-              cx="40"
-              cy="40"
-              r="39"
-              fill="none"
-              stroke="#fff"
-              strokeWidth="2"
-              strokeDasharray="160 100"
-            />
-          </svg>
+          <Spinner size={80} color="#fff" radius={23.4} thickness={1.2} dash={96} />
           <span className="tintoria-camera-focusing-text">{trUpper('_keep_aiming_')}</span>
         </div>
       )}
@@ -154,23 +145,7 @@ const CameraArea = observer(function CameraArea({ controller }: { controller: Ti
   return (
     <div className="tintoria-camera-area" data-state="waiting">
       {controller.cameraPermission === 'granted' ? (
-        <svg
-          className="tintoria-camera-spinner"
-          viewBox="0 0 48 48"
-          role="progressbar"
-          aria-label={tr('_wait_')}
-        >
-          <circle
-            cx="24"
-            cy="24"
-            r="19"
-            fill="none"
-            stroke="#fff"
-            strokeWidth="4"
-            strokeLinecap="round"
-            strokeDasharray="80 200"
-          />
-        </svg>
+        <Spinner color="#fff" thickness={4} label={tr('_wait_')} />
       ) : (
         <NoCameraPermission controller={controller} />
       )}

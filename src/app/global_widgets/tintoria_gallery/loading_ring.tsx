@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../translations/app_translations';
+import { Spinner } from '../spinner';
 import type { TintoriaGalleryController } from './tintoria_gallery_controller';
 
 /** The ring round the sight while a capture is prepared. */
@@ -10,14 +11,8 @@ export const LoadingRing = observer(function LoadingRing({
 }) {
   if (!controller.loading) return null;
   return (
-    <svg
-      className="tintoria-gallery-ring"
-      viewBox="0 0 80 80"
-      role="progressbar"
-      aria-label={tr('_wait_')}
-      style={{ left: controller.sightLeft, top: controller.sightTop }}
-    >
-      <circle cx="40" cy="40" r="39" fill="none" stroke="#fff" strokeWidth="2" strokeDasharray="160 100" />
-    </svg>
+    <div className="tintoria-gallery-ring" style={{ left: controller.sightLeft, top: controller.sightTop }}>
+      <Spinner size={80} color="#fff" radius={23.4} thickness={1.2} dash={96} label={tr('_wait_')} />
+    </div>
   );
 });

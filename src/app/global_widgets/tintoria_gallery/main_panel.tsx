@@ -4,6 +4,7 @@ import { tr } from '../../translations/app_translations';
 import { groupRevision } from '../../utils/update_groups';
 import { GALLERY_PURPLE } from './gallery_colors';
 import { LoadingRing } from './loading_ring';
+import { Spinner } from '../spinner';
 import { PictureLayer } from './picture_layer';
 import { SightWidget } from './sight_widget';
 import { GALLERY_GROUP, type TintoriaGalleryController } from './tintoria_gallery_controller';
@@ -26,23 +27,7 @@ export const MainPanel = observer(function MainPanel({
     <div className="tintoria-gallery-panel">
       {!controller.imageLoaded && (
         <div className="tintoria-gallery-waiting">
-          <svg
-            className="tintoria-gallery-spinner"
-            viewBox="0 0 48 48"
-            role="progressbar"
-            aria-label={tr('_wait_')}
-          >
-            <circle
-              cx="24"
-              cy="24"
-              r="19"
-              fill="none"
-              stroke={GALLERY_PURPLE}
-              strokeWidth="4"
-              strokeLinecap="round"
-              strokeDasharray="80 200"
-            />
-          </svg>
+          <Spinner color={GALLERY_PURPLE} thickness={4} label={tr('_wait_')} />
         </div>
       )}
       {controller.imageLoaded && <PictureLayer controller={controller} />}

@@ -6,6 +6,7 @@ import { h, sp, w } from '../../theme/scale';
 import { tr, trFirst } from '../../translations/app_translations';
 import { firstLetterForm } from '../../translations/text_forms';
 import { TintoriaAppBar } from '../../global_widgets/tintoria_app_bar';
+import { Spinner } from '../../global_widgets/spinner';
 import { browserLinks } from '../../platform/links';
 import { LooksFavoriteIcon } from './local_widgets/looks_favorite_icon';
 import './looks.css';
@@ -28,22 +29,9 @@ function PagePlaceholder({ slow, onOpenOutside }: { slow: boolean; onOpenOutside
         ))}
       </div>
       <div className="look-web-progress" role="status">
-        <svg
-          className="look-web-ring"
-          viewBox="0 0 80 80"
-          style={{ width: w(80), height: w(80) }}
-          aria-hidden
-        >
-          <circle
-            cx="40"
-            cy="40"
-            r="38"
-            fill="none"
-            stroke={cssColor(0xff9e9e9e)}
-            strokeWidth="2"
-            strokeDasharray="60 180"
-          />
-        </svg>
+        <div style={{ width: w(80), height: w(80) }}>
+          <Spinner size="100%" color={cssColor(0xff9e9e9e)} radius={22.8} thickness={1.2} dash={36} />
+        </div>
         <span style={{ fontSize: sp(18), color: cssColor(0xff9e9e9e) }}>{trFirst('_opening_page_')}</span>
         {slow && (
           <span className="look-web-slow" style={{ fontSize: sp(14) }}>

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { appNavigator, pushScreen, useController, useRoute } from '../../utils/navigation';
 import { showBottomSheet } from '../../global_widgets/dialogs';
+import { ListSpinner } from './local_widgets/list_spinner';
 import { TintoriaAppBar } from '../../global_widgets/tintoria_app_bar';
 import { CheckInternet } from '../../global_widgets/check_internet';
 import { getAdaptiveColor } from '../../utils/utils';
@@ -82,7 +83,7 @@ const ListFooter = observer(function ListFooter({ controller }: { controller: Sh
   if (controller.loading) {
     return (
       <div className="list-footer-loading" role="progressbar" aria-label={tr('_wait_')} aria-busy="true">
-        <span className="list-spinner" />
+        <ListSpinner />
       </div>
     );
   }

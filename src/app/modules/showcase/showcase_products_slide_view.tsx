@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { EmblaCarouselType } from 'embla-carousel';
 import { pushScreen, useController } from '../../utils/navigation';
 import { TintoriaAppBar } from '../../global_widgets/tintoria_app_bar';
+import { ListSpinner } from './local_widgets/list_spinner';
 import { browserLinks } from '../../platform/links';
 import { h, hs, sp, w } from '../../theme/scale';
 import { tr } from '../../translations/app_translations';
@@ -86,7 +87,7 @@ const FeaturedArea = observer(function FeaturedArea({
     <div className="slides-featured">
       {block === null ? (
         <div className="slides-featured-wait" role="progressbar" aria-label={tr('_wait_')} aria-busy="true">
-          <span className="list-spinner" />
+          <ListSpinner />
         </div>
       ) : (
         <div className="slides-featured-content">

@@ -1,5 +1,6 @@
 import { h, w } from '../../../theme/scale';
 import { tr } from '../../../translations/app_translations';
+import { SPINNING } from '../../../global_widgets/spinner';
 import './match_results_widgets.css';
 
 /** The waiting picture of the match results: colour drops turning round a ring. */
@@ -22,7 +23,7 @@ export function LoadingColor() {
         stroke="#E0E0E0"
         strokeWidth="4"
       />
-      <g className="loading-color-drop">
+      <g className={`loading-color-drop ${SPINNING}`}>
         {drops.map((color, index) => {
           const angle = (index / drops.length) * 2 * Math.PI;
           return (

@@ -3,12 +3,13 @@ import { useRef } from 'react';
 import type { PaletteOfTheDayController } from '../palette_of_the_day_controller';
 import { potdLabel } from '../potd_labels';
 import { potdImage } from '../potd_theme';
+import { SPINNING } from '../../../global_widgets/spinner';
 
 /** Four colour dots turning round while a colour is being read. */
 function ProcessingColors() {
   return (
     <svg className="potd-processing" viewBox="0 0 50 50" aria-hidden focusable="false">
-      <g className="potd-processing-spin">
+      <g className={`potd-processing-dots ${SPINNING}`}>
         <circle cx="25" cy="9" r="6" fill="#E94B6A" />
         <circle cx="41" cy="25" r="6" fill="#F5A623" />
         <circle cx="25" cy="41" r="6" fill="#3FA7D6" />

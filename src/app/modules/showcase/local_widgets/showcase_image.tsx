@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useDownloadedPicture } from '../../../global_widgets/use_downloaded_picture';
 import { tr } from '../../../translations/app_translations';
+import { Spinner } from '../../../global_widgets/spinner';
 
 /** A ring, light grey unless told: the downloaded fraction when known, else endless. */
 export const ShowcaseImageProgress = observer(function ShowcaseImageProgress({
@@ -11,36 +12,9 @@ export const ShowcaseImageProgress = observer(function ShowcaseImageProgress({
   fraction: number | null;
   color?: string;
 }) {
-  const r = 19;
-  const circumference = 2 * Math.PI * r;
   return (
-    <div
-      className="showcase-image-progress"
-      role="progressbar"
-      aria-label={tr('_loading_')}
-      aria-valuemin={fraction === null ? undefined : 0}
-      aria-valuemax={fraction === null ? undefined : 100}
-      aria-valuenow={fraction === null ? undefined : Math.round(fraction * 100)}
-    >
-      <svg
-        viewBox="0 0 48 48"
-        width="36"
-        height="36"
-        aria-hidden
-        className={fraction === null ? 'showcase-spin' : undefined}
-      >
-        <circle
-          cx="24"
-          cy="24"
-          r={r}
-          fill="none"
-          stroke={color}
-          strokeWidth="4"
-          strokeLinecap="round"
-          strokeDasharray={fraction === null ? '70 200' : `${circumference * fraction} ${circumference}`}
-          transform="rotate(-90 24 24)"
-        />
-      </svg>
+    <div className="showcase-image-progress">
+      <Spinner size={36} color={color} thickness={4} dash={70} fraction={fraction} label={tr('_loading_')} />
     </div>
   );
 });
