@@ -28,6 +28,7 @@ import { Settings } from '../data/model/settings';
 import { settingsQuery } from '../data/contentful_query';
 import { contentfulClient, type ContentClient } from '../platform/content_client';
 import { attempt } from '../utils/attempt';
+import { FLAG_DEFAULTS } from '../constants/flag_constants';
 
 /** How long one start-up step may take before the splash moves on without it. */
 export const STARTUP_STEP_LIMIT_MS = 4000;
@@ -149,13 +150,13 @@ export class AppController extends Controller {
   /** A settings read is under way (at start-up, or again from the showcase tab's retry). */
   settingsLoading = false;
   lastTimeAppReviewed: Date | null = null;
-  showPaletteTemperatureTitle = false;
-  showAdvancedButton = true;
-  showGalleryButton = true;
-  showRgbHexColors = false;
-  showShareButton = false;
+  showPaletteTemperatureTitle = FLAG_DEFAULTS.showPaletteTemperatureTitle;
+  showAdvancedButton = FLAG_DEFAULTS.showAdvancedButton;
+  showGalleryButton = FLAG_DEFAULTS.showGalleryButton;
+  showRgbHexColors = FLAG_DEFAULTS.showRgbHexColors;
+  showShareButton = FLAG_DEFAULTS.showShareButton;
   isPhysicalDevice = true;
-  checkAppUpdate = false;
+  checkAppUpdate = FLAG_DEFAULTS.checkAppUpdate;
   homeCentralButton: HomeCentralButton | null = null;
   showcaseHomeController: ShowcaseHomeLoader | null = null;
   androidLatestVersion: string | null = null;

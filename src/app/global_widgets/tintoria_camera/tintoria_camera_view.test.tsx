@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppController } from '../../global_controllers/app_controller';
+import { remove } from '../../utils/dependency_injection';
 import type { PermissionStatus } from '../../platform/permissions';
 import type { CameraDescription } from '../../platform/camera';
 import type { CameraScreenPorts } from './tintoria_camera_controller';
@@ -52,6 +53,12 @@ describe('TintoriaCameraView', () => {
     await show(ports('granted', 'granted'));
     expect(screen.queryByRole('button', { name: 'Gallery' })).toBeNull();
     expect(screen.queryByText('GALLERY')).toBeNull();
+  });
+
+  it('without the app service, the gallery control shows, as the flag starts on', async () => {
+    remove(AppController);
+    await show(ports('granted', 'granted'));
+    expect(screen.getByRole('button', { name: 'Gallery' })).toBeEnabled();
   });
 
   it('refused the camera, shows the panel; asked again in vain, says where to allow it', async () => {

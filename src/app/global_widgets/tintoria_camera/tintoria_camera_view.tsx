@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
-import { AppController } from '../../global_controllers/app_controller';
+import { useFlag } from '../use_flag';
 import { TintoriaAppBar } from '../tintoria_app_bar';
 import { TintoriaNoPermission } from '../tintoria_no_permissions/tintoria_no_permission';
 import { tr, trFirst, trUpper } from '../../translations/app_translations';
@@ -160,7 +160,7 @@ export const GalleryChooseWidget = observer(function GalleryChooseWidget({
   controller: TintoriaCameraController;
 }) {
   groupRevision(CAMERA_GROUP);
-  const shown = AppController.find()?.showGalleryButton ?? false;
+  const shown = useFlag('showGalleryButton');
   const color = controller.isReady ? ENABLED : DISABLED;
   if (!shown) {
     // Keeps its place in the bar, but is invisible, silent and unlabelled.

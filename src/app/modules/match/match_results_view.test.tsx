@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost } from '../../global_widgets/navigator_host';
 import { AppController } from '../../global_controllers/app_controller';
 import { MatchResultColor } from '../../data/model/match';
-import { put, resetRegistry, setFrameScheduler } from '../../utils/dependency_injection';
+import { put, remove, resetRegistry, setFrameScheduler } from '../../utils/dependency_injection';
 import { setCurrentLanguage } from '../../translations/app_translations';
 import { createRaster } from '../../utils/raster';
 import { testNavigator } from '../../../test_support/widget_test_kit';
@@ -186,6 +186,12 @@ describe('MatchResultsView', () => {
     await show(ports());
     expect(screen.queryByRole('region', { name: 'Other colors in image' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'VIBRANT' })).toBeNull();
+  });
+
+  it('without the app service the swatch panel shows, as the advanced flag starts on', async () => {
+    remove(AppController);
+    await show(ports());
+    expect(screen.getByRole('region', { name: 'Other colors in image' })).toBeInTheDocument();
   });
 
   it('a strip opens the combinations of its colour; the generic one those of the nearest', async () => {

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useObjectUrl } from '../../global_widgets/use_object_url';
-import { AppController } from '../../global_controllers/app_controller';
+import { useFlag } from '../../global_widgets/use_flag';
 import type { CaptureResultArguments } from '../../global_widgets/tintoria_camera/result_screen';
 import { cssColor } from '../../theme/css_color';
 import { h, sp, w } from '../../theme/scale';
@@ -81,7 +81,7 @@ const ProcessedHeader = observer(function ProcessedHeader({
 }: {
   controller: MatchResultsController;
 }) {
-  const showAdvanced = AppController.find()?.showAdvancedButton ?? false;
+  const showAdvanced = useFlag('showAdvancedButton');
   return (
     <div className="match-results-processed scale-in-500">
       <div className="match-results-row">

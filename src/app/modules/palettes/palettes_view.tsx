@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { flushSync } from 'react-dom';
 import { Fragment, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { TintoriaPalette } from '../../data/model/tintoria_palette';
-import { AppController } from '../../global_controllers/app_controller';
+import { useFlag } from '../../global_widgets/use_flag';
 import { TintoriaPaletteController } from '../../global_controllers/tintoria_palette_controller';
 import { mySeasonPalette } from '../../global_controllers/my_season_controller';
 import { openSeasonFinderView } from '../entry_points';
@@ -151,7 +151,7 @@ function GroupTitle({ titleKey }: { titleKey: string }) {
 /** The palettes tab page: the twelve seasonal palettes as leaf buttons, cool ones first, then warm ones. */
 export const PalettesView = observer(function PalettesView() {
   const palettes = TintoriaPaletteController.find()?.palettes ?? [];
-  const withTitles = AppController.find()?.showPaletteTemperatureTitle ?? false;
+  const withTitles = useFlag('showPaletteTemperatureTitle');
   // The list keeps catalogue order (links and notifications open a palette by its place); my
   // season is marked where it stands. All twelve always fit the page, so none needs scrolling to.
   const mine = mySeasonPalette();

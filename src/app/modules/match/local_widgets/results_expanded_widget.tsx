@@ -3,7 +3,7 @@ import { useRef, type ReactNode } from 'react';
 import type { MatchPack, MatchResultColor } from '../../../data/model/match';
 import type { MatchResult } from '../../../data/match/combination_pack';
 import type { MatchViewParams } from './match_view_params';
-import { AppController } from '../../../global_controllers/app_controller';
+import { useFlag } from '../../../global_widgets/use_flag';
 import { TintoriaAppBar } from '../../../global_widgets/tintoria_app_bar';
 import { TintoriaOverlay } from '../../../global_widgets/tintoria_overlay';
 import {
@@ -103,7 +103,7 @@ export const ResultsExpandedWidget = observer(function ResultsExpandedWidget({
   const card = useRef<ShareableWidgetHandle>(null);
   const busy = useRef(false);
   const foreground = cssColor(getAdaptiveColor(color.color).color);
-  const showShare = AppController.find()?.showShareButton ?? false;
+  const showShare = useFlag('showShareButton');
   const label = resultTitle(result) ?? '';
   const strips = expandedStrips(result, params);
 

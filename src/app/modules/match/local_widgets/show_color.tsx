@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo, type MouseEvent } from 'react';
-import { AppController } from '../../../global_controllers/app_controller';
+import { useFlag } from '../../../global_widgets/use_flag';
 import { TintoriaAppBar } from '../../../global_widgets/tintoria_app_bar';
 import { useSystemBars } from '../../../global_widgets/system_bars';
 import { cssColor } from '../../../theme/css_color';
@@ -28,7 +28,7 @@ export interface ShowColorProps {
 export const ShowColor = observer(function ShowColor({ color }: ShowColorProps) {
   const adaptive = useMemo(() => getAdaptiveColor(color), [color]);
   const route = useRoute();
-  const showValues = AppController.find()?.showRgbHexColors ?? false;
+  const showValues = useFlag('showRgbHexColors');
   const textColor = cssColor(adaptive.color);
 
   useSystemBars({
