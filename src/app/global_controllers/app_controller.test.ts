@@ -11,6 +11,7 @@ import type { SecurePreferences } from '../platform/secure_preferences';
 import type { RemoteConfigPort, RemoteConfigSettings } from '../platform/remote_config';
 import type { ConnectionKind } from '../platform/network';
 import { currentLanguage, setCurrentLanguage } from '../translations/app_translations';
+import { FLAG_DEFAULTS } from '../constants/flag_constants';
 
 const DAY = 24 * 60 * 60 * 1000;
 const HOUR = 60 * 60 * 1000;
@@ -210,12 +211,7 @@ describe('updateHideControl', () => {
   }
 
   const defaults = {
-    showAdvancedButton: true,
-    showShareButton: false,
-    showRgbHexColors: false,
-    showGalleryButton: true,
-    showPaletteTemperatureTitle: false,
-    checkAppUpdate: false,
+    ...FLAG_DEFAULTS,
     androidLatestVersion: null,
     homeCentralButton: null,
   };
