@@ -28,7 +28,7 @@ import { Settings } from '../data/model/settings';
 import { settingsQuery } from '../data/contentful_query';
 import { contentfulClient, type ContentClient } from '../platform/content_client';
 import { attempt } from '../utils/attempt';
-import { FLAG_DEFAULTS } from '../constants/flag_constants';
+import { FLAG_DEFAULTS, type FlagName } from '../constants/flag_constants';
 
 /** How long one start-up step may take before the splash moves on without it. */
 export const STARTUP_STEP_LIMIT_MS = 4000;
@@ -299,15 +299,9 @@ export class AppController extends Controller {
   private applyHideControl(values: Record<string, unknown>): void {
     const flag = (name: string): boolean | undefined =>
       typeof values[name] === 'boolean' ? (values[name] as boolean) : undefined;
-    this.showAdvancedButton = flag('showAdvancedButton') ?? this.showAdvancedButton;
-    this.showShareButton = flag('showShareButton') ?? this.showShareButton;
-    this.showRgbHexColors = flag('showRgbHexColors') ?? this.showRgbHexColors;
-    this.showGalleryButton = flag('showGalleryButton') ?? this.showGalleryButton;
-    this.showPaletteTemperatureTitle =
-      flag('showPaletteTemperatureTitle') ?? this.showPaletteTemperatureTitle;
+    for (const name of Object.keys(FLAG_DEFAULTS) as FlagName[]) this[name] = flag(name) ?? this[name];
     const central = values.homeCentralButton;
     if (isJsonObject(central)) this.homeCentralButton = central;
-    this.checkAppUpdate = flag('checkAppUpdate') ?? this.checkAppUpdate;
     const latest = values.androidLatestVersion;
     if (typeof latest === 'string') this.androidLatestVersion = latest;
   }
