@@ -7,13 +7,16 @@
 import { createRaster, type PictureSize, type PixelRect, type Raster } from '../utils/raster';
 import { sniffHasAlpha } from './image_codec';
 import { createCanvasSurface, type Canvas2D } from './canvas_surface';
-import { decodePicture, type DecodedPicture } from './decode_picture';
+import { decodePicture, type DecodedPicture, type DecodeOptions } from './decode_picture';
 
 export type { PictureSize, PixelRect };
 
+/** An abort of `signal` rejects at once with its reason; a decoding that ends later is released. */
+type PixelsOptions = Pick<DecodeOptions, 'signal'>;
+
 export interface PicturePixels {
   /** The upright size of a picture; rejects for a file that does not decode. */
-  measure(file: Blob): Promise<PictureSize>;
+  measure(file: Blob, options?: PixelsOptions): Promise<PictureSize>;
   /**
    * The pixels of one rectangle of the upright picture, chosen from its size; positions off the
    * picture read as 0 in every channel. The raster keeps the file's channel layout.
@@ -23,7 +26,7 @@ export interface PicturePixels {
    * The picture drawn at `placement` into a transparent layer of `layer` size, one pixel per
    * logical pixel: what a viewer of that size shows, read back as pixels.
    */
-  renderLayer(file: Blob, layer: PictureSize, placement: PixelRect): Promise<Raster>;
+  renderLayer(file: Blob, layer: PictureSize, placement: PixelRect, options?: PixelsOptions): Promise<Raster>;
 }
 
 type Context2D = Canvas2D;
@@ -38,8 +41,8 @@ function readBack(context: Context2D, width: number, height: number, hasAlpha: b
 }
 
 export const browserPicturePixels: PicturePixels = {
-  async measure(file) {
-    const picture = await decodePicture(file);
+  async measure(file, { signal } = {}) {
+    const picture = await decodePicture(file, { signal });
     picture.close();
     return { width: picture.width, height: picture.height };
   },
@@ -60,10 +63,10 @@ export const browserPicturePixels: PicturePixels = {
     }
   },
 
-  async renderLayer(file, layer, placement) {
+  async renderLayer(file, layer, placement, { signal } = {}) {
     const width = Math.max(0, Math.round(layer.width));
     const height = Math.max(0, Math.round(layer.height));
-    const picture: DecodedPicture = await decodePicture(file);
+    const picture: DecodedPicture = await decodePicture(file, { signal });
     try {
       const context = makeContext(Math.max(1, width), Math.max(1, height));
       context.imageSmoothingEnabled = true;

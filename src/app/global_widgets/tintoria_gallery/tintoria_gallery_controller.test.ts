@@ -39,6 +39,14 @@ function harness({
   unreadable = new Set<string>(),
   writeFails = false,
   measure = async (_png: Blob, _radius: number): Promise<number | null> => 0xffdcdcdc,
+  overrides = {},
+}: {
+  picks?: Array<File | null | Error>;
+  unreadable?: Set<string>;
+  writeFails?: boolean;
+  measure?: (png: Blob, radius: number) => Promise<number | null>;
+  /** Ports (or pixel calls) that answer as the test decides. */
+  overrides?: Omit<Partial<GalleryScreenPorts>, 'pixels'> & { pixels?: Partial<PicturePixels> };
 } = {}) {
   const white = new WhiteReferenceController();
   const measured: Array<[Blob, number]> = [];
@@ -54,7 +62,9 @@ function harness({
     },
     readRegion: async () => createRaster(0, 0),
     renderLayer: async () => renderedLayer(),
+    ...overrides.pixels,
   };
+  const { pixels: _, ...portOverrides } = overrides;
   const ports: GalleryScreenPorts = {
     permission: async () => 'granted',
     picker: {
@@ -89,6 +99,7 @@ function harness({
       return measure(png, radius);
     },
     whiteReference: () => white,
+    ...portOverrides,
   };
   const controller = new TintoriaGalleryController((args) => {
     opened.push(args);
@@ -280,5 +291,94 @@ describe('TintoriaGalleryController white reference', () => {
     await h.controller.onWhiteReferenceButtonPressed();
     expect(h.warnings).toEqual([['_select_visible_image_', 1000]]);
     expect(h.measured).toEqual([]);
+  });
+});
+
+/** An answer the test gives by hand, after whatever it wants to happen first. */
+function later<T>() {
+  let answer!: (value: T) => void;
+  const promise = new Promise<T>((resolve) => (answer = resolve));
+  return { promise, answer };
+}
+
+describe('TintoriaGalleryController closing', () => {
+  it('aborts the decoding under way; the size it brings after the close shows nothing', async () => {
+    const size = later<{ width: number; height: number }>();
+    const signals: AbortSignal[] = [];
+    const h = harness({
+      overrides: {
+        pixels: {
+          measure: (_file, options) => {
+            signals.push(options!.signal!);
+            return size.promise;
+          },
+        },
+      },
+    });
+    h.controller.onInit();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(signals.map((signal) => signal.aborted)).toEqual([false]);
+    h.controller.onClose();
+    expect(signals[0]!.aborted).toBe(true);
+    size.answer({ width: 300, height: 154 });
+    await h.controller.started;
+    expect(h.controller.image).toBeNull();
+    expect(h.controller.imageLoaded).toBe(false);
+    expect(h.ports.leave).not.toHaveBeenCalled();
+    expect(h.errors).toEqual([]);
+  });
+
+  it.each([
+    ['a picture', photo()],
+    ['a cancelled pick', null],
+  ])('%s picked after the close neither shows nor leaves', async (_, pick) => {
+    const picked = later<File | null>();
+    const h = harness({ overrides: { picker: { pickImage: () => picked.promise } } });
+    h.controller.onInit();
+    await vi.advanceTimersByTimeAsync(0);
+    h.controller.onClose();
+    picked.answer(pick);
+    await h.controller.started;
+    expect(h.controller.image).toBeNull();
+    expect(h.ports.leave).not.toHaveBeenCalled();
+  });
+
+  it('a capture under way when the screen closes is aborted, and writes and opens nothing', async () => {
+    const layerPixels = later<Raster>();
+    const signals: AbortSignal[] = [];
+    const h = harness({
+      overrides: {
+        pixels: {
+          renderLayer: (_file, _layer, _placement, options) => {
+            signals.push(options!.signal!);
+            return layerPixels.promise;
+          },
+        },
+      },
+    });
+    await started(h);
+    await h.controller.onImageTapUp({ clientX: 200, clientY: 350 });
+    const capture = h.controller.goToMatchesButtonPressed();
+    h.controller.onClose();
+    expect(signals[0]!.aborted).toBe(true);
+    layerPixels.answer(renderedLayer());
+    await capture;
+    expect(h.controller.snapshot).toBeNull();
+    expect([h.encoded, h.written, h.opened, h.errors]).toEqual([[], [], [], []]);
+  });
+
+  it('a white measured after the screen closed is neither kept nor refused', async () => {
+    const measuring = later<number | null>();
+    const h = harness({ measure: () => measuring.promise });
+    await started(h);
+    await h.controller.onImageTapUp({ clientX: 200, clientY: 350 });
+    const pressed = h.controller.onWhiteReferenceButtonPressed();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.measured).toHaveLength(1);
+    h.controller.onClose();
+    measuring.answer(0xffe0d6c4);
+    await pressed;
+    expect(h.white.reference).toBeNull();
+    expect([h.warnings, h.errors]).toEqual([[], []]);
   });
 });

@@ -21,6 +21,7 @@ import {
 } from '../../global_controllers/white_reference_controller';
 import { measureWhitePatch } from '../white_reference/measure_white';
 import { attempt } from '../../utils/attempt';
+import { abortable, unlessAborted } from '../../utils/cancellation';
 
 /** The redraw group of the photo screen's body. */
 export const GALLERY_GROUP = 'imageGallery';
@@ -106,7 +107,6 @@ export class TintoriaGalleryController extends Controller {
   viewTransform: ViewTransform = IDENTITY_TRANSFORM;
 
   private layer: GalleryLayer | null = null;
-  private closed = false;
   /** Settles when the start-up work of `onInit` is done. */
   started: Promise<void> = Promise.resolve();
 
@@ -136,42 +136,44 @@ export class TintoriaGalleryController extends Controller {
   }
 
   override onInit(): void {
-    this.started = this._start();
+    this.started = unlessAborted(this.signal, () => this._start(this.signal));
   }
 
-  private async _start(): Promise<void> {
-    this.hasPermission =
-      (await this.ports.permission().catch((): PermissionStatus => 'denied')) === 'granted';
-    if (this.closed) return;
+  private async _start(signal: AbortSignal): Promise<void> {
+    const permission = await abortable(signal, () =>
+      attempt(() => this.ports.permission(), 'denied' as PermissionStatus),
+    );
+    this.hasPermission = permission === 'granted';
     if (!this.hasPermission) {
       this._announce();
       return;
     }
-    await this.updateImagePath();
+    await this._pick(signal);
     // A first pick that was cancelled (or gave no picture) leaves the screen at once.
-    if (this.image === null && !this.closed) this.ports.leave();
+    if (this.image === null) this.ports.leave();
   }
 
   override onClose(): void {
-    this.closed = true;
+    // Aborts first: a pick, a decoding or a capture under way lands nowhere.
+    super.onClose();
     this.viewTransform = IDENTITY_TRANSFORM;
     this.layer = null;
   }
 
   /** Lets the user pick a picture and shows it; a cancelled or unreadable pick keeps the previous one. */
   async updateImagePath(): Promise<void> {
+    const signal = this.signal;
+    await unlessAborted(signal, () => this._pick(signal));
+  }
+
+  private async _pick(signal: AbortSignal): Promise<void> {
     this.imageLoaded = false;
     this._announce();
-    let picked: File | null;
-    try {
-      picked = await this.ports.picker.pickImage();
-    } catch {
-      picked = null;
-    }
-    if (this.closed) return;
+    const picked = await abortable(signal, () => attempt(() => this.ports.picker.pickImage(), null));
     if (picked) {
-      const size = await attempt(() => this.ports.pixels.measure(picked), null);
-      if (this.closed) return;
+      const size = await abortable(signal, () =>
+        attempt(() => this.ports.pixels.measure(picked, { signal }), null),
+      );
       if (size) {
         this._setImageUpdated(true);
         this.viewTransform = IDENTITY_TRANSFORM;
@@ -224,32 +226,38 @@ export class TintoriaGalleryController extends Controller {
     this.viewTransform = transform;
   }
 
-  /** Takes a snapshot of the picture layer as shown into `snapshot`. */
-  async updateImageReference(): Promise<void> {
+  /** Takes a snapshot of the picture layer as shown into `snapshot`; an abort leaves the one there was. */
+  async updateImageReference(signal: AbortSignal = this.signal): Promise<void> {
     const image = this.image;
     const geometry = this.layer?.measure() ?? null;
     if (!image || !geometry) throw new Error('No picture laid out');
-    this.snapshot = await this.ports.pixels.renderLayer(image, geometry, geometry.picture);
+    this.snapshot = await abortable(signal, () =>
+      this.ports.pixels.renderLayer(image, geometry, geometry.picture, { signal }),
+    );
   }
 
   /** "Capture the color!": the patch round the point, written to the patch file, then the match results. */
   async goToMatchesButtonPressed(): Promise<void> {
     if (this.loading || this.imageUpdated || this.point === null) return;
     this._setLoading(true, true);
+    const signal = this.signal;
     let file: File;
     try {
-      const png = await this._sightPatchPng();
-      if (this.closed || png === null) return;
-      file = await this.ports.fileStore.write('documents', PATCH_FILE, png);
+      const png = await this._sightPatchPng(signal);
+      if (png === null) return;
+      file = await abortable(signal, () => this.ports.fileStore.write('documents', PATCH_FILE, png));
     } catch {
-      this._fail('_error_processing_photo_');
+      // A capture the closing screen ended has not failed.
+      if (!signal.aborted) this._fail('_error_processing_photo_');
       return;
     }
-    if (this.closed) return;
     const args = { file, radius: this.patchRadius };
-    await this.ports.pushScreen(() => this.resultWidget(args), { transition: 'bottomToTop' });
-    if (this.closed) return;
-    this._setLoading(false, false);
+    await unlessAborted(signal, async () => {
+      await abortable(signal, () =>
+        this.ports.pushScreen(() => this.resultWidget(args), { transition: 'bottomToTop' }),
+      );
+      this._setLoading(false, false);
+    });
   }
 
   /**
@@ -259,11 +267,11 @@ export class TintoriaGalleryController extends Controller {
   async onWhiteReferenceButtonPressed(): Promise<void> {
     if (this.loading || this.imageUpdated || this.point === null) return;
     this._setLoading(true, true);
+    const signal = this.signal;
     try {
-      const png = await this._sightPatchPng();
-      if (this.closed || png === null) return;
-      const measured = await this.ports.measureWhite(png, this.patchRadius);
-      if (this.closed) return;
+      const png = await this._sightPatchPng(signal);
+      if (png === null) return;
+      const measured = await abortable(signal, () => this.ports.measureWhite(png, this.patchRadius));
       if (measured === null) {
         this._fail('_error_processing_photo_');
         return;
@@ -272,7 +280,8 @@ export class TintoriaGalleryController extends Controller {
       if (warning) this.ports.showWarning(warning, WHITE_WARNING_MS);
       this._setLoading(false, false);
     } catch {
-      if (!this.closed) this._fail('_error_processing_photo_');
+      // A measurement the closing screen ended has not failed.
+      if (!signal.aborted) this._fail('_error_processing_photo_');
     }
   }
 
@@ -280,9 +289,8 @@ export class TintoriaGalleryController extends Controller {
    * The square under the sight as PNG, or none when the point is off the picture (the user is
    * told, and may pick another point).
    */
-  private async _sightPatchPng(): Promise<Blob | null> {
-    await this.updateImageReference();
-    if (this.closed) return null;
+  private async _sightPatchPng(signal: AbortSignal): Promise<Blob | null> {
+    await this.updateImageReference(signal);
     const snapshot = this.snapshot!;
     const point = this.point!;
     const color = pixelAt(snapshot, point.x, point.y);
@@ -292,7 +300,7 @@ export class TintoriaGalleryController extends Controller {
       return null;
     }
     const patch = cropRaster(snapshot, patchSquare(this.sightLeft, this.sightTop));
-    return this.ports.encodePng(patch);
+    return abortable(signal, () => this.ports.encodePng(patch));
   }
 
   private _fail(key: string): void {
