@@ -1,13 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { abortable, LatestRequest, pause, unlessAborted, whenAborted } from './cancellation';
-
-/** A task the test answers by hand. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((yes, no) => ((resolve = yes), (reject = no)));
-  return { promise, resolve, reject };
-}
+import { later } from '../../test_support/later';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -21,7 +14,7 @@ describe('abortable', () => {
 
   it('rejects at the abort, and hands an answer that comes later to discard', async () => {
     const owner = new AbortController();
-    const task = deferred<string>();
+    const task = later<string>();
     const discarded: string[] = [];
     const result = abortable(
       owner.signal,
@@ -30,7 +23,7 @@ describe('abortable', () => {
     );
     owner.abort();
     await expect(result).rejects.toBe(owner.signal.reason);
-    task.resolve('camera');
+    task.answer('camera');
     await vi.runAllTimersAsync();
     expect(discarded).toEqual(['camera']);
   });

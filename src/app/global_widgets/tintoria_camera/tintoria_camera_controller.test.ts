@@ -10,6 +10,7 @@ import {
 import type { PermissionStatus } from '../../platform/permissions';
 import { TintoriaCameraController, type CameraScreenPorts } from './tintoria_camera_controller';
 import type { CaptureResultArguments } from './result_screen';
+import { later } from '../../../test_support/later';
 
 const BACK: CameraDescription = { id: 'b', label: 'camera 0, facing back', lensDirection: 'back' };
 const FRONT: CameraDescription = { id: 'f', label: 'camera 1, facing front', lensDirection: 'front' };
@@ -425,13 +426,6 @@ describe('TintoriaCameraController white reference', () => {
     expect(h.controller.isReady).toBe(true);
   });
 });
-
-/** An answer the test gives by hand, after whatever it wants to happen first. */
-function later<T>() {
-  let answer!: (value: T) => void;
-  const promise = new Promise<T>((resolve) => (answer = resolve));
-  return { promise, answer };
-}
 
 describe('TintoriaCameraController closing', () => {
   it('aborts the lens opening under way, and releases the camera should it open anyway', async () => {

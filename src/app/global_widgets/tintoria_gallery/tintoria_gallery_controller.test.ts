@@ -3,6 +3,7 @@ import { createRaster, type Raster } from '../../utils/raster';
 import type { PicturePixels } from '../../platform/picture_pixels';
 import type { CaptureResultArguments } from '../tintoria_camera/result_screen';
 import { WhiteReferenceController } from '../../global_controllers/white_reference_controller';
+import { later } from '../../../test_support/later';
 import {
   PATCH_FILE,
   TintoriaGalleryController,
@@ -293,13 +294,6 @@ describe('TintoriaGalleryController white reference', () => {
     expect(h.measured).toEqual([]);
   });
 });
-
-/** An answer the test gives by hand, after whatever it wants to happen first. */
-function later<T>() {
-  let answer!: (value: T) => void;
-  const promise = new Promise<T>((resolve) => (answer = resolve));
-  return { promise, answer };
-}
 
 describe('TintoriaGalleryController closing', () => {
   it('aborts the decoding under way; the size it brings after the close shows nothing', async () => {
