@@ -6,7 +6,8 @@ import Fastify, {
   type FastifyServerOptions,
 } from 'fastify';
 import { createServer as createHttpsServer } from 'node:https';
-import type { Server } from 'node:http';
+import { createServer as createHttpServer, type RequestListener, type Server } from 'node:http';
+import { FastPaths } from './fast_paths';
 import fastifyCompress from '@fastify/compress';
 import { constants as zlib } from 'node:zlib';
 import { SecurityPolicy, isUnsafePath } from './security';
@@ -66,23 +67,35 @@ function trustedProxiesFromEnv(): string[] {
     .filter(Boolean);
 }
 
-/** An https server with the same time limits Fastify gives its own http one. */
-function httpsServerFactory(
-  material: { key: string; cert: string },
+/**
+ * The server, http or https (with a made certificate), with the time limits Fastify gives its
+ * own; requests a fast path takes never reach Fastify.
+ */
+function serverFactory(
+  material: { key: string; cert: string } | undefined,
   limits: ServerLimits,
+  fastPaths: FastPaths,
 ): FastifyServerFactory {
-  return (handler) =>
-    createHttpsServer(
-      {
-        key: material.key,
-        cert: material.cert,
-        requestTimeout: limits.requestTimeoutMs,
-        headersTimeout: limits.headersTimeoutMs,
-        keepAliveTimeout: limits.keepAliveTimeoutMs,
-        connectionsCheckingInterval: limits.checkIntervalMs,
-      },
-      handler,
-    ) as unknown as Server;
+  return (handler) => {
+    const listener: RequestListener = (request, response) => {
+      if (!fastPaths.handle(request, response)) handler(request, response);
+    };
+    const timing = {
+      requestTimeout: limits.requestTimeoutMs,
+      headersTimeout: limits.headersTimeoutMs,
+      keepAliveTimeout: limits.keepAliveTimeoutMs,
+      connectionsCheckingInterval: limits.checkIntervalMs,
+    };
+    if (material) {
+      return createHttpsServer(
+        { ...timing, key: material.key, cert: material.cert },
+        listener,
+      ) as unknown as Server;
+    }
+    const server = createHttpServer(timing, listener);
+    server.setTimeout(limits.connectionTimeoutMs);
+    return server;
+  };
 }
 
 /** Builds the server: the app's files, its fallback for app routes, and the embedded services. */
@@ -95,6 +108,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       : readPublicOrigin(process.env.TINTORIA_PUBLIC_ORIGIN);
   // Services add the origins they talk to and the prefixes the app may frame as they register.
   const policy = new SecurityPolicy();
+  const fastPaths = new FastPaths();
   const app = Fastify({
     logger: options.logger ?? false,
     // No line per request (disableRequestLogging): one per server error (logServerErrors).
@@ -125,11 +139,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
     // Over https the server sends no Strict-Transport-Security: the certificate is a local one,
     // and a browser told to insist on https would refuse the same address's plain http for good.
-    ...(options.https ? { serverFactory: httpsServerFactory(options.https, limits) } : {}),
+    serverFactory: serverFactory(options.https, limits, fastPaths),
   });
   app.decorate('securityPolicy', policy);
   logServerErrors(app);
-  closeConnectionsAfter(app, limits.maxRequestsPerSocket);
+  const countRequest = closeConnectionsAfter(app, limits.maxRequestsPerSocket);
   app.addHook('onSend', async (request, reply, payload) => {
     reply.headers(policy.headersFor(pathOf(request.url), request.routeOptions.config?.frameAncestors));
     return payload;
@@ -175,6 +189,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(searchService, {
     publicOrigin,
     ownOrigins: options.ownOrigins,
+    // Behind a trusted proxy the Host and address come from its headers, which only the route reads.
+    ...(proxies.length === 0 ? { fastPath: { paths: fastPaths, count: countRequest } } : {}),
     backend:
       options.searchBackend ?? (() => chooseSearchBackend(demoCatalogue(options.contentDir ?? 'content'))),
   });

@@ -52,5 +52,10 @@ export function addressHost(
 ): string | undefined {
   if (publicOrigin) return `//${new URL(publicOrigin).host}`;
   addVary(reply, 'Host');
-  return HOST.test(request.host) ? `//${request.host}` : undefined;
+  return hostAddress(request.host);
+}
+
+/** "//" and the Host when it is a host, else undefined. */
+export function hostAddress(host: string): string | undefined {
+  return HOST.test(host) ? `//${host}` : undefined;
 }

@@ -4,13 +4,16 @@
  * prove themselves with the "x-access-token" header; browsers may call it only from the
  * app's own origin and the origins the deployment lists.
  */
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { settingValue } from '../../../config/build_settings';
 import { chooseAnswerEncoding, encodeAnswer } from './answer_encoding';
 import type { SearchAnswer, SearchBackend } from './backend';
 import { SearchUnavailableError } from './backend_choice';
 import { createOriginCheck, readAllowedOrigins, tokensMatch } from './access';
-import { addressHost } from '../../public_origin';
+import { addressHost, hostAddress } from '../../public_origin';
+import type { RequestCount } from '../../connection_requests';
+import type { FastPaths } from '../../fast_paths';
 import { readSearchParams, SearchParamsError } from './params';
 
 export const SEARCH_PATH = '/app/algoliaSearch';
@@ -29,6 +32,11 @@ export interface SearchServiceOptions {
   publicOrigin?: string | null;
   /** Origins the server serves itself besides loopback, allowed when none is configured. */
   ownOrigins?: readonly string[];
+  /**
+   * Where searches may be answered ahead of Fastify, with the server's request count per
+   * connection; only for a server that trusts no proxy (the Host and address are the peer's).
+   */
+  fastPath?: { paths: FastPaths; count: RequestCount };
 }
 
 /** Sends an answer compressed as the client accepts; it varies by the client's codings. */
@@ -96,6 +104,7 @@ export const searchService: FastifyPluginAsync<SearchServiceOptions> = async (ap
     },
     async (request, reply) => {
       reply.header('Cache-Control', 'no-store');
+      // Kept in step with answerFast below, which answers the usual request the same way.
       const body = request.body;
       if (!body || typeof body !== 'object' || Array.isArray(body)) {
         return fail(reply, 400, 'the body must be a JSON object');
@@ -115,4 +124,110 @@ export const searchService: FastifyPluginAsync<SearchServiceOptions> = async (ap
       return sendAnswer(request, reply, answer);
     },
   );
+
+  if (options.fastPath) {
+    const { paths, count } = options.fastPath;
+    const ready = { headers: null as Record<string, string> | null };
+    app.addHook('onReady', async () => {
+      // The policy is complete once every service has registered.
+      ready.headers = app.hasDecorator('securityPolicy') ? app.securityPolicy.headersFor(SEARCH_PATH) : {};
+    });
+    paths.addPost(SEARCH_PATH, (request, response) => {
+      const headers = request.headers;
+      const length = headers['content-length'];
+      if (
+        !ready.headers ||
+        headers.host === undefined ||
+        headers['transfer-encoding'] !== undefined ||
+        !JSON_TYPE.test(headers['content-type'] ?? '') ||
+        !length ||
+        !/^\d{1,6}$/.test(length) ||
+        Number(length) > SEARCH_BODY_LIMIT ||
+        !origins.admits(headers.host, headers.origin) ||
+        !tokensMatch(headers['x-access-token'], token)
+      ) {
+        return false;
+      }
+      const last = count(request.socket);
+      const chunks: Buffer[] = [];
+      request.on('data', (chunk: Buffer) => chunks.push(chunk));
+      request.on('end', () => {
+        const body = Buffer.concat(chunks);
+        const fast = { request, response, body, last, security: ready.headers! };
+        answerFast(fast).catch(() => answerByRoute(app, fast));
+      });
+      return true;
+    });
+  }
+
+  /**
+   * The usual search (a valid body, an admitted caller) answered as the route answers it,
+   * without the framework: the same headers, the same bytes. Anything unusual throws, and
+   * the route answers it instead (answerByRoute).
+   */
+  async function answerFast({ request, response, body, last, security }: FastRequest) {
+    const text = body.toString('utf8');
+    // The framework's JSON reader refuses these; the route gives its own answer.
+    if (text.charCodeAt(0) === 0xfeff || /__proto__|constructor/.test(text)) throw new Error('to the route');
+    const value: unknown = JSON.parse(text);
+    if (!value || typeof value !== 'object' || Array.isArray(value)) throw new Error('to the route');
+    const members = Object.keys(value);
+    if (members.length !== 1 || members[0] !== 'params') throw new Error('to the route');
+    const searchRequest = readSearchParams((value as { params: unknown }).params);
+    const pictureOrigin = publicOrigin
+      ? `//${new URL(publicOrigin).host}`
+      : hostAddress(request.headers.host!);
+    const answer = await backend.search(searchRequest, pictureOrigin);
+    const chosen = chooseAnswerEncoding(request.headers['accept-encoding']);
+    const encoded = await encodeAnswer(JSON.stringify(answer), chosen);
+    const origin = request.headers.origin;
+    const vary = [...(origin !== undefined ? ['Origin'] : []), ...(publicOrigin ? [] : ['Host'])];
+    response.writeHead(200, {
+      ...security,
+      ...(origin !== undefined ? { 'access-control-allow-origin': origin } : {}),
+      vary: [...vary, 'Accept-Encoding'].join(', '),
+      'cache-control': 'no-store',
+      ...(encoded.encoding !== 'identity' ? { 'content-encoding': encoded.encoding } : {}),
+      'content-type': 'application/json; charset=utf-8',
+      'content-length': Buffer.byteLength(encoded.body),
+      ...(last ? { connection: 'close' } : {}),
+    });
+    response.end(encoded.body);
+  }
 };
+
+/** The JSON types the route reads as the fast path does. */
+const JSON_TYPE = /^application\/json\s*(;\s*charset=utf-8\s*)?$/i;
+
+interface FastRequest {
+  request: IncomingMessage;
+  response: ServerResponse;
+  body: Buffer;
+  /** The connection's last request: the answer closes it. */
+  last: boolean;
+  security: Record<string, string>;
+}
+
+/** Headers of the route's answer that belong to one connection, not to the answer. */
+const CONNECTION_HEADERS = new Set(['connection', 'keep-alive', 'date', 'transfer-encoding']);
+
+/** A request the fast path took but does not answer itself, answered by the route. */
+async function answerByRoute(app: FastifyInstance, { request, response, body, last }: FastRequest) {
+  try {
+    const answer = await app.inject({
+      method: 'POST',
+      url: SEARCH_PATH,
+      headers: request.headers,
+      payload: body,
+      remoteAddress: request.socket.remoteAddress,
+    });
+    const headers = Object.fromEntries(
+      Object.entries(answer.headers).filter(([name]) => !CONNECTION_HEADERS.has(name.toLowerCase())),
+    );
+    response.writeHead(answer.statusCode, { ...headers, ...(last ? { connection: 'close' } : {}) });
+    response.end(answer.rawPayload);
+  } catch {
+    // The route itself failed to answer: the connection is closed without one.
+    response.destroy();
+  }
+}
