@@ -36,7 +36,8 @@ test('a list stops asking for pages at the search pagination limit, below the nu
 
   const last = await (await requests[1]!.response())!.json();
   expect(last).toMatchObject({ nbHits: 150, nbPages: 2 });
-  await page.waitForTimeout(500);
+  // Not busy: no further page is due or on its way.
+  await expect(grid).toHaveAttribute('aria-busy', 'false');
   expect(
     requests.map((request) => new URLSearchParams(JSON.parse(request.postData()!).params).get('page')),
   ).toEqual(['0', '1']);

@@ -55,8 +55,10 @@ test('two colours tapped within 700 ms send one request for page 0 with both col
   }, charcoal);
   await expect(page.getByRole('button', { name: 'remove color White' })).toBeVisible();
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/colours.png` });
-  await expect.poll(() => requests.length, { timeout: 5_000 }).toBe(before + 1);
-  await page.waitForTimeout(1200);
+  // The grid is busy from the taps until the search they asked for has been answered: once it
+  // is not, no request is due any more.
+  await expect(grid(page)).toHaveAttribute('aria-busy', 'true');
+  await expect(grid(page)).toHaveAttribute('aria-busy', 'false');
   expect(requests).toHaveLength(before + 1);
   const params = paramsOf(requests[before]!);
   expect(params.get('page')).toBe('0');

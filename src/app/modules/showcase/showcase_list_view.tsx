@@ -104,7 +104,13 @@ const ProductGrid = observer(function ProductGrid({ controller }: { controller: 
   // Two columns with 1.5 M between them inside 1.5 M side insets.
   const cellWidth = (columnWidth() - ws(4.5 * M)) / 2;
   return (
-    <ul className="list-grid" aria-label={tr('_products_')} style={{ gap: w(1.5 * M) }}>
+    // Busy while a search is due or on its way: the grid is about to change.
+    <ul
+      className="list-grid"
+      aria-label={tr('_products_')}
+      aria-busy={controller.loading}
+      style={{ gap: w(1.5 * M) }}
+    >
       {controller.products.map((product, index) => (
         <li key={`${product.id}-${index}`} className="list-cell" style={{ aspectRatio: '0.8' }}>
           <button
