@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { waitForTabs } from './helpers/app';
+import { waitForStartHandled, waitForTabs } from './helpers/app';
 
 const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36';
@@ -76,13 +76,20 @@ test.describe('push subscription on Android', () => {
   test('asks only from the offer, then stores the subscription and joins the topics', async ({ page }) => {
     await installPushFake(page);
     const requests = recordPushRequests(page);
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.startsWith('/app/push/')) sent.push(request.url());
+    });
     await page.goto('/');
     await waitForTabs(page);
     await expect(offer(page)).toBeVisible();
     await page.screenshot({ path: 'test-results/push-offer.png' });
-    // Nothing is asked, and nothing subscribed, before the user's tap.
-    await page.waitForTimeout(300);
+    // Nothing is asked, and nothing subscribed, before the user's tap: the start's work is done
+    // once the start is handled and its pass over the topics has ended.
+    await waitForStartHandled(page);
+    await expect(page.locator('html')).toHaveAttribute('data-push-topics-applied', '1');
     expect((await fake(page)).asks).toBe(0);
+    expect(sent).toEqual([]);
     expect(requests).toEqual([]);
 
     await offer(page).getByRole('button', { name: 'Allow notifications' }).click();
@@ -122,7 +129,8 @@ test('"not now" puts the offer away for good, and the app works without notifica
   await expect(offer(page)).toHaveCount(0);
   await page.reload();
   await waitForTabs(page);
-  await page.waitForTimeout(500);
+  // The tab screen marks once it shows what the push service decided about the offer.
+  await expect(page.locator('html')).toHaveAttribute('data-notification-offer-settled', /\d+/);
   await expect(offer(page)).toHaveCount(0);
   expect((await fake(page)).asks).toBe(0);
   await expect(page.getByRole('button', { name: 'Shoot a color' })).toBeVisible();

@@ -6,6 +6,7 @@ import { isAppLink } from '../data/links/deep_link';
 import { APP_LINK_SCHEME } from '../constants/app_constants';
 import { PushTryLater, type MessagingPort, type PushPermission } from '../platform/push_messaging';
 import type { LinksPort } from '../platform/links';
+import { markDone } from '../platform/app_signals';
 import { TAB_LOOKS, TAB_PALETTES } from '../constants/tab_constants';
 import type { AreaNavigation } from './area_navigation_port';
 import { notificationOfferSlot, type NotificationOffer } from './notification_offer';
@@ -121,6 +122,15 @@ export class MessagingController extends Controller implements NotificationOffer
    * there is no subscription and the calls fail quietly; a busy server (429) is tried again later.
    */
   async applyTopics(): Promise<void> {
+    try {
+      await this.applyTopicTable();
+    } finally {
+      // Each pass, whatever its outcome, is marked on the page: asked-for work is then known done.
+      markDone('push-topics-applied');
+    }
+  }
+
+  private async applyTopicTable(): Promise<void> {
     let actions;
     try {
       actions = topicActions(

@@ -1,5 +1,8 @@
 import { observable } from 'mobx';
 
+/** Marked on the page once the tab screen shows what the push service decided: the offer, or nothing. */
+export const OFFER_SETTLED = 'notification-offer-settled';
+
 /** The one-time offer to allow notifications, as the tab screen draws it. */
 export interface NotificationOffer {
   readonly offerShown: boolean;

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense } from 'react';
-import { notificationOfferSlot } from '../../global_controllers/notification_offer';
+import { lazy, Suspense, useEffect } from 'react';
+import { OFFER_SETTLED, notificationOfferSlot } from '../../global_controllers/notification_offer';
+import { markDone } from '../../platform/app_signals';
 
 // Loaded only when there is an offer to draw, so the tab screen does not wait for it.
 const NotificationOfferView = lazy(() =>
@@ -13,7 +14,12 @@ const NotificationOfferView = lazy(() =>
  */
 export const NotificationOfferSlot = observer(function NotificationOfferSlot({ shown }: { shown: boolean }) {
   const offer = notificationOfferSlot.get();
-  if (!shown || !offer?.offerShown) return null;
+  const drawn = shown && offer !== null && offer.offerShown;
+  // The offer itself marks once it is on screen (it loads on its own).
+  useEffect(() => {
+    if (offer && !drawn) markDone(OFFER_SETTLED);
+  }, [offer, drawn]);
+  if (!drawn) return null;
   return (
     <Suspense fallback={null}>
       <NotificationOfferView offer={offer} />

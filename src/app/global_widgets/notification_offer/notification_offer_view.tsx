@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { markDone } from '../../platform/app_signals';
 import { tr } from '../../translations/app_translations';
-import type { NotificationOffer } from '../../global_controllers/notification_offer';
+import { OFFER_SETTLED, type NotificationOffer } from '../../global_controllers/notification_offer';
 import '../../translations/tables/notification_texts';
 import './notification_offer_view.css';
 
@@ -10,6 +12,7 @@ export const NotificationOfferView = observer(function NotificationOfferView({
 }: {
   offer: NotificationOffer;
 }) {
+  useEffect(() => markDone(OFFER_SETTLED), []);
   if (!offer.offerShown) return null;
   const text = tr('_notifications_offer_');
   return (
