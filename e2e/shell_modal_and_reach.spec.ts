@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, tabBar } from './helpers/app';
+import { animationsSettled } from './helpers/animations';
 
 async function openAllProducts(page: Page): Promise<void> {
   await openApp(page);
@@ -19,6 +20,7 @@ async function dragDown(page: Page, from: { x: number; y: number }, distance: nu
   await touch('touchStart', from.y);
   for (let step = 1; step <= 12; step++) {
     await touch('touchMove', from.y + (distance * step) / 12);
+    // A finger's pace, one move a frame: the sheet reads the drag's speed.
     await page.waitForTimeout(16);
   }
   await touch('touchEnd');
@@ -59,11 +61,12 @@ test('a downward drag closes the filter sheet; a short one lets it spring back',
   await page.getByRole('button', { name: 'filters' }).click();
   const sheet = page.getByRole('dialog', { name: 'filters' });
   await expect(sheet).toBeVisible();
-  await page.waitForTimeout(300);
+  // Measured once it has slid in, and again once it has sprung back.
+  await animationsSettled(page);
   const box = (await sheet.boundingBox())!;
   const grip = { x: box.x + box.width / 2, y: box.y + 60 };
   await dragDown(page, grip, 30);
-  await page.waitForTimeout(300);
+  await animationsSettled(page);
   await expect(sheet).toBeVisible();
   expect((await sheet.boundingBox())!.y).toBeCloseTo(box.y, 0);
   await dragDown(page, grip, box.height * 0.5);
