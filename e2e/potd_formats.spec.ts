@@ -55,9 +55,12 @@ test('formats and logo corner change only on "apply"; a format change centres th
   // Only the corner: the crosshair stays where it was.
   await page.getByRole('button', { name: 'Formats', exact: true }).click();
   await sheet(page).getByRole('button', { name: 'Top/Left' }).click();
+  const root = page.locator('html');
+  const applied = Number((await root.getAttribute('data-potd-formats-applied')) ?? '0');
   await sheet(page).getByRole('button', { name: 'APPLY' }).click();
-  await expect.poll(() => logoCorner(page)).toBe('top-left');
-  await page.waitForTimeout(300);
+  // Marked once the choice has fully landed, a re-centring of the crosshair included.
+  await expect(root).toHaveAttribute('data-potd-formats-applied', String(applied + 1));
+  expect(await logoCorner(page)).toBe('top-left');
   expect(await distanceFromAreaCentre(page)).toBeGreaterThan(50);
   expect((await card(page).boundingBox())!.height).toBe(squareHeight);
 

@@ -220,6 +220,11 @@ export class PotdPaletteEditing {
     this.timers.later(CROSSHAIR_RESET_DELAY_MS, () => this.resetCrosshairPosition());
   }
 
+  /** Runs `then` after any re-centring already asked for (timers of one delay keep their order). */
+  afterCrosshairReset(then: () => void): void {
+    this.timers.later(CROSSHAIR_RESET_DELAY_MS, then);
+  }
+
   resetCardBackgroundColor(): void {
     this.cardBackgroundColor = 0xffffffff;
   }

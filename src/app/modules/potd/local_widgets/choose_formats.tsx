@@ -3,6 +3,7 @@ import { LogoPosition, Ratio } from '../../../data/enums/enums';
 import { h, sp, w } from '../../../theme/scale';
 import { tr, trFirst, trUpper, trWords } from '../../../translations/app_translations';
 import { upperForm } from '../../../translations/text_forms';
+import { markDone } from '../../../platform/app_signals';
 import type { PaletteOfTheDayController } from '../palette_of_the_day_controller';
 import { potdImage } from '../potd_theme';
 import { ButtonTemplate } from './button_template';
@@ -46,6 +47,8 @@ export function ChooseFormats({ controller }: { controller: PaletteOfTheDayContr
     if (currentRatio !== controller.palette.ratio) controller.palette.updateAspectRatio(currentRatio);
     if (currentLogoPosition !== controller.palette.logoPosition)
       controller.palette.setLogoPosition(currentLogoPosition);
+    // The page is told once the choice has fully landed, re-centred crosshair included.
+    controller.palette.afterCrosshairReset(() => markDone('potd-formats-applied'));
     close();
   };
 
