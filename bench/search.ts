@@ -130,6 +130,11 @@ async function restartTime(products: SearchHit[], index: EmbeddedSearchIndex) {
       },
     );
     await writeIndexFile(dataDir, index.indexTables, await catalogue.fingerprint());
+    // The hash alone first: measured after the start it would share the machine with the
+    // background read of the products' texts.
+    const hashing = performance.now();
+    await catalogue.fingerprint();
+    const fingerprintMs = performance.now() - hashing;
     const started = performance.now();
     // The catalogue's hash and the index file's head are read at once.
     const reopened = await openEmbeddedIndex(catalogue, dataDir);
@@ -141,12 +146,10 @@ async function restartTime(products: SearchHit[], index: EmbeddedSearchIndex) {
       throw new Error('the restart did not answer from the index file as the built index does');
     }
     const bytes = (await stat(productsFile)).size;
-    const hashing = performance.now();
-    await catalogue.fingerprint();
     return {
       total: answered - started,
       open: opened - started,
-      fingerprint: performance.now() - hashing,
+      fingerprint: fingerprintMs,
       bytes,
     };
   } finally {
