@@ -4,6 +4,7 @@ import { setCurrentLanguage } from '../../translations/app_translations';
 import type { AppNavigator } from '../../utils/navigator';
 import { MatchResultColor } from '../../data/model/match';
 import { MatchView } from './match_view';
+import { contrastRatio } from '../../utils/colors/contrast';
 import {
   registerFixtureServices,
   resetWidgetTestState,
@@ -73,26 +74,44 @@ describe('MatchView', () => {
     expect(screen.queryByRole('tabpanel', { name: 'Universal' })).not.toBeInTheDocument();
   });
 
+  /** A tab label's colour against the bar's colour, from the label's own style. */
+  function labelContrast(tab: HTMLElement, hex: string): number {
+    const [r, g, b] = tab.style.color.match(/\d+/g)!.map(Number);
+    return contrastRatio(
+      (0xff000000 | (r! << 16) | (g! << 8) | b!) >>> 0,
+      Number(`0xff${hex.slice(1)}`) >>> 0,
+    );
+  }
+
   it.each([
-    ['a light colour gets grey tabs', '#E8D5C0', 'rgb(117, 117, 117)'],
+    ['a light colour gets dark tabs', '#E8D5C0', 'rgb(33, 33, 33)'],
+    [
+      'a light tan, on which the adaptive white would read at 1.7:1, gets dark tabs',
+      '#E2C27D',
+      'rgb(33, 33, 33)',
+    ],
     ['a dark colour gets white tabs', '#4A423C', 'rgb(255, 255, 255)'],
-  ])('%s', async (_name, hex, expected) => {
+  ])('%s, each label reading at 4.5:1', async (_name, hex, selected) => {
     await registerFixtureServices();
     await showMatchView(softAutumnColor(hex));
-    for (const tab of screen.getAllByRole('tab')) expect(tab).toHaveStyle({ color: expected });
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs[0]).toHaveStyle({ color: selected });
+    for (const tab of tabs) expect(labelContrast(tab, hex)).toBeGreaterThanOrEqual(4.5);
   });
 
-  it('sets the selected tab label in medium weight and the others in regular at 90 % opacity', async () => {
+  it('sets the selected tab label in medium weight and the others in regular, a little faded', async () => {
     await registerFixtureServices();
-    await showMatchView(softAutumnColor());
+    await showMatchView(softAutumnColor('#4A423C'));
     act(() => screen.getByRole('tab', { name: 'Neutral' }).click());
-    expect(
-      screen.getAllByRole('tab').map((tab) => [tab.textContent, tab.style.fontWeight, tab.style.opacity]),
-    ).toEqual([
-      ['Universal', '400', '0.9'],
-      ['Neutral', '500', '1'],
-      ['Harmonia', '400', '0.9'],
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((tab) => [tab.textContent, tab.style.fontWeight])).toEqual([
+      ['Universal', '400'],
+      ['Neutral', '500'],
+      ['Harmonia', '400'],
     ]);
+    expect(tabs[1]).toHaveStyle({ color: 'rgb(255, 255, 255)' });
+    expect(tabs[0]!.style.color).not.toBe(tabs[1]!.style.color);
+    expect(tabs[2]!.style.color).toBe(tabs[0]!.style.color);
   });
 
   describe('pager', () => {

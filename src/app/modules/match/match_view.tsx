@@ -9,6 +9,7 @@ import { trFirst, trWords } from '../../translations/app_translations';
 import { pushScreen, useController } from '../../utils/navigation';
 import type { RouteOptions } from '../../utils/navigator';
 import { getAdaptiveColor } from '../../utils/utils';
+import { fadedTextOn, readableOn } from '../../utils/colors/contrast';
 import { MatchController } from './match_controller';
 import { makeMatchViewParams, type MatchViewParams } from './local_widgets/match_view_params';
 import { MatchPackageOneView } from './package_one/match_package_one_view';
@@ -37,12 +38,14 @@ interface TabBarProps {
   selected: number;
   /** The pager's position in pages, fractional while it slides. */
   position: number;
+  /** The selected tab's label and the indicator; the others' labels are `fadedColor`. */
   color: string;
+  fadedColor: string;
   ids: { tab: (i: number) => string; panel: (i: number) => string };
   onSelect: (index: number) => void;
 }
 
-function MatchTabBar({ packs, selected, position, color, ids, onSelect }: TabBarProps) {
+function MatchTabBar({ packs, selected, position, color, fadedColor, ids, onSelect }: TabBarProps) {
   const tabs = useRef<(HTMLButtonElement | null)[]>([]);
   const onKeyDown = (event: KeyboardEvent) => {
     const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
@@ -70,7 +73,7 @@ function MatchTabBar({ packs, selected, position, color, ids, onSelect }: TabBar
             tabIndex={active ? 0 : -1}
             className="match-view-tab"
             onClick={() => onSelect(index)}
-            style={{ color, fontSize: sp(15), fontWeight: active ? 500 : 400, opacity: active ? 1 : 0.9 }}
+            style={{ color: active ? color : fadedColor, fontSize: sp(15), fontWeight: active ? 500 : 400 }}
           >
             {trFirst(pack.titleKey)}
           </button>
@@ -93,7 +96,12 @@ function MatchTabBar({ packs, selected, position, color, ids, onSelect }: TabBar
 export const MatchView = observer(function MatchView({ color }: { color: MatchResultColor }) {
   const controller = useController(() => new MatchController());
   const packs = controller.packs;
-  const foreground = cssColor(getAdaptiveColor(color.color).color);
+  // The labels are small text on the colour itself: the adaptive colour where it reads at 4.5:1,
+  // else the readable one (white on a light tan read at 1.9:1); the others a little faded.
+  const fill = (color.color | 0xff000000) >>> 0;
+  const label = readableOn(fill, 4.5, getAdaptiveColor(color.color).color);
+  const foreground = cssColor(label);
+  const faded = cssColor(fadedTextOn(fill, label, 0.9));
   const [params] = useState(makeMatchViewParams);
   const [selected, setSelected] = useState(0);
   const [position, setPosition] = useState(0);
@@ -164,6 +172,7 @@ export const MatchView = observer(function MatchView({ color }: { color: MatchRe
             selected={selected}
             position={position}
             color={foreground}
+            fadedColor={faded}
             ids={ids}
             onSelect={select}
           />
