@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   TranslationService,
   currentLanguage,
+  labelledText,
   languageCodeOf,
   languageTable,
   loadLanguage,
@@ -70,6 +71,15 @@ describe('French typography', () => {
       expect(loose).toEqual([]);
     },
   );
+
+  it.each([
+    ['en', 'Buy at: Casa Prisma'],
+    ['fr', 'Buy at\u00a0: Casa Prisma'],
+    ['zh', 'Buy at：Casa Prisma'],
+  ])('a label and its value in %s', (code, expected) => {
+    setCurrentLanguage(code);
+    expect(labelledText('Buy at', 'Casa Prisma')).toBe(expected);
+  });
 });
 
 describe('telling rows', () => {

@@ -109,6 +109,11 @@ export const trWords = (key: string): string => wordForm(tr(key));
 /** A key's text as a sentence (first letter upper-cased) closed by the mark in the current language's typography. */
 export const trSentence = (key: string, mark: SentenceMark = '.'): string =>
   punctuate(firstLetterForm(tr(key)), mark, state.language);
+/** "label: value" in the current language's typography ("label : value" in French, "label：value" in Chinese). */
+export function labelledText(label: string, value: string): string {
+  const lead = punctuate(label, ':', state.language);
+  return state.language === 'zh' ? lead + value : `${lead} ${value}`;
+}
 /** An already composed text closed by the mark in the current language's typography. */
 export const punctuateText = (text: string, mark: SentenceMark = '.'): string =>
   punctuate(text, mark, state.language);

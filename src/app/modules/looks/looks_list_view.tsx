@@ -5,7 +5,7 @@ import { getAdaptiveColor } from '../../utils/utils';
 import { readableOn } from '../../utils/colors/contrast';
 import { cssColor } from '../../theme/css_color';
 import { columnWidth, h, hs, sp, w, ws } from '../../theme/scale';
-import { currentLanguage, tr, trFirst } from '../../translations/app_translations';
+import { currentLanguage, punctuateText, tr, trFirst } from '../../translations/app_translations';
 import { TintoriaAppBar } from '../../global_widgets/tintoria_app_bar';
 import { goBackRoot, pushScreen } from '../../utils/navigation';
 import { browserLinks } from '../../platform/links';
@@ -134,7 +134,7 @@ const RelatedBand = observer(function RelatedBand({ look }: { look: Look }) {
       style={{ padding: `${h(10)} ${w(10)}` }}
     >
       <span className="looks-related-label" style={{ fontSize: sp(16), marginRight: w(10) }}>
-        {`${tr('_can_match_with_')}:`}
+        {punctuateText(tr('_can_match_with_'), ':')}
       </span>
       <ul className="looks-related-chips" style={{ columnGap: w(6), rowGap: h(6) }}>
         {related.map((other) => (

@@ -14,7 +14,7 @@ import { stringHexToInt } from '../../utils/colors/hex';
 import type { Color } from '../../utils/color_type';
 import { abortable, LatestRequest, pause, unlessAborted, whenAborted } from '../../utils/cancellation';
 import { isJsonObject } from '../../utils/json';
-import { tr } from '../../translations/app_translations';
+import { labelledText, tr } from '../../translations/app_translations';
 import { DEFAULT_PRIMARY_COLOR, DEFAULT_SECONDARY_COLOR } from './showcase_home_controller';
 import {
   applyPresets,
@@ -204,7 +204,8 @@ export class ShowcaseListController extends Controller {
       if (!found) return;
       void this.getProducts();
       const query = this.query?.trim();
-      if (query) runInAction(() => (this.resultsText = `${tr('_results_for_').toLowerCase()}: ${query}`));
+      if (query)
+        runInAction(() => (this.resultsText = labelledText(tr('_results_for_').toLowerCase(), query)));
     });
   }
 

@@ -7,7 +7,7 @@ import { TintoriaAppBar } from '../../global_widgets/tintoria_app_bar';
 import { ListSpinner } from './local_widgets/list_spinner';
 import { browserLinks } from '../../platform/links';
 import { h, hs, sp, w } from '../../theme/scale';
-import { tr } from '../../translations/app_translations';
+import { labelledText, tr } from '../../translations/app_translations';
 import { FitText } from '../../global_widgets/fit_text';
 import type { ShowcaseProduct } from '../../data/model/showcase/showcase_product';
 import type { ShowcaseListController } from './showcase_list_controller';
@@ -66,7 +66,7 @@ const ProductPage = observer(function ProductPage({ product }: { product: Showca
         style={{ minWidth: w(200), minHeight: h(40), fontSize: sp(12), margin: `${h(5)} auto ${h(10)}` }}
         onClick={() => void buy(product)}
       >
-        {`${tr('_buy_at_')}: ${product.store?.name ?? ''}`.toUpperCase()}
+        {labelledText(tr('_buy_at_'), product.store?.name ?? '').toUpperCase()}
       </button>
     </article>
   );
