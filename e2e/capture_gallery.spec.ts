@@ -154,11 +154,11 @@ test.describe('photo point picking', () => {
     // below the sight (the sight itself takes the gestures that start on it).
     const anchor = { x: centre.x, y: centre.y + 60 };
     await page.mouse.move(anchor.x, anchor.y);
+    // The viewer zooms inside each notch's own event, so the width read after a notch is the one
+    // shown; it moves after the wheel stops only to come back inside its scale bounds (1 to 8).
     for (let i = 0; i < 20 && ((await picture(page).boundingBox())?.width ?? 0) < layer.width * 3; i++) {
       await page.mouse.wheel(0, -120);
-      await page.waitForTimeout(100);
     }
-    await page.waitForTimeout(300);
     const zoom = (await picture(page).boundingBox())!.width / layer.width;
     expect(zoom).toBeGreaterThanOrEqual(3);
     // The square's centre, magnified about the anchor.

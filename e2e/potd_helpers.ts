@@ -73,8 +73,9 @@ export async function touchDrag(
       touchPoints: point ? [{ x: point.x, y: point.y, id: 1 }] : [],
     });
   await touch('touchStart', from);
-  // The strip starts a drag after a short hold, so a quick swipe still scrolls.
-  await page.waitForTimeout(300);
+  // The strip starts a drag after a short hold, so a quick swipe still scrolls: the finger stays
+  // still until the tile under it is lifted (pressed), as a user waits to feel it.
+  await expect(page.getByRole('button', { pressed: true })).toHaveCount(1);
   const steps = 12;
   for (let i = 1; i <= steps; i++) {
     await touch('touchMove', {
