@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, tabBar, waitForStart, waitForTabs } from './helpers/app';
+import { goOffline, goOnline } from './helpers/offline';
 
 const grid = (page: Page) => page.getByRole('list', { name: 'Inspiration Outfits' });
 const keptNotice = (page: Page) => page.getByRole('status').filter({ hasText: 'as last seen' });
@@ -7,7 +8,6 @@ const lookPage = (page: Page) => page.locator('[data-route="/LooksListView"]');
 
 test('offline, the outfits last read show with a notice, favourites work, a look link opens a kept look, and they refresh once online', async ({
   page,
-  context,
 }) => {
   // Online once, under the service worker: the looks and one look's pictures are read and kept.
   await openApp(page);
@@ -19,7 +19,7 @@ test('offline, the outfits last read show with a notice, favourites work, a look
   await grid(page).getByRole('button', { name: 'Autumn Walk' }).click();
   await expect(lookPage(page).getByRole('img', { name: 'Camel wool coat' })).toBeVisible();
 
-  await context.setOffline(true);
+  await goOffline(page);
   await openApp(page);
   await tabBar(page).getByRole('button', { name: 'Inspiration outfits' }).click();
   await expect(keptNotice(page)).toBeVisible();
@@ -41,7 +41,7 @@ test('offline, the outfits last read show with a notice, favourites work, a look
   await expect(favourites).toHaveCount(0);
 
   // Back online, the looks are read again and the notice goes.
-  await context.setOffline(false);
+  await goOnline(page);
   await expect(keptNotice(page)).toHaveCount(0);
   await expect(grid(page).getByRole('button', { name: 'Autumn Walk' })).toBeVisible();
 });

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { goOffline, goOnline } from './helpers/offline';
 import { openApp, tabBar } from './helpers/app';
 import { openControlledApp } from './helpers/service_worker';
 
@@ -101,26 +102,16 @@ test('a list tile whose entry does not exist opens nothing, not for a single fra
 
 test('a list link followed offline shows the offline panel, and the list once the network is back', async ({
   page,
-  context,
 }) => {
   await openControlledApp(page);
-  await context.setOffline(true);
-  // Chromium's offline emulation does not reach a document loaded while it is on (navigator.onLine
-  // reads true there, where a phone without a network reads false, and no "online" follows): the
-  // page is told it is offline until it hears "online".
-  await page.addInitScript(() => {
-    let online = false;
-    window.addEventListener('online', () => (online = true), { capture: true });
-    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => online });
-  });
+  await goOffline(page);
   await page.goto('/link/showcase/list/list-linen');
   const list = page.locator('[data-route="/ShowcaseListView/list-linen"]');
   await expect(list).toBeVisible({ timeout: 15_000 });
   await expect(list.getByRole('status').filter({ hasText: 'Check your internet connection.' })).toBeVisible();
   await expect(list.getByRole('button', { name: 'MORE' })).toHaveCount(0);
   await expect(grid(page)).toHaveCount(0);
-  await context.setOffline(false);
-  await page.evaluate(() => window.dispatchEvent(new Event('online')));
+  await goOnline(page);
   await expect(grid(page).getByRole('listitem').first()).toBeVisible();
   await expect(list.getByRole('status').filter({ hasText: 'Check your internet connection.' })).toHaveCount(
     0,
