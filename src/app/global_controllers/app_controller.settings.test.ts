@@ -61,11 +61,11 @@ describe('getSettings', () => {
     ['the service fails', new Error('401')],
     ['the entry is unreadable', [{ sys: { id: 's' }, fields: { showcaseHome: 'not a link' } }]],
   ])('keeps the settings it had when %s', async (_label, answer) => {
-    const app = new AppController({ content: () => contentAnswering([settingsEntry('home1')]).client });
+    let client = contentAnswering([settingsEntry('home1')]).client;
+    const app = new AppController({ content: () => client });
     await app.getSettings();
     const before = app.settings;
-    (app as unknown as { ports: { content: () => ContentClient } }).ports.content = () =>
-      contentAnswering(answer).client;
+    client = contentAnswering(answer).client;
     await expect(app.getSettings()).resolves.toBeUndefined();
     expect(app.settings).toBe(before);
   });

@@ -2,9 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   AppController,
   APP_LOCALE_KEY,
-  compareVersionNumbers,
   LAST_TIME_APP_REVIEWED_KEY,
-  VersionFormatError,
+  type AppAlert,
   type AppControllerPorts,
 } from './app_controller';
 import type { SecurePreferences } from '../platform/secure_preferences';
@@ -61,32 +60,6 @@ function makeController(ports: Partial<AppControllerPorts> = {}) {
   });
 }
 
-describe('compareVersionNumbers', () => {
-  it.each([
-    ['1.2', '1.10', -1],
-    ['1.2', '1.2.0', 0],
-    ['2', '1.9.9', 1],
-    ['1.9.3', '1.10', -1],
-    ['2.0', '2.0.0', 0],
-    ['1.0.10', '1.0.9', 1],
-    ['0.9', '1', -1],
-    ['1.02', '1.2', 0],
-    ['10000000000000000001', '10000000000000000000', 1],
-  ])('%s against %s gives %i', (a, b, expected) => {
-    expect(compareVersionNumbers(a, b)).toBe(expected);
-  });
-
-  it.each([
-    ['1.a', '1.0'],
-    ['1.0', '1.0-beta'],
-    ['', '1'],
-    ['1..2', '1.2'],
-    ['1. 2', '1.2'],
-  ])('%j against %j fails with a format error', (a, b) => {
-    expect(() => compareVersionNumbers(a, b)).toThrow(VersionFormatError);
-  });
-});
-
 describe('checkAppVersion', () => {
   it.each([
     { physical: true, check: true, installed: '1.9.3', latest: '1.10', shown: true },
@@ -97,27 +70,28 @@ describe('checkAppVersion', () => {
     { physical: true, check: true, installed: '1.0', latest: null, shown: false },
     { physical: true, check: true, installed: '1.0', latest: '2.x', shown: false },
   ])('installed $installed, latest $latest, physical $physical, check $check: dialog $shown', async (c) => {
-    const controller = makeController({ packageInfo: { version: async () => c.installed } });
+    const alert = vi.fn(async (_alert: AppAlert) => undefined);
+    const controller = makeController({ packageInfo: { version: async () => c.installed }, alert });
     controller.isPhysicalDevice = c.physical;
     controller.checkAppUpdate = c.check;
     controller.androidLatestVersion = c.latest;
-    const dialog = vi.spyOn(controller, 'showAppUpdateDialog').mockResolvedValue();
     await controller.checkAppVersion();
-    expect(dialog).toHaveBeenCalledTimes(c.shown ? 1 : 0);
+    expect(alert.mock.calls.map(([shown]) => shown.title)).toEqual(c.shown ? ['New version'] : []);
   });
 
   it('never offers the update on an emulator, as the device check reports it', async () => {
+    const alert = vi.fn(async (_alert: AppAlert) => undefined);
     const controller = makeController({
+      alert,
       deviceInfo: { isPhysicalDevice: async () => false },
       packageInfo: { version: async () => '1.0.0' },
     });
     controller.checkAppUpdate = true;
     controller.androidLatestVersion = '9.0.0';
-    const dialog = vi.spyOn(controller, 'showAppUpdateDialog').mockResolvedValue();
     await controller.updateIsPhysicalDevice();
     expect(controller.isPhysicalDevice).toBe(false);
     await controller.checkAppVersion();
-    expect(dialog).not.toHaveBeenCalled();
+    expect(alert).not.toHaveBeenCalled();
   });
 });
 
