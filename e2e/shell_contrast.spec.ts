@@ -1,11 +1,14 @@
 import { expect, test } from '@playwright/test';
 import { openApp, tabBar } from './helpers/app';
 import { contrastProblems } from './helpers/contrast';
+import { animationsSettled } from './helpers/animations';
 
 test.describe('text contrast (WCAG AA)', () => {
   test('the home board', async ({ page }) => {
     await openApp(page);
     await expect(page.locator('.home-view')).toBeVisible();
+    // Measured once the tab pages' fade has ended: a frame of it reads as faint text.
+    await animationsSettled(page);
     expect(await contrastProblems(page)).toEqual([]);
   });
 
@@ -13,6 +16,7 @@ test.describe('text contrast (WCAG AA)', () => {
     await openApp(page);
     await tabBar(page).getByRole('button', { name: 'Palettes' }).click();
     await expect(page.getByRole('button', { name: 'Light Summer' })).toBeVisible();
+    await animationsSettled(page);
     expect(await contrastProblems(page)).toEqual([]);
   });
 });
