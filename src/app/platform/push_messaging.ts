@@ -9,6 +9,7 @@
  */
 import { appUrl } from './app_url';
 import { notificationInbox, type NotificationInbox } from './notification_inbox';
+import { browserPermission, OFFERED_KEY, pushSupported } from './notification_permission';
 
 /** What the app knows of the notification permission; "unsupported" where push does not exist. */
 export type PushPermission = 'default' | 'granted' | 'denied' | 'unsupported';
@@ -43,8 +44,6 @@ export const SUBSCRIBE_BOUND_MS = 10_000;
 /** The wait after a 429 that names none. */
 const DEFAULT_RETRY_AFTER_MS = 60_000;
 const MAX_RETRY_AFTER_MS = 10 * 60_000;
-
-const OFFERED_KEY = 'tintoria.notificationPermissionAsked';
 
 interface SubscriptionLike {
   readonly endpoint: string;
@@ -150,20 +149,10 @@ export function createMessaging(env: PushEnvironment): MessagingPort {
   };
 }
 
-function supported(): boolean {
-  return (
-    'serviceWorker' in navigator && typeof PushManager !== 'undefined' && typeof Notification !== 'undefined'
-  );
-}
-
-function browserPermission(): PushPermission {
-  return supported() ? Notification.permission : 'unsupported';
-}
-
 const browserEnvironment: PushEnvironment = {
   permission: browserPermission,
   async requestPermission() {
-    if (!supported()) return 'unsupported';
+    if (!pushSupported()) return 'unsupported';
     return Notification.requestPermission();
   },
   pushManager: async () => (await navigator.serviceWorker.ready).pushManager,
