@@ -67,6 +67,41 @@ function recordPushRequests(page: Page) {
   return seen;
 }
 
+/**
+ * Records, at the first frame each shows, the page area's height and the home board's first row,
+ * so a later frame can be compared with what the user first saw.
+ */
+async function recordFirstFrames(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const first: { body?: number; row?: number[] } = {};
+    (window as unknown as { firstFrames: typeof first }).firstFrames = first;
+    const look = () => {
+      const body = document.querySelector('.tabs-body');
+      const row = document.querySelector('.home-row');
+      if (body && first.body === undefined) first.body = body.getBoundingClientRect().height;
+      if (row && first.row === undefined) {
+        const rect = row.getBoundingClientRect();
+        first.row = [rect.top, rect.height];
+      }
+      if (first.row === undefined) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+}
+
+/** The page area's height and the first row now, and at their first frames. */
+const frames = (page: Page) =>
+  page.evaluate(() => {
+    const row = document.querySelector('.home-row')!.getBoundingClientRect();
+    return {
+      first: (window as unknown as { firstFrames: { body: number; row: number[] } }).firstFrames,
+      now: {
+        body: document.querySelector('.tabs-body')!.getBoundingClientRect().height,
+        row: [row.top, row.height],
+      },
+    };
+  });
+
 const offer = (page: Page) =>
   page.getByRole('region', { name: 'Get a note when new palettes and outfits arrive' });
 
@@ -119,6 +154,27 @@ test.describe('push subscription on Android', () => {
       ].sort((a, b) => JSON.stringify(a).localeCompare(JSON.stringify(b))),
     );
   });
+});
+
+test('the page keeps its size when the offer comes, and keeps no room once the offer was answered', async ({
+  page,
+}) => {
+  await installPushFake(page);
+  await recordFirstFrames(page);
+  await page.goto('/');
+  await waitForTabs(page);
+  await expect(offer(page)).toBeVisible();
+  const offered = await frames(page);
+  expect(offered.now).toEqual(offered.first);
+
+  await offer(page).getByRole('button', { name: 'Not now' }).click();
+  await page.reload();
+  await waitForTabs(page);
+  await expect(page.locator('html')).toHaveAttribute('data-notification-offer-settled', /\d+/);
+  const none = await frames(page);
+  expect(none.now).toEqual(none.first);
+  // No room is kept for an offer that will not come: the page is taller than beside the offer.
+  expect(none.first.body).toBeGreaterThan(offered.first.body);
 });
 
 test('"not now" puts the offer away for good, and the app works without notifications', async ({ page }) => {
