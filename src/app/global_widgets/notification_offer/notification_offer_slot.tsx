@@ -1,33 +1,26 @@
 import { observer } from 'mobx-react-lite';
 import { observable, runInAction } from 'mobx';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { OFFER_SETTLED, notificationOfferSlot } from '../../global_controllers/notification_offer';
 import { markDone } from '../../platform/app_signals';
-import { offerExpected } from '../../platform/notification_permission';
 
-type OfferViewModule = typeof import('./notification_offer_view');
-
-// Loaded only when there is an offer to draw, so the tab screen does not wait for it.
-const offerView = observable.box<OfferViewModule | null>(null, { deep: false });
-let loading: Promise<void> | null = null;
+// Loaded under the splash, apart from the start-up code; it also knows whether this start will
+// make the offer, so that reading stays out of the start-up code too.
+const offerView = observable.box<typeof import('./notification_offer_view') | null>(null, { deep: false });
+let loading: Promise<void> | undefined;
 
 /**
- * Fetches the offer's code when this start will make the offer, so the tab screen can keep its
- * room from its first frame; the splash calls it while it is up anyway and never waits for it.
+ * Fetches the offer's code. The splash asks for it while it is up anyway, without waiting, so the
+ * tab screen can keep the offer's room from its first frame.
  */
 export function loadOfferView(): Promise<void> {
-  loading ??= import('./notification_offer_view')
-    .then((module) => runInAction(() => offerView.set(module)))
-    .catch(() => {
+  return (loading ??= import('./notification_offer_view').then(
+    (module) => runInAction(() => offerView.set(module)),
+    () => {
       // Tried again when the offer comes: it then appears late, moving the page once.
-      loading = null;
-    });
-  return loading;
-}
-
-/** Starts fetching the offer's code if this start will make the offer. */
-export function prepareOfferRoom(): void {
-  if (offerExpected()) void loadOfferView();
+      loading = undefined;
+    },
+  ));
 }
 
 /**
@@ -38,18 +31,16 @@ export function prepareOfferRoom(): void {
  */
 export const NotificationOfferSlot = observer(function NotificationOfferSlot({ shown }: { shown: boolean }) {
   const offer = notificationOfferSlot.get();
-  // Read once: the push service decides from the same two values when it is set up.
-  const [expected] = useState(offerExpected);
   const drawn = shown && offer !== null && offer.offerShown;
-  const reserved = shown && offer === null && expected;
-  const View = offerView.get()?.NotificationOfferView;
-  useEffect(() => {
-    if (drawn || reserved) void loadOfferView();
-  }, [drawn, reserved]);
+  // The push service decides from the same two values once it is set up.
+  const loaded = offerView.get();
+  const reserved = shown && offer === null && loaded !== null && loaded.offerExpected();
+  const View = loaded?.NotificationOfferView;
   // The offer itself marks once it is on screen.
   useEffect(() => {
-    if (offer && !drawn) markDone(OFFER_SETTLED);
-  }, [offer, drawn]);
+    if (drawn || reserved) void loadOfferView();
+    else if (offer) markDone(OFFER_SETTLED);
+  }, [offer, drawn, reserved]);
   if (!View || !(drawn || reserved)) return null;
   return <View offer={drawn ? offer : null} />;
 });

@@ -6,6 +6,8 @@ import { OFFER_SETTLED, type NotificationOffer } from '../../global_controllers/
 import '../../translations/tables/notification_texts';
 import './notification_offer_view.css';
 
+export { offerExpected } from '../../platform/notification_permission';
+
 /**
  * The one-time offer to allow notifications, above the tab bar; the browser asks only from its
  * button. With no offer yet (null), it only keeps the offer's room: laid out, but unseen and out

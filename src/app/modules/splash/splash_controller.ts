@@ -6,7 +6,7 @@ import { delay } from '../../utils/async';
 import { firstPaintTime } from '../../platform/paint_timing';
 import { markTabsShown } from '../../platform/startup_marks';
 import { TabsView } from '../tabs/tabs_view';
-import { prepareOfferRoom } from '../../global_widgets/notification_offer/notification_offer_slot';
+import { loadOfferView } from '../../global_widgets/notification_offer/notification_offer_slot';
 
 /** The splash stays at least this long, counted from when it is first drawn. */
 export const SPLASH_MINIMUM_MS = 2000;
@@ -34,7 +34,7 @@ export class SplashController extends Controller {
     try {
       const began = this.now();
       // The offer's code loads under the splash, so the tab screen keeps its room from the start.
-      prepareOfferRoom();
+      void loadOfferView();
       try {
         await this.startServices();
       } catch {
