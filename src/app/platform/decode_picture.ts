@@ -8,6 +8,7 @@
 import { scaledSize } from '../utils/palette_extraction/quantizer';
 import { MAX_PICTURE_PIXELS } from '../utils/picture_size_reader';
 import { PictureTooLargeError, assertPictureBound } from './picture_bound';
+import { abortable } from '../utils/cancellation';
 
 export interface DecodeOptions {
   /** Aborting rejects at once with the signal's reason; a decoding that ends later is released. */
@@ -35,33 +36,9 @@ export function pictureDecodingSupported(): boolean {
   return typeof createImageBitmap === 'function' || typeof Image === 'function';
 }
 
-const abortReason = (signal: AbortSignal): unknown =>
-  signal.reason ?? new DOMException('The decoding was aborted', 'AbortError');
-
 /** `work`, or the signal's reason as soon as it aborts; a result arriving after that is released. */
-function unlessAborted<T>(
-  work: Promise<T>,
-  signal: AbortSignal | undefined,
-  release: (value: T) => void,
-): Promise<T> {
-  if (!signal) return work;
-  return new Promise<T>((resolve, reject) => {
-    const onAbort = () => reject(abortReason(signal));
-    if (signal.aborted) onAbort();
-    else signal.addEventListener('abort', onAbort, { once: true });
-    work.then(
-      (value) => {
-        signal.removeEventListener('abort', onAbort);
-        if (signal.aborted) release(value);
-        else resolve(value);
-      },
-      (error: unknown) => {
-        signal.removeEventListener('abort', onAbort);
-        reject(error);
-      },
-    );
-  });
-}
+const unlessAborted = <T>(work: Promise<T>, signal: AbortSignal | undefined, release: (value: T) => void) =>
+  signal ? abortable(signal, () => work, release) : work;
 
 /** Decodes upright; an older browser that rejects the option as unknown decodes by its own default. */
 async function decodeBitmap(file: Blob): Promise<ImageBitmap> {
