@@ -143,6 +143,30 @@ test.describe('white reference', () => {
     await expect(page.getByText('WHITE-BALANCED')).toBeVisible();
   });
 
+  test('a white almost too bright is kept, and the app says the lightest colours may be lost', async ({
+    page,
+  }) => {
+    // 247 is kept (under 250) but leaves under a tenth of headroom: the notice, the marked chip and
+    // the announcement all carry the reason.
+    const tap = await openPhoto(
+      page,
+      'bright.png',
+      makePng(120, 80, () => [247, 247, 247, 255]),
+    );
+    await tap(0.5);
+    await page.getByRole('button', { name: 'Set white reference' }).click();
+    const reason = /almost too bright: the lightest colors may have clipped/;
+    // The warning bar (its title says so), not only the announcement below.
+    await expect(
+      page.getByRole('status').filter({ hasText: 'Warning' }).filter({ hasText: reason }),
+    ).toBeVisible();
+    const chip = page.getByRole('group', { name: 'White reference' });
+    await expect(chip.getByRole('img', { name: reason })).toBeVisible();
+    await expect(
+      page.getByRole('status').filter({ hasText: /^White reference set.*almost too bright/ }),
+    ).toBeAttached();
+  });
+
   test('a colourful point is refused as white, with the reason', async ({ page }) => {
     const tap = await openPhoto(
       page,
