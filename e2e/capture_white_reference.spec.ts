@@ -68,6 +68,17 @@ async function openPhoto(page: Page, name: string, png: Buffer) {
   return (fx: number) => page.touchscreen.tap(box.x + box.width * fx, box.y + box.height * 0.5);
 }
 
+/** A photo of one flat colour on the photo screen, its middle tapped and offered as the white reference. */
+async function offerFlatPhotoAsWhite(page: Page, rgb: Rgb): Promise<void> {
+  const tap = await openPhoto(
+    page,
+    'flat.png',
+    makePng(120, 80, () => [...rgb, 255] as const),
+  );
+  await tap(0.5);
+  await page.getByRole('button', { name: 'Set white reference' }).click();
+}
+
 test.describe('white reference', () => {
   test('on the camera, white paper under a warm LED brings the colour back to its own palette', async ({
     page,
@@ -148,13 +159,7 @@ test.describe('white reference', () => {
   }) => {
     // 247 is kept (under 250) but leaves under a tenth of headroom: the notice, the marked chip and
     // the announcement all carry the reason.
-    const tap = await openPhoto(
-      page,
-      'bright.png',
-      makePng(120, 80, () => [247, 247, 247, 255]),
-    );
-    await tap(0.5);
-    await page.getByRole('button', { name: 'Set white reference' }).click();
+    await offerFlatPhotoAsWhite(page, [247, 247, 247]);
     const reason = /almost too bright: the lightest colors may have clipped/;
     // The warning bar (its title says so), not only the announcement below.
     await expect(
@@ -168,13 +173,7 @@ test.describe('white reference', () => {
   });
 
   test('a colourful point is refused as white, with the reason', async ({ page }) => {
-    const tap = await openPhoto(
-      page,
-      'red.png',
-      makePng(120, 80, () => [200, 40, 60, 255]),
-    );
-    await tap(0.5);
-    await page.getByRole('button', { name: 'Set white reference' }).click();
+    await offerFlatPhotoAsWhite(page, [200, 40, 60]);
     await expect(
       page.getByRole('status').filter({ hasText: 'Too colorful to serve as white' }),
     ).toBeVisible();
