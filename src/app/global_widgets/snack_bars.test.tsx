@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readEveryLanguage } from '../../test_support/languages';
 import { SnackBarHost, errorSnackBar, hideSnackBar, warningSnackBar } from './snack_bars';
@@ -52,6 +52,17 @@ describe('message bars', () => {
     render(<SnackBarHost />);
     act(() => void errorSnackBar('_error_capturing_image_'));
     expect(screen.getByRole('alert').querySelector('.snack-bar-message')?.textContent).toBe(expected);
+  });
+
+  it('is put away by a tap, so the controls under it can be reached at once', () => {
+    render(<SnackBarHost />);
+    act(() => void warningSnackBar('_error_occurred_', { duration: 4000 }));
+    fireEvent.pointerUp(screen.getByRole('status'));
+    expect(screen.queryByRole('status')).not.toBeInTheDocument();
+    // A later bar is shown for its own time, not cut short by the first one's timer.
+    act(() => void errorSnackBar('_error_sharing_image_', { duration: 5000 }));
+    act(() => void vi.advanceTimersByTime(4500));
+    expect(screen.getByRole('alert')).toBeInTheDocument();
   });
 
   it('shows one bar at a time, the newest, for its own duration', () => {

@@ -121,6 +121,10 @@ export const SnackBarHost = observer(function SnackBarHost() {
           aria-live={bar.kind === 'error' ? 'assertive' : 'polite'}
           data-kind={bar.kind}
           style={{ background: bar.color }}
+          // The bar floats over the screen's lowest controls (a shutter, a chip) for seconds: a
+          // tap puts it away, as a phone's message bars go. Its text has already been announced,
+          // and keyboard focus never lands on it, so the tap is a pointer convenience only.
+          onPointerUp={hideSnackBar}
         >
           {bar.kind === 'success' ? <CheckCircleIcon /> : <ErrorOutlineIcon />}
           <div className="snack-bar-texts">
