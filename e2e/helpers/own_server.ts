@@ -22,7 +22,9 @@ export interface OwnServer {
 /** Starts `server/main.ts` with extra environment settings and waits until it answers. */
 export async function startOwnServer(settings: Record<string, string>): Promise<OwnServer> {
   const port = await freePort();
-  const child: ChildProcess = spawn('npx', ['tsx', 'server/main.ts'], {
+  // One process, node with tsx's loader: a SIGTERM to npx would end npx alone and leave the
+  // server it started (under a shell and tsx's own runner) listening after the tests.
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     env: { ...process.env, ...settings, PORT: String(port), HOST: '127.0.0.1' },
     stdio: 'ignore',
   });
