@@ -1,6 +1,7 @@
 import { expect, test, type Request } from '@playwright/test';
 import { openApp, tabBar } from './helpers/app';
 import { startOwnServer, type OwnServer } from './helpers/own_server';
+import { contrastProblems } from './helpers/contrast';
 
 const SHOTS = process.env.E2E_SHOTS;
 
@@ -29,8 +30,10 @@ test('a list stops asking for pages at the search pagination limit, below the nu
   const end = page.getByRole('status').filter({ hasText: 'NO MORE ITEMS' });
   await expect(end).toBeVisible();
   await expect(page.getByRole('button', { name: 'MORE' })).toHaveCount(0);
+  await end.scrollIntoViewIfNeeded();
+  // The end's words are read against the list's own colour.
+  expect(await contrastProblems(page)).toEqual([]);
   if (SHOTS) {
-    await end.scrollIntoViewIfNeeded();
     await page.screenshot({ path: `${SHOTS}/list_at_limit.png` });
   }
 

@@ -71,10 +71,12 @@ const NothingFound = observer(function NothingFound({ controller }: { controller
 
 const ListFooter = observer(function ListFooter({ controller }: { controller: ShowcaseListController }) {
   if (controller.maxItemsReach) {
+    // Laid on the list's own colour, which white does not read on for every list.
+    const text = cssColor(readableOn((controller.primaryColor | 0xff000000) >>> 0));
     return (
-      <div className="list-footer-end" role="status" style={{ padding: w(20) }}>
+      <div className="list-footer-end" role="status" style={{ padding: w(20), color: text }}>
         <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden>
-          <path fill="#FFFFFF" d="M1 21h22L12 2 1 21zm12-3h-2v-2h2v2zm0-4h-2v-4h2v4z" />
+          <path fill="currentColor" d="M1 21h22L12 2 1 21zm12-3h-2v-2h2v2zm0-4h-2v-4h2v4z" />
         </svg>
         <span style={{ marginLeft: w(8), fontSize: sp(9) }}>{tr('_no_more_items_').toUpperCase()}</span>
       </div>
