@@ -1,6 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
+import fc from 'fast-check';
 import { ContentClientError, createContentfulClient } from './content_client';
 import { settingsQuery, showcaseHomeQuery } from '../data/contentful_query';
+import { JsonFields } from '../data/model/content_reader';
+import { outsideKey } from '../../test_support/outside_keys';
 
 const ENDPOINT = 'https://cms.example/base';
 
@@ -165,5 +168,43 @@ describe('contentful client', () => {
     const big = { ...collection, padding: 'x'.repeat(5000) };
     const { client: c } = client(() => json(big), { maxBytes: 1000 });
     await expect(c.fetchEntries({}, () => {})).rejects.toMatchObject({ failure: 'size' });
+  });
+});
+
+describe('outside keys through the client and the readers', () => {
+  // The link resolver copies the answer by plain assignment, so a member named "__proto__"
+  // becomes its copy's prototype: the readers take only own members, so what it holds is never
+  // read as a field, and no other object's prototype changes.
+  it('reads every field by its own name, and nothing a "__proto__" member holds', async () => {
+    const name = fc.stringMatching(/^[A-Za-z_]{1,10}$/);
+    const withProto = (members: Record<string, unknown>, proto: Record<string, unknown>) =>
+      Object.fromEntries([...Object.entries(members), ['__proto__', proto]]);
+    await fc.assert(
+      fc.asyncProperty(
+        fc.dictionary(outsideKey(name), fc.string(), { minKeys: 1, maxKeys: 5, noNullPrototype: true }),
+        fc.uniqueArray(name, { maxLength: 3 }),
+        async (sent, decoyKeys) => {
+          // "json-field" is a name the generator never draws, so no sent key overwrites it.
+          const decoys = Object.fromEntries(
+            [...decoyKeys, 'name', 'json-field'].map((key) => [key, 'decoy']),
+          );
+          const fields = { ...withProto(sent, decoys), 'json-field': withProto(sent, decoys) };
+          const answer = { sys: { type: 'Array' }, total: 1, items: [{ sys: { id: 'e' }, fields }] };
+          const { client: c } = client(() => json(answer));
+          const read: JsonFields[] = [];
+          await c.fetchEntries({}, (entry) => void read.push(JsonFields.of(entry, 'entry').object('fields')));
+          const entry = read[0]!;
+          for (const reader of [entry, entry.object('json-field')]) {
+            for (const key of Object.keys(sent))
+              if (key !== '__proto__') expect(reader.text(key)).toBe(sent[key]);
+            for (const key of Object.keys(decoys)) {
+              if (Object.hasOwn(sent, key) || (reader === entry && key === 'json-field')) continue;
+              expect(reader.has(key)).toBe(false);
+            }
+          }
+          expect(Object.getOwnPropertyNames(Object.prototype)).not.toContain('name');
+        },
+      ),
+    );
   });
 });
