@@ -2,8 +2,8 @@
  * Sized copies of the asset pictures, made with sharp and kept in a cache bounded by bytes
  * (least recently used first out), so a phone downloads no more pixels than it asked for and a
  * repeated request costs no work. A picture is never scaled up: asking for more pixels than the
- * original has gives the original's size, except that `fit=pad` fills the whole asked box around
- * it, as the image service does. Renders go through a bounded waiting line (render_queue.ts).
+ * original has gives the original's size, except that `fit=pad` with both sides gives the whole
+ * asked box, the picture centred in it, as the image service does. Renders go through a bounded waiting line (render_queue.ts).
  */
 import sharp from 'sharp';
 import { LRUCache } from 'lru-cache';
@@ -115,20 +115,32 @@ async function render({ file, image }: RenderRequest): Promise<RenderedImage> {
   const meta = await source.metadata();
   const format = image.format ?? formatOf(meta.format);
   let pipeline = source;
-  // An original that already fits the box is sent at its own size: neither enlarged nor padded.
+  // Padding is transparent where the format allows it, white in a JPEG.
+  const background = format === 'jpg' ? { r: 255, g: 255, b: 255, alpha: 1 } : { r: 0, g: 0, b: 0, alpha: 0 };
+  // An original that already fits the box is never enlarged: sent at its own size, or with
+  // `fit=pad` centred in the whole box.
   const fitsAlready =
     (image.width === undefined || image.width >= meta.width) &&
     (image.height === undefined || image.height >= meta.height);
+  const bothSides = image.width !== undefined && image.height !== undefined;
   if (!fitsAlready) {
-    const bothSides = image.width !== undefined && image.height !== undefined;
     pipeline = pipeline.resize({
       width: image.width,
       height: image.height,
       // With one side given, every fit keeps the proportions.
       fit: bothSides ? sharpFit(image.fit) : 'inside',
       withoutEnlargement: true,
-      // Padding is transparent where the format allows it, white in a JPEG.
-      background: format === 'jpg' ? { r: 255, g: 255, b: 255, alpha: 1 } : { r: 0, g: 0, b: 0, alpha: 0 },
+      background,
+    });
+  } else if (bothSides && image.fit === 'pad') {
+    const across = image.width! - meta.width;
+    const down = image.height! - meta.height;
+    pipeline = pipeline.extend({
+      left: Math.floor(across / 2),
+      right: Math.ceil(across / 2),
+      top: Math.floor(down / 2),
+      bottom: Math.ceil(down / 2),
+      background,
     });
   }
   const quality = image.quality;

@@ -286,12 +286,48 @@ describe('asset files', () => {
     ['a smaller original, never enlarged', 'small.webp?fit=pad&w=600', 300, 200],
     ['a width above the cap, which is the cap (more than the original)', 'wide.webp?w=99999', 800, 400],
     ['a box padded to its exact size', 'wide.webp?fit=pad&w=400&h=400', 400, 400],
+    ['a box larger than the original, padded round it', 'wide.webp?fit=pad&w=1001&h=1000', 1001, 1000],
+    ['a box one side of which the original already fits', 'wide.webp?fit=pad&w=4000&h=399', 4000, 399],
+    ['a larger box with another fit, never enlarged', 'wide.webp?fit=fill&w=1000&h=1000', 800, 400],
     ['a box filled and cropped', 'wide.webp?fit=fill&w=200&h=200', 200, 200],
     ['the original', 'wide.webp', 800, 400],
     ['another format', 'wide.webp?w=100&fm=png', 100, 50],
   ])('%s', async (_case, path, width, height) => {
     const got = await picture(`/cms-assets/pictures/${path}`);
     expect(got).toMatchObject({ status: 200, width, height });
+  });
+
+  it.each([
+    // The padding: transparent in a WebP, white in a JPEG.
+    ['webp', (rgba: number[]) => rgba[3] === 0],
+    ['jpg', (rgba: number[]) => rgba.every((channel) => channel >= 250)],
+  ])('pads round an original smaller than the box at its own size (%s)', async (fm, isPadding) => {
+    const res = await app.inject({ url: `/cms-assets/pictures/wide.webp?fit=pad&w=1000&h=1000&fm=${fm}` });
+    const { data, info } = await sharp(res.rawPayload)
+      .ensureAlpha()
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    const pixel = (x: number, y: number) => [
+      ...data.subarray((y * info.width + x) * 4, (y * info.width + x) * 4 + 4),
+    ];
+    // The 800 × 400 picture (#B555C4) covers 100..899 × 300..699; points a few pixels off its
+    // edges, which lossy encoders blur.
+    const isPicture = (rgba: number[]) =>
+      [0xb5, 0x55, 0xc4, 255].every((channel, i) => Math.abs(rgba[i]! - channel) < 8);
+    for (const [x, y] of [
+      [104, 304],
+      [500, 500],
+      [895, 695],
+    ] as const)
+      expect(isPicture(pixel(x, y))).toBe(true);
+    for (const [x, y] of [
+      [95, 500],
+      [500, 295],
+      [904, 500],
+      [500, 704],
+      [0, 0],
+    ] as const)
+      expect(isPadding(pixel(x, y))).toBe(true);
   });
 
   it('serves the same sized copy again from its cache', async () => {
