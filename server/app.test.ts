@@ -127,15 +127,21 @@ describe('static server', () => {
   });
 
   it.each([
-    ['/link/palettes/%E0%A4%A', 303],
-    ['/link/%ZZ', 303],
-    ['/%E0%A4%A', 400],
-  ])('starts the app at home for an app link that cannot be decoded: %s', async (url, status) => {
-    const res = await get(url, { accept: 'text/html' });
-    expect(res.statusCode).toBe(status);
-    if (status === 303) expect(res.headers.location).toBe('/');
-    expect(res.headers['content-security-policy']).toContain("default-src 'self'");
-  });
+    ['/link/palettes/%E0%A4%A', 'text/html', 303],
+    ['/link/%ZZ', 'text/html', 303],
+    ['/link/%ZZ', '*/*', 400],
+    ['/%E0%A4%A', 'text/html', 400],
+  ])(
+    'starts the app at home for an app link that cannot be decoded: %s (%s)',
+    async (url, accept, status) => {
+      const res = await get(url, { accept });
+      expect(res.statusCode).toBe(status);
+      if (status === 303) expect(res.headers.location).toBe('/');
+      expect(res.headers['content-security-policy']).toContain("default-src 'self'");
+      // An app link is answered by Accept; other addresses are not.
+      expect(String(res.headers.vary ?? '').includes('Accept')).toBe(url.startsWith('/link'));
+    },
+  );
 
   it.each([
     '/../secret.txt',

@@ -14,7 +14,7 @@ import { SecurityPolicy, isUnsafePath } from './security';
 import { DEFAULT_LIMITS, clientErrorAnswer, type ServerLimits } from './limits';
 import { pathOf, staticFiles } from './static_files';
 import { isFilePath } from '../config/service_prefixes';
-import { isUndecodableAppLink } from './app_links';
+import { isAppLinkPath, isUndecodableAppLink } from './app_links';
 import { remoteConfigService } from './services/remote_config';
 import { looksService } from './services/looks/looks_service';
 import { cmsService } from './services/cms/cms_service';
@@ -127,6 +127,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       const raw = reply as unknown as FastifyReply;
       const path = pathOf(request.url);
       raw.headers(policy.headersFor(path));
+      // A browser is sent home and anything else told the address is bad: caches must know.
+      if (isAppLinkPath(path)) raw.header('Vary', 'Accept');
       // An app link that cannot be decoded starts the app at home, as an unknown link does.
       if (isUndecodableAppLink(request.method, path, request.headers.accept)) {
         void raw.redirect('/', 303);

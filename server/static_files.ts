@@ -9,6 +9,7 @@ import { extname, resolve } from 'node:path';
 import { isFilePath, isServicePath } from '../config/service_prefixes';
 import { isPrecompressible } from '../config/precompressed';
 import { addVary } from './public_origin';
+import { isAppLinkPath } from './app_links';
 
 export interface StaticFilesOptions {
   /** The built app (Vite's output folder). */
@@ -40,7 +41,7 @@ export function isAppRoute(method: string, path: string, accept: string | undefi
   if ((method !== 'GET' && method !== 'HEAD') || !(accept ?? '').includes('text/html')) return false;
   if (isServicePath(path) || isFilePath(path)) return false;
   // The app's links carry ids, which may hold a dot.
-  if (path === '/link' || path.startsWith('/link/')) return true;
+  if (isAppLinkPath(path)) return true;
   const last = path.split('/').filter(Boolean).pop() ?? '';
   return extname(last) === '';
 }
