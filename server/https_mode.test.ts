@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { X509Certificate } from 'node:crypto';
-import { mkdtempSync, mkdirSync, statSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdtempSync, mkdirSync, statSync, writeFileSync } from 'node:fs';
 import { request } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { tmpdir, type NetworkInterfaceInfo } from 'node:os';
@@ -93,8 +93,13 @@ describe('https mode', () => {
   it('keeps its authority across starts, so a phone trusts it once, and its key private', async () => {
     const again = await httpsMaterial(folder, ['localhost']);
     expect(again.caCertificate).toBe(ca);
-    expect(statSync(join(folder, 'tintoria-ca-key.pem')).mode & 0o777).toBe(0o600);
+    for (const file of ['tintoria-ca-key.pem', 'tintoria-ca.pem'])
+      expect(statSync(join(folder, file)).mode & 0o777).toBe(0o600);
     expect(statSync(folder).mode & 0o777).toBe(0o700);
+    // Files an earlier start left wider are narrowed.
+    chmodSync(join(folder, 'tintoria-ca.pem'), 0o644);
+    await httpsMaterial(folder, ['localhost']);
+    expect(statSync(join(folder, 'tintoria-ca.pem')).mode & 0o777).toBe(0o600);
   });
 
   it('offers the authority’s certificate, and no key, for a phone to install', async () => {

@@ -1,5 +1,6 @@
 import { X509Certificate } from 'node:crypto';
-import { chmod, mkdir, readFile, writeFile } from 'node:fs/promises';
+import { chmod, readFile, writeFile } from 'node:fs/promises';
+import { narrowIfPresent, preparePrivateFolder } from './store/private_files';
 import { hostname, networkInterfaces } from 'node:os';
 import { isIP } from 'node:net';
 import { join } from 'node:path';
@@ -77,15 +78,16 @@ function stillValid(pem: string): boolean {
 /**
  * The local authority kept in `folder` (made on first use, so a phone trusts it once for good),
  * and a server certificate it signs for `names`, made afresh at each start so that it follows the
- * machine's addresses. Private keys are written readable by the owner only.
+ * machine's addresses. Its files are written readable by the owner only.
  */
 export async function httpsMaterial(folder: string, names: readonly string[]): Promise<HttpsMaterial> {
-  await mkdir(folder, { recursive: true, mode: 0o700 });
-  await chmod(folder, 0o700);
+  preparePrivateFolder(folder);
   const caCertPath = join(folder, 'tintoria-ca.pem');
   const caKeyPath = join(folder, 'tintoria-ca-key.pem');
   let caCertificate = await readIfPresent(caCertPath);
   let caKey = await readIfPresent(caKeyPath);
+  // Files an earlier version or an operator left wider are narrowed to the owner.
+  for (const path of [caCertPath, caKeyPath]) narrowIfPresent(path);
   if (caCertificate === null || caKey === null || !stillValid(caCertificate)) {
     const authority = await selfsigned.generate(
       [
@@ -105,7 +107,9 @@ export async function httpsMaterial(folder: string, names: readonly string[]): P
     caCertificate = authority.cert;
     caKey = authority.private;
     await writePrivate(caKeyPath, caKey);
-    await writeFile(caCertPath, caCertificate, { mode: 0o644 });
+    // Public, but the server reads it itself to offer it: like every file of the data folder, the
+    // server user's alone.
+    await writePrivate(caCertPath, caCertificate);
   }
   const server = await selfsigned.generate([{ name: 'commonName', value: names[0] ?? 'localhost' }], {
     keyType: 'ec',
