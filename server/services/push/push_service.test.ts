@@ -8,7 +8,9 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../../app';
 import { PUSH_DATABASE_FILE, openSqlitePushStore } from '../../store/sqlite_push_store';
 import { canonicalEndpoint } from './endpoint_spelling';
-import { pushSettingsFromEnv } from './push_settings';
+import { openPushState, pushSettingsFromEnv } from './push_settings';
+import { parsePushServices } from './push_services';
+import { runSendJob } from './sender';
 import { startPushReceiver, type FakeBrowser, type PushReceiver } from './push_receiver_fixture';
 
 const ADMIN_TOKEN = 'operator-secret-token';
@@ -326,6 +328,9 @@ describe('sending', () => {
       'web+tintoria://potd',
     ]);
     expect(stdout).toContain('1 delivered, 0 failed');
+    // The command's send is a job in the store the server reads: the server shows its counts.
+    const id = /^send (\S+) to topic all-users$/m.exec(stdout)?.[1];
+    expect(await job(id!)).toMatchObject({ state: 'done', total: 1, delivered: 1, failed: 0 });
     const got = receiver.received.slice(before);
     expect(got).toHaveLength(1);
     expect(got[0]!.vapidPublicKey).toBe(publicKey);
@@ -381,6 +386,33 @@ describe('sending', () => {
     expect(receiver.received.length - before).toBe(1);
     const badKey = await send({ topic: 'all-users', title: 'x' }, ADMIN_TOKEN, { 'idempotency-key': 'a b' });
     expect(badKey.statusCode).toBe(400);
+  });
+
+  it('runs a job once however many processes are handed it', async () => {
+    const browser = receiver.subscribe();
+    await subscribe(browser, ['all-users']);
+    const before = receiver.received.length;
+    const { store, vapid } = openPushState(pushSettingsFromEnv(env()));
+    try {
+      const { job: created } = store.createSendJob(
+        'all-users',
+        JSON.stringify({ topic: 'all-users', title: 'Once' }),
+      );
+      const options = {
+        vapid,
+        subject: 'mailto:ops@tintoria.example',
+        services: parsePushServices(receiver.origin),
+      };
+      const runs = await Promise.all([
+        runSendJob(store, created, options),
+        runSendJob(store, created, options),
+      ]);
+      expect(runs.filter((run) => run === null)).toHaveLength(1);
+      expect(receiver.received.length - before).toBe(1);
+      expect(await job(created.id)).toMatchObject({ state: 'done', delivered: 1 });
+    } finally {
+      store.close();
+    }
   });
 
   it('command line refuses a message without a topic of the table', async () => {
