@@ -42,6 +42,7 @@ describe('notification tap', () => {
   it.each([
     ['the app window, not an outside one', ['https://other.example/', `${ORIGIN}/`], 1],
     ['the app window, not a demo-shop page', [`${ORIGIN}/demo-shop/item/3`, `${ORIGIN}/link/potd`], 1],
+    ['the app window, not a file shown in a tab', [`${ORIGIN}/licenses/fonts.txt`, `${ORIGIN}/a/b/`], 1],
     ['a window at the app root', [`${ORIGIN}/`], 0],
   ])('focuses %s and hands it the data', async (_name, urls, chosen) => {
     const world = fakeWorld(urls);
@@ -63,7 +64,11 @@ describe('notification tap', () => {
   });
 
   it('opens the app at its plain address and keeps the data until the new window claims it, once', async () => {
-    const world = fakeWorld([`${ORIGIN}.evil.example/`, `${ORIGIN}/demo-shop/`]);
+    const world = fakeWorld([
+      `${ORIGIN}.evil.example/`,
+      `${ORIGIN}/demo-shop/`,
+      `${ORIGIN}/icons/icon-192.png`,
+    ]);
     const taps = new StartTaps();
     let done = false;
     const routed = routeNotificationTap(world.notification, world.clients, ORIGIN, taps).then(

@@ -3,7 +3,7 @@
  * apart from the worker's globals, on small structural types, so it runs in unit tests.
  */
 import { readMessageData, type MessageData } from '../app/data/push/push_message';
-import { isServicePath } from '../../config/service_prefixes';
+import { isFilePath, isServicePath } from '../../config/service_prefixes';
 import { NOTIFICATION_TAP_MESSAGE } from '../app/data/push/notification_tap';
 
 /** How long the worker keeps a tap's data for the window it opened. */
@@ -79,7 +79,10 @@ export interface TappedNotification {
   close(): void;
 }
 
-/** Whether a window runs the app: on its origin, at an address outside the services' pages. */
+/**
+ * Whether a window runs the app: on its origin, at an address outside the services' pages and the
+ * file folders (a licence text or an icon opened in a tab shows the file, not the app).
+ */
 export function runsTheApp(url: string, origin: string): boolean {
   let parsed: URL;
   try {
@@ -87,7 +90,7 @@ export function runsTheApp(url: string, origin: string): boolean {
   } catch {
     return false;
   }
-  return parsed.origin === origin && !isServicePath(parsed.pathname);
+  return parsed.origin === origin && !isServicePath(parsed.pathname) && !isFilePath(parsed.pathname);
 }
 
 type Timer = (run: () => void, ms: number) => unknown;
