@@ -18,9 +18,10 @@ const DOCUMENTS: LookDocument[] = [
   { id: 'brunch', data: { name_en: 'Brunch', order: 10, items: [{ id: 'top' }] } },
 ];
 
-function memoryPreferences(initial: Record<string, string> = {}, failReads = 0) {
+function memoryPreferences(initial: Record<string, string> = {}, failReads = 0, failWrites = 0) {
   const stored = new Map(Object.entries(initial));
   let readsToFail = failReads;
+  let writesToFail = failWrites;
   const writes: string[] = [];
   const preferences: SecurePreferences = {
     read: async (key) => {
@@ -31,6 +32,10 @@ function memoryPreferences(initial: Record<string, string> = {}, failReads = 0) 
       return stored.get(key) ?? null;
     },
     write: async (key, value) => {
+      if (writesToFail > 0) {
+        writesToFail--;
+        throw new Error('store full');
+      }
       writes.push(value);
       stored.set(key, value);
     },
@@ -91,6 +96,45 @@ describe('LooksController', () => {
     await vi.waitFor(() => expect(writes).toEqual(['', 'hat', 'hat,coat']));
     expect(controller.favoriteItems().map((item) => item.id)).toEqual(['hat', 'bag', 'coat']);
   });
+
+  it.each([
+    // Toggles as [look, item]; the first write fails. "bag" marks both looks' bags.
+    ['an add', [['walk', 0]], ['hat', 'dress bag♥', 'top', 'coat bag♥'], []],
+    ['a removal', [['walk', 1]], ['hat', 'dress bag♥', 'top', 'coat bag♥'], []],
+    [
+      // The undo is for the first toggle only: the two after it have taken over, and are stored.
+      'an add that later toggles took over',
+      [
+        ['walk', 0],
+        ['walk', 0],
+        ['walk', 0],
+      ],
+      ['hat', 'dress bag♥', 'top', 'coat♥ bag♥'],
+      ['bag', 'bag,coat'],
+    ],
+    [
+      'an add, before another item is stored',
+      [
+        ['walk', 0],
+        ['picnic', 0],
+      ],
+      ['hat♥', 'dress bag♥', 'top', 'coat bag♥'],
+      ['bag,hat'],
+    ],
+  ] as const)(
+    'shows the stored choice again when %s cannot be stored',
+    async (_case, toggles, expected, written) => {
+      const { preferences, stored, writes } = memoryPreferences({ [FAVORITE_LOOKS_KEY]: 'bag' }, 0, 1);
+      const controller = await started(database(DOCUMENTS), preferences);
+      for (const [look, item] of toggles) controller.toogleFavorite(controller.findLook(look)!.items[item]!);
+      // The stores answer in microtasks: one turn of the event loop ends every write and undo.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(hearts(controller)).toEqual(expected);
+      expect(writes).toEqual(written);
+      expect(stored.get(FAVORITE_LOOKS_KEY)).toBe(written.at(-1) ?? 'bag');
+      expect([...controller.favoriteIds]).toEqual((written.at(-1) ?? 'bag').split(','));
+    },
+  );
 
   it('keeps the favourites page order: look by look, then item order', async () => {
     const { preferences } = memoryPreferences({ [FAVORITE_LOOKS_KEY]: 'coat,top,dress' });

@@ -87,6 +87,9 @@ export class LooksController extends Controller {
   /** The latest read of the looks has succeeded; false while one is on its way. */
   private upToDate = false;
   private writes: Promise<void> = Promise.resolve();
+  /** Each item's latest toggle, so a write that fails undoes only a toggle nothing has replaced. */
+  private readonly latestToggle = new WeakMap<LookDetail, number>();
+  private toggles = 0;
   private readonly locks: LockPort;
   private channel: ChannelPort | null;
   private stopListening: (() => void) | null = null;
@@ -218,13 +221,16 @@ export class LooksController extends Controller {
    */
   toogleFavorite(detail: LookDetail): void {
     const favorite = !detail.isFavorite;
+    let removedAt = -1;
     if (favorite) {
       this.favoriteIds.push(detail.id);
     } else {
-      const index = this.favoriteIds.indexOf(detail.id);
-      if (index >= 0) this.favoriteIds.splice(index, 1);
+      removedAt = this.favoriteIds.indexOf(detail.id);
+      if (removedAt >= 0) this.favoriteIds.splice(removedAt, 1);
     }
     detail.isFavorite = favorite;
+    const toggle = ++this.toggles;
+    this.latestToggle.set(detail, toggle);
     if (this.favoritesRead) {
       this.writes = this.writes
         .then(() =>
@@ -240,10 +246,26 @@ export class LooksController extends Controller {
           this.favoriteIds = next;
         })
         .catch(() => {
-          // The heart shows the choice for this run; the next toggle writes again.
+          // Not stored: the heart goes back, so it never shows a choice that was lost; a later
+          // toggle of the same item has taken over and is stored (or undone) on its own.
+          if (this.latestToggle.get(detail) === toggle) this.undoToggle(detail, favorite, removedAt);
         });
     }
     this.favoritesRevision++;
+  }
+
+  /** Takes back a toggle whose change could not be stored. */
+  private undoToggle(detail: LookDetail, favorite: boolean, removedAt: number): void {
+    runInAction(() => {
+      if (favorite) {
+        const index = this.favoriteIds.lastIndexOf(detail.id);
+        if (index >= 0) this.favoriteIds.splice(index, 1);
+      } else if (removedAt >= 0) {
+        this.favoriteIds.splice(Math.min(removedAt, this.favoriteIds.length), 0, detail.id);
+      }
+      detail.isFavorite = !favorite;
+      this.favoritesRevision++;
+    });
   }
 
   /** Another window changed the stored favourites: they are read and shown again. */
