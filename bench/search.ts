@@ -9,13 +9,14 @@
  *   compressing alike, taking turns, only 2xx answers counted;
  * - the compression of a typical answer at each level, against the bytes it saves.
  * Run: npm run bench:search (SEARCH_BENCH_SIZES=10000,100000, BENCH_SECONDS=4 per HTTP run;
- * SEARCH_BENCH_ONLY=http or compression for that part alone).
+ * SEARCH_BENCH_ONLY=http (with the compression table) or compression for that part alone;
+ * TINTORIA_SEARCH_WORKERS sets the app server's pool).
  */
 import autocannon from 'autocannon';
 import { fork, type ChildProcess } from 'node:child_process';
 import { mkdtemp, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { Agent, request as httpRequest } from 'node:http';
-import { tmpdir } from 'node:os';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
@@ -51,6 +52,8 @@ const LIMIT = SEARCH_LIMITS.defaultPaginationLimit;
 const fmt = (ms: number) => (ms < 10 ? ms.toFixed(2) : ms.toFixed(1)).padStart(7);
 const mb = (bytes: number) => `${(bytes / 2 ** 20).toFixed(1)} MB`;
 const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
+/** The machine is shared: the 1-minute load average beside a figure says how quiet it was. */
+const loadAverage = () => `${loadavg()[0]!.toFixed(2)} on ${availableParallelism()} cores`;
 
 function percentile(values: readonly number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -158,6 +161,7 @@ async function restartTime(products: SearchHit[], index: EmbeddedSearchIndex) {
 }
 
 async function inProcess(size: number) {
+  const loadBefore = loadAverage();
   const catalogue = generateCatalogue(size, 20260101 + size);
   const { products } = catalogue;
   const queries = queryMix(catalogue, 7);
@@ -249,7 +253,8 @@ async function inProcess(size: number) {
   const words = index.indexTables.terms.length.toLocaleString('en');
   const counts = kinds.map((kind) => `${kind} ${queries.filter((query) => query.kind === kind).length}`);
   console.log(
-    `\n${size.toLocaleString('en')} products, ${words} distinct words, ${queries.length} queries (${counts.join(', ')})`,
+    `\n${size.toLocaleString('en')} products, ${words} distinct words, ${queries.length} queries (${counts.join(', ')});` +
+      ` load before ${loadBefore}, after ${loadAverage()}`,
   );
   console.log(
     `  index build ${fmt(buildMs / 1000).trim()} s (goal ≤ ${GOALS.buildMs / 1000} s: ${verdict(buildMs <= GOALS.buildMs)}), index memory ${mb(indexMemory)};` +
@@ -297,6 +302,8 @@ async function inProcess(size: number) {
 interface Server {
   child: ChildProcess;
   port: number;
+  /** Search workers of the app's server (0: searches on its main thread). */
+  workers: number;
 }
 
 function startServer(kind: 'ours' | 'bare', size: number): Promise<Server> {
@@ -309,7 +316,9 @@ function startServer(kind: 'ours' | 'bare', size: number): Promise<Server> {
     },
   );
   return new Promise((resolve, reject) => {
-    child.once('message', (message: { port: number }) => resolve({ child, port: message.port }));
+    child.once('message', (message: { port: number; workers: number }) =>
+      resolve({ child, port: message.port, workers: message.workers }),
+    );
     child.once('exit', (code) => reject(new Error(`${kind} server exited with ${code}`)));
   });
 }
@@ -406,6 +415,7 @@ async function load(server: Server, bodies: string[], seconds: number) {
 }
 
 async function overHttp(size: number, queries: BenchQuery[]) {
+  const loadBefore = loadAverage();
   const [ours, bare] = await Promise.all([startServer('ours', size), startServer('bare', size)]);
   try {
     const bodies = queries.map((query) => JSON.stringify({ params: paramText(query) }));
@@ -444,8 +454,17 @@ async function overHttp(size: number, queries: BenchQuery[]) {
       };
     };
     const [mine, theirs] = [summary(runs.ours), summary(runs.bare)];
+    const memory = await new Promise<{ shared: number; workers: number[] }>((resolve) => {
+      ours.child.once('message', (message: { memory: { shared: number; workers: number[] } }) =>
+        resolve(message.memory),
+      );
+      ours.child.send({ type: 'memory' });
+    });
+    const heaps = memory.workers.reduce((sum, bytes) => sum + bytes, 0);
     console.log(
-      `\nOver HTTP, ${size.toLocaleString('en')} products, ${CLIENTS} clients, ${SECONDS} s per run, turns ours-bare-bare-ours, 2xx only`,
+      `\nOver HTTP, ${size.toLocaleString('en')} products, ${CLIENTS} clients, ${SECONDS} s per run, turns ours-bare-bare-ours, 2xx only;` +
+        ` the app server with ${ours.workers} search workers (TINTORIA_SEARCH_WORKERS), bare node:http searching on its one thread;` +
+        ` load before ${loadBefore}, after ${loadAverage()}`,
     );
     for (const [name, s] of [
       ['app server', mine],
@@ -457,6 +476,10 @@ async function overHttp(size: number, queries: BenchQuery[]) {
           (s.failed ? `  (not 2xx: ${s.failed})` : ''),
       );
     }
+    console.log(
+      `  the pool's memory: shared tables and texts ${mb(memory.shared)} once, worker heaps ${memory.workers.map(mb).join(' + ') || 'none'};` +
+        ` total ${mb(memory.shared + heaps)}`,
+    );
     const ratio = mine.rps / theirs.rps;
     console.log(
       `  throughput ratio ${ratio.toFixed(2)} (goal ≥ ${GOALS.throughput}: ${verdict(ratio >= GOALS.throughput)}),` +
@@ -537,12 +560,13 @@ async function compressionTable() {
   }
 }
 
-// SEARCH_BENCH_ONLY=http runs the HTTP part alone, at the largest size.
+// SEARCH_BENCH_ONLY=http runs the HTTP part alone, at the largest size, with the compression table.
 if (process.env.SEARCH_BENCH_ONLY === 'compression') {
   await compressionTable();
 } else if (process.env.SEARCH_BENCH_ONLY === 'http') {
   const size = SIZES[SIZES.length - 1]!;
   await overHttp(size, queryMix(generateCatalogue(size, 20260101 + size), 7));
+  await compressionTable();
 } else {
   const mixes: { size: number; queries: BenchQuery[] }[] = [];
   for (const size of SIZES) mixes.push(await inProcess(size));

@@ -1,7 +1,8 @@
 // One server of the search benchmark's HTTP runs, in a process of its own: `ours` (the app's
-// server, every hook and check, with the search index over the generated catalogue) or `bare`
-// (node:http alone: read the body, read the parameters, search the same index, answer compressed
-// as ours compresses). Tells its port once the index is built.
+// server, every hook and check, with the search index over the generated catalogue searched by
+// its pool of workers, TINTORIA_SEARCH_WORKERS or the server's default) or `bare` (node:http
+// alone: read the body, read the parameters, search the same index, answer compressed as ours
+// compresses). Tells its port, and its pool's size, once the index is built and the pool ready.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -9,6 +10,7 @@ import { join } from 'node:path';
 import { chooseAnswerEncoding, encodeAnswer } from '../server/services/search/answer_encoding';
 import { EmbeddedSearchIndex } from '../server/services/search/embedded_index';
 import { readSearchParams } from '../server/services/search/params';
+import { readSearchWorkers, SearchPool, searchedBy } from '../server/services/search/search_pool';
 import { SEARCH_BODY_LIMIT } from '../server/services/search/service';
 import { generateCatalogue } from './search_corpus';
 
@@ -23,15 +25,29 @@ async function ours() {
   ];
   process.env.TINTORIA_DATA = folders[0];
   const { buildServer } = await import('../server/app');
-  const app = await buildServer({ root: folders[1]!, searchBackend: async () => index });
+  const backend = searchedBy(index, readSearchWorkers(index.size));
+  const app = await buildServer({ root: folders[1]!, searchBackend: async () => backend });
   await app.listen({ port: 0, host: '127.0.0.1' });
+  const pool = backend instanceof SearchPool ? backend : null;
+  await pool?.whenReady();
   return {
     port: (app.server.address() as { port: number }).port,
+    workers: pool?.readyWorkers ?? 0,
+    memory: async () => (pool ? await pool.memory() : { shared: 0, workers: [] }),
     close: async () => {
       await app.close();
       for (const folder of folders) rmSync(folder, { recursive: true, force: true });
     },
   };
+}
+
+interface Running {
+  port: number;
+  /** Search workers ready (none: searches on the main thread). */
+  workers: number;
+  /** The pool's shared tables and each worker's heap, in bytes. */
+  memory: () => Promise<{ shared: number; workers: number[] }>;
+  close: () => Promise<void>;
 }
 
 function bare() {
@@ -62,10 +78,12 @@ function bare() {
       })();
     });
   });
-  return new Promise<{ port: number; close: () => Promise<void> }>((resolve) =>
+  return new Promise<Running>((resolve) =>
     server.listen(0, '127.0.0.1', () =>
       resolve({
         port: (server.address() as { port: number }).port,
+        workers: 0,
+        memory: async () => ({ shared: 0, workers: [] as number[] }),
         close: () => new Promise((done) => server.close(() => done())),
       }),
     ),
@@ -73,12 +91,13 @@ function bare() {
 }
 
 const running = kind === 'ours' ? await ours() : await bare();
-process.send?.({ port: running.port });
+process.send?.({ port: running.port, workers: running.workers });
 process.on('message', (message: { type: string }) => {
   // CPU time used so far, in microseconds: the cost of the answers between two readings.
   if (message.type === 'cpu') {
     const { user, system } = process.cpuUsage();
     process.send?.({ cpu: user + system });
   }
+  if (message.type === 'memory') void running.memory().then((memory) => process.send?.({ memory }));
   if (message.type === 'stop') void running.close().then(() => process.exit(0));
 });

@@ -9,6 +9,12 @@ import zlib from 'node:zlib';
 
 export type AnswerEncoding = 'br' | 'gzip' | 'identity';
 
+/** An answer's bytes, with the coding actually used. */
+export interface EncodedAnswer {
+  body: Buffer | string;
+  encoding: AnswerEncoding;
+}
+
 export const ANSWER_COMPRESSION = {
   brotliQuality: 4,
   gzipLevel: 3,
@@ -60,10 +66,7 @@ function brotliOptions(size: number): zlib.BrotliOptions {
 }
 
 /** The answer's bytes in `encoding`, with the coding actually used (none for small answers). */
-export async function encodeAnswer(
-  text: string,
-  encoding: AnswerEncoding,
-): Promise<{ body: Buffer | string; encoding: AnswerEncoding }> {
+export async function encodeAnswer(text: string, encoding: AnswerEncoding): Promise<EncodedAnswer> {
   const size = Buffer.byteLength(text);
   if (encoding === 'identity' || size < ANSWER_COMPRESSION.minBytes)
     return { body: text, encoding: 'identity' };

@@ -1,3 +1,4 @@
+import type { AnswerEncoding, EncodedAnswer } from './answer_encoding';
 import type { SearchRequest } from './params';
 
 /** A product as the search service stores it: its attributes directly, "objectID" its key. */
@@ -27,6 +28,17 @@ export interface SearchBackend {
    * server, so they read as the protocol-relative addresses the hit shape promises.
    */
   search(request: SearchRequest, pictureOrigin?: string): Promise<SearchAnswer>;
+  /**
+   * The answer's text already compressed as `encoding`, for a backend that makes it off the
+   * main thread (search_pool.ts); the others' answers are made from `search`.
+   */
+  encodedSearch?(
+    request: SearchRequest,
+    pictureOrigin: string | undefined,
+    encoding: AnswerEncoding,
+  ): Promise<EncodedAnswer>;
+  /** Ends what the backend runs beside the server; called once the server closes. */
+  close?(): Promise<void>;
 }
 
 /** A hit with its picture path made protocol-relative under `origin`. */

@@ -5,6 +5,7 @@ import type { SearchBackend, SearchHit } from './backend';
 import { HostedSearchBackend, hostedSearchSettings } from './hosted_backend';
 import { fileCatalogue, listCatalogue, openEmbeddedIndex, type ProductCatalogue } from './index_file';
 import { SEARCH_LIMITS } from './params';
+import { readSearchWorkers, searchedBy } from './search_pool';
 
 /**
  * The embedded index's pagination limit: TINTORIA_SEARCH_PAGINATION_LIMIT when set (a whole
@@ -34,14 +35,18 @@ export async function chooseSearchBackend(
   const hosted = hostedSearchSettings(env);
   if (hosted) return new HostedSearchBackend(hosted);
   const paginationLimit = readPaginationLimit(env);
+  // Read before the index, so a wrong value stops the start whatever the catalogue.
+  readSearchWorkers(0, env);
+  let index;
   try {
     const dataDir = resolve(env.TINTORIA_DATA?.trim() || 'data');
     const catalogue = typeof products === 'function' ? listCatalogue(products) : products;
-    return await openEmbeddedIndex(catalogue, dataDir, { paginationLimit });
+    index = await openEmbeddedIndex(catalogue, dataDir, { paginationLimit });
   } catch {
     // The server still starts; searches say plainly that there is nothing to search.
     return unavailableBackend;
   }
+  return searchedBy(index, readSearchWorkers(index.size, env));
 }
 
 export class SearchUnavailableError extends Error {}

@@ -63,8 +63,9 @@ export interface ProductCatalogue {
 
 /** `length` bytes of an open file from `position`, in as few reads as the system allows. */
 async function readRange(handle: FileHandle, position: number, length: number): Promise<Buffer> {
-  // Its own memory, so the tables in it can be used where they lie.
-  const bytes = Buffer.allocUnsafeSlow(length);
+  // Its own memory, so the tables in it can be used where they lie; shared, so the search
+  // workers (search_pool.ts) use the same bytes rather than copies.
+  const bytes = Buffer.from(new SharedArrayBuffer(length));
   let at = 0;
   while (at < length) {
     const { bytesRead } = await handle.read(bytes, at, length - at, position + at);
@@ -135,12 +136,18 @@ interface TextSource {
 /** Products stored as JSON texts, each parsed when first asked for. */
 class StoredHits implements HitList {
   private readonly parsed: (SearchHit | undefined)[];
+  /** The texts once in memory; fails when they turn out damaged. */
+  whole: Promise<Buffer>;
 
   constructor(
     public source: TextSource,
-    private readonly offsets: Uint32Array,
+    readonly offsets: Uint32Array,
+    texts?: Buffer,
   ) {
     this.parsed = new Array<SearchHit | undefined>(offsets.length - 1);
+    this.whole = texts ? Promise.resolve(texts) : Promise.reject(new Error('the texts are not read'));
+    // Awaited only by the search workers, which may never start.
+    this.whole.catch(() => undefined);
   }
 
   get length(): number {
@@ -294,7 +301,7 @@ export function decodeIndex(bytes: Buffer, catalogue: string): IndexTables | nul
     if (!head || head.textsAt + head.header.hitBytes !== bytes.length) return null;
     const texts = bytes.subarray(head.textsAt);
     if (digest(texts).toString('hex') !== head.header.hitsHash) return null;
-    return assemble(head, new StoredHits(inMemory(texts), head.offsets));
+    return assemble(head, new StoredHits(inMemory(texts), head.offsets, texts));
   } catch {
     // A damaged file is as good as none: the index is built again.
     return null;
@@ -370,7 +377,10 @@ async function openIndexFile(dataDir: string, fingerprint: Promise<string>): Pro
       if (head && head.textsAt + head.header.hitBytes === size) {
         const hits = new StoredHits(inFile(handle.fd, head.textsAt), head.offsets);
         tables = assemble(head, hits);
-        if (tables) void readTexts(handle, path, head.textsAt, head.header, hits);
+        if (tables) {
+          hits.whole = readTexts(handle, path, head.textsAt, head.header, hits);
+          hits.whole.catch(() => undefined);
+        }
       }
     }
   } catch {
@@ -381,8 +391,14 @@ async function openIndexFile(dataDir: string, fingerprint: Promise<string>): Pro
   return tables;
 }
 
-/** Reads the texts into memory for `hits`, then closes the file. */
-async function readTexts(handle: FileHandle, path: string, at: number, header: Header, hits: StoredHits) {
+/** Reads the texts into memory for `hits`, then closes the file; fails when they are damaged. */
+async function readTexts(
+  handle: FileHandle,
+  path: string,
+  at: number,
+  header: Header,
+  hits: StoredHits,
+): Promise<Buffer> {
   let texts: Buffer | null = null;
   try {
     texts = await readRange(handle, at, header.hitBytes);
@@ -393,7 +409,7 @@ async function readTexts(handle: FileHandle, path: string, at: number, header: H
   }
   if (texts && texts.length === header.hitBytes && digest(texts).toString('hex') === header.hitsHash) {
     hits.source = inMemory(texts);
-    return;
+    return texts;
   }
   hits.source = {
     bytes() {
@@ -402,6 +418,59 @@ async function readTexts(handle: FileHandle, path: string, at: number, header: H
   };
   // Deliberately silent: a file that cannot be removed is found damaged again next time.
   await unlink(path).catch(() => undefined);
+  throw new Error('the saved search index is damaged');
+}
+
+/** The tables as the search workers receive them: typed arrays in shared memory. */
+export interface SharedIndexTables {
+  arrays: Record<ArrayName, Uint32Array | Uint8Array>;
+  terms: string[];
+  facetKeys: string[];
+  /** The products' JSON texts, and where each starts (one more offset than products). */
+  texts: Uint8Array;
+  offsets: Uint32Array;
+}
+
+/** `array` in shared memory: itself when it already is, else a copy. */
+function shared<T extends Uint32Array | Uint8Array>(array: T): T {
+  if (array.buffer instanceof SharedArrayBuffer) return array;
+  const memory = new SharedArrayBuffer(array.byteLength);
+  const copy = array instanceof Uint32Array ? new Uint32Array(memory) : new Uint8Array(memory);
+  copy.set(array);
+  return copy as T;
+}
+
+/**
+ * The tables in shared memory, once the products' texts are in memory (an index read from its
+ * file) or made (an index built here); fails when the saved texts turn out damaged.
+ */
+export async function shareIndexTables(tables: IndexTables): Promise<SharedIndexTables> {
+  let texts: Uint8Array;
+  let offsets: Uint32Array;
+  if (tables.hits instanceof StoredHits) {
+    texts = await tables.hits.whole;
+    offsets = tables.hits.offsets;
+  } else {
+    ({ texts, offsets } = hitTexts(tables.hits));
+  }
+  const arrays = Object.fromEntries(ARRAYS.map(([name]) => [name, shared(tables[name])])) as Record<
+    ArrayName,
+    Uint32Array | Uint8Array
+  >;
+  return {
+    arrays,
+    terms: tables.terms,
+    facetKeys: tables.facetKeys,
+    texts: shared(texts),
+    offsets: shared(offsets),
+  };
+}
+
+/** The tables a search worker searches, over the shared memory it was given. */
+export function sharedIndex(tables: SharedIndexTables): IndexTables {
+  const texts = Buffer.from(tables.texts.buffer, tables.texts.byteOffset, tables.texts.byteLength);
+  const hits = new StoredHits(inMemory(texts), tables.offsets, texts);
+  return { ...tables.arrays, hits, terms: tables.terms, facetKeys: tables.facetKeys } as IndexTables;
 }
 
 /** Writes the tables beside the server's other data, for its user only. */

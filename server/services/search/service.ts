@@ -5,16 +5,22 @@
  * app's own origin and the origins the deployment lists.
  */
 import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { randomUUID } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { settingValue } from '../../../config/build_settings';
-import { chooseAnswerEncoding, encodeAnswer } from './answer_encoding';
+import {
+  chooseAnswerEncoding,
+  encodeAnswer,
+  type AnswerEncoding,
+  type EncodedAnswer,
+} from './answer_encoding';
 import type { SearchAnswer, SearchBackend } from './backend';
 import { SearchUnavailableError } from './backend_choice';
 import { createOriginCheck, readAllowedOrigins, tokensMatch } from './access';
 import { addressHost, hostAddress } from '../../public_origin';
 import type { RequestCount } from '../../connection_requests';
 import type { FastPaths } from '../../fast_paths';
-import { readSearchParams, SearchParamsError } from './params';
+import { readSearchParams, SearchParamsError, type SearchRequest } from './params';
 
 export const SEARCH_PATH = '/app/algoliaSearch';
 export const SEARCH_BODY_LIMIT = 16 * 1024;
@@ -39,10 +45,20 @@ export interface SearchServiceOptions {
   fastPath?: { paths: FastPaths; count: RequestCount };
 }
 
+/** The answer's bytes as `encoding`: made by the backend when it can (off the main thread). */
+async function answerBytes(
+  backend: SearchBackend,
+  request: SearchRequest,
+  pictureOrigin: string | undefined,
+  encoding: AnswerEncoding,
+): Promise<EncodedAnswer> {
+  if (backend.encodedSearch) return backend.encodedSearch(request, pictureOrigin, encoding);
+  const answer: SearchAnswer = await backend.search(request, pictureOrigin);
+  return encodeAnswer(JSON.stringify(answer), encoding);
+}
+
 /** Sends an answer compressed as the client accepts; it varies by the client's codings. */
-async function sendAnswer(request: FastifyRequest, reply: FastifyReply, answer: SearchAnswer) {
-  const chosen = chooseAnswerEncoding(request.headers['accept-encoding']);
-  const { body, encoding } = await encodeAnswer(JSON.stringify(answer), chosen);
+function sendAnswer(reply: FastifyReply, { body, encoding }: EncodedAnswer) {
   const vary = reply.getHeader('Vary');
   reply.header('Vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
   if (encoding !== 'identity') reply.header('Content-Encoding', encoding);
@@ -59,6 +75,12 @@ export const searchService: FastifyPluginAsync<SearchServiceOptions> = async (ap
   const publicOrigin = options.publicOrigin ?? null;
   const origins = createOriginCheck({ publicOrigin, listed: allowedOrigins, own: options.ownOrigins });
   const backend = await options.backend();
+  app.addHook('onClose', async () => backend.close?.());
+  /**
+   * Marks of requests whose search the fast path tried and saw fail: replayed into the route
+   * (for the route's own 502), they are not searched a second time. Made here, used once.
+   */
+  const failedSearches = new Set<string>();
   // A search host of its own joins the policy's connect-src, so the app's pages may call it.
   const host = options.searchHost ?? settingValue('TINTORIA_SEARCH_HOST', process.env);
   if (host && app.hasDecorator('securityPolicy')) app.securityPolicy.allow({ connect: [host] });
@@ -120,8 +142,11 @@ export const searchService: FastifyPluginAsync<SearchServiceOptions> = async (ap
         if (error instanceof SearchParamsError) return fail(reply, 400, error.message);
         throw error;
       }
-      const answer = await backend.search(searchRequest, addressHost(publicOrigin, request, reply));
-      return sendAnswer(request, reply, answer);
+      const failed = request.headers[FAILED_SEARCH_HEADER];
+      if (typeof failed === 'string' && failedSearches.delete(failed)) throw new Error('search failed');
+      const chosen = chooseAnswerEncoding(request.headers['accept-encoding']);
+      const pictureOrigin = addressHost(publicOrigin, request, reply);
+      return sendAnswer(reply, await answerBytes(backend, searchRequest, pictureOrigin, chosen));
     },
   );
 
@@ -154,7 +179,11 @@ export const searchService: FastifyPluginAsync<SearchServiceOptions> = async (ap
       request.on('end', () => {
         const body = Buffer.concat(chunks);
         const fast = { request, response, body, last, security: ready.headers! };
-        answerFast(fast).catch(() => answerByRoute(app, fast));
+        answerFast(fast).catch((error) => {
+          let failed: string | undefined;
+          if (error instanceof FastSearchFailed) failedSearches.add((failed = randomUUID()));
+          return answerByRoute(app, fast, failed);
+        });
       });
       return true;
     });
@@ -177,9 +206,10 @@ export const searchService: FastifyPluginAsync<SearchServiceOptions> = async (ap
     const pictureOrigin = publicOrigin
       ? `//${new URL(publicOrigin).host}`
       : hostAddress(request.headers.host!);
-    const answer = await backend.search(searchRequest, pictureOrigin);
     const chosen = chooseAnswerEncoding(request.headers['accept-encoding']);
-    const encoded = await encodeAnswer(JSON.stringify(answer), chosen);
+    const encoded = await answerBytes(backend, searchRequest, pictureOrigin, chosen).catch(() => {
+      throw new FastSearchFailed();
+    });
     const origin = request.headers.origin;
     const vary = [...(origin !== undefined ? ['Origin'] : []), ...(publicOrigin ? [] : ['Host'])];
     response.writeHead(200, {
@@ -195,6 +225,12 @@ export const searchService: FastifyPluginAsync<SearchServiceOptions> = async (ap
     response.end(encoded.body);
   }
 };
+
+/** A search the fast path made that failed: the route answers it without searching again. */
+class FastSearchFailed extends Error {}
+
+/** Carries a fast path's failed search into the route (see failedSearches). */
+const FAILED_SEARCH_HEADER = 'x-tintoria-failed-search';
 
 /** The JSON types the route reads as the fast path does. */
 const JSON_TYPE = /^application\/json\s*(;\s*charset=utf-8\s*)?$/i;
@@ -212,12 +248,16 @@ interface FastRequest {
 const CONNECTION_HEADERS = new Set(['connection', 'keep-alive', 'date', 'transfer-encoding']);
 
 /** A request the fast path took but does not answer itself, answered by the route. */
-async function answerByRoute(app: FastifyInstance, { request, response, body, last }: FastRequest) {
+async function answerByRoute(
+  app: FastifyInstance,
+  { request, response, body, last }: FastRequest,
+  failedSearch?: string,
+) {
   try {
     const answer = await app.inject({
       method: 'POST',
       url: SEARCH_PATH,
-      headers: request.headers,
+      headers: failedSearch ? { ...request.headers, [FAILED_SEARCH_HEADER]: failedSearch } : request.headers,
       payload: body,
       remoteAddress: request.socket.remoteAddress,
     });

@@ -11,6 +11,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { EMBEDDED_DEFAULTS } from '../../../config/build_settings';
 import { buildServer } from '../../app';
 import { EmbeddedSearchIndex } from './embedded_index';
+import { SearchPool } from './search_pool';
 import { SEARCH_PATH } from './service';
 import { TEST_PRODUCTS } from './test_products';
 
@@ -21,27 +22,6 @@ let port: number;
 let root: string;
 /** Requests that went through Fastify's hooks, so the route. */
 const routed: string[] = [];
-
-beforeAll(async () => {
-  root = await mkdtemp(join(tmpdir(), 'tintoria-fast-path-'));
-  app = await buildServer({
-    root,
-    searchBackend: async () => new EmbeddedSearchIndex(TEST_PRODUCTS),
-    limits: { maxRequestsPerSocket: REQUESTS_PER_CONNECTION },
-    publicOrigin: null,
-    trustedProxies: [],
-  });
-  app.addHook('onRequest', async (request) => {
-    // A request replayed in process has a stand-in socket, not a connection.
-    if (request.raw.socket instanceof Socket) routed.push(request.url);
-  });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  port = (app.server.address() as { port: number }).port;
-});
-afterAll(async () => {
-  await app.close();
-  await rm(root, { recursive: true, force: true });
-});
 
 interface Answer {
   status: number;
@@ -129,7 +109,33 @@ const CASES: [string, string, Record<string, string>, boolean][] = [
   ['a page past the limit', body('query=&page=2000&hitsPerPage=1'), {}, true],
 ];
 
-describe('the search endpoint’s fast path', () => {
+// In process, and with the searches made by worker threads (search_pool.ts).
+describe.each([0, 2])('the search endpoint’s fast path, %d search workers', (workers) => {
+  beforeAll(async () => {
+    const index = new EmbeddedSearchIndex(TEST_PRODUCTS);
+    const backend = workers > 0 ? new SearchPool(index, workers) : index;
+    root = await mkdtemp(join(tmpdir(), 'tintoria-fast-path-'));
+    app = await buildServer({
+      root,
+      searchBackend: async () => backend,
+      limits: { maxRequestsPerSocket: REQUESTS_PER_CONNECTION },
+      publicOrigin: null,
+      trustedProxies: [],
+    });
+    app.addHook('onRequest', async (request) => {
+      // A request replayed in process has a stand-in socket, not a connection.
+      if (request.raw.socket instanceof Socket) routed.push(request.url);
+    });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    port = (app.server.address() as { port: number }).port;
+    // Answered by the workers, not by the main thread while they start.
+    if (backend instanceof SearchPool) await backend.whenReady();
+  });
+  afterAll(async () => {
+    await app.close();
+    await rm(root, { recursive: true, force: true });
+  });
+
   it.each(CASES)('answers %s as the route does', async (_label, payload, extra, fast) => {
     const headers = Object.fromEntries(
       Object.entries({ ...base, host: `127.0.0.1:${port}`, ...extra }).map(([name, value]) => [
