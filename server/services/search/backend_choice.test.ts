@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { chooseSearchBackend, readPaginationLimit } from './backend_choice';
 import { EmbeddedSearchIndex } from './embedded_index';
+import { SearchPool } from './search_pool';
 import { productHit } from './test_products';
 
 describe('readPaginationLimit', () => {
@@ -25,5 +26,22 @@ describe('readPaginationLimit', () => {
     });
     expect(backend).toBeInstanceOf(EmbeddedSearchIndex);
     expect((backend as EmbeddedSearchIndex).paginationLimit).toBe(40);
+  });
+});
+
+describe('the search workers setting', () => {
+  const products = async () => [productHit({ id: 'a', name: 'A' })];
+
+  it('gives a pool of that many workers, even over a small catalogue', async () => {
+    const backend = await chooseSearchBackend(products, { TINTORIA_SEARCH_WORKERS: '1' });
+    expect(backend).toBeInstanceOf(SearchPool);
+    expect((backend as SearchPool).size).toBe(1);
+    await backend.close?.();
+  });
+
+  it('stops the start on a value that is not one', async () => {
+    await expect(chooseSearchBackend(products, { TINTORIA_SEARCH_WORKERS: 'many' })).rejects.toThrow(
+      /TINTORIA_SEARCH_WORKERS/,
+    );
   });
 });

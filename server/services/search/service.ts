@@ -182,7 +182,8 @@ export const searchService: FastifyPluginAsync<SearchServiceOptions> = async (ap
         answerFast(fast).catch((error) => {
           let failed: string | undefined;
           if (error instanceof FastSearchFailed) failedSearches.add((failed = randomUUID()));
-          return answerByRoute(app, fast, failed);
+          // The route took the mark, unless it refused the request before its search.
+          return answerByRoute(app, fast, failed).finally(() => failed && failedSearches.delete(failed));
         });
       });
       return true;
