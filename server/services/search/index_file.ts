@@ -135,16 +135,18 @@ interface TextSource {
 
 /** Products stored as JSON texts, each parsed when first asked for. */
 class StoredHits implements HitList {
-  private readonly parsed: (SearchHit | undefined)[];
+  private readonly parsed: (SearchHit | undefined)[] | null;
   /** The texts once in memory; fails when they turn out damaged. */
   whole: Promise<Buffer>;
 
+  /** `remember` keeps each product once parsed; without, a product is parsed for each answer. */
   constructor(
     public source: TextSource,
     readonly offsets: Uint32Array,
     texts?: Buffer,
+    remember = true,
   ) {
-    this.parsed = new Array<SearchHit | undefined>(offsets.length - 1);
+    this.parsed = remember ? new Array<SearchHit | undefined>(offsets.length - 1) : null;
     this.whole = texts ? Promise.resolve(texts) : Promise.reject(new Error('the texts are not read'));
     // Awaited only by the search workers, which may never start.
     this.whole.catch(() => undefined);
@@ -155,10 +157,12 @@ class StoredHits implements HitList {
   }
 
   at(position: number): SearchHit {
-    const known = this.parsed[position];
+    const known = this.parsed?.[position];
     if (known) return known;
     const text = this.source.bytes(this.offsets[position]!, this.offsets[position + 1]!).toString('utf8');
-    return (this.parsed[position] = JSON.parse(text) as SearchHit);
+    const hit = JSON.parse(text) as SearchHit;
+    if (this.parsed) this.parsed[position] = hit;
+    return hit;
   }
 }
 
@@ -175,7 +179,14 @@ function inFile(fd: number, at: number): TextSource {
   };
 }
 
-function hitTexts(hits: HitList): { texts: Buffer; offsets: Uint32Array } {
+/**
+ * The products' JSON texts and where each starts, made a step of products at a time (the
+ * generator pauses between steps), into memory from `allocate`.
+ */
+function* hitTextSteps(
+  hits: HitList,
+  allocate: (length: number) => Buffer,
+): Generator<void, { texts: Buffer; offsets: Uint32Array }> {
   const parts: Buffer[] = [];
   const offsets = new Uint32Array(hits.length + 1);
   let at = 0;
@@ -184,8 +195,23 @@ function hitTexts(hits: HitList): { texts: Buffer; offsets: Uint32Array } {
     parts.push(part);
     at += part.length;
     offsets[i + 1] = at;
+    if (i % TEXT_STEP === TEXT_STEP - 1) yield;
   }
-  return { texts: Buffer.concat(parts, at), offsets };
+  const texts = allocate(at);
+  let into = 0;
+  for (const part of parts) into += part.copy(texts, into);
+  return { texts, offsets };
+}
+
+/** Products per step: a few milliseconds of the main thread. */
+const TEXT_STEP = 2000;
+
+function hitTexts(hits: HitList): { texts: Buffer; offsets: Uint32Array } {
+  const steps = hitTextSteps(hits, (length) => Buffer.allocUnsafe(length));
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+  }
 }
 
 const digest = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest();
@@ -451,7 +477,16 @@ export async function shareIndexTables(tables: IndexTables): Promise<SharedIndex
     texts = await tables.hits.whole;
     offsets = tables.hits.offsets;
   } else {
-    ({ texts, offsets } = hitTexts(tables.hits));
+    // Made between other work: at catalogue scale this is a second or more of the main thread.
+    const steps = hitTextSteps(tables.hits, (length) => Buffer.from(new SharedArrayBuffer(length)));
+    for (;;) {
+      const step = steps.next();
+      if (step.done) {
+        ({ texts, offsets } = step.value);
+        break;
+      }
+      await new Promise((resolve) => setImmediate(resolve));
+    }
   }
   const arrays = Object.fromEntries(ARRAYS.map(([name]) => [name, shared(tables[name])])) as Record<
     ArrayName,
@@ -466,10 +501,15 @@ export async function shareIndexTables(tables: IndexTables): Promise<SharedIndex
   };
 }
 
-/** The tables a search worker searches, over the shared memory it was given. */
+/**
+ * The tables a search worker searches, over the shared memory it was given. Its products are
+ * parsed for each answer, not kept: a page's worth costs some tens of microseconds, and each of
+ * several workers keeping every product it ever showed would come to several copies of the
+ * catalogue.
+ */
 export function sharedIndex(tables: SharedIndexTables): IndexTables {
   const texts = Buffer.from(tables.texts.buffer, tables.texts.byteOffset, tables.texts.byteLength);
-  const hits = new StoredHits(inMemory(texts), tables.offsets, texts);
+  const hits = new StoredHits(inMemory(texts), tables.offsets, texts, false);
   return { ...tables.arrays, hits, terms: tables.terms, facetKeys: tables.facetKeys } as IndexTables;
 }
 
