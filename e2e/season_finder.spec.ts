@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { openApp, tabBar } from './helpers/app';
+import { openAppOfferDeclined, tabBar } from './helpers/app';
 import { findChromium } from './helpers/chromium';
 import { fakeCameraLaunchOptions, solidY4m } from './helpers/fake_camera';
 import { makePng, pickFile } from './helpers/files';
@@ -56,16 +56,11 @@ async function matchFlatPhoto(page: Page, hex: string) {
   return page.getByRole('region', { name: 'My season' });
 }
 
-// The one-time notification offer may rise over the tab screen at any moment: decline it.
-test.beforeEach(async ({ page }) => {
-  await page.addLocatorHandler(page.getByRole('button', { name: 'Not now' }), (button) => button.click());
-});
-
 test('the finder takes four to six rounds, corrects its preview by a white reference, and saves the season found', async ({
   page,
 }) => {
   const expected = firstDrapeEveryTime();
-  await openApp(page);
+  await openAppOfferDeclined(page);
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
   await page.getByRole('button', { name: 'Find my season' }).click();
   const finder = page.locator('[data-route="/SeasonFinderView"]');
@@ -126,7 +121,7 @@ test('with my season set, match results say "in your palette" for its colour and
     .find((c) => paletteVerdict(c.color, mine.colors)!.kind === 'notForMe')!;
   const alternative = getHexColor(paletteVerdict(far.color, mine.colors)!.nearest.color);
 
-  await openApp(page);
+  await openAppOfferDeclined(page);
   await tabBar(page).getByRole('button', { name: 'Palettes' }).click();
   await page.getByRole('button', { name: paletteTitle(expected.season) }).click();
   await page.getByRole('button', { name: 'This is my season' }).click();
@@ -138,7 +133,7 @@ test('with my season set, match results say "in your palette" for its colour and
   await expect(page.getByRole('list', { name: 'Palettes' }).getByRole('button')).toHaveCount(12);
 
   // A fresh start: the season was kept in the device's store.
-  await openApp(page);
+  await openAppOfferDeclined(page);
   verdict = await matchFlatPhoto(page, getHexColor(far.color));
   await expect(verdict.getByRole('status')).toContainText('Not for you');
   await expect(verdict.getByRole('button', { name: `Your best alternative ${alternative}` })).toBeVisible();

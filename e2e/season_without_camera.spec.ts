@@ -3,18 +3,13 @@ import { readFileSync } from 'node:fs';
 import { TintoriaPalette } from '../src/app/data/model/tintoria_palette';
 import { isInPalette } from '../src/app/data/model/palette_verdict';
 import { stringHexToColor } from '../src/app/utils/colors/hex';
-import { openApp, tabBar } from './helpers/app';
+import { openAppOfferDeclined, tabBar } from './helpers/app';
 import { makePng, pickFile } from './helpers/files';
 
 // No fake camera: this browser has none, as a device without a front camera.
 
-// The one-time notification offer may rise over the tab screen at any moment: decline it.
-test.beforeEach(async ({ page }) => {
-  await page.addLocatorHandler(page.getByRole('button', { name: 'Not now' }), (button) => button.click());
-});
-
 test('the drapes frame a picked photo, and Back steps back one comparison', async ({ page }) => {
-  await openApp(page);
+  await openAppOfferDeclined(page);
   await page.getByRole('button', { name: 'Palettes', exact: true }).first().click();
   await page.getByRole('button', { name: 'Find my season' }).click();
   const finder = page.locator('[data-route="/SeasonFinderView"]');
@@ -53,7 +48,7 @@ test('"This is my season" in the palettes browser, then the showcase band’s "M
     .sort();
   expect(mine.length).toBeGreaterThan(0);
 
-  await openApp(page);
+  await openAppOfferDeclined(page);
   await tabBar(page).getByRole('button', { name: 'Palettes' }).click();
   await page.getByRole('button', { name: 'Soft Autumn' }).click();
   await page.getByRole('button', { name: 'This is my season' }).click();

@@ -16,6 +16,25 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
   await waitForTabs(page);
 }
 
+/**
+ * Opens the app and, once the tab screen marks that the push service has decided about the one-time
+ * notification offer, answers it "Not now" if this start made it. Waiting for that mark means the
+ * offer cannot rise later, half-way through a step: a test that then opens a screen over the home
+ * page would leave the offer covered (out of reach) while something still tries to tap it.
+ */
+export async function openAppOfferDeclined(page: Page, path = '/'): Promise<void> {
+  await openApp(page, path);
+  await expect(page.locator('html')).toHaveAttribute('data-notification-offer-settled', /\d+/, {
+    timeout: 15_000,
+  });
+  const later = page.getByRole('button', { name: 'Not now' });
+  // The offer is drawn before the mark is set, so this reads the decision, not a moment.
+  if (await later.isVisible()) {
+    await later.click();
+    await expect(later).toHaveCount(0);
+  }
+}
+
 /** The tab bar at the bottom of the tab screen, known by its camera button (named in the page's language). */
 export function tabBar(page: Page, camera = 'Camera') {
   return page.getByRole('navigation').filter({ has: page.getByRole('button', { name: camera }) });
