@@ -11,7 +11,13 @@ import { makePng, pickFile } from './helpers/files';
 test('the drapes frame a picked photo, and Back steps back one comparison', async ({ page }) => {
   await openAppOfferDeclined(page);
   await page.getByRole('button', { name: 'Palettes', exact: true }).first().click();
-  await page.getByRole('button', { name: 'Find my season' }).click();
+  const findMySeason = page.getByRole('button', { name: 'Find my season' });
+  // Below the palettes, the button keeps clear of the tab bar's raised circle (which only slides
+  // sideways, so its height is settled from the start).
+  const button = (await findMySeason.boundingBox())!;
+  const circle = (await tabBar(page).locator('.curved-bar-circle').boundingBox())!;
+  expect(circle.y - (button.y + button.height)).toBeGreaterThanOrEqual(8);
+  await findMySeason.click();
   const finder = page.locator('[data-route="/SeasonFinderView"]');
   await expect(finder.getByText(/no front camera here/i)).toBeVisible();
   await pickFile(page, () => finder.getByRole('button', { name: 'Pick a photo' }).click(), {

@@ -203,7 +203,7 @@ export const PalettesView = observer(function PalettesView() {
         type="button"
         className="palettes-find-season touch-feedback"
         onClick={() => void openSeasonFinderView()}
-        style={{ margin: `0 0 ${h(14)}`, height: h(40), fontSize: sp(15) }}
+        style={{ height: h(40), fontSize: sp(15) }}
       >
         {trFirst('_find_my_season_')}
       </button>
