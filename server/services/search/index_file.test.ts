@@ -16,6 +16,8 @@ import {
   openEmbeddedIndex,
   productsHash,
   readIndexFile,
+  shareIndexTables,
+  sharedIndex,
   writeIndexFile,
 } from './index_file';
 import { readSearchParams } from './params';
@@ -165,4 +167,23 @@ describe('a catalogue made from files', () => {
     expect(answers(reopened)).toEqual(answers(new EmbeddedSearchIndex(changed)));
     await writtenFor(await catalogue().fingerprint());
   });
+
+  it.each([
+    ['built here', async () => new EmbeddedSearchIndex(TEST_PRODUCTS).indexTables],
+    ['read from the file', async () => readIndexFile(dataDir, productsHash(TEST_PRODUCTS))],
+  ])(
+    'shares tables %s as the search workers read them, keeping few products parsed',
+    async (_label, tables) => {
+      const hash = productsHash(TEST_PRODUCTS);
+      await writeIndexFile(dataDir, new EmbeddedSearchIndex(TEST_PRODUCTS).indexTables, hash);
+      const shared = await shareIndexTables((await tables())!);
+      expect(shared.texts.buffer).toBeInstanceOf(SharedArrayBuffer);
+      // Two kept: the products parsed are let go several times over the queries.
+      const worker = new EmbeddedSearchIndex(sharedIndex(shared, 2));
+      expect([...answers(worker), ...answers(worker)]).toEqual([
+        ...answers(new EmbeddedSearchIndex(TEST_PRODUCTS)),
+        ...answers(new EmbeddedSearchIndex(TEST_PRODUCTS)),
+      ]);
+    },
+  );
 });

@@ -135,18 +135,22 @@ interface TextSource {
 
 /** Products stored as JSON texts, each parsed when first asked for. */
 class StoredHits implements HitList {
-  private readonly parsed: (SearchHit | undefined)[] | null;
+  private readonly parsed: (SearchHit | undefined)[];
+  private kept = 0;
   /** The texts once in memory; fails when they turn out damaged. */
   whole: Promise<Buffer>;
 
-  /** `remember` keeps each product once parsed; without, a product is parsed for each answer. */
+  /**
+   * At most `keep` products are kept once parsed; past that, those kept are let go and the
+   * count starts again, so a thread's memory stays bounded whatever it is asked to show.
+   */
   constructor(
     public source: TextSource,
     readonly offsets: Uint32Array,
     texts?: Buffer,
-    remember = true,
+    private readonly keep = Infinity,
   ) {
-    this.parsed = remember ? new Array<SearchHit | undefined>(offsets.length - 1) : null;
+    this.parsed = new Array<SearchHit | undefined>(offsets.length - 1);
     this.whole = texts ? Promise.resolve(texts) : Promise.reject(new Error('the texts are not read'));
     // Awaited only by the search workers, which may never start.
     this.whole.catch(() => undefined);
@@ -157,12 +161,15 @@ class StoredHits implements HitList {
   }
 
   at(position: number): SearchHit {
-    const known = this.parsed?.[position];
+    const known = this.parsed[position];
     if (known) return known;
     const text = this.source.bytes(this.offsets[position]!, this.offsets[position + 1]!).toString('utf8');
-    const hit = JSON.parse(text) as SearchHit;
-    if (this.parsed) this.parsed[position] = hit;
-    return hit;
+    if (this.kept >= this.keep) {
+      this.parsed.fill(undefined);
+      this.kept = 0;
+    }
+    this.kept++;
+    return (this.parsed[position] = JSON.parse(text) as SearchHit);
   }
 }
 
@@ -502,14 +509,16 @@ export async function shareIndexTables(tables: IndexTables): Promise<SharedIndex
 }
 
 /**
- * The tables a search worker searches, over the shared memory it was given. Its products are
- * parsed for each answer, not kept: a page's worth costs some tens of microseconds, and each of
- * several workers keeping every product it ever showed would come to several copies of the
- * catalogue.
+ * Products a search worker keeps parsed: the pages of a few hundred searches. Parsing a page's
+ * products again costs a fifth or so of an answer's time; keeping every product each of several
+ * workers ever showed would come to several copies of the catalogue.
  */
-export function sharedIndex(tables: SharedIndexTables): IndexTables {
+const WORKER_KEPT_PRODUCTS = 5000;
+
+/** The tables a search worker searches, over the shared memory it was given, keeping `keep` products parsed. */
+export function sharedIndex(tables: SharedIndexTables, keep = WORKER_KEPT_PRODUCTS): IndexTables {
   const texts = Buffer.from(tables.texts.buffer, tables.texts.byteOffset, tables.texts.byteLength);
-  const hits = new StoredHits(inMemory(texts), tables.offsets, texts, false);
+  const hits = new StoredHits(inMemory(texts), tables.offsets, texts, keep);
   return { ...tables.arrays, hits, terms: tables.terms, facetKeys: tables.facetKeys } as IndexTables;
 }
 
