@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../utils/dependency_injection';
+import { attempt } from '../../utils/attempt';
 import {
   Look,
   LookDetail,
@@ -151,13 +152,12 @@ export class LooksController extends Controller {
 
   /** Reads the stored favourites; a failed read counts as none, and is tried again with the next read of the looks. */
   async _loadFavoriteLooks(): Promise<void> {
-    try {
-      const text = await this.preferences.read(FAVORITE_LOOKS_KEY);
-      this.favoriteIds = favoriteIdsFromText(text);
-      this.favoritesRead = true;
-    } catch {
-      // Kept as they are; writes wait until a read succeeds, so a stored list is never overwritten.
-    }
+    // A failed read keeps them as they are; writes wait until a read succeeds, so a stored list is
+    // never overwritten.
+    const read = await attempt(async () => ({ text: await this.preferences.read(FAVORITE_LOOKS_KEY) }), null);
+    if (!read) return;
+    this.favoriteIds = favoriteIdsFromText(read.text);
+    this.favoritesRead = true;
   }
 
   /**
@@ -271,11 +271,9 @@ export class LooksController extends Controller {
   /** Another window changed the stored favourites: they are read and shown again. */
   private async readFavoritesAgain(): Promise<void> {
     if (!this.favoritesRead) return;
-    try {
-      this.showFavorites(await this.storedFavorites());
-    } catch {
-      // Kept as shown; the next change read here brings them in step.
-    }
+    // A failed read keeps them as shown; the next change read here brings them in step.
+    const stored = await attempt(() => this.storedFavorites(), null);
+    if (stored) this.showFavorites(stored);
   }
 
   /** The stored favourites; the empty id an emptied list reads as matches nothing, and is left out. */
