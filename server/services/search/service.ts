@@ -77,10 +77,11 @@ export const searchService: FastifyPluginAsync<SearchServiceOptions> = async (ap
   const backend = await options.backend();
   app.addHook('onClose', async () => backend.close?.());
   /**
-   * Marks of requests whose search the fast path tried and saw fail: replayed into the route
-   * (for the route's own 502), they are not searched a second time. Made here, used once.
+   * Requests whose search the fast path tried and saw fail, by a mark made here and used once,
+   * with the failure: replayed into the route, they get the route's answer to that failure
+   * (502, or 503 without an index) without being searched a second time.
    */
-  const failedSearches = new Set<string>();
+  const failedSearches = new Map<string, unknown>();
   // A search host of its own joins the policy's connect-src, so the app's pages may call it.
   const host = options.searchHost ?? settingValue('TINTORIA_SEARCH_HOST', process.env);
   if (host && app.hasDecorator('securityPolicy')) app.securityPolicy.allow({ connect: [host] });
@@ -142,10 +143,15 @@ export const searchService: FastifyPluginAsync<SearchServiceOptions> = async (ap
         if (error instanceof SearchParamsError) return fail(reply, 400, error.message);
         throw error;
       }
-      const failed = request.headers[FAILED_SEARCH_HEADER];
-      if (typeof failed === 'string' && failedSearches.delete(failed)) throw new Error('search failed');
       const chosen = chooseAnswerEncoding(request.headers['accept-encoding']);
+      // Before the failure below: the answer varies by Host either way.
       const pictureOrigin = addressHost(publicOrigin, request, reply);
+      const mark = request.headers[FAILED_SEARCH_HEADER];
+      if (typeof mark === 'string' && failedSearches.has(mark)) {
+        const failure = failedSearches.get(mark);
+        failedSearches.delete(mark);
+        throw failure;
+      }
       return sendAnswer(reply, await answerBytes(backend, searchRequest, pictureOrigin, chosen));
     },
   );
@@ -181,7 +187,7 @@ export const searchService: FastifyPluginAsync<SearchServiceOptions> = async (ap
         const fast = { request, response, body, last, security: ready.headers! };
         answerFast(fast).catch((error) => {
           let failed: string | undefined;
-          if (error instanceof FastSearchFailed) failedSearches.add((failed = randomUUID()));
+          if (error instanceof FastSearchFailed) failedSearches.set((failed = randomUUID()), error.cause);
           // The route took the mark, unless it refused the request before its search.
           return answerByRoute(app, fast, failed).finally(() => failed && failedSearches.delete(failed));
         });
@@ -208,8 +214,8 @@ export const searchService: FastifyPluginAsync<SearchServiceOptions> = async (ap
       ? `//${new URL(publicOrigin).host}`
       : hostAddress(request.headers.host!);
     const chosen = chooseAnswerEncoding(request.headers['accept-encoding']);
-    const encoded = await answerBytes(backend, searchRequest, pictureOrigin, chosen).catch(() => {
-      throw new FastSearchFailed();
+    const encoded = await answerBytes(backend, searchRequest, pictureOrigin, chosen).catch((cause) => {
+      throw new FastSearchFailed('search failed', { cause });
     });
     const origin = request.headers.origin;
     const vary = [...(origin !== undefined ? ['Origin'] : []), ...(publicOrigin ? [] : ['Host'])];

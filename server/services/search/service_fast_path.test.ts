@@ -1,6 +1,6 @@
 // The search endpoint's fast path (answered ahead of Fastify) against its route (app.inject
 // always takes the route): over a real connection, every request must get the route's answer.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { Agent, request as httpRequest, type IncomingHttpHeaders } from 'node:http';
@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { EMBEDDED_DEFAULTS } from '../../../config/build_settings';
 import { buildServer } from '../../app';
+import { SearchUnavailableError } from './backend_choice';
 import { EmbeddedSearchIndex } from './embedded_index';
 import { SearchPool } from './search_pool';
 import { SEARCH_PATH } from './service';
@@ -50,10 +51,10 @@ function comparable(
   return { status, headers: Object.fromEntries(kept.sort(([a], [b]) => (a < b ? -1 : 1))), body };
 }
 
-function overHttp(agent: Agent, body: string, headers: Record<string, string>) {
+function overHttp(agent: Agent, body: string, headers: Record<string, string>, to = port) {
   return new Promise<{ answer: Answer; connection?: string }>((resolve, reject) => {
     const request = httpRequest(
-      { host: '127.0.0.1', port, path: SEARCH_PATH, method: 'POST', agent, headers },
+      { host: '127.0.0.1', port: to, path: SEARCH_PATH, method: 'POST', agent, headers },
       (response) => {
         const chunks: Buffer[] = [];
         response.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -161,5 +162,43 @@ describe.each([0, 2])('the search endpoint’s fast path, %d search workers', (w
     }
     expect(closes).toEqual(['keep-alive', 'keep-alive', 'keep-alive', 'close']);
     agent.destroy();
+  });
+});
+
+describe('the fast path’s failed searches', () => {
+  it.each([
+    ['a search that fails', new Error('the index broke'), 502],
+    ['no index', new SearchUnavailableError('the product index is not available'), 503],
+  ])('answer %s as the route does, searched once', async (_label, failure, status) => {
+    const search = vi.fn(async () => {
+      throw failure;
+    });
+    const folder = await mkdtemp(join(tmpdir(), 'tintoria-fast-path-failing-'));
+    const server = await buildServer({
+      root: folder,
+      searchBackend: async () => ({ name: 'embedded', search }),
+      publicOrigin: null,
+      trustedProxies: [],
+    });
+    await server.listen({ port: 0, host: '127.0.0.1' });
+    const { port: own } = server.server.address() as { port: number };
+    try {
+      const headers = { ...base, host: `127.0.0.1:${own}` };
+      const agent = new Agent({ keepAlive: false });
+      const { answer } = await overHttp(agent, body('query=rosa'), headers, own);
+      agent.destroy();
+      expect(answer.status).toBe(status);
+      expect(search).toHaveBeenCalledTimes(1);
+      const routed = await server.inject({
+        method: 'POST',
+        url: SEARCH_PATH,
+        headers,
+        payload: body('query=rosa'),
+      });
+      expect(answer).toEqual(comparable(routed.statusCode, routed.headers, routed.rawPayload));
+    } finally {
+      await server.close();
+      await rm(folder, { recursive: true, force: true });
+    }
   });
 });
