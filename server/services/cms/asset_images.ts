@@ -47,6 +47,10 @@ export const AVIF_EFFORT = 2;
 // Decoded pictures are not kept by libvips: the sized copies are cached below, and its own cache
 // would hold tens of megabytes per source for nothing.
 sharp.cache(false);
+// Renders run side by side in the line, each on one libvips thread (sharp's default on glibc
+// without jemalloc, said here so another build keeps it): the line's renders at once take as
+// many cores, and the rest stay for the event loop and file reads.
+sharp.concurrency(1);
 
 /** Working memory of an encoder per output pixel, measured with sharp (AVIF at `AVIF_EFFORT`). */
 const BYTES_PER_PIXEL: Record<ImageFormat, number> = { jpg: 12, webp: 20, png: 28, avif: 80 };
