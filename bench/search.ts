@@ -534,10 +534,15 @@ async function compressionTable() {
   console.log(
     `\nCompression of a typical answer (20 demo products, ${(size / 1024).toFixed(1)} KB), one shot`,
   );
-  console.log(`  coding      µs    bytes  ${links.map((l) => `at ${l} Mbit/s`.padStart(14)).join('')}`);
+  // Bytes saved against time spent: what each microsecond of the server's compression buys.
+  const savedPerMicro = (row: (typeof rows)[number]) =>
+    row.micros > 0 ? ((size - row.bytes) / row.micros).toFixed(0) : '–';
+  console.log(
+    `  coding      µs    bytes  saved per µs${links.map((l) => `at ${l} Mbit/s`.padStart(14)).join('')}`,
+  );
   for (const row of rows) {
     console.log(
-      `  ${row.name.padEnd(8)}${row.micros.toFixed(0).padStart(6)} ${String(row.bytes).padStart(8)}  ${links.map((l) => `${(cost(row, l) / 1000).toFixed(2)} ms`.padStart(14)).join('')}`,
+      `  ${row.name.padEnd(8)}${row.micros.toFixed(0).padStart(6)} ${String(row.bytes).padStart(8)}  ${savedPerMicro(row).padStart(12)}${links.map((l) => `${(cost(row, l) / 1000).toFixed(2)} ms`.padStart(14)).join('')}`,
     );
   }
   for (const family of ['br', 'gzip']) {
@@ -554,8 +559,10 @@ async function compressionTable() {
           ) / Math.min(...own.map((row) => cost(row, l))),
       ),
     );
+    const micros = (name: string) => own.find((row) => row.name === name)!.micros.toFixed(0);
     console.log(
-      `  ${family}: best at ${links.join(' / ')} Mbit/s ${best.join(' / ')}; the endpoint uses ${used}, within ${((worst - 1) * 100).toFixed(0)} % of the best`,
+      `  ${family}: best at ${links.join(' / ')} Mbit/s ${best.join(' / ')}; the endpoint uses ${used}, within ${((worst - 1) * 100).toFixed(0)} % of the best,` +
+        ` at ${micros(used)} µs of the server's time against ${best.map(micros).join(' / ')} µs`,
     );
   }
 }

@@ -1,8 +1,12 @@
 /**
- * Compression of the search endpoint's answers, done in the handler: an answer is a few tens
- * of kilobytes of JSON made per request, for which a one-shot compression costs a fraction of
- * what a compression stream does. The levels are the ones bench:search measures best for an
- * answer of typical size (time spent against the bytes saved on a phone's connection).
+ * Compression of the search endpoint's answers, done where the answer is made (a search worker,
+ * or the handler when there is none): an answer is a few tens of kilobytes of JSON made per
+ * request, for which a one-shot compression costs a fraction of what a compression stream does.
+ * The levels come from bench:search's table for an answer of typical size (bytes saved against
+ * time spent, and the time to a phone on a 10 or 20 Mbit/s link): brotli 4 and gzip 3 bring
+ * 25 KB to about 2.3 and 2.5 KB; brotli 5–6 and gzip 6 save some 10 % more and reach the phone
+ * about as much sooner, for a quarter or so more of the server's time, which 20 callers sharing
+ * a few search workers pay several times over in waiting.
  */
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
