@@ -12,7 +12,11 @@ export interface StoredSubscription {
 /** "full": a new subscription was refused because the table holds as many as it may. */
 export type SaveOutcome = 'saved' | 'full';
 
-export type SendJobState = 'queued' | 'running' | 'done' | 'failed';
+/**
+ * "interrupted": the job stopped writing its progress (the process sending it ended mid-send); its
+ * counts say how far it got, and nothing sends the rest, since a retry would repeat those sent.
+ */
+export type SendJobState = 'queued' | 'running' | 'done' | 'failed' | 'interrupted';
 
 /** One send of a message to a topic, and how far it has got. */
 export interface SendJob {

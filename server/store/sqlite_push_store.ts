@@ -9,11 +9,19 @@ export const PUSH_DATABASE_FILE = 'push.sqlite';
 export const DEFAULT_MAX_SUBSCRIPTIONS = 200_000;
 /** Finished send jobs are kept this long for their reports (ms). */
 const FINISHED_JOBS_KEPT_MS = 30 * 24 * 3600 * 1000;
+/**
+ * A job that has written no progress for this long (ms) is taken as interrupted. A sender writes
+ * after every batch, and a batch ends within one push request's time-out (10 s), so a live
+ * sender is never this quiet.
+ */
+export const SILENT_JOB_MS = 120_000;
 
 export interface SqlitePushStoreOptions {
   /** The one spelling of an endpoint; rows stored under other spellings are merged into it once. */
   canonicalEndpoint?: (endpoint: string) => string | null;
   maxSubscriptions?: number;
+  /** The clock of job progress (ms); for tests. */
+  now?: () => number;
 }
 
 interface JobRow {
@@ -27,6 +35,7 @@ interface JobRow {
   removed: number;
   created_at: number;
   finished_at: number | null;
+  progressed_at: number | null;
 }
 
 const jobOf = (row: JobRow): SendJob => ({
@@ -79,6 +88,7 @@ function mergeSpellings(db: Database.Database, canonical: (endpoint: string) => 
 /** The push store in an SQLite file in `dataDir`, created on first use, readable by its owner only. */
 export function openSqlitePushStore(dataDir: string, options: SqlitePushStoreOptions = {}): PushStore {
   const maxSubscriptions = options.maxSubscriptions ?? DEFAULT_MAX_SUBSCRIPTIONS;
+  const now = options.now ?? Date.now;
   preparePrivateFolder(dataDir);
   const file = join(dataDir, PUSH_DATABASE_FILE);
   // SQLite gives its side files the database file's mode; older ones are narrowed as well.
@@ -116,6 +126,13 @@ export function openSqlitePushStore(dataDir: string, options: SqlitePushStoreOpt
       finished_at INTEGER
     );
   `);
+  // Files from before jobs recorded when they last moved get the column; NULL reads as created_at.
+  const jobColumns = db.prepare(`SELECT name FROM pragma_table_info('send_jobs')`).all() as Array<{
+    name: string;
+  }>;
+  if (!jobColumns.some((column) => column.name === 'progressed_at')) {
+    db.exec('ALTER TABLE send_jobs ADD COLUMN progressed_at INTEGER');
+  }
   // Version 1: endpoints are stored in their canonical spelling.
   if (options.canonicalEndpoint && (db.pragma('user_version', { simple: true }) as number) < 1) {
     const canonical = options.canonicalEndpoint;
@@ -145,10 +162,17 @@ export function openSqlitePushStore(dataDir: string, options: SqlitePushStoreOpt
   );
   const jobById = db.prepare('SELECT * FROM send_jobs WHERE id = ?');
   const jobByKey = db.prepare('SELECT * FROM send_jobs WHERE idempotency_key = ?');
-  const claim = db.prepare(`UPDATE send_jobs SET state = 'running' WHERE id = ? AND state = 'queued'`);
+  const claim = db.prepare(
+    `UPDATE send_jobs SET state = 'running', progressed_at = ? WHERE id = ? AND state = 'queued'`,
+  );
   const progress = db.prepare(
-    `UPDATE send_jobs SET state = ?, total = ?, delivered = ?, failed = ?, removed = ?, finished_at = ?
-     WHERE id = ?`,
+    `UPDATE send_jobs SET state = ?, total = ?, delivered = ?, failed = ?, removed = ?, finished_at = ?,
+     progressed_at = ? WHERE id = ?`,
+  );
+  // Only a job still unfinished and still silent is marked, so a sender's own last word stands.
+  const interrupt = db.prepare(
+    `UPDATE send_jobs SET state = 'interrupted', finished_at = ?
+     WHERE id = ? AND state IN ('queued', 'running') AND COALESCE(progressed_at, created_at) < ?`,
   );
   const forgetOldJobs = db.prepare(`DELETE FROM send_jobs WHERE finished_at IS NOT NULL AND finished_at < ?`);
 
@@ -161,10 +185,10 @@ export function openSqlitePushStore(dataDir: string, options: SqlitePushStoreOpt
   const createJob = db.transaction((topic: string, message: string, key: string | null) => {
     const earlier = key === null ? undefined : (jobByKey.get(key) as JobRow | undefined);
     if (earlier) return { job: jobOf(earlier), created: false };
-    const now = Date.now();
-    forgetOldJobs.run(now - FINISHED_JOBS_KEPT_MS);
+    const at = now();
+    forgetOldJobs.run(at - FINISHED_JOBS_KEPT_MS);
     const id = randomUUID();
-    insertJob.run(id, key, topic, message, now);
+    insertJob.run(id, key, topic, message, at);
     return { job: jobOf(jobById.get(id) as JobRow), created: true };
   });
 
@@ -188,13 +212,16 @@ export function openSqlitePushStore(dataDir: string, options: SqlitePushStoreOpt
     createSendJob: (topic, message, idempotencyKey) =>
       createJob.immediate(topic, message, idempotencyKey ?? null),
     sendJob(id) {
+      const at = now();
+      interrupt.run(at, id, at - SILENT_JOB_MS);
       const row = jobById.get(id) as JobRow | undefined;
       return row ? jobOf(row) : null;
     },
-    claimSendJob: (id) => claim.run(id).changes === 1,
+    claimSendJob: (id) => claim.run(now(), id).changes === 1,
     recordSendProgress(id, { state, total, delivered, failed, removed }) {
-      const finished = state === 'done' || state === 'failed' ? Date.now() : null;
-      progress.run(state, total, delivered, failed, removed, finished, id);
+      const at = now();
+      const finished = state === 'running' || state === 'queued' ? null : at;
+      progress.run(state, total, delivered, failed, removed, finished, at, id);
     },
     close() {
       db.close();
