@@ -3,7 +3,9 @@ import { openApp, waitForTabs, tabBar } from './helpers/app';
 import { TABS_SHOWN_MARK } from '../src/app/platform/startup_marks';
 
 test.describe('start-up', () => {
-  test('the splash stays two seconds, then the tab screen fades in over one second', async ({ page }) => {
+  test('the splash stays two seconds, then fades out over one second above the tab screen', async ({
+    page,
+  }) => {
     const violations: string[] = [];
     page.on('console', (message) => {
       if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
@@ -13,18 +15,59 @@ test.describe('start-up', () => {
     await expect(page.locator('[data-route="/"]')).toBeVisible();
     await expect(page.getByRole('img', { name: 'Tintoria' })).toBeVisible();
 
-    const tabs = page.locator('[data-route="/TabsView"]');
-    await tabs.waitFor({ state: 'attached', timeout: 15_000 });
-    const timing = await page.evaluate(() => {
-      const layer = document.querySelector('[data-route="/TabsView"]')!;
-      const animation = layer.getAnimations()[0];
-      const effect = animation?.effect?.getTiming();
-      return { shownAt: performance.now(), duration: effect?.duration, easing: effect?.easing };
-    });
-    expect(timing.shownAt).toBeGreaterThanOrEqual(2000);
-    expect(timing.duration).toBe(1000);
-    expect(timing.easing).toContain('cubic-bezier');
+    // Looked at every frame until the splash starts to fade: when that is, and whether the tab
+    // screen, built beneath it meanwhile, could be reached by focus, taps or role before then.
+    const fade = await page.evaluate(
+      () =>
+        new Promise<{
+          at: number;
+          duration: unknown;
+          easing: string;
+          opacity: unknown[];
+          builtBeneath: boolean;
+          reachable: string[];
+          tabsOwnAnimations: number;
+        }>((resolve) => {
+          let builtBeneath = false;
+          const reachable = new Set<string>();
+          const look = () => {
+            const tabs = document.querySelector<HTMLElement>('[data-route="/TabsView"]');
+            const animation = document.querySelector('[data-route="/"]')?.getAnimations()[0];
+            if (!animation) {
+              if (tabs) {
+                builtBeneath = true;
+                if (!tabs.inert) reachable.add('not inert');
+                if (tabs.getAttribute('aria-hidden') !== 'true')
+                  reachable.add('not hidden from assistive technology');
+                if (tabs.contains(document.activeElement)) reachable.add('focused');
+              }
+              requestAnimationFrame(look);
+              return;
+            }
+            const effect = animation.effect as KeyframeEffect;
+            resolve({
+              at: performance.now(),
+              duration: effect.getTiming().duration,
+              easing: effect.getTiming().easing ?? '',
+              opacity: effect.getKeyframes().map((frame) => frame.opacity),
+              builtBeneath,
+              reachable: [...reachable],
+              tabsOwnAnimations: tabs?.getAnimations().length ?? -1,
+            });
+          };
+          look();
+        }),
+    );
+    expect(fade.at).toBeGreaterThanOrEqual(2000);
+    expect(fade.duration).toBe(1000);
+    expect(fade.easing).toContain('cubic-bezier');
+    expect(fade.opacity).toEqual(['1', '0']);
+    // The tab screen was drawn, opaque, beneath the splash, and out of reach until the fade.
+    expect(fade.builtBeneath).toBe(true);
+    expect(fade.reachable).toEqual([]);
+    expect(fade.tabsOwnAnimations).toBe(0);
     await waitForTabs(page);
+    await expect(tabBar(page)).toBeVisible();
     expect(violations).toEqual([]);
   });
 

@@ -1,5 +1,6 @@
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { playAnimation, prefersReducedMotion } from '../platform/animation';
 import type { AppNavigator, AppRoute, Curve, Transition } from '../utils/navigator';
 import { RouteContext } from '../utils/navigation';
@@ -75,6 +76,7 @@ const RouteLayer = observer(function RouteLayer({
   route,
   hidden,
   below,
+  over,
   navigator,
   opener,
 }: {
@@ -82,6 +84,8 @@ const RouteLayer = observer(function RouteLayer({
   hidden: boolean;
   /** Under the top route: drawn, but out of reach of focus, taps and assistive technology. */
   below: boolean;
+  /** Drawn above the screen prepared beneath it, which comes later in the page. */
+  over: boolean;
   navigator: AppNavigator;
   /** The element focused when this route opened, to be focused again when it closes. */
   opener: HTMLElement | null;
@@ -102,7 +106,8 @@ const RouteLayer = observer(function RouteLayer({
 
   useLayoutEffect(() => {
     const target = route.kind === 'page' ? layer.current : body.current;
-    if (!target) return;
+    // A screen built beneath is already drawn when it comes on: the one above uncovers it.
+    if (!target || route.preparedBeneath) return;
     const easing = EASINGS[route.curve];
     void playAnimation(target, keyframesFor(route.transition, route, target), {
       duration: route.duration,
@@ -120,9 +125,13 @@ const RouteLayer = observer(function RouteLayer({
     if (!exiting) return;
     const target = route.kind === 'page' ? layer.current : body.current;
     if (!target) return;
-    const easing = EASINGS[route.curve];
-    const frames = [...keyframesFor(route.transition, route, target)].reverse();
-    void playAnimation(target, frames, { duration: route.reverseDuration, easing });
+    // Leaving above a screen prepared beneath it, this one plays that one's entrance in reverse.
+    const entering = route.uncovers;
+    const shape = entering ?? route;
+    const easing = EASINGS[shape.curve];
+    const frames = [...keyframesFor(shape.transition, shape, target)].reverse();
+    const duration = entering ? entering.duration : route.reverseDuration;
+    void playAnimation(target, frames, { duration, easing }).then(() => entering?.options.onEntered?.());
     if (barrier.current) {
       void playAnimation(barrier.current, [{ opacity: 1 }, { opacity: 0 }], {
         duration: route.reverseDuration,
@@ -157,7 +166,7 @@ const RouteLayer = observer(function RouteLayer({
     <RouteContext.Provider value={route}>
       <div
         ref={layer}
-        className={`route-layer route-${route.kind}`}
+        className={`route-layer route-${route.kind}${over ? ' route-over' : ''}`}
         data-route={route.name ?? undefined}
         data-route-id={route.id}
         aria-hidden={hidden || exiting || below || undefined}
@@ -187,11 +196,26 @@ const RouteLayer = observer(function RouteLayer({
 
 /** Draws the navigation stack: every route stays mounted; those under a settled page are hidden. */
 export const NavigatorHost = observer(function NavigatorHost({ navigator }: { navigator: AppNavigator }) {
-  const layers = [...navigator.routes, ...navigator.exiting].sort((a, b) => a.seq - b.seq);
+  // A screen prepared beneath the top one is drawn through React's own state, in a transition:
+  // React renders it in short slices, where a store change would render it in one piece.
+  const [drawnBeneath, setDrawnBeneath] = useState<AppRoute | null>(null);
+  useEffect(
+    () =>
+      reaction(
+        () => navigator.prepared,
+        (route) => startTransition(() => setDrawnBeneath(route)),
+        { fireImmediately: true },
+      ),
+    [navigator],
+  );
+  const beneath = drawnBeneath !== null && drawnBeneath === navigator.prepared ? drawnBeneath : null;
+  const layers = [...navigator.routes, ...navigator.exiting, ...(beneath ? [beneath] : [])].sort(
+    (a, b) => a.seq - b.seq,
+  );
   let coverIndex = -1;
   for (let i = layers.length - 1; i >= 0; i--) {
     const route = layers[i]!;
-    if (route.opaque && route.phase === 'idle') {
+    if (route.opaque && route.phase === 'idle' && route !== beneath) {
       coverIndex = i;
       break;
     }
@@ -233,7 +257,10 @@ export const NavigatorHost = observer(function NavigatorHost({ navigator }: { na
           route={route}
           navigator={navigator}
           hidden={index < coverIndex}
-          below={index < topIndex}
+          below={index < topIndex || route === beneath}
+          // The screen that will be uncovered is later in the page (made later), so the one
+          // above it is raised: the top one while it waits, the one leaving while it uncovers.
+          over={(beneath !== null && route === top) || (route.uncovers !== null && route.phase === 'exiting')}
           opener={openers.current.get(route.id) ?? null}
         />
       ))}

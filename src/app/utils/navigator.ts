@@ -133,10 +133,19 @@ export class AppRoute {
    * the screen's own: Back runs it instead of closing the screen.
    */
   innerBack: (() => void) | null = null;
+  /**
+   * Built beneath the top screen to replace it later (`AppNavigator.prepareReplace`): the screen
+   * above plays this one's entrance, in reverse, when it leaves, so this one plays none itself.
+   */
+  preparedBeneath = false;
+  /** For a screen leaving by uncovering its prepared replacement: that replacement. */
+  uncovers: AppRoute | null = null;
   /** The system bar styles its screen declares, in declaration order (later ones win per field). */
   readonly systemBars: IObservableArray<Partial<SystemBarStyle>> = observable.array([], { deep: false });
   private settle!: (result: unknown) => void;
   readonly closed: Promise<unknown>;
+  private stackedAt: Promise<void> = Promise.resolve();
+  private putOnStack: () => void = () => {};
 
   constructor(
     readonly build: () => ReactNode,
@@ -163,6 +172,22 @@ export class AppRoute {
   declareSystemBars(style: Partial<SystemBarStyle>): () => void {
     action(() => this.systemBars.push(style))();
     return action(() => void this.systemBars.remove(style));
+  }
+
+  /** Settles once the route is on the stack: at once, or for a prepared one when it is revealed. */
+  get onStack(): Promise<void> {
+    return this.stackedAt;
+  }
+
+  /** @internal Holds `onStack` back until `stacked` is called: for a route built beneath. */
+  prepare(): void {
+    this.preparedBeneath = true;
+    this.stackedAt = new Promise((resolve) => (this.putOnStack = resolve));
+  }
+
+  /** @internal */
+  stacked(): void {
+    this.putOnStack();
   }
 
   /** @internal */
@@ -206,6 +231,8 @@ export class AppNavigator {
   routes: AppRoute[] = [];
   /** Routes already off the stack but still playing their exit animation. */
   exiting: AppRoute[] = [];
+  /** The screen built beneath the top one to replace it (`prepareReplace`), not yet on the stack. */
+  prepared: AppRoute | null = null;
   /** The traversal under way, if any: its end (popstate or bound) lets the queue go on. */
   private traversal: { done: () => void } | null = null;
   private unsubscribe: (() => void) | null = null;
@@ -217,7 +244,10 @@ export class AppNavigator {
     makeObservable<AppNavigator, 'removeTop' | 'onPopState' | 'leave'>(this, {
       routes: observable.shallow,
       exiting: observable.shallow,
+      prepared: observable.ref,
       start: action,
+      prepareReplace: action,
+      reveal: action,
       push: action,
       replace: action,
       pop: action,
@@ -242,6 +272,7 @@ export class AppNavigator {
     this.unsubscribe?.();
     this.unsubscribe = this.history.onPop((depth) => this.onPopState(depth));
     for (const route of this.routes) this.dispose(route, undefined);
+    this.dropPrepared();
     const route = new AppRoute(build, options);
     this.routes = [route];
     this.traversal = null;
@@ -271,6 +302,49 @@ export class AppNavigator {
     // A step back that the old screen held goes with it.
     if (old?.innerBack) this.syncHistory();
     return route.closed as Promise<T | undefined>;
+  }
+
+  /**
+   * Builds the screen that is to replace the top one, drawn beneath it and out of reach (no focus,
+   * no taps, hidden from assistive technology) until `reveal` puts it on the stack: its first
+   * render and layout are done while the top screen still shows. The top screen then leaves by
+   * playing the new one's entrance in reverse above it, which for two opaque screens and a fade
+   * shows the same as the new one fading in over the old; `onEntered` comes when that has ended.
+   * A screen prepared earlier and not revealed is dropped.
+   */
+  prepareReplace(build: () => ReactNode, options: RouteOptions & { transition?: 'fade' | 'none' } = {}): AppRoute {
+    this.dropPrepared();
+    const route = new AppRoute(build, options);
+    route.prepare();
+    this.prepared = route;
+    return route;
+  }
+
+  /**
+   * Puts the prepared screen on the stack in place of the top one, which uncovers it; false when
+   * `route` is not the screen prepared (dropped, or already revealed).
+   */
+  reveal(route: AppRoute): boolean {
+    if (this.prepared !== route) return false;
+    this.prepared = null;
+    const old = this.top;
+    this.routes = [...this.routes.slice(0, -1), route];
+    route.stacked();
+    this.enter(route);
+    if (old) {
+      old.uncovers = route;
+      this.leave(old, undefined, route.duration);
+      if (old.innerBack) this.syncHistory();
+    } else {
+      route.options.onEntered?.();
+    }
+    return true;
+  }
+
+  private dropPrepared(): void {
+    if (!this.prepared) return;
+    this.dispose(this.prepared, undefined);
+    this.prepared = null;
   }
 
   /** Closes the top screen with an optional result. The root screen is never closed. */

@@ -40,6 +40,16 @@ export class SplashController extends Controller {
       } catch {
         // A failed start-up still leads to the tab screen: the app works with what it has.
       }
+      // The tab screen is built and drawn beneath the splash from now on, out of reach, so its
+      // first render and layout (and the home board's paint) are done while the splash shows,
+      // and it is settled when it comes on.
+      const tabs = appNavigator.prepareReplace(() => createElement(TabsView), {
+        name: TABS_ROUTE,
+        transition: 'fade',
+        duration: TABS_FADE_MS,
+        curve: 'easeOutQuad',
+        onEntered: markTabsShown,
+      });
       // The page draws the splash before the app's code has even loaded: the user has been
       // looking at it since then, so that is when its time starts. Asked only now, since the
       // browser reports a paint a little after it happens.
@@ -47,13 +57,8 @@ export class SplashController extends Controller {
       const started = Math.trunc(drawn !== null && drawn <= began ? drawn : began);
       const elapsed = Math.trunc(this.now()) - started;
       if (elapsed < SPLASH_MINIMUM_MS) await delay(SPLASH_MINIMUM_MS - elapsed);
-      void appNavigator.replace(() => createElement(TabsView), {
-        name: TABS_ROUTE,
-        transition: 'fade',
-        duration: TABS_FADE_MS,
-        curve: 'easeOutQuad',
-        onEntered: markTabsShown,
-      });
+      // The splash fades out above it, which shows the same as the tab screen fading in over it.
+      appNavigator.reveal(tabs);
     } catch {
       // Nothing to report: the splash has no other way out.
     }

@@ -15,6 +15,7 @@ import {
 } from './tab_animation';
 import { attempt } from '../../utils/attempt';
 import { afterNextPaint } from '../../platform/main_thread';
+import { moment } from '../../utils/async';
 
 /** The home board's status bar: its purple, all but transparent so the picture shows through. */
 export const HOME_STATUS_BAR_COLOR = 0x019079f1;
@@ -93,6 +94,8 @@ export class TabsController extends Controller {
   /** The colour change's curved progress. */
   _tabsAnimation: () => number = () => slowMiddle(this._tabsAnimationController.value);
   tabItems: TabItem[];
+  /** Reached once the view has built every page (a link may open any of them). */
+  readonly pagesBuilt = moment();
 
   private colorFrom: Color = 0xffffffff;
   private colorTo: Color = 0xffffffff;

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { lazy, startTransition, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { appNavigator, useController, useRoute } from '../../utils/navigation';
 import { groupRevision } from '../../utils/update_groups';
-import { moment } from '../../utils/async';
 import { cssColor } from '../../theme/css_color';
 import { trFirst } from '../../translations/app_translations';
 import { readBottomInset, watchBottomInset } from '../../platform/safe_area';
@@ -42,11 +41,12 @@ const TAB_LABEL_KEYS = ['_home_', '_products_showcase_', '_camera_', '_palettes_
 const HIDDEN_PAGE = { visibility: 'hidden', contentVisibility: 'hidden' } as const;
 
 /**
- * Push messages and links come in once the tab screen is up with all its pages built (a link may
- * open any of them), so their code loads then, outside what the first screen waits for.
+ * Push messages and links come in once the tab screen is up (on the stack, no longer beneath the
+ * splash) with all its pages built (a link may open any of them), so their code loads then,
+ * outside what the first screen waits for.
  */
-function registerTabServicesOnceBuilt(built: Promise<void>): void {
-  void built
+function registerTabServicesOnceBuilt(built: Promise<void>, onStack: Promise<void>): void {
+  void Promise.all([built, onStack])
     .then(() => import('./tab_services'))
     .then(({ registerTabServices }) => registerTabServices())
     .catch(() => {
@@ -123,18 +123,20 @@ const TabsBar = observer(function TabsBar({ controller }: { controller: TabsCont
 
 /** The app's frame for its whole run: the page area over the curved bottom bar. */
 export const TabsView = observer(function TabsView() {
-  const [built] = useState(moment);
   const route = useRoute();
-  const controller = useController(
-    () =>
-      new TabsController({
-        pages: PAGES,
-        registerTabServices: () => registerTabServicesOnceBuilt(built.reached),
-        holdBackStep: (onBack) => {
-          if (route) appNavigator.setInnerBack(route, onBack);
-        },
-      }),
-  );
+  const controller = useController(() => {
+    // What the services wait for belongs to the controller: a render that React set aside (one
+    // in a transition may be) leaves behind the controller it registered, not its own state.
+    const created: TabsController = new TabsController({
+      pages: PAGES,
+      registerTabServices: () =>
+        registerTabServicesOnceBuilt(created.pagesBuilt.reached, route?.onStack ?? Promise.resolve()),
+      holdBackStep: (onBack) => {
+        if (route) appNavigator.setInnerBack(route, onBack);
+      },
+    });
+    return created;
+  });
   // Controllers ask the tab screen to redraw through its update group.
   groupRevision('mainTabs');
   useSystemBars(controller.currentIndex === TAB_HOME ? HOME_SYSTEM_BARS : {});
@@ -146,7 +148,7 @@ export const TabsView = observer(function TabsView() {
   return (
     <div className="tabs-view">
       <div className="tabs-body" ref={body}>
-        {contents && <AllTabs controller={controller} onBuilt={built.reach} />}
+        {contents && <AllTabs controller={controller} onBuilt={controller.pagesBuilt.reach} />}
       </div>
       <NotificationOfferSlot shown={controller.currentIndex === TAB_HOME} />
       <TabsBar controller={controller} />
