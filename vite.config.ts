@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
@@ -9,6 +9,23 @@ import { clientSettingDefines } from './config/build_settings';
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
+
+const EXTERNAL_STORE_SHIM = 'use-sync-external-store/shim';
+const REACT_EXTERNAL_STORE = '\0react-use-sync-external-store';
+
+/**
+ * mobx-react-lite imports the shim of `useSyncExternalStore` for Reacts older than 18; under React
+ * 19 the shim only hands back React's own hook, so the build takes that directly and the shim's
+ * code stays out of the start-up bundle.
+ */
+function reactOwnExternalStoreHook(): Plugin {
+  return {
+    name: 'react-own-use-sync-external-store',
+    enforce: 'pre',
+    resolveId: (id) => (id === EXTERNAL_STORE_SHIM ? REACT_EXTERNAL_STORE : null),
+    load: (id) => (id === REACT_EXTERNAL_STORE ? "export { useSyncExternalStore } from 'react';" : null),
+  };
+}
 
 export default defineConfig({
   // Absolute addresses: the shell is also served at nested paths (/palettes/3, /link/…).
@@ -27,6 +44,7 @@ export default defineConfig({
   },
   plugins: [
     react(),
+    reactOwnExternalStoreHook(),
     thirdPartyNotices(),
     VitePWA({
       // Our own worker, so push messages and notification taps are handled beside the precache.

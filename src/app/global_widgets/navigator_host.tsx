@@ -1,12 +1,11 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { lazy, startTransition, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { playAnimation, prefersReducedMotion } from '../platform/animation';
 import type { AppNavigator, AppRoute, Curve, Transition } from '../utils/navigator';
 import { RouteContext } from '../utils/navigation';
 import { RouteErrorBoundary } from './route_error_boundary';
 import { focusInto, keepTabInside, returnFocus, trackLastFocus } from './route_focus';
-import { useSheetDrag } from './use_sheet_drag';
 import './navigator_host.css';
 
 const EASINGS: Record<Curve, string> = {
@@ -68,6 +67,9 @@ function keyframesFor(transition: Transition, route: AppRoute, element: HTMLElem
     }
   }
 }
+
+// Only an open sheet is dragged, so the drag's code stays out of what the first screen loads.
+const SheetDrag = lazy(() => import('./use_sheet_drag').then((module) => ({ default: module.SheetDrag })));
 
 /** Whether a tap beside the route, Escape or a drag may close it. */
 const dismissible = (route: AppRoute) => route.kind !== 'page' && route.options.barrierDismissible !== false;
@@ -156,11 +158,7 @@ const RouteLayer = observer(function RouteLayer({
   const closeByDrag = useRef(() => {
     if (navigator.top === route) navigator.pop();
   }).current;
-  useSheetDrag(
-    body,
-    route.kind === 'sheet' && route.transition === 'bottomToTop' && dismissible(route),
-    closeByDrag,
-  );
+  const dragged = route.kind === 'sheet' && route.transition === 'bottomToTop' && dismissible(route);
 
   return (
     <RouteContext.Provider value={route}>
@@ -188,6 +186,11 @@ const RouteLayer = observer(function RouteLayer({
           <div ref={body} className={`route-body route-body-${route.kind}`}>
             {content}
           </div>
+        )}
+        {dragged && (
+          <Suspense fallback={null}>
+            <SheetDrag body={body} close={closeByDrag} />
+          </Suspense>
         )}
       </div>
     </RouteContext.Provider>

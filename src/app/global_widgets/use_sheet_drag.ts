@@ -91,3 +91,9 @@ export function useSheetDrag(
     };
   }, [bodyRef, enabled, close]);
 }
+
+/** The drag as a component of its own, so its code loads with the first sheet that takes it. */
+export function SheetDrag({ body, close }: { body: RefObject<HTMLElement | null>; close: () => void }): null {
+  useSheetDrag(body, true, close);
+  return null;
+}

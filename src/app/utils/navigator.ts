@@ -133,23 +133,25 @@ export class AppRoute {
    * the screen's own: Back runs it instead of closing the screen.
    */
   innerBack: (() => void) | null = null;
-  /**
-   * Built beneath the top screen to replace it later (`AppNavigator.prepareReplace`): the screen
-   * above plays this one's entrance, in reverse, when it leaves, so this one plays none itself.
-   */
-  preparedBeneath = false;
   /** For a screen leaving by uncovering its prepared replacement: that replacement. */
   uncovers: AppRoute | null = null;
   /** The system bar styles its screen declares, in declaration order (later ones win per field). */
   readonly systemBars: IObservableArray<Partial<SystemBarStyle>> = observable.array([], { deep: false });
   private settle!: (result: unknown) => void;
   readonly closed: Promise<unknown>;
-  private stackedAt: Promise<void> = Promise.resolve();
-  private putOnStack: () => void = () => {};
+  /** Settles once the route is on the stack: at once, or for one prepared beneath when revealed. */
+  readonly onStack: Promise<void>;
+  /** @internal */
+  stacked!: () => void;
 
   constructor(
     readonly build: () => ReactNode,
     readonly options: RouteOptions,
+    /**
+     * Built beneath the top screen to replace it later (`AppNavigator.prepareReplace`): the screen
+     * above plays this one's entrance, in reverse, when it leaves, so this one plays none itself.
+     */
+    readonly preparedBeneath = false,
   ) {
     this.name = options.name ?? null;
     this.kind = options.kind ?? 'page';
@@ -161,6 +163,8 @@ export class AppRoute {
     this.reverseDuration = this.transition === 'none' ? 0 : (options.reverseDuration ?? this.duration);
     this.curve = options.curve ?? 'easeOut';
     this.closed = new Promise((resolve) => (this.settle = resolve));
+    this.onStack = new Promise((resolve) => (this.stacked = resolve));
+    if (!preparedBeneath) this.stacked();
     makeObservable(this, { phase: observable });
   }
 
@@ -172,22 +176,6 @@ export class AppRoute {
   declareSystemBars(style: Partial<SystemBarStyle>): () => void {
     action(() => this.systemBars.push(style))();
     return action(() => void this.systemBars.remove(style));
-  }
-
-  /** Settles once the route is on the stack: at once, or for a prepared one when it is revealed. */
-  get onStack(): Promise<void> {
-    return this.stackedAt;
-  }
-
-  /** @internal Holds `onStack` back until `stacked` is called: for a route built beneath. */
-  prepare(): void {
-    this.preparedBeneath = true;
-    this.stackedAt = new Promise((resolve) => (this.putOnStack = resolve));
-  }
-
-  /** @internal */
-  stacked(): void {
-    this.putOnStack();
   }
 
   /** @internal */
@@ -312,10 +300,12 @@ export class AppNavigator {
    * shows the same as the new one fading in over the old; `onEntered` comes when that has ended.
    * A screen prepared earlier and not revealed is dropped.
    */
-  prepareReplace(build: () => ReactNode, options: RouteOptions & { transition?: 'fade' | 'none' } = {}): AppRoute {
+  prepareReplace(
+    build: () => ReactNode,
+    options: RouteOptions & { transition?: 'fade' | 'none' } = {},
+  ): AppRoute {
     this.dropPrepared();
-    const route = new AppRoute(build, options);
-    route.prepare();
+    const route = new AppRoute(build, options, true);
     this.prepared = route;
     return route;
   }
