@@ -59,6 +59,52 @@ describe('navigator host', () => {
     }
   });
 
+  it('draws a prepared screen beneath the top one, out of reach, and lets the top one uncover it', async () => {
+    let finish!: () => void;
+    const finished = new Promise<void>((resolve) => (finish = resolve));
+    const animate = vi.fn((..._args: unknown[]) => ({ finished }) as unknown as Animation);
+    Object.defineProperty(Element.prototype, 'animate', { value: animate, configurable: true });
+    try {
+      const onEntered = vi.fn();
+      const { container } = render(<NavigatorHost navigator={nav} />);
+      const layer = (id: string) => container.querySelector<HTMLElement>(`[data-route-id="${id}"]`)!;
+      const root = nav.top!;
+      let next!: ReturnType<AppNavigator['prepareReplace']>;
+      act(() => {
+        next = nav.prepareReplace(() => <DetailsScreen />, { transition: 'fade', duration: 1000, onEntered });
+      });
+      await act(() => vi.advanceTimersByTimeAsync(100));
+      // Drawn (not hidden), but neither focus, taps nor assistive technology reach it.
+      expect(layer(next.id)).toBeVisible();
+      expect([layer(next.id).hasAttribute('inert'), layer(next.id).getAttribute('aria-hidden')]).toEqual([
+        true,
+        'true',
+      ]);
+      expect(screen.getAllByRole('banner')).toHaveLength(1);
+      expect(screen.queryByText('details', { selector: 'span' })).not.toBeNull();
+      // Later in the page, so the screen above is raised over it.
+      expect(layer(root.id).classList.contains('route-over')).toBe(true);
+      expect(animate).not.toHaveBeenCalled();
+
+      act(() => void nav.reveal(next));
+      // The old screen plays the new one's fade in reverse; the new one, already drawn, plays nothing.
+      expect(animate).toHaveBeenCalledTimes(1);
+      expect(animate.mock.contexts[0]).toBe(layer(root.id));
+      expect(animate.mock.calls[0]![0]).toEqual([{ opacity: 1 }, { opacity: 0 }]);
+      expect(animate.mock.calls[0]![1]).toMatchObject({ duration: 1000 });
+      expect(layer(root.id).classList.contains('route-over')).toBe(true);
+      expect(layer(next.id).hasAttribute('inert')).toBe(false);
+      expect(onEntered).not.toHaveBeenCalled();
+      await act(async () => finish());
+      expect(onEntered).toHaveBeenCalledTimes(1);
+      await act(() => vi.runAllTimersAsync());
+      expect(container.querySelectorAll('.route-layer')).toHaveLength(1);
+      expect(screen.getByRole('banner')).toBeVisible();
+    } finally {
+      animate.mockImplementation(() => ({ finished: Promise.resolve() }) as unknown as Animation);
+    }
+  });
+
   it('draws a pushed screen, with a back button only above the first screen', async () => {
     render(<NavigatorHost navigator={nav} />);
     expect(screen.queryByRole('button', { name: 'back' })).not.toBeInTheDocument();

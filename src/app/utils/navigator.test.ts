@@ -139,6 +139,58 @@ describe('stack navigator', () => {
   });
 });
 
+describe('a screen prepared beneath the top one', () => {
+  it('stays off the stack until revealed, then replaces the top screen, which leaves over its duration', async () => {
+    const splash = nav.top!;
+    const onEntered = vi.fn();
+    const tabs = nav.prepareReplace(screen, {
+      name: '/TabsView',
+      transition: 'fade',
+      duration: 1000,
+      onEntered,
+    });
+    const controller = put(new ScreenController(), { scope: tabs.id });
+    let stacked = false;
+    void tabs.onStack.then(() => (stacked = true));
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(nav.routes).toEqual([splash]);
+    expect(nav.prepared).toBe(tabs);
+    expect([stacked, controller.closed]).toEqual([false, false]);
+
+    expect(nav.reveal(tabs)).toBe(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(stacked).toBe(true);
+    expect(nav.routes).toEqual([tabs]);
+    expect(nav.prepared).toBeNull();
+    expect(nav.exiting).toEqual([splash]);
+    expect(splash.uncovers).toBe(tabs);
+    expect(history.currentDepth()).toBe(0);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(nav.exiting).toEqual([splash]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(nav.exiting).toEqual([]);
+    expect(tabs.phase).toBe('idle');
+    // The splash's leaving animation tells the new screen it has entered, not the navigator.
+    expect(onEntered).not.toHaveBeenCalled();
+    // Revealed once only.
+    expect(nav.reveal(tabs)).toBe(false);
+  });
+
+  it('is dropped, its controllers closed, when another is prepared or the navigator starts again', () => {
+    const first = nav.prepareReplace(screen);
+    const firstController = put(new ScreenController(), { scope: first.id });
+    const second = nav.prepareReplace(screen);
+    expect(firstController.closed).toBe(true);
+    expect(nav.reveal(first)).toBe(false);
+    const secondController = put(new ServiceController(), { scope: second.id });
+    nav.start(screen, { name: '/' });
+    expect(secondController.closed).toBe(true);
+    expect(nav.prepared).toBeNull();
+    expect(nav.reveal(second)).toBe(false);
+    expect(nav.routes.map((route) => route.name)).toEqual(['/']);
+  });
+});
+
 describe('history queue', () => {
   // Browsers land `history.go(-n)` later; past the first entry it never lands at all.
   const timings: [string, TraversalTiming][] = [

@@ -59,6 +59,28 @@ describe('splash', () => {
     expect(shown).toBe(2000);
   });
 
+  it('prepares the tab screen beneath the splash once the services are ready, before its two seconds end', async () => {
+    const splash = appNavigator.top!;
+    let ready!: () => void;
+    const controller = new SplashController(
+      () => new Promise<void>((resolve) => (ready = resolve)),
+      () => Date.now(),
+      () => null,
+    );
+    controller.onInit();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(appNavigator.prepared).toBeNull();
+    ready();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(appNavigator.prepared?.name).toBe(TABS_ROUTE);
+    expect(appNavigator.routes).toEqual([splash]);
+    await vi.advanceTimersByTimeAsync(1699);
+    expect(appNavigator.routes).toEqual([splash]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(appNavigator.routes.map((route) => route.name)).toEqual([TABS_ROUTE]);
+    expect(appNavigator.prepared).toBeNull();
+  });
+
   it('fades the tab screen in over one second with an ease-out curve, replacing the splash', async () => {
     await tabsShownAfter(async () => {});
     const tabs = appNavigator.routes.at(-1)!;

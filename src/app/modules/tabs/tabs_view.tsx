@@ -140,8 +140,8 @@ export const TabsView = observer(function TabsView() {
   // Controllers ask the tab screen to redraw through its update group.
   groupRevision('mainTabs');
   useSystemBars(controller.currentIndex === TAB_HOME ? HOME_SYSTEM_BARS : {});
-  // The pages are rendered in a transition, which React splits into short slices, so
-  // replacing the splash never blocks the page for long; the screen is still fading in meanwhile.
+  // The pages are rendered in a transition, which React splits into short slices, so building
+  // the tab screen beneath the splash never blocks the page for long.
   const [contents, setContents] = useState(false);
   const body = useObservedStyle<HTMLDivElement>(() => ({ background: cssColor(controller.backgroundColor) }));
   useEffect(() => startTransition(() => setContents(true)), []);
