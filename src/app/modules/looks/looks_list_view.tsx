@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState, type MouseEvent } from 'react';
 import { Look, LookDetail, lookName } from '../../data/model/look';
 import { getAdaptiveColor } from '../../utils/utils';
-import { readableOn } from '../../utils/colors/contrast';
+import { composite, readableOn } from '../../utils/colors/contrast';
 import { cssColor } from '../../theme/css_color';
 import { columnWidth, h, hs, sp, w, ws } from '../../theme/scale';
 import { currentLanguage, punctuateText, tr, trFirst } from '../../translations/app_translations';
@@ -160,6 +160,9 @@ const RelatedBand = observer(function RelatedBand({ look }: { look: Look }) {
   );
 });
 
+/** The look page's background (looks.css), under the translucent home button. */
+const PAGE_BACKGROUND = 0xffebebe6;
+
 /** How long an item whose picture has not drawn yet holds back the next one's placement. */
 const PLACEMENT_WAIT_MS = 300;
 const MASONRY_GAP = 20;
@@ -242,6 +245,10 @@ export const LooksListPage = observer(function LooksListPage({
   // Hearts change items in place; reading the revision redraws the page (also after the item's own page).
   void controller.favoritesRevision;
   const adaptive = getAdaptiveColor(look.color);
+  const homeDisc = ((look.color & 0xffffff) | (200 << 24)) >>> 0;
+  // The adaptive foreground fades on mid-tone look colours: the icon takes a colour that reads
+  // at 3:1 on the disc as drawn over the page.
+  const homeIcon = readableOn(composite(homeDisc, PAGE_BACKGROUND), 3, adaptive.color);
   return (
     <div className="looks-list-view">
       <TintoriaAppBar
@@ -265,14 +272,9 @@ export const LooksListPage = observer(function LooksListPage({
         className="looks-home-button touch-feedback"
         aria-label={trFirst('_home_')}
         onClick={() => void goBackRoot()}
-        style={{ background: cssColor(((look.color & 0xffffff) | (200 << 24)) >>> 0) }}
+        style={{ background: cssColor(homeDisc) }}
       >
-        <TintedPicture
-          src="/assets/images/icon-tab-home.svg"
-          color={adaptive.color}
-          width={w(20)}
-          height={w(20)}
-        />
+        <TintedPicture src="/assets/images/icon-tab-home.svg" color={homeIcon} width={w(20)} height={w(20)} />
       </button>
     </div>
   );

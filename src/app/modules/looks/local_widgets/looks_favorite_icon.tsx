@@ -11,6 +11,8 @@ import { LooksController } from '../looks_controller';
 export const HEART_PATH =
   'M12 20.5l-1.3-1.2C5.6 14.7 2.5 11.9 2.5 8.4 2.5 5.6 4.7 3.5 7.4 3.5c1.6 0 3.1.7 4.6 2.3 1.5-1.6 3-2.3 4.6-2.3 2.7 0 4.9 2.1 4.9 4.9 0 3.5-3.1 6.3-8.2 10.9z';
 
+const HEART_RIM = 'rgba(0, 0, 0, 0.6)';
+
 /** The heart's accessible name: what a tap does, for this item. */
 export function favoriteToggleName(item: LookDetail, isFavorite: boolean): string {
   const title = item.title ?? tr('_look_item_');
@@ -44,6 +46,9 @@ export const LooksFavoriteIcon = observer(function LooksFavoriteIcon({
       }}
     >
       <svg viewBox="0 0 24 24" width="60%" height="60%" aria-hidden focusable="false">
+        {/* A dark rim under the heart's line, so the white outline (and the red heart) reads on
+            pale pictures as well as on dark ones. */}
+        <path d={HEART_PATH} fill="none" stroke={HEART_RIM} strokeWidth="4" strokeLinejoin="round" />
         <path
           d={HEART_PATH}
           fill={favorite ? '#FF5252' : 'none'}
