@@ -1,4 +1,4 @@
-import { expect, test, type Request } from '@playwright/test';
+import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { TintoriaPalette } from '../src/app/data/model/tintoria_palette';
 import { isInPalette } from '../src/app/data/model/palette_verdict';
@@ -7,6 +7,18 @@ import { openAppOfferDeclined, tabBar } from './helpers/app';
 import { makePng, pickFile } from './helpers/files';
 
 // No fake camera: this browser has none, as a device without a front camera.
+
+/** Answers the finder's request for a photo with a face-like oval on a dark ground. */
+async function pickFace(page: Page, finder: Locator) {
+  await expect(finder.getByText(/no front camera here/i)).toBeVisible();
+  await pickFile(page, () => finder.getByRole('button', { name: 'Pick a photo' }).click(), {
+    name: 'face.png',
+    mimeType: 'image/png',
+    buffer: makePng(120, 160, (x, y) =>
+      (x - 60) ** 2 / 45 ** 2 + (y - 80) ** 2 / 60 ** 2 < 1 ? [224, 180, 150, 255] : [90, 90, 100, 255],
+    ),
+  });
+}
 
 test('the drapes frame a picked photo, and Back steps back one comparison', async ({ page }) => {
   await openAppOfferDeclined(page);
@@ -19,20 +31,34 @@ test('the drapes frame a picked photo, and Back steps back one comparison', asyn
   expect(circle.y - (button.y + button.height)).toBeGreaterThanOrEqual(8);
   await findMySeason.click();
   const finder = page.locator('[data-route="/SeasonFinderView"]');
-  await expect(finder.getByText(/no front camera here/i)).toBeVisible();
-  await pickFile(page, () => finder.getByRole('button', { name: 'Pick a photo' }).click(), {
-    name: 'face.png',
-    mimeType: 'image/png',
-    buffer: makePng(120, 160, (x, y) =>
-      (x - 60) ** 2 / 45 ** 2 + (y - 80) ** 2 / 60 ** 2 < 1 ? [224, 180, 150, 255] : [90, 90, 100, 255],
-    ),
-  });
+  await pickFace(page, finder);
   await expect(finder.getByRole('img', { name: 'Your face' })).toHaveCount(2);
   await finder.getByRole('button', { name: 'Cool drape: This one flatters me' }).click();
   await expect(finder.getByRole('heading', { name: 'Light or deep?' })).toBeVisible();
   await page.goBack();
   await expect(finder.getByRole('heading', { name: 'Warm or cool?' })).toBeVisible();
 });
+
+for (const [reducedMotion, animation] of [
+  ['no-preference', 'season-drape-in'],
+  ['reduce', 'none'],
+] as const) {
+  test(`with ${reducedMotion} motion, the other drape ${animation === 'none' ? 'replaces the first in place' : 'slides in'}`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ reducedMotion });
+    await openAppOfferDeclined(page);
+    await tabBar(page).getByRole('button', { name: 'Palettes' }).click();
+    await page.getByRole('button', { name: 'Find my season' }).click();
+    const finder = page.locator('[data-route="/SeasonFinderView"]');
+    await pickFace(page, finder);
+    await finder.getByRole('button', { name: 'One at a time' }).click();
+    await finder.getByRole('button', { name: 'Show the other drape' }).click();
+    await expect(finder.getByText('Cool drape · 2/2')).toBeVisible();
+    // The drape's own entrance, read from its style rather than caught while it runs.
+    await expect(finder.locator('.season-drape-in')).toHaveCSS('animation-name', animation);
+  });
+}
 
 test('"This is my season" in the palettes browser, then the showcase band’s "My colours" sets that season’s colours', async ({
   page,
