@@ -72,6 +72,23 @@ describe('AppMoreView', () => {
     expect(findMySeason).toHaveBeenCalledOnce();
   });
 
+  it('says so when the store keeps the season it was asked to clear', async () => {
+    const store: SecurePreferences = {
+      read: async () => '_light_summer_',
+      write: async () => {},
+      delete: async () => {
+        throw new Error('store locked');
+      },
+    };
+    const seasons = put(new MySeasonController(store), 'permanent');
+    await seasons.load();
+    setup();
+    await act(async () => screen.getByRole('button', { name: 'Clear my season' }).click());
+    // Cleared for now, but not reported as done: the next start would read it again.
+    expect(screen.queryByRole('group', { name: 'My season' })).not.toBeInTheDocument();
+    expect(await screen.findByText(/could not be saved on this device/i)).toBeInTheDocument();
+  });
+
   it('offers no season entry without a finder, and no season row without a season', () => {
     setup();
     expect(screen.queryByRole('button', { name: 'Find my season' })).not.toBeInTheDocument();

@@ -2,6 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '../../utils/navigation';
 import { trFirst, trWords } from '../../translations/app_translations';
 import { MySeasonController } from '../../global_controllers/my_season_controller';
+import { warningSnackBar } from '../snack_bars';
+import '../../translations/tables/season_finder_texts';
 import { wordForm } from '../../translations/text_forms';
 import { h, sp, w } from '../../theme/scale';
 import { AppMoreController } from './app_more_controller';
@@ -34,7 +36,10 @@ const MySeasonRow = observer(function MySeasonRow() {
         type="button"
         className="app-more-season-clear touch-feedback"
         aria-label={trFirst('_clear_my_season_')}
-        onClick={() => void controller.clearSeason()}
+        onClick={() =>
+          // Cleared for now either way; a store that kept it is said, since the next start reads it.
+          void controller.clearSeason().then((stored) => stored || warningSnackBar('_not_saved_'))
+        }
       >
         <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden focusable="false">
           <path

@@ -11,6 +11,8 @@ import type { RouteOptions } from '../../utils/navigator';
 import { getHexColor } from '../../utils/utils';
 import { chosenFromPalette, paletteSections } from './palette_sections';
 import { MySeasonController } from '../../global_controllers/my_season_controller';
+import { warningSnackBar } from '../../global_widgets/snack_bars';
+import '../../translations/tables/season_finder_texts';
 import './palettes.css';
 
 const CELL_BORDER_COLOR = 0xffe0e0e0;
@@ -68,7 +70,12 @@ const ThisIsMySeason = observer(function ThisIsMySeason({ palette }: { palette: 
       type="button"
       className="palette-details-mine touch-feedback"
       aria-pressed={mine}
-      onClick={() => void (mine ? controller.clearSeason() : controller.setSeason(palette.name))}
+      onClick={() =>
+        // Set (or cleared) for now either way; a store that refused is said, not passed over.
+        void (mine ? controller.clearSeason() : controller.setSeason(palette.name)).then(
+          (stored) => stored || warningSnackBar('_not_saved_'),
+        )
+      }
       style={{ fontSize: sp(13), padding: `${h(6)} ${w(14)}`, marginTop: h(10) }}
     >
       {mine && (

@@ -17,13 +17,17 @@ import { PaletteDetailsView } from './palette_details_view';
 import { MySeasonController, MY_SEASON_KEY } from '../../global_controllers/my_season_controller';
 import { put } from '../../utils/dependency_injection';
 import type { SecurePreferences } from '../../platform/secure_preferences';
+import { snackBarState } from '../../global_widgets/snack_bars';
 
 /** Registers the season service over an in-memory store, with `season` set. */
-function registerMySeason(season: string | null) {
+function registerMySeason(season: string | null, { writable = true } = {}) {
   const values = new Map<string, string>();
   const store: SecurePreferences = {
     read: async (key) => values.get(key) ?? null,
-    write: async (key, value) => void values.set(key, value),
+    write: async (key, value) => {
+      if (!writable) throw new Error('store full');
+      values.set(key, value);
+    },
     delete: async (key) => void values.delete(key),
   };
   const controller = put(new MySeasonController(store), 'permanent');
@@ -213,6 +217,16 @@ describe('PaletteDetailsView', () => {
     await act(async () => toggle.click());
     expect(toggle).toHaveAttribute('aria-pressed', 'false');
     expect(values.has(MY_SEASON_KEY)).toBe(false);
+  });
+
+  it('says so when "This is my season" could not reach the store, and stores nothing', async () => {
+    await registerFixtureServices();
+    const { controller, values } = registerMySeason(null, { writable: false });
+    await show(() => <PaletteDetailsView palette={softAutumn()} />);
+    await act(async () => screen.getByRole('button', { name: 'This is my season' }).click());
+    expect(controller.season?.palette).toBe('_soft_autumn_');
+    expect(values.has(MY_SEASON_KEY)).toBe(false);
+    expect(snackBarState.current?.message).toMatch(/could not be saved on this device/i);
   });
 
   it('shows the headings with nothing below them for a palette without flagged colours', async () => {
