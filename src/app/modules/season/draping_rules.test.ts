@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { shippedPalettes } from '../../../test_support/shipped_catalogue';
 import { distanceToPalette } from './drape_rules';
 import { chooseDrape, startDraping, type DrapingState } from './draping_rules';
-import { SEASONS } from '../../data/model/season';
+import { SEASONS, seasonAgrees } from '../../data/model/season';
 import type { TintoriaPalette } from '../../data/model/tintoria_palette';
 
 const palettes = shippedPalettes();
@@ -53,6 +53,9 @@ describe('draping sequence', () => {
     const { result, comparisons, state } = run(pick);
     expect(result).not.toBeNull();
     expect(comparisons).toBeLessThanOrEqual(6);
+    const poles = state.chosen.flatMap((option) => (option.kind === 'pole' ? [option.pole] : []));
+    expect(poles).toHaveLength(3);
+    expect(seasonAgrees(result!, poles)).toBe(true);
     // The tie-break winners are the seasons chosen, and the last one is the result.
     const last = state.chosen.at(-1)!;
     expect(last.kind === 'season' ? last.season : null).toBe(result);
