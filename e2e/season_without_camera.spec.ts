@@ -1,8 +1,10 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { TintoriaPalette } from '../src/app/data/model/tintoria_palette';
 import { isInPalette } from '../src/app/data/model/palette_verdict';
 import { stringHexToColor } from '../src/app/utils/colors/hex';
+import { animationsSettled } from './helpers/animations';
 import { openAppOfferDeclined, tabBar } from './helpers/app';
 import { makePng, pickFile } from './helpers/files';
 
@@ -102,6 +104,10 @@ test('"This is my season" in the palettes browser, then the showcase band’s "M
   const before = requests.length;
   await page.getByRole('button', { name: 'My colours' }).click();
   await expect(page.getByRole('button', { name: 'My colours' })).toHaveAttribute('aria-pressed', 'true');
+  // The chosen colours' chips, named in white on the list's colour, read at 4.5:1.
+  await animationsSettled(page);
+  const band = await new AxeBuilder({ page }).include('.filter-band').withRules(['color-contrast']).analyze();
+  expect(band.violations.flatMap((rule) => rule.nodes.map((node) => node.failureSummary))).toEqual([]);
   if (process.env.E2E_SHOTS) await page.screenshot({ path: `${process.env.E2E_SHOTS}/my_colours.png` });
   await expect.poll(() => requests.length, { timeout: 5_000 }).toBe(before + 1);
   const params = new URLSearchParams(JSON.parse(requests[before]!.postData() ?? '{}').params);

@@ -3,6 +3,7 @@ import type { ShowcaseListController } from '../showcase_list_controller';
 import { stringHexToColor } from '../../../utils/colors/hex';
 import { getAdaptiveColor } from '../../../utils/utils';
 import { cssColor } from '../../../theme/css_color';
+import { shadeForLightText } from '../../../utils/colors/contrast';
 import { h, sp, w } from '../../../theme/scale';
 import { showcaseDefaultHorizontalMargin as M } from './showcase_sizes';
 import { tr, trFirst } from '../../../translations/app_translations';
@@ -90,7 +91,8 @@ export const ShowcaseFilterBand = observer(function ShowcaseFilterBand({
                   key={filter.id}
                   className="filter-band-chip"
                   style={{
-                    background: cssColor(controller.primaryColor),
+                    // The list's own colour, darkened where the chip's white name would not read.
+                    background: cssColor(shadeForLightText(controller.primaryColor)),
                     margin: `0 ${w(2.5)}`,
                     paddingLeft: w(8),
                   }}
