@@ -104,6 +104,23 @@ describe('the search pool', () => {
     expect(decoded(answer)).toEqual(inProcess(index, 'query=rosa'));
   });
 
+  it('replaces a worker that holds searches and answers none, failing what it held', async () => {
+    const pool = new SearchPool(index, 1, CRASHING, 1000);
+    pools.push(pool);
+    await pool.whenReady();
+    // A line of quick searches moves on; only the one behind the spinning search is held.
+    const quick = await pool.encodedSearch(readSearchParams('query=rosa'), ORIGIN, 'br');
+    expect(decoded(quick)).toEqual(inProcess(index, 'query=rosa'));
+    const held = [
+      pool.encodedSearch(readSearchParams('query=hang'), ORIGIN, 'br'),
+      pool.encodedSearch(readSearchParams('query=rosa'), ORIGIN, 'br'),
+    ];
+    for (const search of held) await expect(search).rejects.toBeInstanceOf(SearchWorkerLostError);
+    await pool.whenReady();
+    const answer = await pool.encodedSearch(readSearchParams('query=rosa'), ORIGIN, 'gzip');
+    expect(decoded(answer)).toEqual(inProcess(index, 'query=rosa'));
+  });
+
   it('ends its workers when closed', async () => {
     const pool = poolOf(index, 2);
     await pool.whenReady();

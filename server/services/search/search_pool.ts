@@ -70,11 +70,19 @@ interface Thread {
   worker: Worker;
   ready: boolean;
   jobs: Map<number, Job>;
+  /** When it last answered, or was handed work while it had none (ms, performance.now). */
+  lastHeard: number;
 }
 
 /** A worker that ends before it is ready this many times in a row is not started again. */
 const MAX_FAILED_STARTS = 3;
 const RESTART_DELAY_MS = 1000;
+/**
+ * A worker that holds searches and has answered none for this long (ms) is taken as hung and
+ * replaced, its searches failing with 502: one search costs milliseconds, and a worker answers
+ * its line in order, so even a long line moves well within this.
+ */
+export const HUNG_WORKER_MS = 5000;
 
 const WORKER_SCRIPT = new URL('./search_worker.ts', import.meta.url);
 
@@ -99,6 +107,7 @@ export class SearchPool implements SearchBackend {
   /** No worker will start: the tables could not be shared, or workers failed to start. */
   private gaveUp = false;
   private waiting: (() => void)[] = [];
+  private watchdog: ReturnType<typeof setInterval> | null = null;
 
   /**
    * `size` workers over `index`, started once its tables are in shared memory; `script` is the
@@ -108,11 +117,15 @@ export class SearchPool implements SearchBackend {
     readonly index: EmbeddedSearchIndex,
     readonly size: number,
     private readonly script: URL = WORKER_SCRIPT,
+    private readonly hungAfterMs: number = HUNG_WORKER_MS,
   ) {
     shareIndexTables(index.indexTables).then(
       (tables) => {
+        if (this.closed) return;
         this.tables = tables;
         for (let i = 0; i < size; i++) this.start();
+        this.watchdog = setInterval(() => this.replaceHung(), Math.max(10, hungAfterMs / 5));
+        this.watchdog.unref();
       },
       // Texts that cannot be shared are damaged ones: the searches made here on the main
       // thread then fail with 502, as the index file's check decides.
@@ -151,6 +164,7 @@ export class SearchPool implements SearchBackend {
     const thread = chosen;
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
+      if (thread.jobs.size === 0) thread.lastHeard = performance.now();
       thread.jobs.set(id, { resolve, reject });
       const message: WorkerRequest = { type: 'search', id, request, pictureOrigin, encoding };
       thread.worker.postMessage(message);
@@ -189,6 +203,7 @@ export class SearchPool implements SearchBackend {
 
   async close(): Promise<void> {
     this.closed = true;
+    if (this.watchdog) clearInterval(this.watchdog);
     this.settle();
     await Promise.all([...this.threads].map((thread) => thread.worker.terminate()));
   }
@@ -200,7 +215,7 @@ export class SearchPool implements SearchBackend {
     const worker = new Worker(code, { eval: isCode, workerData: setup });
     // The server's own handles keep the process alive; a worker never does on its own.
     worker.unref();
-    const thread: Thread = { worker, ready: false, jobs: new Map() };
+    const thread: Thread = { worker, ready: false, jobs: new Map(), lastHeard: performance.now() };
     this.threads.add(thread);
     worker.on('message', (reply: WorkerReply) => {
       if (reply.type === 'ready') {
@@ -208,6 +223,7 @@ export class SearchPool implements SearchBackend {
         this.failedStarts = 0;
         this.settle();
       } else if (reply.type === 'answer' || reply.type === 'failed') {
+        thread.lastHeard = performance.now();
         const job = thread.jobs.get(reply.id);
         thread.jobs.delete(reply.id);
         if (reply.type === 'failed') job?.reject(new Error(reply.message));
@@ -233,6 +249,14 @@ export class SearchPool implements SearchBackend {
       if (++this.failedStarts >= MAX_FAILED_STARTS) return this.giveUp();
       setTimeout(() => this.start(), RESTART_DELAY_MS).unref();
     });
+  }
+
+  /** Ends the workers that hold searches and have gone quiet; their exit fails those and starts anew. */
+  private replaceHung(): void {
+    const now = performance.now();
+    for (const thread of this.threads) {
+      if (thread.jobs.size > 0 && now - thread.lastHeard > this.hungAfterMs) void thread.worker.terminate();
+    }
   }
 
   private giveUp(): void {
