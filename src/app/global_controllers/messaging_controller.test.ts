@@ -76,6 +76,8 @@ function setupWorld(options: WorldOptions = {}) {
     appLinks,
     timers,
     offered: () => offered,
+    /** Changes the permission outside the app, as the browser's site settings do. */
+    setPermission: (value: PushPermission) => void (permission = value),
     tap: (data: unknown) => tap?.(data),
   };
 }
@@ -116,6 +118,25 @@ describe('MessagingController set-up', () => {
     world.events.length = 0;
     await world.controller.allowNotifications();
     expect(world.events).toEqual(['permission']);
+  });
+
+  it('applies the topics when the permission is found granted on reading it again, and only then', async () => {
+    const world = setupWorld({ permission: 'denied', deviceLocale: () => 'pt-BR' });
+    await world.controller.setup();
+    await settle();
+    world.events.length = 0;
+    world.controller.refreshPermission();
+    await settle();
+    expect(world.events).toEqual([]);
+    world.setPermission('granted');
+    world.controller.refreshPermission();
+    await settle();
+    expect(world.controller.permission).toBe('granted');
+    expect(world.events).toEqual(BRAZILIAN_TOPICS);
+    // Already known granted: reading it again applies nothing more.
+    world.controller.refreshPermission();
+    await settle();
+    expect(world.events).toEqual(BRAZILIAN_TOPICS);
   });
 
   it.each([

@@ -95,7 +95,10 @@ export class MessagingController extends Controller implements NotificationOffer
     await handled;
   }
 
-  /** The offer's "allow" button: asks the browser, and joins the topics once allowed. */
+  /**
+   * The offer's "allow" button, and the side menu's: asks the browser, and joins the topics once
+   * allowed. Call it only from the user's tap.
+   */
   async allowNotifications(): Promise<void> {
     this.dismissOffer();
     try {
@@ -105,6 +108,16 @@ export class MessagingController extends Controller implements NotificationOffer
     }
     this.readPermission();
     if (this.permission === 'granted') await this.applyTopics();
+  }
+
+  /**
+   * Reads the permission again: it may have been changed in the browser's site settings since the
+   * app read it. The topics are applied again the moment it is found granted.
+   */
+  refreshPermission(): void {
+    const before = this.permission;
+    this.readPermission();
+    if (before !== 'granted' && this.permission === 'granted') void this.applyTopics();
   }
 
   /** The offer's "not now" button, and the end of the offer once answered: it does not come back. */

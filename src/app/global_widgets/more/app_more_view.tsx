@@ -7,6 +7,7 @@ import '../../translations/tables/season_finder_texts';
 import { wordForm } from '../../translations/text_forms';
 import { h, sp, w } from '../../theme/scale';
 import { AppMoreController } from './app_more_controller';
+import { NotificationEntry } from './notification_entry';
 
 function MenuButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
@@ -52,7 +53,7 @@ const MySeasonRow = observer(function MySeasonRow() {
   );
 });
 
-/** The side menu: finding my season, terms, privacy, contact and the language drop-down. */
+/** The side menu: finding my season, terms, privacy, contact, notifications and the language drop-down. */
 export const AppMoreView = observer(function AppMoreView({
   onLanguageChosen,
   onFindMySeason,
@@ -75,6 +76,7 @@ export const AppMoreView = observer(function AppMoreView({
       />
       <MenuButton label={trFirst('_privacy_policy_')} onPress={() => void controller.openPrivacyPolicy()} />
       <MenuButton label={trFirst('_contact_us_')} onPress={() => void controller.contactUs()} />
+      <NotificationEntry />
       <div className="app-more-language" style={{ height: h(50) }}>
         <label
           className="app-more-language-label"
