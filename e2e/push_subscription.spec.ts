@@ -1,71 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { waitForStartHandled, waitForTabs } from './helpers/app';
-
-const ANDROID_UA =
-  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36';
-
-/**
- * Test contexts turn the Push API off, so the page gets a push manager of our own: it makes a
- * subscription with real P-256 keys on an FCM address, and a permission that is granted only
- * when the app asks and counts every question.
- */
-async function installPushFake(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const state = { permission: 'default' as NotificationPermission, asks: 0, sent: null as unknown };
-    (window as unknown as { pushFake: typeof state }).pushFake = state;
-    Object.defineProperty(Notification, 'permission', { get: () => state.permission });
-    Notification.requestPermission = async () => {
-      state.asks += 1;
-      state.permission = 'granted';
-      return state.permission;
-    };
-    const b64 = (bytes: ArrayBuffer) =>
-      btoa(String.fromCharCode(...new Uint8Array(bytes)))
-        .replace(/\+/g, '-')
-        .replace(/\//g, '_')
-        .replace(/=+$/, '');
-    let current: PushSubscription | null = null;
-    PushManager.prototype.getSubscription = async () => current;
-    PushManager.prototype.subscribe = async function (options) {
-      if (state.permission !== 'granted') throw new DOMException('not allowed', 'NotAllowedError');
-      if (!options?.applicationServerKey) throw new Error('no application server key');
-      const pair = (await crypto.subtle.generateKey({ name: 'ECDH', namedCurve: 'P-256' }, true, [
-        'deriveBits',
-      ])) as CryptoKeyPair;
-      const json = {
-        endpoint: `https://fcm.googleapis.com/fcm/send/e2e-${crypto.randomUUID()}`,
-        expirationTime: null,
-        keys: {
-          p256dh: b64(await crypto.subtle.exportKey('raw', pair.publicKey)),
-          auth: b64(crypto.getRandomValues(new Uint8Array(16)).buffer),
-        },
-      };
-      state.sent = json;
-      current = { endpoint: json.endpoint, toJSON: () => json } as unknown as PushSubscription;
-      return current;
-    };
-  });
-}
-
-type PushFake = { permission: string; asks: number; sent: unknown };
-const fake = (page: Page) => page.evaluate(() => (window as unknown as { pushFake: PushFake }).pushFake);
-
-/** The push requests the page sends, with the server's answers. */
-function recordPushRequests(page: Page) {
-  const seen: { method: string; path: string; body: unknown; status: number }[] = [];
-  page.on('requestfinished', async (request) => {
-    const path = new URL(request.url()).pathname;
-    if (!path.startsWith('/app/push/')) return;
-    const response = await request.response();
-    seen.push({
-      method: request.method(),
-      path,
-      body: request.postData() ? JSON.parse(request.postData()!) : null,
-      status: response?.status() ?? 0,
-    });
-  });
-  return seen;
-}
+import {
+  ANDROID_UA,
+  expectSubscribedAndJoined,
+  installPushFake,
+  pushFake as fake,
+  recordPushRequests,
+} from './helpers/push';
 
 /**
  * Records, at the first frame each shows, the page area's height and the home board's first row,
@@ -129,30 +70,7 @@ test.describe('push subscription on Android', () => {
 
     await offer(page).getByRole('button', { name: 'Allow notifications' }).click();
     await expect(offer(page)).toHaveCount(0);
-    await expect.poll(() => requests.filter((r) => r.path === '/app/push/topics').length).toBe(5);
-    const state = await fake(page);
-    expect(state.asks).toBe(1);
-    const endpoint = (state.sent as { endpoint: string }).endpoint;
-    expect(requests.find((r) => r.path === '/app/push/subscription')).toEqual({
-      method: 'PUT',
-      path: '/app/push/subscription',
-      body: state.sent,
-      status: 204,
-    });
-    expect(
-      requests
-        .filter((r) => r.path === '/app/push/topics')
-        .map((r) => [r.body, r.status])
-        .sort((a, b) => JSON.stringify(a).localeCompare(JSON.stringify(b))),
-    ).toEqual(
-      [
-        [{ endpoint, topic: 'all-users', subscribed: true }, 204],
-        [{ endpoint, topic: 'android-os-users', subscribed: true }, 204],
-        [{ endpoint, topic: 'en-lang-users', subscribed: true }, 204],
-        [{ endpoint, topic: 'pt-lang-users', subscribed: false }, 204],
-        [{ endpoint, topic: 'dev-mode', subscribed: false }, 204],
-      ].sort((a, b) => JSON.stringify(a).localeCompare(JSON.stringify(b))),
-    );
+    await expectSubscribedAndJoined(page, requests);
   });
 });
 

@@ -6,8 +6,8 @@ import { warningSnackBar } from '../snack_bars';
 import '../../translations/tables/season_finder_texts';
 import { wordForm } from '../../translations/text_forms';
 import { h, sp, w } from '../../theme/scale';
+import type { ReactNode } from 'react';
 import { AppMoreController } from './app_more_controller';
-import { NotificationEntry } from './notification_entry';
 
 function MenuButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
@@ -57,10 +57,13 @@ const MySeasonRow = observer(function MySeasonRow() {
 export const AppMoreView = observer(function AppMoreView({
   onLanguageChosen,
   onFindMySeason,
+  notifications,
 }: {
   onLanguageChosen?: () => void;
   /** Opens the season finder; the entry shows only when given. */
   onFindMySeason?: () => void;
+  /** The notifications entry, drawn above the language; its code loads apart (see `openAppSettings`). */
+  notifications?: ReactNode;
 }) {
   const controller = useController(() => new AppMoreController());
   const selected = AppMoreController.selectedLanguageCode();
@@ -76,7 +79,7 @@ export const AppMoreView = observer(function AppMoreView({
       />
       <MenuButton label={trFirst('_privacy_policy_')} onPress={() => void controller.openPrivacyPolicy()} />
       <MenuButton label={trFirst('_contact_us_')} onPress={() => void controller.contactUs()} />
-      <NotificationEntry />
+      {notifications}
       <div className="app-more-language" style={{ height: h(50) }}>
         <label
           className="app-more-language-label"

@@ -1,8 +1,10 @@
 import { observer } from 'mobx-react-lite';
+import type { ComponentType } from 'react';
 import { appNavigator, useRoute } from '../../utils/navigation';
 import { trFirst } from '../../translations/app_translations';
 import { h, w } from '../../theme/scale';
 import { AppMoreView } from './app_more_view';
+import { attempt } from '../../utils/attempt';
 import './app_settings_view.css';
 
 /** The side panel's route name. */
@@ -19,8 +21,10 @@ function BackArrow() {
 /** The side panel of the home board: the logo over the menu. */
 export const AppSettingsView = observer(function AppSettingsView({
   findMySeason,
+  NotificationEntry,
 }: {
   findMySeason?: () => void;
+  NotificationEntry?: ComponentType | null;
 }) {
   const route = useRoute();
   // Only this panel is closed, even when a tap arrives while another screen is on top.
@@ -50,6 +54,7 @@ export const AppSettingsView = observer(function AppSettingsView({
         />
         <div style={{ height: h(10) }} />
         <AppMoreView
+          notifications={NotificationEntry && <NotificationEntry />}
           onLanguageChosen={close}
           onFindMySeason={
             findMySeason &&
@@ -64,9 +69,17 @@ export const AppSettingsView = observer(function AppSettingsView({
   );
 });
 
-/** Slides the side panel in from the left; Back or a tap beside it closes it. */
-export function openAppSettings({ findMySeason }: { findMySeason?: () => void } = {}): Promise<unknown> {
-  return appNavigator.push(() => <AppSettingsView findMySeason={findMySeason} />, {
+/**
+ * Slides the side panel in from the left; Back or a tap beside it closes it. The notifications
+ * entry's code (with the push service's) is fetched from here, not from the start-up code, whose
+ * list of what each lazy screen needs would otherwise grow; it is awaited so the panel does not
+ * move when it comes. Where it cannot be fetched (offline, never cached) the panel opens without it.
+ */
+export async function openAppSettings({
+  findMySeason,
+}: { findMySeason?: () => void } = {}): Promise<unknown> {
+  const entry = await attempt(async () => (await import('./notification_entry')).NotificationEntry, null);
+  return appNavigator.push(() => <AppSettingsView findMySeason={findMySeason} NotificationEntry={entry} />, {
     name: APP_SETTINGS_ROUTE,
     kind: 'sheet',
     transition: 'leftToRight',
