@@ -5,6 +5,7 @@
  * offer's room.
  */
 import type { PushPermission } from './push_messaging';
+import { attempt } from '../utils/attempt';
 
 /** Local storage key set once the offer was made (answered or put off). */
 export const OFFERED_KEY = 'tintoria.notificationPermissionAsked';
@@ -29,4 +30,23 @@ export function offerExpected(): boolean {
   } catch {
     return false;
   }
+}
+
+/**
+ * Calls `listener` when the permission changes outside the app (in the browser's site settings,
+ * say); gives a function that stops. A browser that cannot tell never calls.
+ */
+export function watchPermission(listener: () => void): () => void {
+  let stopped = false;
+  let status: PermissionStatus | undefined;
+  void attempt(async () => {
+    const found = await navigator.permissions.query({ name: 'notifications' });
+    if (stopped) return;
+    status = found;
+    found.addEventListener('change', listener);
+  }, undefined);
+  return () => {
+    stopped = true;
+    status?.removeEventListener('change', listener);
+  };
 }

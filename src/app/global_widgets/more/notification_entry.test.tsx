@@ -5,7 +5,6 @@ import { put, resetRegistry, setFrameScheduler } from '../../utils/dependency_in
 import { setCurrentLanguage } from '../../translations/app_translations';
 import { MessagingController } from '../../global_controllers/messaging_controller';
 import type { MessagingPort, PushPermission } from '../../platform/push_messaging';
-import type { AppLifecycle } from '../../platform/app_lifecycle';
 import { recordingNavigation } from '../../../test_support/push_links_test_kit';
 import { NotificationEntry } from './notification_entry';
 
@@ -40,18 +39,20 @@ function setup(start: PushPermission, { answer = 'granted' as PushPermission, la
       deviceLocale: () => 'en-GB',
     }),
   );
-  let resumed: (() => void) | undefined;
-  const lifecycle: AppLifecycle = {
-    watch: ({ onResumed }) => {
-      resumed = onResumed;
-      return () => (resumed = undefined);
-    },
+  let changed: (() => void) | undefined;
+  const watch = (listener: () => void) => {
+    changed = listener;
+    return () => (changed = undefined);
   };
-  render(<NotificationEntry lifecycle={lifecycle} />);
+  render(<NotificationEntry watch={watch} />);
   return {
     events,
-    setPermission: (value: PushPermission) => void (permission = value),
-    comeBack: () => act(() => resumed?.()),
+    /** Changes the permission in the site settings, which the browser then tells of. */
+    changeInSettings: (value: PushPermission) =>
+      act(() => {
+        permission = value;
+        changed?.();
+      }),
   };
 }
 
@@ -140,12 +141,11 @@ describe('NotificationEntry', () => {
     expect(within(entry()).queryByRole('button')).toBeNull();
   });
 
-  it('reads the permission again when the user comes back from the site settings, and joins the topics', async () => {
+  it('follows a change made in the site settings while the menu is open, and joins the topics', async () => {
     const world = setup('denied');
     await settle();
     world.events.length = 0;
-    world.setPermission('granted');
-    world.comeBack();
+    world.changeInSettings('granted');
     await settle();
     expect(within(entry()).getByRole('paragraph').textContent).toBe('Notifications: On');
     expect(world.events.sort()).toEqual([...TOPICS].sort());

@@ -1,29 +1,31 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { MessagingController } from '../../global_controllers/messaging_controller';
-import { browserAppLifecycle, type AppLifecycle } from '../../platform/app_lifecycle';
+import { notificationOfferSlot } from '../../global_controllers/notification_offer';
+import { watchPermission } from '../../platform/notification_permission';
 import { labelledText, punctuateText, tr, trFirst } from '../../translations/app_translations';
-import '../../translations/tables/notification_texts';
+// The texts come with the offer's code, which the splash loads anyway: one file fewer to name.
+import '../notification_offer/notification_offer_view';
 import { h, sp } from '../../theme/scale';
 import { notificationSetting } from './notification_setting';
 
 /**
  * The side menu's notifications entry: the permission as it stands, and the button that asks the
  * browser while nobody has answered, through the same path as the one-time offer's button. The
- * permission is read again when the menu opens and when the user comes back to the app, since it
- * may have been changed in the browser's settings meanwhile.
+ * permission is read again when the menu opens and whenever the browser tells of a change, since
+ * the user may change it in the browser's site settings meanwhile.
  */
 export const NotificationEntry = observer(function NotificationEntry({
-  lifecycle = browserAppLifecycle,
+  watch = watchPermission,
 }: {
-  lifecycle?: AppLifecycle;
+  /** Follows changes of the permission made outside the app. */
+  watch?: (listener: () => void) => () => void;
 }) {
-  const controller = MessagingController.find();
+  const controller = notificationOfferSlot.get();
   useEffect(() => {
     if (!controller) return;
     controller.refreshPermission();
-    return lifecycle.watch({ onResumed: () => controller.refreshPermission() });
-  }, [controller, lifecycle]);
+    return watch(() => controller.refreshPermission());
+  }, [controller, watch]);
   // The push service is set up with the tab screen, which the menu opens from.
   if (!controller) return null;
   const setting = notificationSetting(controller.permission);

@@ -9,7 +9,13 @@ vi.mock('../../platform/notification_permission', () => ({ offerExpected: () => 
 const { NotificationOfferSlot, loadOfferView } = await import('./notification_offer_slot');
 
 function offer(shown: boolean): NotificationOffer {
-  return { offerShown: shown, allowNotifications: vi.fn(async () => {}), dismissOffer: vi.fn() };
+  return {
+    offerShown: shown,
+    permission: 'default',
+    allowNotifications: vi.fn(async () => {}),
+    dismissOffer: vi.fn(),
+    refreshPermission: vi.fn(),
+  };
 }
 
 function setOffer(value: NotificationOffer | null) {
