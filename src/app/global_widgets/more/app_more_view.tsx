@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../utils/navigation';
-import { trFirst, trWords } from '../../translations/app_translations';
+import { labelledText, punctuateText, trFirst, trWords } from '../../translations/app_translations';
 import { MySeasonController } from '../../global_controllers/my_season_controller';
 import { warningSnackBar } from '../snack_bars';
 import '../../translations/tables/season_finder_texts';
@@ -31,7 +31,8 @@ const MySeasonRow = observer(function MySeasonRow() {
   return (
     <div className="app-more-season" role="group" aria-label={label} style={{ minHeight: h(50) }}>
       <span className="app-more-season-text" style={{ fontSize: sp(16) }}>
-        {label}: <strong>{trWords(season.palette)}</strong>
+        {labelledText(label, '')}
+        <strong>{trWords(season.palette)}</strong>
       </span>
       <button
         type="button"
@@ -86,7 +87,8 @@ export const AppMoreView = observer(function AppMoreView({
           htmlFor="app-more-language-select"
           style={{ fontSize: sp(18) }}
         >
-          {languageLabel}:&nbsp;
+          {/* The colon in the language's typography, as in the rows above. */}
+          {punctuateText(languageLabel, ':')}&nbsp;
         </label>
         <span className="app-more-select-wrap">
           <select
