@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type Request } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { openAppOfferDeclined, tabBar } from './helpers/app';
 import { findChromium } from './helpers/chromium';
@@ -61,6 +61,14 @@ test('the finder takes four to six rounds, corrects its preview by a white refer
 }) => {
   const expected = firstDrapeEveryTime();
   await openAppOfferDeclined(page);
+  // Nothing leaves the device: while the finder is open the page only fetches its own code.
+  const sent: string[] = [];
+  const record = (request: Request) => {
+    const url = new URL(request.url());
+    const ownCode = url.origin === new URL(page.url()).origin && /^\/(static|assets)\//.test(url.pathname);
+    if (request.method() !== 'GET' || !ownCode) sent.push(`${request.method()} ${request.url()}`);
+  };
+  page.on('request', record);
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
   await page.getByRole('button', { name: 'Find my season' }).click();
   const finder = page.locator('[data-route="/SeasonFinderView"]');
@@ -105,6 +113,8 @@ test('the finder takes four to six rounds, corrects its preview by a white refer
   if (process.env.E2E_SHOTS) await picture.saveAs(`${process.env.E2E_SHOTS}/my_season_picture.png`);
   await page.goBack();
   await expect(finder).toHaveCount(0);
+  page.off('request', record);
+  expect(sent).toEqual([]);
   await expect(page.getByRole('group', { name: 'My season' })).toHaveCount(0);
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
   await expect(page.getByRole('group', { name: 'My season' })).toContainText(paletteTitle(expected.season));
