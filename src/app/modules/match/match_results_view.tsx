@@ -7,6 +7,7 @@ import { h, sp, w } from '../../theme/scale';
 import { trFirst, trUpper } from '../../translations/app_translations';
 import { appNavigator, goBack, useController, useRoute } from '../../utils/navigation';
 import { getAdaptiveColor, getHexColor } from '../../utils/utils';
+import { readableOn } from '../../utils/colors/contrast';
 import { CircleButton } from './local_widgets/circle_button';
 import { LoadingColor } from './local_widgets/loading_color';
 import { paletteStrip } from './local_widgets/palette_strip';
@@ -54,7 +55,13 @@ function ChosenButton({ chosen }: { chosen: ChosenSwatch }) {
         child={
           <span
             aria-hidden
-            style={{ fontSize: 9, fontWeight: 700, textAlign: 'center', color: cssColor(adaptive.color) }}
+            style={{
+              fontSize: 9,
+              fontWeight: 700,
+              textAlign: 'center',
+              // The adaptive grey reads on white but not on every light colour (3.7:1 on a lemon).
+              color: cssColor(readableOn(chosen.color, 4.5, adaptive.color)),
+            }}
           >
             {trUpper(chosen.key)}
           </span>
