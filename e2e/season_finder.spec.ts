@@ -1,6 +1,7 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { openAppOfferDeclined, tabBar } from './helpers/app';
+import { wcagProblems } from './helpers/wcag';
 import { findChromium } from './helpers/chromium';
 import { fakeCameraLaunchOptions, solidY4m } from './helpers/fake_camera';
 import { makePng, pickFile } from './helpers/files';
@@ -147,4 +148,6 @@ test('with my season set, match results say "in your palette" for its colour and
   verdict = await matchFlatPhoto(page, getHexColor(far.color));
   await expect(verdict.getByRole('status')).toContainText('Not for you');
   await expect(verdict.getByRole('button', { name: `Your best alternative ${alternative}` })).toBeVisible();
+  // The verdict's red and its alternative read and reach like the rest of the results.
+  expect(await wcagProblems(page)).toEqual([]);
 });

@@ -6,6 +6,7 @@ import { isInPalette } from '../src/app/data/model/palette_verdict';
 import { stringHexToColor } from '../src/app/utils/colors/hex';
 import { animationsSettled } from './helpers/animations';
 import { openAppOfferDeclined, tabBar } from './helpers/app';
+import { wcagProblems } from './helpers/wcag';
 import { makePng, pickFile } from './helpers/files';
 
 // No fake camera: this browser has none, as a device without a front camera.
@@ -39,6 +40,31 @@ test('the drapes frame a picked photo, and Back steps back one comparison', asyn
   await expect(finder.getByRole('heading', { name: 'Light or deep?' })).toBeVisible();
   await page.goBack();
   await expect(finder.getByRole('heading', { name: 'Warm or cool?' })).toBeVisible();
+});
+
+test("the finder's screens meet WCAG 2.2 AA: the photo asked for, both layouts, a tie-break and the result", async ({
+  page,
+}) => {
+  await openAppOfferDeclined(page);
+  await tabBar(page).getByRole('button', { name: 'Palettes' }).click();
+  await page.getByRole('button', { name: 'Find my season' }).click();
+  const finder = page.locator('[data-route="/SeasonFinderView"]');
+  await expect(finder.getByText(/no front camera here/i)).toBeVisible();
+  expect.soft(await wcagProblems(page), 'photo asked for').toEqual([]);
+  await pickFace(page, finder);
+  expect.soft(await wcagProblems(page), 'side by side').toEqual([]);
+  await finder.getByRole('button', { name: 'One at a time' }).click();
+  expect.soft(await wcagProblems(page), 'one at a time').toEqual([]);
+  await finder.getByRole('button', { name: 'Side by side' }).click();
+  for (const pole of ['Warm', 'Light', 'Clear']) {
+    await finder.getByRole('button', { name: `${pole} drape: This one flatters me` }).click();
+  }
+  await expect(finder.getByRole('heading', { name: 'Which season?' })).toBeVisible();
+  expect.soft(await wcagProblems(page), 'tie-break').toEqual([]);
+  const flatters = finder.getByRole('button', { name: /: This one flatters me$/ });
+  while ((await flatters.count()) > 0) await flatters.first().click();
+  await expect(finder.getByRole('button', { name: 'Save as my season' })).toBeVisible();
+  expect.soft(await wcagProblems(page), 'result').toEqual([]);
 });
 
 for (const [reducedMotion, animation] of [
