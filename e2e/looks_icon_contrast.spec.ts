@@ -1,40 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { PNG } from 'pngjs';
+import { expect, test, type Page } from '@playwright/test';
 import { openApp, tabBar } from './helpers/app';
 import { animationsSettled } from './helpers/animations';
-import { contrast } from './helpers/contrast';
-
-type Rgb = readonly [number, number, number];
-
-const BLACK: Rgb = [0, 0, 0];
-
-/**
- * The contrast between the lightest and the darkest pixel drawn in the middle of a round icon
- * button (`inset` of its box trimmed on each side, so only the disc and its icon are read): an
- * icon that reads against what is behind it reaches 3:1 there.
- */
-async function iconContrast(page: Page, button: Locator, inset: number): Promise<number> {
-  const box = await button.boundingBox();
-  if (!box) throw new Error('The button is not drawn');
-  const png = PNG.sync.read(
-    await page.screenshot({
-      clip: {
-        x: box.x + box.width * inset,
-        y: box.y + box.height * inset,
-        width: box.width * (1 - 2 * inset),
-        height: box.height * (1 - 2 * inset),
-      },
-    }),
-  );
-  let darkest: Rgb = [255, 255, 255];
-  let lightest: Rgb = [0, 0, 0];
-  for (let i = 0; i < png.data.length; i += 4) {
-    const rgb: Rgb = [png.data[i]!, png.data[i + 1]!, png.data[i + 2]!];
-    if (contrast(rgb, BLACK) < contrast(darkest, BLACK)) darkest = rgb;
-    if (contrast(rgb, BLACK) > contrast(lightest, BLACK)) lightest = rgb;
-  }
-  return contrast(darkest, lightest);
-}
+import { iconContrast } from './helpers/contrast';
 
 async function openLook(page: Page, name: string): Promise<void> {
   await openApp(page);

@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
 type Rgb = readonly [number, number, number];
@@ -215,4 +215,34 @@ export async function contrastProblems(page: Page): Promise<string[]> {
     rule.nodes.map((node) => `${node.target.join(' ')}: ${node.any[0]?.message ?? rule.help}`),
   );
   return [...problems, ...(await undecidedContrastProblems(page, results))];
+}
+
+const BLACK: Rgb = [0, 0, 0];
+
+/**
+ * The contrast between the lightest and the darkest pixel drawn in the middle of a round icon
+ * button (`inset` of its box trimmed on each side, so only the disc and its icon are read): an
+ * icon that reads against what is behind it reaches 3:1 there.
+ */
+export async function iconContrast(page: Page, button: Locator, inset: number): Promise<number> {
+  const box = await button.boundingBox();
+  if (!box) throw new Error('The button is not drawn');
+  const png = PNG.sync.read(
+    await page.screenshot({
+      clip: {
+        x: box.x + box.width * inset,
+        y: box.y + box.height * inset,
+        width: box.width * (1 - 2 * inset),
+        height: box.height * (1 - 2 * inset),
+      },
+    }),
+  );
+  let darkest: Rgb = [255, 255, 255];
+  let lightest: Rgb = [0, 0, 0];
+  for (let i = 0; i < png.data.length; i += 4) {
+    const rgb: Rgb = [png.data[i]!, png.data[i + 1]!, png.data[i + 2]!];
+    if (contrast(rgb, BLACK) < contrast(darkest, BLACK)) darkest = rgb;
+    if (contrast(rgb, BLACK) > contrast(lightest, BLACK)) lightest = rgb;
+  }
+  return contrast(darkest, lightest);
 }
