@@ -116,3 +116,21 @@ test.describe('navigation through the shell', () => {
     expect((await opened).url()).toMatch(/\/tos$/);
   });
 });
+
+test('the tab screen never scrolls sideways, whatever asks it to (the bar’s sliding outline is wider than the screen)', async ({
+  page,
+}) => {
+  await openApp(page);
+  // A scroll into view, or a script, may scroll any box that clips rather than paints past its
+  // edge; each box from the bar up to the page must stay where it is.
+  const moved = await tabBar(page).evaluate((bar) => {
+    const shifted: string[] = [];
+    for (let box: Element | null = bar; box; box = box.parentElement) {
+      box.scrollLeft = 1000;
+      if (box.scrollLeft !== 0) shifted.push(`${box.tagName}.${box.className} by ${box.scrollLeft}`);
+      box.scrollLeft = 0;
+    }
+    return shifted;
+  });
+  expect(moved).toEqual([]);
+});
