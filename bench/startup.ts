@@ -67,8 +67,10 @@ function probe(pageIndex: number) {
     const pages = document.querySelectorAll<HTMLElement>('[data-route="/TabsView"] .all-tabs-page');
     const page = pages[pageIndex];
     const content = page?.firstElementChild;
+    // A page out of sight is hidden (and not laid out): drawn means shown, laid out, with content.
     const drawn =
       page !== undefined &&
+      page.style.visibility !== 'hidden' &&
       page.style.contentVisibility !== 'hidden' &&
       content !== null &&
       content !== undefined &&
