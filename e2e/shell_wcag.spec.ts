@@ -86,4 +86,31 @@ test.describe('WCAG 2.2 AA', () => {
     await settledTiles(page);
     await expectClean(page, 'Palette of the Day');
   });
+
+  // Strips carry labels on every colour of the catalogue: mid-tones (a warm pink, a mustard, a
+  // greige) are where a white label stops reading.
+  for (const palette of ['Clear Spring', 'Deep Autumn']) {
+    test(`a palette's colours and the combinations of one (${palette})`, async ({ page }) => {
+      await openApp(page);
+      await tabBar(page).getByRole('button', { name: 'Palettes' }).click();
+      await page.getByRole('button', { name: palette }).click();
+      await expect(page.getByRole('heading', { name: palette })).toBeVisible();
+      await expectClean(page, 'palette details');
+      await page
+        .getByRole('button', { name: /^#[0-9A-F]{6}$/ })
+        .first()
+        .click();
+      const tabs = page.getByRole('tab');
+      await expect(tabs).toHaveCount(3);
+      for (const tab of await tabs.all()) {
+        await tab.click();
+        await expect(tab).toHaveAttribute('aria-selected', 'true');
+        await expectClean(page, `combinations, ${await tab.textContent()}`);
+      }
+      await tabs.first().click();
+      await page.getByRole('button', { name: 'Universal colors' }).click();
+      await expect(page.getByRole('heading', { name: 'Universal colors' })).toBeVisible();
+      await expectClean(page, 'an expanded result');
+    });
+  }
 });

@@ -1,3 +1,4 @@
+import { readableOn } from '../../../utils/colors/contrast';
 import { observer } from 'mobx-react-lite';
 import { useRef, type ReactNode } from 'react';
 import type { MatchPack, MatchResultColor } from '../../../data/model/match';
@@ -102,7 +103,10 @@ export const ResultsExpandedWidget = observer(function ResultsExpandedWidget({
 }: ResultsExpandedWidgetProps) {
   const card = useRef<ShareableWidgetHandle>(null);
   const busy = useRef(false);
-  const foreground = cssColor(getAdaptiveColor(color.color).color);
+  // As the app bar's own title: the adaptive foreground where the bold title reads at 3:1.
+  const foreground = cssColor(
+    readableOn((color.color | 0xff000000) >>> 0, 3, getAdaptiveColor(color.color).color),
+  );
   const showShare = useFlag('showShareButton');
   const label = resultTitle(result) ?? '';
   const strips = expandedStrips(result, params);

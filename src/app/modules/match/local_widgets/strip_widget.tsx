@@ -4,6 +4,8 @@ import type { MatchViewParams } from './match_view_params';
 import { cssColor } from '../../../theme/css_color';
 import { sp, w } from '../../../theme/scale';
 import { getAdaptiveColor } from '../../../utils/utils';
+import { readableOn } from '../../../utils/colors/contrast';
+import type { Color } from '../../../utils/color_type';
 import { SHOW_COLOR_ROUTE, colorCellName, missingColorName } from './cell_names';
 import { openShowColor } from './show_color';
 import './match_widgets.css';
@@ -26,6 +28,15 @@ function MissingColorIcon() {
       <circle cx="12" cy="17.6" r="1.2" fill="#fff" />
     </svg>
   );
+}
+
+/**
+ * A cell label's colour: the adaptive foreground where it reads at 4.5:1 (the labels are small),
+ * else a readable one; a white label fades on mid-tones such as a warm pink or a mustard.
+ */
+function labelColorOn(color: Color): Color {
+  const adaptive = getAdaptiveColor(color).color;
+  return isMissingColor(color) ? adaptive : readableOn((color | 0xff000000) >>> 0, 4.5, adaptive);
 }
 
 /** Grid columns whose widths follow the cells' sizes. */
@@ -60,7 +71,7 @@ function StripCell({
   const label = cell.label ? (
     <span
       className="strip-cell-label"
-      style={{ marginLeft: w(8), fontSize: sp(10), color: cssColor(getAdaptiveColor(color).color) }}
+      style={{ marginLeft: w(8), fontSize: sp(10), color: cssColor(labelColorOn(color)) }}
     >
       {cell.label}
     </span>
