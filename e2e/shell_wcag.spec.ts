@@ -72,6 +72,10 @@ test.describe('WCAG 2.2 AA', () => {
     await grid.getByRole('button', { name: 'Autumn Walk' }).click();
     await expect(page.getByRole('heading', { name: 'Autumn Walk' })).toBeVisible();
     await expectClean(page, 'a look');
+    await page.getByRole('button', { name: 'Camel wool coat', exact: true }).click();
+    const shop = page.frameLocator('iframe[title="Shop page: Camel wool coat"]');
+    await expect(shop.getByRole('heading', { name: 'Camel wool coat' })).toBeVisible();
+    await expectClean(page, "an item's shop page");
   });
 
   test('the Palette of the Day', async ({ page }) => {
@@ -85,6 +89,9 @@ test.describe('WCAG 2.2 AA', () => {
     );
     await settledTiles(page);
     await expectClean(page, 'Palette of the Day');
+    await page.getByRole('button', { name: 'Background', exact: true }).click();
+    await expect(page.getByText('Choose background color')).toBeVisible();
+    await expectClean(page, 'the background sheet');
   });
 
   // Strips carry labels on every colour of the catalogue: mid-tones (a warm pink, a mustard, a

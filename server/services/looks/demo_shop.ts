@@ -67,7 +67,7 @@ export function demoShopPage({ item, look }: FoundItem, picture: string | null):
   .look { color: #6d6d6d; margin: 0 0 12px; }
   .price { font-size: 20px; font-weight: 700; margin: 0 0 16px; }
   button { width: 100%; padding: 14px; border: 0; border-radius: 24px; background: ${colour}; color: #fff; font-size: 16px; }
-  .note { color: #8a8a8a; font-size: 13px; margin-top: 18px; }
+  .note { color: #6d6d6d; font-size: 13px; margin-top: 18px; }
 </style>
 </head>
 <body>
