@@ -47,6 +47,17 @@ test.describe('WCAG 2.2 AA', () => {
     expect(contrast(hint, field)).toBeGreaterThanOrEqual(4.5);
   });
 
+  test('the no-connection panel', async ({ page, context }) => {
+    await openApp(page);
+    await tabBar(page).getByRole('button', { name: 'Products showcase' }).click();
+    await expect(page.getByRole('region', { name: 'Products showcase' })).toBeVisible();
+    await context.setOffline(true);
+    await expect(
+      page.getByRole('status').filter({ hasText: 'Check your internet connection.' }),
+    ).toBeVisible();
+    await expectClean(page, 'no connection');
+  });
+
   test('a product list and its filter sheet', async ({ page }) => {
     await openAllProducts(page);
     await expectClean(page, 'list');
