@@ -37,12 +37,26 @@ beforeEach(async () => {
 });
 afterEach(() => vi.useRealTimers());
 
+/** Element animations that finish only when the test says so. */
+function holdAnimations() {
+  let finish!: () => void;
+  const finished = new Promise<void>((resolve) => (finish = resolve));
+  const animate = vi.fn((..._args: unknown[]) => ({ finished }) as unknown as Animation);
+  Object.defineProperty(Element.prototype, 'animate', { value: animate, configurable: true });
+  return { animate, finish };
+}
+
+/**
+ * The feature test is cached for the file: later tests get animations that finish at once,
+ * which is what they see without animations.
+ */
+function releaseAnimations(animate: ReturnType<typeof holdAnimations>['animate']) {
+  animate.mockImplementation(() => ({ finished: Promise.resolve() }) as unknown as Animation);
+}
+
 describe('navigator host', () => {
   it('tells a route it has entered once its entrance animation has finished, not before', async () => {
-    let finish!: () => void;
-    const finished = new Promise<void>((resolve) => (finish = resolve));
-    const animate = vi.fn((..._args: unknown[]) => ({ finished }) as unknown as Animation);
-    Object.defineProperty(Element.prototype, 'animate', { value: animate, configurable: true });
+    const { animate, finish } = holdAnimations();
     try {
       const onEntered = vi.fn();
       render(<NavigatorHost navigator={nav} />);
@@ -53,17 +67,12 @@ describe('navigator host', () => {
       await act(async () => finish());
       expect(onEntered).toHaveBeenCalledTimes(1);
     } finally {
-      // The feature test is cached for the file: later tests get animations that finish at once,
-      // which is what they see without animations.
-      animate.mockImplementation(() => ({ finished: Promise.resolve() }) as unknown as Animation);
+      releaseAnimations(animate);
     }
   });
 
   it('draws a prepared screen beneath the top one, out of reach, and lets the top one uncover it', async () => {
-    let finish!: () => void;
-    const finished = new Promise<void>((resolve) => (finish = resolve));
-    const animate = vi.fn((..._args: unknown[]) => ({ finished }) as unknown as Animation);
-    Object.defineProperty(Element.prototype, 'animate', { value: animate, configurable: true });
+    const { animate, finish } = holdAnimations();
     try {
       const onEntered = vi.fn();
       const { container } = render(<NavigatorHost navigator={nav} />);
@@ -101,7 +110,7 @@ describe('navigator host', () => {
       expect(container.querySelectorAll('.route-layer')).toHaveLength(1);
       expect(screen.getByRole('banner')).toBeVisible();
     } finally {
-      animate.mockImplementation(() => ({ finished: Promise.resolve() }) as unknown as Animation);
+      releaseAnimations(animate);
     }
   });
 
