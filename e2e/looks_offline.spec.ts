@@ -45,3 +45,20 @@ test('offline, the outfits last read show with a notice, favourites work, a look
   await expect(keptNotice(page)).toHaveCount(0);
   await expect(grid(page).getByRole('button', { name: 'Autumn Walk' })).toBeVisible();
 });
+
+test('an item picture that could not load offline loads once the connection returns, without leaving the page', async ({
+  page,
+}) => {
+  await openApp(page);
+  await tabBar(page).getByRole('button', { name: 'Inspiration outfits' }).click();
+  await expect(grid(page).getByRole('button', { name: 'Autumn Walk' })).toBeVisible();
+  await goOffline(page);
+  await grid(page).getByRole('button', { name: 'Autumn Walk' }).click();
+  const look = lookPage(page);
+  await expect(look.getByRole('img', { name: 'picture unavailable' }).first()).toBeVisible();
+  await expect(look.getByRole('img', { name: 'Camel wool coat' })).toHaveCount(0);
+
+  await goOnline(page);
+  await expect(look.getByRole('img', { name: 'Camel wool coat' })).toBeVisible();
+  await expect(look.getByRole('img', { name: 'picture unavailable' })).toHaveCount(0);
+});

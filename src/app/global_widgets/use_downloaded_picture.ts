@@ -3,6 +3,8 @@ import { afterNextPaint, whenIdle } from '../platform/main_thread';
 import { moment } from '../utils/async';
 import { cachedImage, downloadImage, progressFraction } from '../platform/network_image';
 import { PageSeen } from './page_seen';
+import { reaction } from 'mobx';
+import { AppController } from '../global_controllers/app_controller';
 
 /** Where a picture from an address stands. */
 export type DownloadedPicture =
@@ -28,6 +30,19 @@ export function useDownloadedPicture(url: string) {
     const known = cachedImage(url);
     return known ? { kind: 'ready', src: known } : { kind: 'loading', fraction: null };
   });
+  // Bumped to fetch a failed picture again.
+  const [attempt, setAttempt] = useState(0);
+  const hasFailed = state.kind === 'failed';
+
+  useEffect(() => {
+    const app = hasFailed ? AppController.find() : undefined;
+    if (!app) return;
+    // A picture lost while the device was offline is fetched again once it is back online.
+    return reaction(
+      () => app.connectionStatus !== 'none',
+      (online) => online && setAttempt((n) => n + 1),
+    );
+  }, [hasFailed]);
 
   useEffect(() => {
     seenNow.current = seen;
@@ -69,7 +84,7 @@ export function useDownloadedPicture(url: string) {
       startNow.current = null;
       abort.abort();
     };
-  }, [url]);
+  }, [url, attempt]);
 
   return {
     state,
