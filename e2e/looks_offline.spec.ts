@@ -49,7 +49,13 @@ test('offline, the outfits last read show with a notice, favourites work, a look
 test('an item picture that could not load offline loads once the connection returns, without leaving the page', async ({
   page,
 }) => {
+  // Under the service worker, as after a first run: the look page's code is on the device, its
+  // pictures are not.
   await openApp(page);
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await page.reload();
+  await waitForTabs(page);
+  await expect.poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller))).toBe(true);
   await tabBar(page).getByRole('button', { name: 'Inspiration outfits' }).click();
   await expect(grid(page).getByRole('button', { name: 'Autumn Walk' })).toBeVisible();
   await goOffline(page);
@@ -57,6 +63,8 @@ test('an item picture that could not load offline loads once the connection retu
   const look = lookPage(page);
   await expect(look.getByRole('img', { name: 'picture unavailable' }).first()).toBeVisible();
   await expect(look.getByRole('img', { name: 'Camel wool coat' })).toHaveCount(0);
+  // Without its picture, an item's button still says which item it opens.
+  await expect(look.getByRole('button', { name: 'Camel wool coat', exact: true })).toBeVisible();
 
   await goOnline(page);
   await expect(look.getByRole('img', { name: 'Camel wool coat' })).toBeVisible();

@@ -32,15 +32,19 @@ export function useDownloadedPicture(url: string) {
   });
   // Bumped to fetch a failed picture again.
   const [attempt, setAttempt] = useState(0);
+  // Whether the device was offline at some moment of the current attempt.
+  const offlineDuring = useRef(false);
   const hasFailed = state.kind === 'failed';
 
   useEffect(() => {
     const app = hasFailed ? AppController.find() : undefined;
     if (!app) return;
-    // A picture lost while the device was offline is fetched again once it is back online.
+    // A picture lost while the device was offline is fetched again once it is back online; at
+    // once when the connection came back before the failure was known.
     return reaction(
       () => app.connectionStatus !== 'none',
       (online) => online && setAttempt((n) => n + 1),
+      { fireImmediately: offlineDuring.current },
     );
   }, [hasFailed]);
 
@@ -57,6 +61,15 @@ export function useDownloadedPicture(url: string) {
     }
     const abort = new AbortController();
     setState({ kind: 'loading', fraction: null });
+    offlineDuring.current = false;
+    const app = AppController.find();
+    const stopWatching = app
+      ? reaction(
+          () => app.connectionStatus === 'none',
+          (offline) => (offlineDuring.current ||= offline),
+          { fireImmediately: true },
+        )
+      : null;
     const shown = moment();
     startNow.current = shown.reach;
     (seenNow.current
@@ -81,6 +94,7 @@ export function useDownloadedPicture(url: string) {
         },
       );
     return () => {
+      stopWatching?.();
       startNow.current = null;
       abort.abort();
     };

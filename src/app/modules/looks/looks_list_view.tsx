@@ -110,6 +110,8 @@ const LookItemCell = observer(function LookItemCell({
         <button
           type="button"
           className="look-item-picture touch-feedback"
+          // Named by the item, also while its picture is missing.
+          aria-label={title}
           onClick={(e) => void openItem(item, e)}
         >
           {picture}
