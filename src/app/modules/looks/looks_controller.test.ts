@@ -187,6 +187,41 @@ describe('LooksController', () => {
     await vi.waitFor(() => expect(stored.get(FAVORITE_LOOKS_KEY)).toBe('coat,hat'));
   });
 
+  it.each([
+    ['when its start allows it', (_c: LooksController, open: () => void) => open()],
+    ['at once when the outfits page asks first', (c: LooksController) => c.startReading()],
+    [
+      'once only when another read began while it waited',
+      (c: LooksController, open: () => void) => {
+        void c.getLooksData();
+        open();
+      },
+    ],
+  ] as const)('waits to read the looks at start, and reads them %s', async (_case, act) => {
+    const db = database(DOCUMENTS);
+    let open = () => {};
+    let waiting: AbortSignal | null = null;
+    const controller = new LooksController({
+      database: db,
+      preferences: memoryPreferences().preferences,
+      appKey: 'key',
+      readAtStart: (signal) => {
+        waiting = signal;
+        return new Promise((resolve) => (open = resolve));
+      },
+    });
+    const init = controller.init();
+    await vi.waitFor(() => expect(waiting).not.toBeNull());
+    // The controller's own lifetime, so a closed one waits for nothing.
+    expect(waiting).toBe(controller.signal);
+    expect(db.looksFor).not.toHaveBeenCalled();
+    act(controller, open);
+    await init;
+    await vi.waitFor(() => expect(controller.isLoading).toBe(false));
+    expect(controller.looks).toHaveLength(DOCUMENTS.length);
+    expect(db.looksFor).toHaveBeenCalledTimes(1);
+  });
+
   it('lets only the latest of two overlapping reads set the looks', async () => {
     let releaseFirst!: (documents: LookDocument[]) => void;
     const db: LooksDatabase = {

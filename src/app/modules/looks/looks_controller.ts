@@ -52,6 +52,11 @@ export interface LooksControllerPorts {
   channel: ChannelPort;
   kept: KeptCopies;
   connection: ConnectionPort;
+  /**
+   * Settles when the start-up read of the looks may begin (the app passes: once the first screen
+   * is shown and the page is idle); by default at once. Showing the outfits page begins it sooner.
+   */
+  readAtStart: (signal: AbortSignal) => Promise<void>;
 }
 
 /**
@@ -97,6 +102,9 @@ export class LooksController extends Controller {
   private stopWatchingConnection: (() => void) | null = null;
   private readonly kept: KeptCopies;
   private readonly connection: ConnectionPort;
+  private readonly readAtStart: (signal: AbortSignal) => Promise<void>;
+  private wanted: () => void = () => {};
+  private readonly wantedNow = new Promise<void>((resolve) => (this.wanted = resolve));
 
   constructor(ports: Partial<LooksControllerPorts> = {}) {
     super();
@@ -107,6 +115,7 @@ export class LooksController extends Controller {
     this.channel = ports.channel ?? null;
     this.kept = ports.kept ?? browserKeptCopies;
     this.connection = ports.connection ?? browserConnection;
+    this.readAtStart = ports.readAtStart ?? (() => Promise.resolve());
     makeObservable(this, {
       isLoading: observable,
       loadFailed: observable,
@@ -147,7 +156,17 @@ export class LooksController extends Controller {
 
   async init(): Promise<void> {
     await this._loadFavoriteLooks();
-    void this.getLooksData();
+    // The read (the database client's download and start, the query) waits until the first screen
+    // has been drawn, so none of it comes before that screen's paint; the outfits page, shown
+    // sooner, asks for it at once.
+    await attempt(() => Promise.race([this.readAtStart(this.signal), this.wantedNow]), undefined);
+    // A read another caller began meanwhile (a notification, the connection's return) stands.
+    if (this.readGeneration === 0) void this.getLooksData();
+  }
+
+  /** The outfits page is on screen: the start-up read, if still waiting, begins now. */
+  startReading(): void {
+    this.wanted();
   }
 
   /** Reads the stored favourites; a failed read counts as none, and is tried again with the next read of the looks. */

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useDeferredValue, useState } from 'react';
+import { useContext, useDeferredValue, useEffect, useState } from 'react';
 import { put } from '../../utils/dependency_injection';
 import { cssColor } from '../../theme/css_color';
 import { h, sp, w } from '../../theme/scale';
@@ -7,6 +7,7 @@ import { tr, trFirst } from '../../translations/app_translations';
 import { TintoriaAppBar } from '../../global_widgets/tintoria_app_bar';
 import { TintoriaCircularProgressIndicator } from '../../global_widgets/tintoria_circular_progress_indicator';
 import { NoInternet } from '../../global_widgets/check_internet';
+import { PageSeen } from '../../global_widgets/page_seen';
 import { AppController } from '../../global_controllers/app_controller';
 import { openLooksFavoritesView, openLooksListView } from '../entry_points';
 import { LooksController } from './looks_controller';
@@ -96,6 +97,11 @@ const LooksBody = observer(function LooksBody({ controller }: { controller: Look
 /** The outfits tab page: the grid of looks and the way to the favourites. */
 export const LooksView = observer(function LooksView() {
   const controller = useLooksController();
+  // The start-up read waits for the first screen; the page on screen wants it now.
+  const seen = useContext(PageSeen);
+  useEffect(() => {
+    if (seen) controller.startReading();
+  }, [seen, controller]);
   return (
     <section className="looks-view" aria-label={trFirst('_inspiration_looks_')}>
       <TintoriaAppBar
