@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { createElement, startTransition } from 'react';
-import { APP_FONT_FACES } from './app/theme/app_theme';
+import { FIRST_SCREEN_FONT_FACES } from './app/theme/app_theme';
 import { preloadFonts } from './app/platform/fonts';
 import { yieldToBrowser } from './app/platform/main_thread';
 import { App } from './app/app';
@@ -19,9 +19,9 @@ import { pageScheme } from './app/platform/content_client';
 import './app/platform/notification_inbox';
 
 async function main(): Promise<void> {
-  // The splash draws no text: the fonts arrive while it is up, and the tab screen is laid out once,
-  // in them, instead of again when they swap in.
-  void preloadFonts(APP_FONT_FACES);
+  // The splash draws no text: the first screen's fonts arrive while it is up, and the tab screen is
+  // laid out once, in them, instead of again when they swap in.
+  void preloadFonts(FIRST_SCREEN_FONT_FACES);
   // The bundle's evaluation is one long task already: the steps start in a task of their own.
   await yieldToBrowser();
   const startLanguage = await TranslationService.locale;

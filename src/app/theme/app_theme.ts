@@ -12,10 +12,14 @@ export const appThemeData = {
   splashBackground: 0xfff0f0f0,
 } as const;
 
-/** The faces the screens use: fetched while the splash is up, so the first screen lays out once in them. */
-export const APP_FONT_FACES = [
-  '400 1em Nunito',
-  '600 1em Nunito',
-  '700 1em Nunito',
-  '800 1em Nunito',
-] as const;
+/**
+ * The faces the first screen draws in (the home board, the tab bar, the notification offer):
+ * fetched while the splash is up, so that screen lays out once in them.
+ */
+export const FIRST_SCREEN_FONT_FACES = ['400 1em Nunito', '700 1em Nunito', '800 1em Nunito'] as const;
+
+/**
+ * Faces only other pages and screens draw in: fetched once the tab screen comes on, after the
+ * first screen's paint, and in hand well before a tap can show them (the fade takes 1 s).
+ */
+export const LATER_FONT_FACES = ['600 1em Nunito'] as const;

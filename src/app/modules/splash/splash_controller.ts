@@ -5,6 +5,8 @@ import { appNavigator, TABS_ROUTE } from '../../utils/navigation';
 import { delay } from '../../utils/async';
 import { firstPaintTime } from '../../platform/paint_timing';
 import { markTabsShown } from '../../platform/startup_marks';
+import { preloadFonts } from '../../platform/fonts';
+import { LATER_FONT_FACES } from '../../theme/app_theme';
 import { TabsView } from '../tabs/tabs_view';
 import { loadOfferView } from '../../global_widgets/notification_offer/notification_offer_slot';
 
@@ -59,6 +61,8 @@ export class SplashController extends Controller {
       if (elapsed < SPLASH_MINIMUM_MS) await delay(SPLASH_MINIMUM_MS - elapsed);
       // The splash fades out above it, which shows the same as the tab screen fading in over it.
       appNavigator.reveal(tabs);
+      // The faces the first screen does not draw in, kept out of what comes before its paint.
+      void preloadFonts(LATER_FONT_FACES);
     } catch {
       // Nothing to report: the splash has no other way out.
     }
