@@ -6,16 +6,21 @@ const grid = (page: Page) => page.getByRole('list', { name: 'Inspiration Outfits
 const keptNotice = (page: Page) => page.getByRole('status').filter({ hasText: 'as last seen' });
 const lookPage = (page: Page) => page.locator('[data-route="/LooksListView"]');
 
-test('offline, the outfits last read show with a notice, favourites work, a look link opens a kept look, and they refresh once online', async ({
-  page,
-}) => {
-  // Online once, under the service worker: the looks and one look's pictures are read and kept.
+/** Opens the outfits tab on a page the service worker controls, as after a first run. */
+async function openOutfitsUnderWorker(page: Page) {
   await openApp(page);
   await page.evaluate(() => navigator.serviceWorker.ready);
   await page.reload();
   await waitForTabs(page);
   await expect.poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller))).toBe(true);
   await tabBar(page).getByRole('button', { name: 'Inspiration outfits' }).click();
+}
+
+test('offline, the outfits last read show with a notice, favourites work, a look link opens a kept look, and they refresh once online', async ({
+  page,
+}) => {
+  // Online once, under the service worker: the looks and one look's pictures are read and kept.
+  await openOutfitsUnderWorker(page);
   await grid(page).getByRole('button', { name: 'Autumn Walk' }).click();
   await expect(lookPage(page).getByRole('img', { name: 'Camel wool coat' })).toBeVisible();
 
@@ -51,12 +56,7 @@ test('an item picture that could not load offline loads once the connection retu
 }) => {
   // Under the service worker, as after a first run: the look page's code is on the device, its
   // pictures are not.
-  await openApp(page);
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  await page.reload();
-  await waitForTabs(page);
-  await expect.poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller))).toBe(true);
-  await tabBar(page).getByRole('button', { name: 'Inspiration outfits' }).click();
+  await openOutfitsUnderWorker(page);
   await expect(grid(page).getByRole('button', { name: 'Autumn Walk' })).toBeVisible();
   await goOffline(page);
   await grid(page).getByRole('button', { name: 'Autumn Walk' }).click();
